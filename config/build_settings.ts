@@ -1,0 +1,65 @@
+/**
+ * Compiled-in settings. Each can be overridden by the environment variable of the same name at build
+ * time; everything the app reaches on the network derives from these values.
+ */
+export interface BuildSettings {
+  /** The service's web origin: REST requests, uploads and stream addresses. */
+  serviceOrigin: string;
+  /** The LiveKit server (WebSocket). */
+  livekitUrl: string;
+  /** The two last fall-back SIP WebSocket addresses, API host first. */
+  sipWsApiUrl: string;
+  sipWsWebUrl: string;
+}
+
+export const DEFAULT_SERVICE_ORIGIN = 'https://xarlo.example';
+
+function toWebSocketOrigin(origin: string): string {
+  return origin.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`);
+}
+
+export function normaliseOrigin(raw: string): string {
+  const url = new URL(raw);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`VITE_SERVICE_ORIGIN must be an http or https origin, got ${raw}`);
+  }
+  return url.origin;
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const serviceOrigin = normaliseOrigin(env.VITE_SERVICE_ORIGIN || DEFAULT_SERVICE_ORIGIN);
+  const wsOrigin = toWebSocketOrigin(serviceOrigin);
+  return {
+    serviceOrigin,
+    livekitUrl: env.VITE_LIVEKIT_URL || `${wsOrigin}/livekit/`,
+    sipWsApiUrl: env.VITE_SIP_WS_API_URL || `${wsOrigin}/ws`,
+    sipWsWebUrl: env.VITE_SIP_WS_WEB_URL || `${wsOrigin}/ws`,
+  };
+}
+
+/** The Content-Security-Policy of index.html for these settings. */
+export function contentSecurityPolicy(settings: BuildSettings, opts: { dev: boolean }): string {
+  const connect = new Set<string>(["'self'", settings.serviceOrigin]);
+  for (const ws of [settings.livekitUrl, settings.sipWsApiUrl, settings.sipWsWebUrl]) {
+    connect.add(new URL(ws).origin.replace(/^http/, 'ws'));
+  }
+  // LiveKit also speaks HTTPS to the same host for its region and validation calls.
+  connect.add(new URL(settings.livekitUrl.replace(/^ws/, 'http')).origin);
+  if (opts.dev) connect.add('ws://localhost:*');
+  const script = opts.dev ? "'self' 'unsafe-inline'" : "'self'";
+  return [
+    "default-src 'self'",
+    `script-src ${script}`,
+    // sonner and Base UI inject small <style> blocks.
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    // Avatars, thumbnails and media come from the service and its storage hosts.
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: https:",
+    `connect-src ${[...connect].join(' ')}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, readBuildSettings } from './config/build_settings';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** Serves and emits MSW's worker script, in demo builds only. */
+function demoWorker(enabled: boolean): Plugin {
+  const file = here('./node_modules/msw/lib/mockServiceWorker.js');
+  return {
+    name: 'xarlo-demo-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: 'mockServiceWorker.js',
+        source: readFileSync(file),
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
+  const settings = readBuildSettings(env);
+  const demo = mode === 'demo';
+  const csp = contentSecurityPolicy(settings, { dev: command === 'serve' && mode !== 'test' });
+  return {
+    plugins: [
+      react(),
+      demoWorker(demo),
+      {
+        name: 'xarlo-csp',
+        transformIndexHtml: (html) => html.replace('%XARLO_CSP%', csp),
+      },
+    ],
+    resolve: {
+      alias: {
+        '@': here('./src'),
+        '@stand-in': here('./stand-in'),
+      },
+    },
+    define: {
+      __XARLO_SETTINGS__: JSON.stringify(settings),
+      __XARLO_DEMO__: JSON.stringify(demo),
+    },
+    build: {
+      outDir: demo ? 'dist-demo' : 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+    },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173 },
+  };
+});
