@@ -1,6 +1,9 @@
+import { AppLogger } from '@/utils/logger';
+
 /**
- * Process-wide singletons start afresh for every test. Each service registers its reset here.
+ * Process-wide singletons start afresh for every test. Each service adds its reset here.
  */
 export async function resetSingletonsForTests(): Promise<void> {
-  // Filled in as services land.
+  AppLogger.resetForTests();
+  await Promise.resolve();
 }
