@@ -3,7 +3,10 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.xarlo.app',
   appName: 'XARlo',
+  // The production build: dist/ never holds the stand-in service's worker (demo builds go to dist-demo/).
   webDir: 'dist',
+  // Shown behind the page before it paints and behind edge-to-edge system bars.
+  backgroundColor: '#0F0F23',
   android: {
     allowMixedContent: false,
   },

@@ -57,6 +57,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: demo ? 'dist-demo' : 'dist',
       target: 'es2022',
       sourcemap: false,
+      // dist/.vite/manifest.json: the chunk graph the bundle budget and the bench read.
+      manifest: true,
       chunkSizeWarningLimit: 600,
     },
     server: { port: 5173, strictPort: false },

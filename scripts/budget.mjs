@@ -1,23 +1,17 @@
-// Fails the build when a chunk or the start-up JS goes over its gzip budget.
-import { bundleReport, BUDGETS } from './bundle_report.mjs';
+// Fails the build when the start-up JS or a lazily loaded chunk goes over its gzip budget, when a heavy
+// library loads at start-up, or when the stand-in's worker reached a production build.
+import { budgetFaults, bundleReport, BUDGETS, kb } from './bundle_report.mjs';
 
-const report = bundleReport(process.argv[2] ?? 'dist');
-let failed = false;
-if (report.startupGzip > BUDGETS.startupGzip) {
-  console.error(`start-up JS ${kb(report.startupGzip)} over ${kb(BUDGETS.startupGzip)}`);
-  failed = true;
-}
-for (const c of report.chunks) {
-  if (!c.entry && !c.startup && c.gzip > BUDGETS.routeChunkGzip) {
-    console.error(`chunk ${c.file} ${kb(c.gzip)} over ${kb(BUDGETS.routeChunkGzip)}`);
-    failed = true;
-  }
-}
+const dir = process.argv[2] ?? 'dist';
+const report = bundleReport(dir);
+const faults = budgetFaults(report, dir);
+const lazy = report.chunks.filter((c) => !c.startup && !c.heavy);
+const largest = lazy[0];
+
 console.log(
-  `start-up JS ${kb(report.startupGzip)} gzip (budget ${kb(BUDGETS.startupGzip)}), ${report.chunks.length} chunks`,
+  `start-up JS ${kb(report.startupGzip)} gzip in ${report.startupFiles.length} file(s)` +
+    ` (budget ${kb(BUDGETS.startupGzip)}); ${report.chunks.length} chunks, largest lazy one` +
+    ` ${largest ? `${largest.file} ${kb(largest.gzip)}` : 'none'} (budget ${kb(BUDGETS.routeChunkGzip)})`,
 );
-process.exit(failed ? 1 : 0);
-
-function kb(n) {
-  return `${(n / 1024).toFixed(1)} KB`;
-}
+for (const fault of faults) console.error(`✗ ${fault}`);
+process.exit(faults.length ? 1 : 0);

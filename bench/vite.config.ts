@@ -1,0 +1,14 @@
+// Builds the blank page with the app's own Vite configuration, into bench-results/blank/.
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import appConfig from '../vite.config';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig((env) =>
+  mergeConfig(appConfig(env), {
+    root: here('.'),
+    publicDir: false,
+    build: { outDir: here('../bench-results/blank'), emptyOutDir: true, manifest: false },
+  }),
+);
