@@ -13,7 +13,7 @@ import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIR = join(ROOT, 'dist');
 const BLANK_DIR = join(ROOT, 'bench-results/blank');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 1.5;
 const SCREEN_TIMEOUT_MS = 20_000;
@@ -175,18 +175,19 @@ async function measure(browser, contextOptions, url, selector, cpuRate, block = 
     );
   }
   await context.addInitScript((sel) => {
-    const mark = () => {
-      if (!document.querySelector(sel)) return;
-      observer.disconnect();
-      const rendered = performance.now();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          window.__bench = { rendered, interactive: performance.now() };
-        }, 0),
-      );
-    };
-    const observer = new MutationObserver(mark);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    // Resolved by the page itself, so waiting for it polls nothing on the (throttled) main thread.
+    window.__bench = new Promise((resolve) => {
+      const mark = () => {
+        if (!document.querySelector(sel)) return;
+        observer.disconnect();
+        const rendered = performance.now();
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ rendered, interactive: performance.now() }), 0),
+        );
+      };
+      const observer = new MutationObserver(mark);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
   }, selector);
   const page = await context.newPage();
   try {
@@ -195,11 +196,14 @@ async function measure(browser, contextOptions, url, selector, cpuRate, block = 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page
-      .waitForFunction(() => window.__bench, null, { timeout: SCREEN_TIMEOUT_MS, polling: 50 })
-      .catch(() => null);
-    if (!handle) return null;
-    const marks = await handle.jsonValue();
+    // Survives the hand-over from about:blank; true at once in the new document.
+    await page.waitForFunction(() => '__bench' in window);
+    const marks = await Promise.race([
+      // Closing the context after a time-out rejects this; the race has been decided by then.
+      page.evaluate(() => window.__bench).catch(() => null),
+      new Promise((resolve) => setTimeout(resolve, SCREEN_TIMEOUT_MS, null)),
+    ]);
+    if (!marks) return null;
     const scripts = await page.evaluate(
       ({ before, origin }) =>
         performance
@@ -262,10 +266,13 @@ function printBundle(r) {
 function printFigures(rows) {
   console.log('\n── figures');
   const width = Math.max(...rows.map((r) => r.name.length));
-  console.log(`  ${pad('figure', width)}  ${pad('value', 12)} ${pad('budget', 10)} result`);
+  const valueWidth = Math.max(10, ...rows.map((r) => r.value.length));
+  console.log(`  ${pad('figure', width)}  ${pad('value', valueWidth)}  ${pad('budget', 9)} result`);
   for (const r of rows) {
     const result = r.ok === null ? 'N/A' : r.ok ? 'PASS' : 'OVER';
-    console.log(`  ${pad(r.name, width)}  ${pad(r.value, 12)} ${pad(r.budget, 10)} ${result}`);
+    console.log(
+      `  ${pad(r.name, width)}  ${pad(r.value, valueWidth)}  ${pad(r.budget, 9)} ${result}`,
+    );
   }
 }
 
