@@ -1,5 +1,14 @@
+import { loadEnv } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { readBuildSettings } from './config/build_settings';
 import viteConfig from './vite.config';
+
+// Screen tests run on the service's origin, so jsdom's XHR makes no cross-origin checks that
+// the stand-in does not answer.
+const { serviceOrigin } = readBuildSettings({
+  ...process.env,
+  ...loadEnv('test', process.cwd(), 'VITE_'),
+});
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
@@ -21,6 +30,7 @@ export default defineConfig((env) =>
           test: {
             name: 'dom',
             environment: 'jsdom',
+            environmentOptions: { jsdom: { url: `${serviceOrigin}/` } },
             include: ['src/**/*.test.tsx'],
             setupFiles: ['./test/setup_common.ts', './test/setup_dom.ts'],
           },

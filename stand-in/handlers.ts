@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { sessionHandlers } from './areas/session';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
-export const handlers: RequestHandler[] = [];
+export const handlers: RequestHandler[] = [...sessionHandlers];

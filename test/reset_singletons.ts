@@ -1,3 +1,6 @@
+import { ApiService } from '@/services/api_service';
+import { SecureStorageAdapter } from '@/services/platform/secure_storage';
+import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
 
 /**
@@ -5,5 +8,8 @@ import { AppLogger } from '@/utils/logger';
  */
 export async function resetSingletonsForTests(): Promise<void> {
   AppLogger.resetForTests();
+  ApiService.resetForTests();
+  await StorageService.resetForTests();
+  SecureStorageAdapter.resetForTests();
   await Promise.resolve();
 }

@@ -1,0 +1,440 @@
+/**
+ * The app's one HTTP client for the service's REST interface.
+ *
+ * Answers: a JSON content type is decoded (an object, a list, null for an empty body); any other
+ * answer is its text. Each operation gives that body as `unknown` unless the caller passes a
+ * parser, which turns it into what the caller expects and throws a TypeError when it is not:
+ *
+ *   const me = await api.get('/api/mobile/auth/me', { parse: User.fromJson });
+ *   const page = await api.get('/api/mobile/notifications', { parse: asMap });   // an object
+ *   const creators = await api.get('/api/mobile/creators', { parse: asListOf(User.fromJson) });
+ *
+ * `asMap`, `asList`, `asListOf` and `asText` are the plain shapes; a record's `fromJson` serves as
+ * a parser too. A list where a map was expected (or no body at all) fails at the call with a
+ * TypeError, never with an HTTP error.
+ *
+ * Every request carries the stored access token. A 401 starts a token refresh, shared by all
+ * requests that fail while it runs, and each of them is then sent once more with the new token;
+ * a repeated request and the refresh request itself are never refreshed again. A refresh that
+ * ends after the session was signed out or replaced stores nothing.
+ *
+ * The log holds the method, path, status and message of each request, never headers or bodies.
+ */
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { SERVICE_ORIGIN } from '@/config/service_origin';
+import { StorageService } from '@/services/storage_service';
+import { httpStatus, isHttpError } from '@/utils/http_error';
+import { AppLogger } from '@/utils/logger';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Marks the token refresh request. */
+    xarloRefresh?: boolean;
+    /** Marks a request sent again after a refresh. */
+    xarloRepeat?: boolean;
+    /** The token generation when the request left; a later session does not repeat it. */
+    xarloGeneration?: number;
+  }
+}
+
+export type JsonMap = Record<string, unknown>;
+/** Turns a decoded body into what the caller expects; throws a TypeError when it cannot. */
+export type Parser<T> = (body: unknown) => T;
+
+function describe(body: unknown): string {
+  if (body === null || body === undefined) return 'no body';
+  if (Array.isArray(body)) return 'a list';
+  return typeof body === 'object' ? 'an object' : `a ${typeof body}`;
+}
+
+/** A JSON object. */
+export function asMap(body: unknown): JsonMap {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError(`Expected a JSON object, got ${describe(body)}`);
+  }
+  return body as JsonMap;
+}
+
+/** A JSON array. */
+export function asList(body: unknown): unknown[] {
+  if (!Array.isArray(body)) throw new TypeError(`Expected a JSON list, got ${describe(body)}`);
+  return body as unknown[];
+}
+
+/** A JSON array whose every element `item` reads. */
+export function asListOf<T>(item: Parser<T>): Parser<T[]> {
+  return (body) => asList(body).map(item);
+}
+
+/** A text answer. */
+export function asText(body: unknown): string {
+  if (typeof body !== 'string') throw new TypeError(`Expected text, got ${describe(body)}`);
+  return body;
+}
+
+export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
+/** A form field: text, or a file (a `File` keeps its name). */
+export type FormValue = string | number | boolean | Blob;
+export type FormFields = Record<string, FormValue>;
+
+interface Parsing<T> {
+  parse: Parser<T>;
+}
+export interface GetOptions {
+  queryParameters?: QueryParameters;
+}
+export interface DeleteOptions {
+  data?: unknown;
+  queryParameters?: QueryParameters;
+}
+
+const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
+const REFRESH_PATH = '/api/mobile/auth/refresh';
+
+function isJsonType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
+  const raw: unknown = headers?.['content-type'];
+  const type = typeof raw === 'string' ? raw.split(';')[0]!.trim() : '';
+  return /^[\w.+-]+\/(?:[\w.+-]+\+)?json$/i.test(type);
+}
+
+/** JSON answers become values; anything else stays text (an invalid JSON body too). */
+function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || !isJsonType(headers)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/** The path as the caller gave it, without the origin or the query. */
+function pathOf(config: AxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  return url.split('?')[0]!;
+}
+
+function methodOf(config: AxiosRequestConfig | undefined): string {
+  return (config?.method ?? 'get').toUpperCase();
+}
+
+function bearerSent(config: InternalAxiosRequestConfig): string | null {
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' ? value : null;
+}
+
+function toForm(fields: FormFields, form = new FormData()): FormData {
+  for (const [key, value] of Object.entries(fields)) {
+    if (value instanceof Blob) form.set(key, value, value instanceof File ? value.name : key);
+    else form.set(key, String(value));
+  }
+  return form;
+}
+
+/**
+ * Gives up when neither the answer has started nor an upload has made progress within the
+ * connect time-out; after that the request may take as long as it needs. The failure is an
+ * AxiosError with the code ETIMEDOUT.
+ */
+function withConnectTimeout(inner: AxiosAdapter, timeoutMs: () => number): AxiosAdapter {
+  return async (config) => {
+    const ms = timeoutMs();
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    const connected = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const uploading = config.data instanceof FormData || config.data instanceof Blob;
+    const wrapped: InternalAxiosRequestConfig = {
+      ...config,
+      signal: controller.signal,
+      onDownloadProgress: (e: AxiosProgressEvent) => {
+        connected();
+        config.onDownloadProgress?.(e);
+      },
+      // Only real uploads count: a small JSON body is "sent" into a buffer before any connection.
+      ...(uploading
+        ? {
+            onUploadProgress: (e: AxiosProgressEvent) => {
+              if (e.loaded > 0) connected();
+              config.onUploadProgress?.(e);
+            },
+          }
+        : {}),
+    };
+    try {
+      const response = await inner(wrapped);
+      response.config = config;
+      return response;
+    } catch (error) {
+      if (timedOut) {
+        throw new AxiosError(
+          `No connection within ${ms} ms`,
+          AxiosError.ETIMEDOUT,
+          config,
+          (error as { request?: unknown }).request,
+        );
+      }
+      if (isHttpError(error)) {
+        error.config = config;
+        if (error.response) error.response.config = config;
+      }
+      throw error;
+    } finally {
+      connected();
+    }
+  };
+}
+
+export class ApiService {
+  private static _instance: ApiService | undefined;
+  private static _connectTimeoutMs = DEFAULT_CONNECT_TIMEOUT_MS;
+
+  private readonly _client: AxiosInstance;
+  private _refreshing: { generation: number; done: Promise<boolean> } | undefined;
+
+  private constructor() {
+    this._client = this._initializeClient();
+  }
+
+  static get instance(): ApiService {
+    ApiService._instance ??= new ApiService();
+    return ApiService._instance;
+  }
+
+  private _initializeClient(): AxiosInstance {
+    const client = axios.create({
+      baseURL: SERVICE_ORIGIN,
+      // Paths are always relative to the service; the bearer token never goes anywhere else.
+      allowAbsoluteUrls: false,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      adapter: withConnectTimeout(
+        axios.getAdapter(axios.defaults.adapter),
+        () => ApiService._connectTimeoutMs,
+      ),
+    });
+    client.interceptors.request.use((config) => this._onRequest(config));
+    client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+    return client;
+  }
+
+  // ---- operations ----
+
+  get(path: string, options?: GetOptions): Promise<unknown>;
+  get<T>(path: string, options: GetOptions & Parsing<T>): Promise<T>;
+  get<T>(path: string, options: GetOptions & Partial<Parsing<T>> = {}): Promise<unknown> {
+    return this._send({ method: 'GET', url: path, params: options.queryParameters }, options.parse);
+  }
+
+  post(path: string, data?: unknown): Promise<unknown>;
+  post<T>(path: string, data: unknown, options: Parsing<T>): Promise<T>;
+  post<T>(path: string, data?: unknown, options?: Parsing<T>): Promise<unknown> {
+    return this._send({ method: 'POST', url: path, data }, options?.parse);
+  }
+
+  put(path: string, data?: unknown): Promise<unknown>;
+  put<T>(path: string, data: unknown, options: Parsing<T>): Promise<T>;
+  put<T>(path: string, data?: unknown, options?: Parsing<T>): Promise<unknown> {
+    return this._send({ method: 'PUT', url: path, data }, options?.parse);
+  }
+
+  delete(path: string, options?: DeleteOptions): Promise<unknown>;
+  delete<T>(path: string, options: DeleteOptions & Parsing<T>): Promise<T>;
+  delete<T>(path: string, options: DeleteOptions & Partial<Parsing<T>> = {}): Promise<unknown> {
+    return this._send(
+      { method: 'DELETE', url: path, data: options.data, params: options.queryParameters },
+      options.parse,
+    );
+  }
+
+  /**
+   * Posts a picked file (in the WebView a `File` or `Blob`, not a path) as the part "file" of a
+   * form to "/api/upload", then each extra field; an extra field named "file" replaces the file.
+   */
+  uploadFile(file: Blob, extraFields?: FormFields, fileName?: string): Promise<unknown>;
+  uploadFile<T>(
+    file: Blob,
+    extraFields: FormFields | undefined,
+    fileName: string | undefined,
+    options: Parsing<T>,
+  ): Promise<T>;
+  uploadFile<T>(
+    file: Blob,
+    extraFields: FormFields = {},
+    fileName?: string,
+    options?: Parsing<T>,
+  ): Promise<unknown> {
+    const form = new FormData();
+    form.set('file', file, fileName ?? (file instanceof File ? file.name : 'upload'));
+    toForm(extraFields, form);
+    return this._send(
+      {
+        method: 'POST',
+        url: '/api/upload',
+        data: form,
+        headers: { 'Content-Type': 'multipart/form-data' },
+      },
+      options?.parse,
+    );
+  }
+
+  /**
+   * Posts a form (files as `Blob`/`File` values) to "/api/music/upload", reporting the bytes sent
+   * and the total (-1 while the total is unknown).
+   */
+  postMultipart(
+    fields: FormFields,
+    onSendProgress: (sent: number, total: number) => void,
+  ): Promise<unknown>;
+  postMultipart<T>(
+    fields: FormFields,
+    onSendProgress: (sent: number, total: number) => void,
+    options: Parsing<T>,
+  ): Promise<T>;
+  postMultipart<T>(
+    fields: FormFields,
+    onSendProgress: (sent: number, total: number) => void,
+    options?: Parsing<T>,
+  ): Promise<unknown> {
+    return this._send(
+      {
+        method: 'POST',
+        url: '/api/music/upload',
+        data: toForm(fields),
+        headers: { 'Content-Type': 'multipart/form-data' },
+        onUploadProgress: (e) => onSendProgress(e.loaded, e.total ?? -1),
+      },
+      options?.parse,
+    );
+  }
+
+  private async _send<T>(config: AxiosRequestConfig, parse?: Parser<T>): Promise<unknown> {
+    const response = await this._client.request<unknown>(config);
+    return parse ? parse(response.data) : response.data;
+  }
+
+  // ---- hooks ----
+
+  private async _onRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const storage = StorageService.instance;
+    config.xarloGeneration ??= storage.tokenGeneration;
+    const token = await storage.getAccessToken();
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    AppLogger.info(`→ ${methodOf(config)} ${pathOf(config)}`);
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse {
+    AppLogger.info(`← ${response.status} ${pathOf(response.config)}`);
+    return response;
+  }
+
+  private async _onError(error: unknown): Promise<AxiosResponse> {
+    const config = isHttpError(error) ? error.config : undefined;
+    if (
+      httpStatus(error) === 401 &&
+      config !== undefined &&
+      !config.xarloRefresh &&
+      !config.xarloRepeat
+    ) {
+      const token = await this._tokenForRepeat(config);
+      if (token !== null) {
+        config.headers.set('Authorization', `Bearer ${token}`);
+        try {
+          return await this._client.request({ ...config, xarloRepeat: true });
+        } catch {
+          // The repeat's own failure has been logged; the caller learns of the first one.
+          throw error;
+        }
+      }
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    const stack = error instanceof Error ? error.stack : undefined;
+    AppLogger.error(`✗ ${httpStatus(error) ?? 'null'} ${message}`, error, stack);
+    throw error;
+  }
+
+  /** The token to send a 401'd request again with, refreshing when needed; null for none. */
+  private async _tokenForRepeat(config: InternalAxiosRequestConfig): Promise<string | null> {
+    const storage = StorageService.instance;
+    // A request of a session that has since ended or been replaced is not sent again.
+    if (config.xarloGeneration !== storage.tokenGeneration) return null;
+    const stored = await storage.getAccessToken();
+    // Another request's refresh finished after this one left: the stored token is already new.
+    if (stored !== null && bearerSent(config) !== `Bearer ${stored}`) return stored;
+    if (!(await this._refreshToken())) return null;
+    return storage.getAccessToken();
+  }
+
+  /** Refreshes the tokens once for every request that asks while a refresh is running. */
+  private _refreshToken(): Promise<boolean> {
+    const generation = StorageService.instance.tokenGeneration;
+    if (this._refreshing?.generation !== generation) {
+      const done = this._runRefresh(generation).finally(() => {
+        if (this._refreshing?.done === done) this._refreshing = undefined;
+      });
+      this._refreshing = { generation, done };
+    }
+    return this._refreshing.done;
+  }
+
+  private async _runRefresh(generation: number): Promise<boolean> {
+    const storage = StorageService.instance;
+    try {
+      const refreshToken = await storage.getRefreshToken();
+      if (refreshToken === null) return false;
+      const body = asMap(
+        await this._send({
+          method: 'POST',
+          url: REFRESH_PATH,
+          data: { refreshToken },
+          xarloRefresh: true,
+        }),
+      );
+      const { accessToken, refreshToken: nextRefreshToken } = body;
+      if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') {
+        throw new TypeError('The refresh answer lacks "accessToken" or "refreshToken"');
+      }
+      const saved = await storage.saveTokensIf(generation, accessToken, nextRefreshToken);
+      if (!saved) AppLogger.warning('Refreshed tokens dropped: the session changed meanwhile');
+      return saved;
+    } catch (error) {
+      AppLogger.error(`Token refresh failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  // ---- tests ----
+
+  static resetForTests(): void {
+    ApiService._instance = undefined;
+    ApiService._connectTimeoutMs = DEFAULT_CONNECT_TIMEOUT_MS;
+  }
+
+  static setConnectTimeoutForTests(ms: number): void {
+    ApiService._connectTimeoutMs = ms;
+  }
+}

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PendingMessage, type PendingStatus } from '@/models/pending_message';
+import { MemorySecureStorage, SecureStorageAdapter } from '@/services/platform/secure_storage';
+import { StorageService } from '@/services/storage_service';
+import { AppLogger } from '@/utils/logger';
+
+const storage = () => StorageService.instance;
+
+// The log is checked where it matters; elsewhere it stays off the test output.
+beforeEach(() => {
+  AppLogger.setSink(() => undefined);
+});
+
+function message(id: string, status: PendingStatus = 'pending'): PendingMessage {
+  return {
+    id,
+    content: `text ${id}`,
+    createdAt: new Date('2026-03-01T10:00:00.000Z'),
+    status,
+    type: 'TEXT',
+    localFilePath: null,
+  };
+}
+
+const ids = (queue: PendingMessage[]) => queue.map((m) => `${m.id}:${m.status}`);
+
+/** What a restart of the app looks like: a new service over the same device. */
+async function restart(): Promise<void> {
+  await StorageService.resetForTests({ keepData: true });
+}
+
+describe('boxes', () => {
+  it('shares one open between callers that ask at the same time', async () => {
+    const open = vi.spyOn(indexedDB, 'open');
+    const [a, b] = await Promise.all([storage().getSettingsBox(), storage().getSettingsBox()]);
+    expect(a).toBe(b);
+    expect(await storage().getSettingsBox()).toBe(a);
+    expect(open.mock.calls.filter(([name]) => name.endsWith('settings'))).toHaveLength(1);
+  });
+
+  it('tries again after a failed open', async () => {
+    vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    await expect(storage().getSettingsBox()).rejects.toThrow('disk full');
+    await expect(storage().getSettingsBox()).resolves.toBeDefined();
+  });
+
+  it('keeps the onboarding flag and refuses a stored value that is not a bool', async () => {
+    expect(await storage().hasCompletedOnboarding()).toBe(false);
+    await storage().setOnboardingCompleted();
+    await restart();
+    expect(await storage().hasCompletedOnboarding()).toBe(true);
+
+    await (await storage().getSettingsBox()).put('has_completed_onboarding', 'yes');
+    await expect(storage().hasCompletedOnboarding()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('queue of unsent messages', () => {
+  it('appends, updates and removes by id, keeping the order', async () => {
+    expect(await storage().getPendingMessages('c1')).toEqual([]);
+    for (const id of ['a', 'b', 'c']) await storage().savePendingMessage('c1', message(id));
+    await storage().removePendingMessage('c1', 'b');
+    await storage().updatePendingMessage('c1', 'c', 'failed');
+    await storage().updatePendingMessage('c1', 'nope', 'sent');
+    await storage().removePendingMessage('c1', 'nope');
+    await storage().savePendingMessage('c2', message('x'));
+
+    await restart();
+    expect(ids(await storage().getPendingMessages('c1'))).toEqual(['a:pending', 'c:failed']);
+    expect(ids(await storage().getPendingMessages('c2'))).toEqual(['x:pending']);
+    const stored = await (await storage().getMessageBox()).get('pending_messages_c1');
+    expect(stored).toEqual([
+      {
+        id: 'a',
+        content: 'text a',
+        createdAt: '2026-03-01T10:00:00.000Z',
+        status: 'pending',
+        type: 'TEXT',
+        localFilePath: null,
+      },
+      expect.objectContaining({ id: 'c', status: 'failed' }),
+    ]);
+  });
+
+  it('loses nothing when operations on one conversation are fired together', async () => {
+    const calls: Promise<void>[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      calls.push(storage().savePendingMessage('c1', message(`m${i}`)));
+      if (i % 4 === 1) calls.push(storage().updatePendingMessage('c1', `m${i}`, 'failed'));
+      if (i % 4 === 2) calls.push(storage().removePendingMessage('c1', `m${i}`));
+      if (i % 4 === 3) calls.push(storage().savePendingMessage('c2', message(`other${i}`)));
+    }
+    await Promise.all(calls);
+
+    const expected = Array.from({ length: 20 }, (_, i) => i)
+      .filter((i) => i % 4 !== 2)
+      .map((i) => `m${i}:${i % 4 === 1 ? 'failed' : 'pending'}`);
+    expect(ids(await storage().getPendingMessages('c1'))).toEqual(expected);
+    expect(await storage().getPendingMessages('c2')).toHaveLength(5);
+  });
+
+  it('reads what it can of a damaged queue', async () => {
+    const box = await storage().getMessageBox();
+    await box.put('pending_messages_bad', { not: 'a list' });
+    await box.put('pending_messages_c1', [
+      'text',
+      null,
+      [1],
+      { content: 'no id' },
+      { id: 7, content: 'id not a string' },
+      { id: 'old', createdAt: 'yesterday', type: 'IMAGE', localFilePath: '/f.png' },
+      PendingMessage.toJson(message('ok', 'failed')),
+    ]);
+    const before = Date.now();
+
+    expect(await storage().getPendingMessages('bad')).toEqual([]);
+    const queue = await storage().getPendingMessages('c1');
+    expect(ids(queue)).toEqual(['old:pending', 'ok:failed']);
+    expect(queue[0]).toMatchObject({ content: '', type: 'IMAGE', localFilePath: '/f.png' });
+    expect(queue[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+
+    // The queue stays usable: a change writes back the readable entries.
+    await storage().removePendingMessage('c1', 'old');
+    expect(ids(await storage().getPendingMessages('c1'))).toEqual(['ok:failed']);
+  });
+});
+
+describe('sign-out clearing', () => {
+  async function seedDevice(): Promise<void> {
+    await storage().saveTokens('acc', 'ref');
+    await storage().saveFCMToken('fcm');
+    await SecureStorageAdapter.instance.set('other_key', 'x');
+    await storage().setOnboardingCompleted();
+    await storage().savePendingMessage('c1', message('a'));
+    await restart();
+    await storage().getSettingsBox();
+  }
+
+  it('deletes all secure entries and empties only the boxes opened in this run', async () => {
+    await seedDevice();
+    await storage().clearAll();
+
+    expect(await SecureStorageAdapter.instance.keys()).toEqual([]);
+    expect(await storage().hasCompletedOnboarding()).toBe(false);
+    expect(ids(await storage().getPendingMessages('c1'))).toEqual(['a:pending']);
+  });
+
+  it('empties a box named as unopened too', async () => {
+    await seedDevice();
+    await storage().clearAll({ includeUnopened: ['messages'] });
+
+    expect(await storage().getPendingMessages('c1')).toEqual([]);
+    expect(await storage().hasCompletedOnboarding()).toBe(false);
+  });
+
+  it('lets a queue change under way finish before the box is emptied', async () => {
+    await storage().getMessageBox();
+    const save = storage().savePendingMessage('c1', message('late'));
+    await storage().clearAll();
+    await save;
+    expect(await storage().getPendingMessages('c1')).toEqual([]);
+  });
+});
+
+describe('tokens', () => {
+  it('saves, reads and clears the two tokens', async () => {
+    expect(await storage().getAccessToken()).toBeNull();
+    await storage().saveTokens('acc', 'ref');
+    await storage().saveFCMToken('fcm');
+    expect([await storage().getAccessToken(), await storage().getRefreshToken()]).toEqual([
+      'acc',
+      'ref',
+    ]);
+    await storage().clearTokens();
+    expect(await storage().getAccessToken()).toBeNull();
+    expect(await storage().getRefreshToken()).toBeNull();
+    expect(await SecureStorageAdapter.instance.get('fcm_token')).toBe('fcm');
+  });
+
+  it.each([
+    ['clearTokens', () => storage().clearTokens(), null],
+    ['clearAll', () => storage().clearAll(), null],
+    ['a new sign-in', () => storage().saveTokens('acc2', 'ref2'), 'acc2'],
+  ])('refuses a conditional save once %s has run', async (_name, act, expected) => {
+    await storage().saveTokens('acc1', 'ref1');
+    const generation = storage().tokenGeneration;
+    expect(await storage().saveTokensIf(generation, 'acc1b', 'ref1b')).toBe(true);
+    expect(await storage().getAccessToken()).toBe('acc1b');
+
+    await act();
+    expect(await storage().saveTokensIf(generation, 'stale', 'stale')).toBe(false);
+    expect(await storage().getAccessToken()).toBe(expected);
+  });
+
+  it('lets a deletion called during a slow refresh write win', async () => {
+    const slow = new MemorySecureStorage();
+    const set = slow.set.bind(slow);
+    slow.set = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await set(key, value);
+    };
+    SecureStorageAdapter.setForTests(slow);
+    await storage().saveTokens('acc', 'ref');
+
+    const saved = storage().saveTokensIf(storage().tokenGeneration, 'new', 'new');
+    const clearing = storage().clearTokens();
+    await Promise.all([saved, clearing]);
+    expect([await storage().getAccessToken(), await storage().getRefreshToken()]).toEqual([
+      null,
+      null,
+    ]);
+  });
+});

@@ -1,0 +1,336 @@
+import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { PendingMessage, type PendingStatus } from '@/models/pending_message';
+import { SecureStorageAdapter, type SecureStorage } from '@/services/platform/secure_storage';
+import { AppLogger } from '@/utils/logger';
+
+const ACCESS_TOKEN = 'access_token';
+const REFRESH_TOKEN = 'refresh_token';
+const FCM_TOKEN = 'fcm_token';
+const ONBOARDING_DONE = 'has_completed_onboarding';
+
+/** The boxes, in the order sign-out empties them. */
+export const BOX_NAMES = ['messages', 'streams', 'users', 'settings'] as const;
+export type BoxName = (typeof BOX_NAMES)[number];
+
+const databaseName = (box: BoxName) => `xarlo.box.${box}`;
+const STORE_NAME = 'entries';
+
+/** A named key-value box; each box is its own IndexedDB database with one store. */
+export class LocalBox {
+  constructor(
+    readonly name: BoxName,
+    private readonly store: UseStore,
+  ) {}
+
+  /** The stored value, or undefined when the key holds nothing. */
+  get(key: string): Promise<unknown> {
+    return get<unknown>(key, this.store);
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.store);
+  }
+
+  delete(key: string): Promise<void> {
+    return del(key, this.store);
+  }
+
+  clear(): Promise<void> {
+    return clear(this.store);
+  }
+
+  keys(): Promise<string[]> {
+    return keys<IDBValidKey>(this.store).then((all) =>
+      all.filter((k): k is string => typeof k === 'string'),
+    );
+  }
+
+  /** Lets go of the database connection (tests delete the databases afterwards). */
+  close(): Promise<void> {
+    return this.store('readonly', (s) => s.transaction.db.close());
+  }
+}
+
+async function openLocalBox(name: BoxName): Promise<LocalBox> {
+  const store = createStore(databaseName(name), STORE_NAME);
+  // createStore opens lazily; wait for the database so a failed open fails here.
+  await store('readonly', () => undefined);
+  return new LocalBox(name, store);
+}
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error(`Could not delete ${name}`));
+  });
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface ClearBoxesOptions {
+  /** Boxes to empty even when nothing opened them in this run (sign-out passes "messages"). */
+  readonly includeUnopened?: readonly BoxName[];
+}
+
+/**
+ * Everything the app keeps on the device: the session's tokens and the push token in secure
+ * storage, everything else in local boxes ("settings", "messages", "streams", "users").
+ *
+ * Token writes and deletions run one after another. `tokenGeneration` changes with every sign-in
+ * save and every deletion, so work that started under one session (a token refresh) can tell that
+ * the session has since ended or been replaced, and `saveTokensIf` then writes nothing.
+ */
+export class StorageService {
+  private static _instance: StorageService | undefined;
+
+  private readonly _boxes = new Map<BoxName, LocalBox>();
+  private readonly _opening = new Map<BoxName, Promise<LocalBox>>();
+  private readonly _queueTails = new Map<string, Promise<void>>();
+  private _tokenTail: Promise<unknown> = Promise.resolve();
+  private _tokenGeneration = 0;
+
+  private constructor() {}
+
+  static get instance(): StorageService {
+    StorageService._instance ??= new StorageService();
+    return StorageService._instance;
+  }
+
+  private get secure(): SecureStorage {
+    return SecureStorageAdapter.instance;
+  }
+
+  // ---- secure storage ----
+
+  getAccessToken(): Promise<string | null> {
+    return this.secure.get(ACCESS_TOKEN);
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this.secure.get(REFRESH_TOKEN);
+  }
+
+  /** The current session's generation; see `saveTokensIf`. */
+  get tokenGeneration(): number {
+    return this._tokenGeneration;
+  }
+
+  /** Stores the tokens of a new session (sign-in, sign-up): access token first. */
+  saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    this._tokenGeneration += 1;
+    return this._serialTokens(() => this._writeTokens(accessToken, refreshToken));
+  }
+
+  /**
+   * Stores refreshed tokens only while the session they belong to is still the current one.
+   * Gives false, writing nothing, once the tokens were deleted or a new session saved since
+   * `generation` was read.
+   */
+  saveTokensIf(generation: number, accessToken: string, refreshToken: string): Promise<boolean> {
+    return this._serialTokens(async () => {
+      if (generation !== this._tokenGeneration) return false;
+      await this._writeTokens(accessToken, refreshToken);
+      return true;
+    });
+  }
+
+  clearTokens(): Promise<void> {
+    this._tokenGeneration += 1;
+    return this._serialTokens(async () => {
+      await this.secure.remove(ACCESS_TOKEN);
+      await this.secure.remove(REFRESH_TOKEN);
+    });
+  }
+
+  saveFCMToken(token: string): Promise<void> {
+    return this.secure.set(FCM_TOKEN, token);
+  }
+
+  /**
+   * Deletes every secure-storage entry, then empties the open boxes; `includeUnopened` names
+   * boxes to empty even when they were not opened in this run.
+   */
+  async clearAll(options: ClearBoxesOptions = {}): Promise<void> {
+    this._tokenGeneration += 1;
+    await this._serialTokens(() => this.secure.clear());
+    await StorageService.clearAllBoxes(options);
+  }
+
+  private async _writeTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await this.secure.set(ACCESS_TOKEN, accessToken);
+    await this.secure.set(REFRESH_TOKEN, refreshToken);
+  }
+
+  private _serialTokens<T>(op: () => Promise<T>): Promise<T> {
+    const run = this._tokenTail.then(op);
+    this._tokenTail = run.catch(() => undefined);
+    return run;
+  }
+
+  // ---- boxes ----
+
+  /** Makes sure the device offers a local store; boxes themselves open on first use. */
+  static initBoxes(): Promise<void> {
+    if (typeof indexedDB === 'undefined') {
+      return Promise.reject(new Error('No local store is available on this device'));
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * Empties "messages", "streams", "users" and "settings", in this order, each only when it is
+   * open (or named in `includeUnopened`); other boxes stay as they are on the device.
+   */
+  static async clearAllBoxes(options: ClearBoxesOptions = {}): Promise<void> {
+    const self = StorageService.instance;
+    // Queue work already under way finishes first, so it cannot write a queue back afterwards.
+    await Promise.all(self._queueTails.values());
+    for (const name of BOX_NAMES) {
+      const box = options.includeUnopened?.includes(name)
+        ? await self._openBox(name)
+        : self._boxes.get(name);
+      if (box) await box.clear();
+    }
+  }
+
+  getSettingsBox(): Promise<LocalBox> {
+    return this._openBox('settings');
+  }
+
+  getMessageBox(): Promise<LocalBox> {
+    return this._openBox('messages');
+  }
+
+  /** An open box at once; otherwise the one open in flight for that name, shared by all callers. */
+  private _openBox(name: BoxName): Promise<LocalBox> {
+    const open = this._boxes.get(name);
+    if (open) return Promise.resolve(open);
+    const pending = this._opening.get(name);
+    if (pending) return pending;
+    const opening = openLocalBox(name)
+      .then((box) => {
+        this._boxes.set(name, box);
+        return box;
+      })
+      .finally(() => this._opening.delete(name));
+    this._opening.set(name, opening);
+    return opening;
+  }
+
+  async hasCompletedOnboarding(): Promise<boolean> {
+    const value = await (await this.getSettingsBox()).get(ONBOARDING_DONE);
+    if (value === undefined || value === null) return false;
+    if (typeof value !== 'boolean') throw new TypeError(`"${ONBOARDING_DONE}" is not a bool`);
+    return value;
+  }
+
+  async setOnboardingCompleted(): Promise<void> {
+    await (await this.getSettingsBox()).put(ONBOARDING_DONE, true);
+  }
+
+  // ---- queue of unsent messages ----
+  // Each operation on a conversation's queue waits for the previous one on the same conversation,
+  // so a read-change-write never interleaves with another and no change is lost.
+
+  private _pendingKey(conversationId: string): string {
+    return `pending_messages_${conversationId}`;
+  }
+
+  /** The conversation's queue, oldest first. */
+  getPendingMessages(conversationId: string): Promise<PendingMessage[]> {
+    return this._inQueue(conversationId, () => this._readQueue(conversationId));
+  }
+
+  savePendingMessage(conversationId: string, message: PendingMessage): Promise<void> {
+    return this._changeQueue(conversationId, (queue) => [...queue, message]);
+  }
+
+  /** Sets the status of the queued message with that id; an id not queued changes nothing. */
+  updatePendingMessage(
+    conversationId: string,
+    messageId: string,
+    status: PendingStatus,
+  ): Promise<void> {
+    return this._changeQueue(conversationId, (queue) =>
+      queue.some((m) => m.id === messageId)
+        ? queue.map((m) => (m.id === messageId ? PendingMessage.copyWith(m, { status }) : m))
+        : null,
+    );
+  }
+
+  removePendingMessage(conversationId: string, messageId: string): Promise<void> {
+    return this._changeQueue(conversationId, (queue) =>
+      queue.some((m) => m.id === messageId) ? queue.filter((m) => m.id !== messageId) : null,
+    );
+  }
+
+  /** `change` gives the new queue, or null when nothing changes (nothing is written then). */
+  private _changeQueue(
+    conversationId: string,
+    change: (queue: PendingMessage[]) => PendingMessage[] | null,
+  ): Promise<void> {
+    return this._inQueue(conversationId, async () => {
+      const next = change(await this._readQueue(conversationId));
+      if (next === null) return;
+      const box = await this.getMessageBox();
+      await box.put(
+        this._pendingKey(conversationId),
+        next.map((m) => PendingMessage.toJson(m)),
+      );
+    });
+  }
+
+  private async _readQueue(conversationId: string): Promise<PendingMessage[]> {
+    const box = await this.getMessageBox();
+    const stored = await box.get(this._pendingKey(conversationId));
+    if (!Array.isArray(stored)) return [];
+    const queue: PendingMessage[] = [];
+    for (const entry of stored as unknown[]) {
+      if (!isMap(entry)) continue;
+      try {
+        queue.push(PendingMessage.fromJson(entry));
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        // One unreadable entry must not lock the member out of the whole queue.
+        AppLogger.warning('Skipped a queued message without an id', 'Storage');
+      }
+    }
+    return queue;
+  }
+
+  private _inQueue<T>(conversationId: string, op: () => Promise<T>): Promise<T> {
+    const tail = this._queueTails.get(conversationId) ?? Promise.resolve();
+    const run = tail.then(op);
+    const next = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._queueTails.set(conversationId, next);
+    void next.then(() => {
+      if (this._queueTails.get(conversationId) === next) this._queueTails.delete(conversationId);
+    });
+    return run;
+  }
+
+  // ---- tests ----
+
+  /**
+   * Drops the singleton and closes its boxes. Unless `keepData` is set, the boxes' databases are
+   * deleted too; with it, the next instance sees the device as a restarted app would.
+   */
+  static async resetForTests(options: { keepData?: boolean } = {}): Promise<void> {
+    const self = StorageService._instance;
+    StorageService._instance = undefined;
+    if (self) {
+      const opening = [...self._opening.values()].map((p) => p.catch(() => undefined));
+      await Promise.all(opening);
+      await Promise.all([...self._boxes.values()].map((b) => b.close()));
+    }
+    if (!options.keepData && typeof indexedDB !== 'undefined') {
+      await Promise.all(BOX_NAMES.map((name) => deleteDatabase(databaseName(name))));
+    }
+  }
+}
