@@ -1,5 +1,11 @@
 import type { RequestHandler } from 'msw';
+import { notificationHandlers } from './areas/notifications';
+import { paymentHandlers } from './areas/payments';
 import { sessionHandlers } from './areas/session';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
-export const handlers: RequestHandler[] = [...sessionHandlers];
+export const handlers: RequestHandler[] = [
+  ...sessionHandlers,
+  ...notificationHandlers,
+  ...paymentHandlers,
+];

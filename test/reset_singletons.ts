@@ -1,5 +1,6 @@
 import { ApiService } from '@/services/api_service';
 import { SecureStorageAdapter } from '@/services/platform/secure_storage';
+import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
 
@@ -9,6 +10,7 @@ import { AppLogger } from '@/utils/logger';
 export async function resetSingletonsForTests(): Promise<void> {
   AppLogger.resetForTests();
   ApiService.resetForTests();
+  PushService.resetForTests();
   await StorageService.resetForTests();
   SecureStorageAdapter.resetForTests();
   await Promise.resolve();

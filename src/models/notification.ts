@@ -1,0 +1,96 @@
+/**
+ * Whether a route may be opened inside the app: one leading "/" and not a second one (or a
+ * backslash, which browsers read as "/"), so nothing from outside can name another origin.
+ */
+export function isInAppPath(route: unknown): route is string {
+  return (
+    typeof route === 'string' &&
+    route.startsWith('/') &&
+    !route.startsWith('//') &&
+    !route.startsWith('/\\')
+  );
+}
+
+export type NotificationData = Readonly<Record<string, unknown>>;
+
+/** One entry of the member's notification centre. */
+export interface NotificationPayload {
+  readonly id: string;
+  /** "INCOMING_CALL", "MESSAGE", "TIP", "STREAM_LIVE", "LIVE_STREAM", "FOLLOW", "SUBSCRIPTION" or another. */
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  /** An http or https image address; anything else counts as none. */
+  readonly imageUrl: string | null;
+  readonly data: NotificationData | null;
+  readonly isRead: boolean;
+  readonly createdAt: Date;
+  /** The screen the notification is about, or null when it opens nothing. */
+  readonly deepLinkRoute: string | null;
+}
+
+function requiredString(json: Record<string, unknown>, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`NotificationPayload: "${key}" is required`);
+  return value;
+}
+
+function dataString(data: NotificationData, key: string): string | null {
+  const value = data[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function deepLinkRoute(type: string, data: NotificationData | null): string | null {
+  if (data === null) return null;
+  switch (type) {
+    case 'INCOMING_CALL':
+      return '/calls/history';
+    case 'MESSAGE': {
+      const id = dataString(data, 'conversationId');
+      return id === null ? null : `/chat/${encodeURIComponent(id)}`;
+    }
+    case 'TIP':
+      return '/wallet';
+    case 'STREAM_LIVE': {
+      const id = dataString(data, 'streamId');
+      return id === null ? null : `/live/viewer/${encodeURIComponent(id)}`;
+    }
+    default:
+      return null;
+  }
+}
+
+export const NotificationPayload = {
+  fromJson(json: unknown): NotificationPayload {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('NotificationPayload: expected an object');
+    }
+    const j = json as Record<string, unknown>;
+    const id = requiredString(j, 'id');
+    const type = requiredString(j, 'type');
+    const title = requiredString(j, 'title');
+    const body = requiredString(j, 'body');
+    const createdAtText = requiredString(j, 'createdAt');
+    const createdAt = new Date(createdAtText);
+    if (Number.isNaN(createdAt.getTime())) {
+      throw new TypeError('NotificationPayload: "createdAt" is not a valid date');
+    }
+    const rawData = j.data;
+    const data =
+      typeof rawData === 'object' && rawData !== null && !Array.isArray(rawData)
+        ? (rawData as NotificationData)
+        : null;
+    return {
+      id,
+      type,
+      title,
+      body,
+      imageUrl:
+        typeof j.imageUrl === 'string' && /^https?:\/\//i.test(j.imageUrl) ? j.imageUrl : null,
+      data,
+      isRead: j.isRead === true,
+      createdAt,
+      deepLinkRoute: deepLinkRoute(type, data),
+    };
+  },
+};

@@ -1,0 +1,54 @@
+import { ApiConfig } from '@/config/api_config';
+import { ApiService, asMap, type JsonMap } from '@/services/api_service';
+import { AppLogger } from '@/utils/logger';
+
+/** A payout method the withdrawal screen offers. */
+export type PayoutMethod = 'BANK' | 'CRYPTO';
+
+/** The requests that move money or coins. Failures reach the caller unchanged. */
+export class PaymentService {
+  private static _instance: PaymentService | undefined;
+
+  private constructor() {}
+
+  static get instance(): PaymentService {
+    PaymentService._instance ??= new PaymentService();
+    return PaymentService._instance;
+  }
+
+  /** The coin packs as the service sends them: a list, or an object's "packs". */
+  async coinPacks(): Promise<unknown[]> {
+    const body = await ApiService.instance.get('/api/coins/packs');
+    if (Array.isArray(body)) return body as unknown[];
+    if (typeof body === 'object' && body !== null) {
+      const packs = (body as JsonMap).packs;
+      if (packs === undefined || packs === null) return [];
+      if (!Array.isArray(packs)) throw new TypeError('"packs" is not a list');
+      return packs as unknown[];
+    }
+    return [];
+  }
+
+  purchaseCoinPack(packId: string): Promise<JsonMap> {
+    return ApiService.instance.post('/api/coins/purchase', { packId }, { parse: asMap });
+  }
+
+  /** Asks for a payout of `amount` US dollars. */
+  requestWithdrawal(method: PayoutMethod, amount: number): Promise<JsonMap> {
+    return ApiService.instance.post(
+      '/api/wallet',
+      { action: 'request-payout', amount, method },
+      { parse: asMap },
+    );
+  }
+
+  /** Pays coins for a pay-per-view message; true only when the service answers success: true. */
+  async unlockPaidMessage(conversationId: string, messageId: string): Promise<boolean> {
+    const body = await ApiService.instance.post(
+      ApiConfig.ppvUnlockPath(conversationId, messageId),
+      { paymentMethod: 'coins' },
+    );
+    AppLogger.info(`Unlocked message ${messageId}`);
+    return typeof body === 'object' && body !== null && (body as JsonMap).success === true;
+  }
+}

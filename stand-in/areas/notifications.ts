@@ -1,0 +1,166 @@
+import { http, HttpResponse } from 'msw';
+import { memberOf, unauthorized } from '../auth';
+import { api } from '../origin';
+import { onReset } from '../state';
+
+interface StandInNotification {
+  id: string;
+  type: string;
+  title: string;
+  body: string;
+  imageUrl: string | null;
+  data: Record<string, string> | null;
+  /** Left out means unread, as the service does for older entries. */
+  isRead?: boolean;
+  createdAt: string;
+}
+
+interface RegisteredDevice {
+  fcmToken: string;
+  deviceType: string;
+  memberId: string | null;
+}
+
+const MINUTE = 60_000;
+
+/** One of each kind the service sends, newest first, the older ones already read. */
+function seed(now: number): StandInNotification[] {
+  const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
+  return [
+    {
+      id: 'n_call',
+      type: 'INCOMING_CALL',
+      title: 'Missed call',
+      body: 'Mara Quinn tried to call you',
+      imageUrl: null,
+      data: { callerId: 'u_creator_1', sessionId: 'call_s1' },
+      isRead: false,
+      createdAt: at(2),
+    },
+    {
+      id: 'n_message',
+      type: 'MESSAGE',
+      title: 'New message',
+      body: 'Mara Quinn: are you coming to the show tonight? I saved you a seat right at the front.',
+      imageUrl: null,
+      data: { conversationId: 'conv_demo_1' },
+      isRead: false,
+      createdAt: at(15),
+    },
+    {
+      id: 'n_live',
+      type: 'STREAM_LIVE',
+      title: 'Live now',
+      body: 'Theo Vance started a live stream',
+      imageUrl: null,
+      data: { streamId: 'stream_1' },
+      isRead: false,
+      createdAt: at(50),
+    },
+    {
+      id: 'n_tip',
+      type: 'TIP',
+      title: 'You received a tip',
+      body: 'Someone sent you 50 coins',
+      imageUrl: null,
+      data: { amount: '50' },
+      createdAt: at(3 * 60),
+    },
+    {
+      id: 'n_replay',
+      type: 'LIVE_STREAM',
+      title: 'Replay available',
+      body: 'Last night’s stream can be watched again',
+      imageUrl: null,
+      data: null,
+      isRead: true,
+      createdAt: at(20 * 60),
+    },
+    {
+      id: 'n_follow',
+      type: 'FOLLOW',
+      title: 'New follower',
+      body: 'Ivy Chen started following you',
+      imageUrl: null,
+      data: { followerId: 'u_creator_3' },
+      isRead: true,
+      createdAt: at(2 * 24 * 60),
+    },
+    {
+      id: 'n_sub',
+      type: 'SUBSCRIPTION',
+      title: 'New subscriber',
+      body: 'Noor Haddad subscribed to your page',
+      imageUrl: null,
+      data: null,
+      isRead: true,
+      createdAt: at(9 * 24 * 60),
+    },
+    {
+      id: 'n_news',
+      type: 'ANNOUNCEMENT',
+      title: 'What’s new',
+      body: 'Stories can now be shared to your profile',
+      imageUrl: null,
+      data: null,
+      isRead: true,
+      createdAt: at(40 * 24 * 60),
+    },
+  ];
+}
+
+let byMember = new Map<string, StandInNotification[]>();
+let devices: RegisteredDevice[] = [];
+
+onReset(() => {
+  byMember = new Map();
+  devices = [];
+});
+
+function notificationsOf(memberId: string): StandInNotification[] {
+  let list = byMember.get(memberId);
+  if (!list) {
+    list = seed(Date.now());
+    byMember.set(memberId, list);
+  }
+  return list;
+}
+
+/** The devices registered so far (tests and the demo look here). */
+export function registeredDevices(): readonly RegisteredDevice[] {
+  return devices;
+}
+
+export const notificationHandlers = [
+  http.get(api('/api/mobile/notifications'), ({ request }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    return HttpResponse.json(notificationsOf(member.id));
+  }),
+
+  http.put(api('/api/mobile/notifications'), ({ request }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    for (const n of notificationsOf(member.id)) n.isRead = true;
+    return HttpResponse.json({ success: true });
+  }),
+
+  // Registration works signed out too; a stored session ties the device to its member.
+  http.post(api('/api/notifications/register-device'), async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    const fcmToken = body?.fcmToken;
+    const deviceType = body?.deviceType;
+    if (typeof fcmToken !== 'string' || fcmToken === '' || deviceType !== 'ANDROID') {
+      return HttpResponse.json(
+        { message: 'fcmToken and deviceType are required' },
+        { status: 400 },
+      );
+    }
+    const memberId = memberOf(request)?.id ?? null;
+    devices = [
+      ...devices.filter((d) => d.fcmToken !== fcmToken),
+      { fcmToken, deviceType, memberId },
+    ];
+    return HttpResponse.json({ success: true });
+  }),
+];
