@@ -1,0 +1,65 @@
+import '@fontsource/newsreader/latin-400.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
+import '@/design/theme.css';
+import '@/design/type.css';
+import '@/design/base.css';
+import '@/design/app_controls.css';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { EmberScheme } from '@/design/warm_ember';
+
+/** How long colours fade when the theme changes. */
+export const THEME_ANIMATION_MS = 200;
+
+const THEME_CHANGING_CLASS = 'theme-changing';
+
+const DarkModeContext = createContext(true);
+
+export interface ThemeRootProps {
+  /** The dark-mode preference: dark theme when true, light when false. */
+  darkMode: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * Installs the theme for everything below it: sets data-theme on <html>, fading colours for
+ * 200 ms when the theme changes after the first draw, and tells `useEmberScheme` which scheme
+ * applies.
+ */
+export function ThemeRoot({ darkMode, children }: ThemeRootProps) {
+  const applied = useRef<boolean | null>(null);
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    const theme = darkMode ? 'dark' : 'light';
+    if (applied.current !== null && applied.current !== darkMode) {
+      // The class and the new theme land in the same style pass, so the change itself fades.
+      clearTimeout(fadeTimer.current);
+      html.classList.add(THEME_CHANGING_CLASS);
+      fadeTimer.current = setTimeout(() => {
+        html.classList.remove(THEME_CHANGING_CLASS);
+      }, THEME_ANIMATION_MS);
+    }
+    html.dataset.theme = theme;
+    applied.current = darkMode;
+  }, [darkMode]);
+
+  useLayoutEffect(
+    () => () => {
+      clearTimeout(fadeTimer.current);
+      document.documentElement.classList.remove(THEME_CHANGING_CLASS);
+      delete document.documentElement.dataset.theme;
+    },
+    [],
+  );
+
+  return <DarkModeContext value={darkMode}>{children}</DarkModeContext>;
+}
+
+/** The Ember colours of the theme active where the caller is drawn (dark outside a ThemeRoot). */
+export function useEmberScheme(): EmberScheme {
+  return EmberScheme.of(useContext(DarkModeContext));
+}

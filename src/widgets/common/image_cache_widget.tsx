@@ -1,0 +1,97 @@
+import { ImageOff } from 'lucide-react';
+import { useState, type CSSProperties } from 'react';
+import { SERVICE_ORIGIN } from '@/config/service_origin';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import './image_cache_widget.css';
+
+export interface ImageCacheWidgetProps {
+  /** The picture's address: http(s), or a path on the service ("/uploads/…"). */
+  imageUrl: string | null | undefined;
+  /** How the picture fills the box (cover by default). */
+  fit?: CSSProperties['objectFit'];
+  /** Text alternative; empty for a decorative picture. */
+  alt?: string;
+  className?: string;
+}
+
+/**
+ * The address to load, or null when it cannot be shown: only http(s), blob and data-image
+ * addresses load; a path starting with one "/" is taken on the service's origin.
+ */
+export function resolveImageUrl(raw: string | null | undefined): string | null {
+  const value = raw?.trim();
+  if (!value) return null;
+  if (value.startsWith('/') && !value.startsWith('//')) return `${SERVICE_ORIGIN}${value}`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'blob:') {
+    return url.href;
+  }
+  if (url.protocol === 'data:' && /^data:image\//i.test(value)) return value;
+  return null;
+}
+
+/**
+ * A network picture that fills the space its parent gives: a grey box with a spinner while it
+ * loads and a broken-image icon when it fails. The WebView's HTTP cache keeps the pictures;
+ * loading waits until the box nears the screen.
+ */
+export function ImageCacheWidget({
+  imageUrl,
+  fit = 'cover',
+  alt = '',
+  className,
+}: ImageCacheWidgetProps) {
+  const src = resolveImageUrl(imageUrl);
+  // A new address starts over from the loading state.
+  return <ImageBox key={src ?? ''} src={src} fit={fit} alt={alt} className={className} />;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function ImageBox({
+  src,
+  fit,
+  alt,
+  className,
+}: {
+  src: string | null;
+  fit: CSSProperties['objectFit'];
+  alt: string;
+  className: string | undefined;
+}) {
+  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  return (
+    <div
+      className={className ? `image-cache-widget ${className}` : 'image-cache-widget'}
+      data-state={state}
+      aria-busy={state === 'loading' || undefined}
+    >
+      {state === 'loading' ? <ProgressSpinner size={36} strokeWidth={2} /> : null}
+      {state === 'failed' ? (
+        <ImageOff
+          size={24}
+          className="image-cache-widget__broken"
+          role="img"
+          aria-label={alt ? `${alt} (not available)` : 'Image not available'}
+        />
+      ) : null}
+      {src && state !== 'failed' ? (
+        <img
+          className="image-cache-widget__img"
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </div>
+  );
+}
