@@ -1,0 +1,153 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SessionSnapshot, SessionSource } from '@/app/redirect';
+import { createAppRouter, createAppRoutes } from '@/app/routes';
+import { routePath } from '@/config/route_path';
+import { createAppNavigator, stackDepth } from '@/providers/navigation';
+import { exitApp, onBackButton } from '@/services/platform/app_lifecycle';
+// eslint-disable-next-line no-restricted-imports -- the shared test helpers sit outside src/ and have no alias
+import { captureLog } from '../../test/capture_log';
+
+vi.mock('@/services/platform/app_lifecycle', () => ({
+  onBackButton: vi.fn(() => () => {}),
+  exitApp: vi.fn(),
+}));
+
+const loading = { isLoading: true, isAuthenticated: false };
+const signedOut = { isLoading: false, isAuthenticated: false };
+const signedIn = { isLoading: false, isAuthenticated: true };
+
+function fakeSession(
+  initial: SessionSnapshot,
+): SessionSource & { set(next: SessionSnapshot): void } {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      state = next;
+      act(() => listeners.forEach((l) => l()));
+    },
+  };
+}
+
+let routers: DataRouter[] = [];
+
+function open(session: SessionSource, location: string): DataRouter {
+  const router = createMemoryRouter(createAppRoutes(session), { initialEntries: [location] });
+  routers.push(router);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+async function landsOn(router: DataRouter, pathname: string, heading?: string) {
+  await waitFor(() => expect(router.state.location.pathname).toBe(pathname));
+  if (heading) expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+}
+
+/** The listener that the root layout handed to the Android back button. */
+function pressBack() {
+  const listener = vi.mocked(onBackButton).mock.calls.at(-1)?.[0];
+  expect(listener).toBeDefined();
+  act(() => listener!());
+}
+
+beforeEach(() => {
+  vi.mocked(onBackButton).mockClear();
+  vi.mocked(exitApp).mockClear();
+});
+
+afterEach(() => {
+  routers.forEach((r) => r.dispose());
+  routers = [];
+});
+
+describe('app router', () => {
+  it('sends a signed-out member from a protected path to sign-in (browser router)', async () => {
+    window.history.replaceState(null, '', '/wallet');
+    const router = createAppRouter(fakeSession(signedOut));
+    routers.push(router);
+    render(<RouterProvider router={router} />);
+    await landsOn(router, '/login', 'Login');
+    expect(window.location.pathname).toBe('/login');
+    expect(screen.queryByRole('heading', { name: 'Wallet' })).toBeNull();
+  });
+
+  it('waits for the session, then redirects again on every change of it', async () => {
+    const session = fakeSession(loading);
+    const router = open(session, '/wallet');
+    await landsOn(router, '/wallet', 'Wallet');
+
+    session.set(signedOut);
+    await landsOn(router, '/login', 'Login');
+    session.set(signedIn);
+    await landsOn(router, '/home', 'Main Shell V2');
+    expect(screen.getByText('initialIndex').nextSibling).toHaveTextContent('0');
+    session.set(signedOut);
+    await landsOn(router, '/login', 'Login');
+  });
+
+  it.each([
+    [signedIn, '/nope'],
+    [signedOut, '/login-help'],
+  ])('shows the error page for an unknown location (%o at %s)', async (state, location) => {
+    const router = open(fakeSession(state), location);
+    expect(await screen.findByText(`Page not found: ${location}`)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Go Home' }));
+    // Home, or sign-in for a signed-out member.
+    await landsOn(router, state.isAuthenticated ? '/home' : '/login');
+  });
+
+  it('keeps a stack: push adds pages, back pops them and leaves the app at the root', async () => {
+    const router = open(fakeSession(signedIn), '/home');
+    const navigator = createAppNavigator(router);
+    await landsOn(router, '/home', 'Main Shell V2');
+    expect(navigator.canPop()).toBe(false);
+
+    navigator.push(routePath('/chat/:conversationId', { conversationId: 'a/b' }));
+    await landsOn(router, '/chat/a%2Fb', 'Chat');
+    expect(screen.getByText('"a/b"')).toBeInTheDocument();
+    navigator.push('/wallet/transaction/t1', { id: 't1', amount: 5 });
+    await landsOn(router, '/wallet/transaction/t1', 'Transaction Detail');
+    expect(stackDepth(router.state.location.state)).toBe(2);
+
+    // The app bar's back button and the Android one both pop.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await landsOn(router, '/chat/a%2Fb', 'Chat');
+    pressBack();
+    await landsOn(router, '/home', 'Main Shell V2');
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(router.state.location.pathname).toBe('/home');
+
+    // go makes a new root.
+    navigator.push('/wallet');
+    await landsOn(router, '/wallet', 'Wallet');
+    navigator.go('/settings');
+    await landsOn(router, '/settings', 'Settings Hub V2');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('shows the failure panel and logs it when a screen cannot be built', async () => {
+    const log = captureLog();
+    // React reports the caught error on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      open(fakeSession(signedIn), '/wallet/transaction/t1');
+      expect(await screen.findByRole('alert')).toBeInTheDocument();
+      expect(log.records.some((r) => r.line.includes('[ErrorWidget] Widget build failed'))).toBe(
+        true,
+      );
+    } finally {
+      log.restore();
+    }
+  });
+});

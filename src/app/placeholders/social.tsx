@@ -1,0 +1,76 @@
+// Screens of the social area. Each stands as a placeholder until its area is built; the props types are the
+// screens' own.
+import { PlaceholderScreen } from '@/app/placeholders/placeholder_screen';
+
+export function SearchScreen() {
+  return <PlaceholderScreen name="SearchScreen" />;
+}
+
+export function SwipeScreen() {
+  return <PlaceholderScreen name="SwipeScreen" />;
+}
+
+export function LeaderboardScreen() {
+  return <PlaceholderScreen name="LeaderboardScreen" />;
+}
+
+export function ProfileScreen() {
+  return <PlaceholderScreen name="ProfileScreen" />;
+}
+
+export interface CreatorProfileScreenProps {
+  readonly userId: string;
+}
+
+export function CreatorProfileScreen(props: CreatorProfileScreenProps) {
+  return <PlaceholderScreen name="CreatorProfileScreen" args={props} />;
+}
+
+export function EditProfileScreen() {
+  return <PlaceholderScreen name="EditProfileScreen" />;
+}
+
+export function BookmarksScreen() {
+  return <PlaceholderScreen name="BookmarksScreen" />;
+}
+
+export function DiscoverScreen() {
+  return <PlaceholderScreen name="DiscoverScreen" />;
+}
+
+export function CreatorsScreen() {
+  return <PlaceholderScreen name="CreatorsScreen" />;
+}
+
+export interface PostDetailScreenProps {
+  readonly postId: string;
+}
+
+export function PostDetailScreen(props: PostDetailScreenProps) {
+  return <PlaceholderScreen name="PostDetailScreen" args={props} />;
+}
+
+export function MatchingScreen() {
+  return <PlaceholderScreen name="MatchingScreen" />;
+}
+
+export function MapScreen() {
+  return <PlaceholderScreen name="MapScreen" />;
+}
+
+export function ContentCreateScreen() {
+  return <PlaceholderScreen name="ContentCreateScreen" />;
+}
+
+export interface HashtagScreenProps {
+  /** Without the "#". */
+  readonly tag: string;
+}
+
+export function HashtagScreen(props: HashtagScreenProps) {
+  return <PlaceholderScreen name="HashtagScreen" args={props} />;
+}
+
+export function BlogScreen() {
+  return <PlaceholderScreen name="BlogScreen" />;
+}

@@ -1,0 +1,578 @@
+import type { ComponentType, ReactNode } from 'react';
+import { createBrowserRouter, matchRoutes, type DataRouter, type RouteObject } from 'react-router';
+import { NotFoundScreen } from '@/app/not_found_screen';
+import { eventServiceDoorApi } from '@/app/placeholders/event_door';
+import type { Transaction } from '@/app/placeholders/money';
+import type { SessionSource } from '@/app/redirect';
+import {
+  DefaultBuildFailure,
+  RootLayout,
+  RouteFailure,
+  RouteScreen,
+  StartFallback,
+  type RouteInput,
+} from '@/app/root_layout';
+
+export type { SessionSource } from '@/app/redirect';
+export type { RouteInput } from '@/app/root_layout';
+
+/** One entry of the route table. */
+export interface AppRoute {
+  readonly path: string;
+  /** The name of the screen the route builds. */
+  readonly screen: string;
+  /** The screen's arguments for a location that matched this route. */
+  readonly args: (input: RouteInput) => object;
+  /** Loads the screen's module on the first visit. */
+  readonly lazy: () => Promise<{ element: ReactNode }>;
+}
+
+function route(path: string, screen: string, load: () => Promise<ComponentType<object>>): AppRoute;
+function route<P extends object>(
+  path: string,
+  screen: string,
+  load: () => Promise<ComponentType<P>>,
+  args: (input: RouteInput) => P,
+): AppRoute;
+function route(
+  path: string,
+  screen: string,
+  load: () => Promise<ComponentType<object>>,
+  args: (input: RouteInput) => object = () => ({}),
+): AppRoute {
+  return {
+    path,
+    screen,
+    args,
+    lazy: async () => {
+      const Screen = await load();
+      return { element: <RouteScreen render={(input) => <Screen {...args(input)} />} /> };
+    },
+  };
+}
+
+/** A path parameter; a route only matches when all of its parameters are present. */
+function param(input: RouteInput, name: string): string {
+  const value = input.params[name];
+  if (value === undefined) throw new TypeError(`Route parameter "${name}" is missing`);
+  return value;
+}
+
+/** The navigation's object read as a map, or null when it is none. */
+function mapOf(extra: unknown): Readonly<Record<string, unknown>> | null {
+  return typeof extra === 'object' && extra !== null && !Array.isArray(extra)
+    ? (extra as Readonly<Record<string, unknown>>)
+    : null;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The transaction detail is only reached from the wallet, which passes the transaction along. */
+function transactionOf(extra: unknown): Transaction {
+  if (mapOf(extra) === null) {
+    throw new TypeError('A transaction detail needs the Transaction passed with the navigation');
+  }
+  return extra as Transaction;
+}
+
+const localClock = (): Date => new Date();
+
+/**
+ * The app's one route table, in this order. The router ranks paths rather than trying them in
+ * turn, so a fixed path ("/raffles/winners") always wins over a parameter ("/raffles/:idOrSlug").
+ */
+export const APP_ROUTES: readonly AppRoute[] = [
+  route('/', 'SplashScreen', () => import('@/app/placeholders/core').then((m) => m.SplashScreen)),
+  route('/login', 'LoginScreen', () =>
+    import('@/app/placeholders/core').then((m) => m.LoginScreen),
+  ),
+  route('/signup', 'SignupScreen', () =>
+    import('@/app/placeholders/core').then((m) => m.SignupScreen),
+  ),
+  route('/forgot-password', 'ForgotPasswordScreen', () =>
+    import('@/app/placeholders/core').then((m) => m.ForgotPasswordScreen),
+  ),
+  route('/biometric-auth', 'BiometricAuthScreen', () =>
+    import('@/app/placeholders/core').then((m) => m.BiometricAuthScreen),
+  ),
+  route('/onboarding', 'IntroScreen', () =>
+    import('@/app/placeholders/core').then((m) => m.IntroScreen),
+  ),
+  route(
+    '/home',
+    'MainShellV2',
+    () => import('@/app/placeholders/core').then((m) => m.MainShellV2),
+    () => ({ initialIndex: 0 }),
+  ),
+  route('/search', 'SearchScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.SearchScreen),
+  ),
+  route('/games', 'CasinoScreen', () =>
+    import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
+  ),
+  route('/swipe', 'SwipeScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.SwipeScreen),
+  ),
+  route('/leaderboard', 'LeaderboardScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
+  ),
+  route(
+    '/live/viewer/:streamId',
+    'LiveStreamViewerScreen',
+    () => import('@/app/placeholders/messaging').then((m) => m.LiveStreamViewerScreen),
+    (r) => ({ streamId: param(r, 'streamId') }),
+  ),
+  route('/live/setup', 'BroadcastUnavailableScreen', () =>
+    import('@/app/broadcast_unavailable_screen').then((m) => m.BroadcastUnavailableScreen),
+  ),
+  route('/live/broadcast', 'BroadcastUnavailableScreen', () =>
+    import('@/app/broadcast_unavailable_screen').then((m) => m.BroadcastUnavailableScreen),
+  ),
+  route('/live/end/:streamId', 'StreamEndScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.StreamEndScreen),
+  ),
+  route(
+    '/call/:userId',
+    'CallScreen',
+    () => import('@/app/placeholders/messaging').then((m) => m.CallScreen),
+    (r) => ({
+      userId: param(r, 'userId'),
+      callType: r.query.get('type') ?? 'audio',
+      sessionId: r.query.get('sessionId'),
+      isReceiver: r.query.get('receiver') === 'true',
+    }),
+  ),
+  route('/call/incoming/:callId', 'IncomingCallScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.IncomingCallScreen),
+  ),
+  route('/calls/history', 'CallHistoryScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.CallHistoryScreen),
+  ),
+  route('/contacts', 'ContactsScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.ContactsScreen),
+  ),
+  route('/conversations', 'ConversationsScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.ConversationsScreen),
+  ),
+  route(
+    '/chat/:conversationId',
+    'ChatScreen',
+    () => import('@/app/placeholders/messaging').then((m) => m.ChatScreen),
+    (r) => ({ conversationId: param(r, 'conversationId') }),
+  ),
+  route(
+    '/ppv/unlock/:conversationId/:messageId',
+    'PPVUnlockScreen',
+    () => import('@/app/placeholders/messaging').then((m) => m.PPVUnlockScreen),
+    (r) => ({
+      conversationId: param(r, 'conversationId'),
+      messageId: param(r, 'messageId'),
+      price: 0,
+    }),
+  ),
+  route('/wallet', 'WalletScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.WalletScreen),
+  ),
+  route('/wallet/top-up', 'TopUpCoinsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.TopUpCoinsScreen),
+  ),
+  route('/wallet/swap', 'TokenSwapScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.TokenSwapScreen),
+  ),
+  route('/wallet/withdraw', 'WithdrawalScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.WithdrawalScreen),
+  ),
+  route(
+    '/wallet/transaction/:id',
+    'TransactionDetailScreen',
+    () => import('@/app/placeholders/money').then((m) => m.TransactionDetailScreen),
+    (r) => ({ transaction: transactionOf(r.extra) }),
+  ),
+  route('/profile', 'ProfileScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.ProfileScreen),
+  ),
+  route(
+    '/creator/:userId',
+    'CreatorProfileScreen',
+    () => import('@/app/placeholders/social').then((m) => m.CreatorProfileScreen),
+    (r) => ({ userId: param(r, 'userId') }),
+  ),
+  route('/profile/edit', 'EditProfileScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.EditProfileScreen),
+  ),
+  route('/profile/subscriptions', 'SubscriptionTiersScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.SubscriptionTiersScreen),
+  ),
+  route('/settings', 'SettingsHubScreenV2', () =>
+    import('@/app/placeholders/settings').then((m) => m.SettingsHubScreenV2),
+  ),
+  route('/notifications', 'NotificationsScreen', () =>
+    import('@/app/placeholders/core').then((m) => m.NotificationsScreen),
+  ),
+  route(
+    '/random-chat',
+    'RandomChatScreen',
+    () => import('@/app/placeholders/messaging').then((m) => m.RandomChatScreen),
+    (r) => ({ mode: r.query.get('mode') ?? 'text' }),
+  ),
+  route('/bookmarks', 'BookmarksScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.BookmarksScreen),
+  ),
+  route('/subscriptions', 'SubscriptionsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.SubscriptionsScreen),
+  ),
+  route('/referral', 'ReferralScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.ReferralScreen),
+  ),
+  route('/studio', 'CreatorStudioScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.CreatorStudioScreen),
+  ),
+  route('/studio/followers', 'StudioFollowersScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioFollowersScreen),
+  ),
+  route('/studio/scheduled', 'StudioScheduledScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioScheduledScreen),
+  ),
+  route('/studio/promotions', 'StudioPromotionsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioPromotionsScreen),
+  ),
+  route('/studio/link-page', 'StudioLinkPageScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioLinkPageScreen),
+  ),
+  route('/studio/blog', 'StudioBlogScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioBlogScreen),
+  ),
+  route('/studio/shop', 'StudioShopScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioShopScreen),
+  ),
+  route('/studio/insights', 'StudioInsightsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioInsightsScreen),
+  ),
+  route('/studio/profile', 'StudioProfileScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioProfileScreen),
+  ),
+  route('/discover', 'DiscoverScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
+  ),
+  route('/creators', 'CreatorsScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.CreatorsScreen),
+  ),
+  route('/gifts', 'GiftsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.GiftsScreen),
+  ),
+  route('/bookings', 'BookingsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.BookingsScreen),
+  ),
+  route('/recordings', 'RecordingsScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.RecordingsScreen),
+  ),
+  route('/orders', 'OrdersScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.OrdersScreen),
+  ),
+  route(
+    '/orders/:orderId',
+    'OrderDetailScreen',
+    () => import('@/app/placeholders/money').then((m) => m.OrderDetailScreen),
+    (r) => ({ orderId: param(r, 'orderId') }),
+  ),
+  route(
+    '/post/:postId',
+    'PostDetailScreen',
+    () => import('@/app/placeholders/social').then((m) => m.PostDetailScreen),
+    (r) => ({ postId: param(r, 'postId') }),
+  ),
+  route('/casino', 'CasinoScreen', () =>
+    import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
+  ),
+  route('/casino/andar-bahar', 'AndarBaharScreen', () =>
+    import('@/app/placeholders/raffles').then((m) => m.AndarBaharScreen),
+  ),
+  route('/casino/teen-patti', 'TeenPattiScreen', () =>
+    import('@/app/placeholders/raffles').then((m) => m.TeenPattiScreen),
+  ),
+  route('/coins', 'CoinsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.CoinsScreen),
+  ),
+  route('/music', 'MusicScreen', () =>
+    import('@/app/placeholders/music').then((m) => m.MusicScreen),
+  ),
+  route('/music/library', 'MusicLibraryScreen', () =>
+    import('@/app/placeholders/music').then((m) => m.MusicLibraryScreen),
+  ),
+  route('/music/upload', 'MusicUploadScreen', () =>
+    import('@/app/placeholders/music').then((m) => m.MusicUploadScreen),
+  ),
+  route(
+    '/music/player/:id',
+    'MusicPlayerScreen',
+    () => import('@/app/placeholders/music').then((m) => m.MusicPlayerScreen),
+    (r) => ({ id: param(r, 'id') }),
+  ),
+  route(
+    '/music/playlist/:id',
+    'PlaylistDetailScreen',
+    () => import('@/app/placeholders/music').then((m) => m.PlaylistDetailScreen),
+    (r) => ({ id: param(r, 'id') }),
+  ),
+  route('/matching', 'MatchingScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.MatchingScreen),
+  ),
+  route('/map', 'MapScreen', () => import('@/app/placeholders/social').then((m) => m.MapScreen)),
+  route('/become-creator', 'BecomeCreatorScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
+  ),
+  route('/content/create', 'ContentCreateScreen', () =>
+    import('@/app/placeholders/social').then((m) => m.ContentCreateScreen),
+  ),
+  route(
+    '/hashtags/:tag',
+    'HashtagScreen',
+    () => import('@/app/placeholders/social').then((m) => m.HashtagScreen),
+    (r) => ({ tag: param(r, 'tag') }),
+  ),
+  route('/xar-token', 'XarTokenScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.XarTokenScreen),
+  ),
+  route('/xar-token/portfolio', 'XarPortfolioScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.XarPortfolioScreen),
+  ),
+  route('/video', 'VideoCallScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.VideoCallScreen),
+  ),
+  route('/voice', 'VoiceCallScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.VoiceCallScreen),
+  ),
+  route('/settings/account', 'AccountSettingsScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.AccountSettingsScreen),
+  ),
+  route('/settings/notifications', 'NotificationSettingsScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.NotificationSettingsScreen),
+  ),
+  route('/settings/privacy', 'PrivacySettingsScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.PrivacySettingsScreen),
+  ),
+  route('/settings/security', 'SecuritySettingsScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.SecuritySettingsScreen),
+  ),
+  route('/settings/kyc', 'KycScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.KycScreen),
+  ),
+  route('/settings/activity', 'ActivityLogScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.ActivityLogScreen),
+  ),
+  route('/settings/blocked', 'BlockedUsersScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.BlockedUsersScreen),
+  ),
+  route('/settings/sessions', 'SessionsScreen', () =>
+    import('@/app/placeholders/settings').then((m) => m.SessionsScreen),
+  ),
+  route('/help/features', 'FeatureGuideScreen', () =>
+    import('@/app/placeholders/core').then((m) => m.FeatureGuideScreen),
+  ),
+  route('/menu', 'MenuScreen', () => import('@/app/placeholders/core').then((m) => m.MenuScreen)),
+  route('/connect', 'ConnectHubScreen', () =>
+    import('@/app/placeholders/messaging').then((m) => m.ConnectHubScreen),
+  ),
+  route('/blog', 'BlogScreen', () => import('@/app/placeholders/social').then((m) => m.BlogScreen)),
+  route('/admin/dashboard', 'AdminDashboardScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.AdminDashboardScreen),
+  ),
+  route('/admin/analytics', 'StreamAnalyticsScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.StreamAnalyticsScreen),
+  ),
+  route('/admin/earnings', 'EarningsScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.EarningsScreen),
+  ),
+  route('/raffles', 'RafflesListScreen', () =>
+    import('@/app/placeholders/raffles').then((m) => m.RafflesListScreen),
+  ),
+  route('/raffles/create', 'RaffleCreateScreen', () =>
+    import('@/app/placeholders/raffles').then((m) => m.RaffleCreateScreen),
+  ),
+  route('/raffles/winners', 'RaffleWinnersScreen', () =>
+    import('@/app/placeholders/raffles').then((m) => m.RaffleWinnersScreen),
+  ),
+  route(
+    '/raffles/:idOrSlug',
+    'RaffleDetailScreen',
+    () => import('@/app/placeholders/raffles').then((m) => m.RaffleDetailScreen),
+    (r) => ({ idOrSlug: param(r, 'idOrSlug') }),
+  ),
+  route(
+    '/raffles/:id/entries',
+    'RaffleEntriesScreen',
+    () => import('@/app/placeholders/raffles').then((m) => m.RaffleEntriesScreen),
+    (r) => ({ id: param(r, 'id') }),
+  ),
+  route('/events', 'EventsScreen', () =>
+    import('@/app/placeholders/events').then((m) => m.EventsScreen),
+  ),
+  route('/events/create', 'CreateEventScreen', () =>
+    import('@/app/placeholders/events').then((m) => m.CreateEventScreen),
+  ),
+  route('/events/my', 'MyEventsScreen', () =>
+    import('@/app/placeholders/events').then((m) => m.MyEventsScreen),
+  ),
+  route(
+    '/events/location-picker',
+    'EventLocationPickerScreen',
+    () => import('@/app/placeholders/events').then((m) => m.EventLocationPickerScreen),
+    (r) => {
+      const extra = mapOf(r.extra);
+      return {
+        readonly: extra?.readonly === true,
+        lat: numberOrNull(extra?.lat),
+        lng: numberOrNull(extra?.lng),
+        name: typeof extra?.name === 'string' ? extra.name : null,
+      };
+    },
+  ),
+  route(
+    '/events/:eventId',
+    'EventDetailScreen',
+    () => import('@/app/placeholders/events').then((m) => m.EventDetailScreen),
+    (r) => ({ eventId: param(r, 'eventId') }),
+  ),
+  route(
+    '/events/:eventId/scan',
+    'EventScanScreen',
+    () => import('@/app/placeholders/events').then((m) => m.EventScanScreen),
+    (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi, clock: localClock }),
+  ),
+  route(
+    '/events/:eventId/checkin',
+    'EventCheckinScreen',
+    () => import('@/app/placeholders/events').then((m) => m.EventCheckinScreen),
+    (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi }),
+  ),
+  route(
+    '/events/:eventId/invite',
+    'EventInvitationScreen',
+    () => import('@/app/placeholders/events').then((m) => m.EventInvitationScreen),
+    (r) => ({ eventId: param(r, 'eventId') }),
+  ),
+  route('/admin/events', 'EventsAdminScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.EventsAdminScreen),
+  ),
+  route(
+    '/admin/events/:eventId',
+    'EventAdminDetailScreen',
+    () => import('@/app/placeholders/admin').then((m) => m.EventAdminDetailScreen),
+    (r) => ({ eventId: param(r, 'eventId') }),
+  ),
+  route('/admin/users', 'AdminUsersScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.AdminUsersScreen),
+  ),
+  route(
+    '/admin/users/:userId',
+    'AdminUserDetailScreen',
+    () => import('@/app/placeholders/admin').then((m) => m.AdminUserDetailScreen),
+    (r) => ({ userId: param(r, 'userId') }),
+  ),
+  route('/admin/content-moderation', 'AdminContentModerationScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.AdminContentModerationScreen),
+  ),
+  route('/admin/kyc', 'AdminKycScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.AdminKycScreen),
+  ),
+  route('/admin/reports', 'AdminReportsScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.AdminReportsScreen),
+  ),
+  route('/admin/payouts', 'AdminPayoutsScreen', () =>
+    import('@/app/placeholders/admin').then((m) => m.AdminPayoutsScreen),
+  ),
+  route('/studio/bookings', 'StudioBookingsScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioBookingsScreen),
+  ),
+  route('/studio/income', 'StudioIncomeScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioIncomeScreen),
+  ),
+  route('/studio/subscribers', 'StudioSubscribersScreen', () =>
+    import('@/app/placeholders/money').then((m) => m.StudioSubscribersScreen),
+  ),
+  route('/channels', 'ChannelsScreen', () =>
+    import('@/app/placeholders/channels').then((m) => m.ChannelsScreen),
+  ),
+  route('/channels/create', 'ChannelsScreen', () =>
+    import('@/app/placeholders/channels').then((m) => m.ChannelsScreen),
+  ),
+  route(
+    '/channels/:handle',
+    'ChannelScreen',
+    () => import('@/app/placeholders/channels').then((m) => m.ChannelScreen),
+    (r) => ({ handle: param(r, 'handle') }),
+  ),
+  route(
+    '/channels/:handle/admin',
+    'ChannelAdminScreen',
+    () => import('@/app/placeholders/channels').then((m) => m.ChannelAdminScreen),
+    (r) => {
+      const channelId = mapOf(r.extra)?.channelId;
+      return { channelId: typeof channelId === 'string' ? channelId : '' };
+    },
+  ),
+];
+
+const MATCHABLE: RouteObject[] = APP_ROUTES.map((r) => ({
+  id: r.path,
+  path: r.path,
+  caseSensitive: true,
+}));
+
+/**
+ * The route and screen arguments for a location (with its query), as the router would build
+ * them, or null when no route matches. Throws as the route would when its arguments cannot be
+ * built.
+ */
+export function resolveAppRoute(
+  location: string,
+  extra?: unknown,
+): { route: AppRoute; args: object } | null {
+  const url = new URL(location, 'http://app.invalid');
+  const match = matchRoutes(MATCHABLE, url.pathname)?.at(-1);
+  const found = match && APP_ROUTES.find((r) => r.path === match.route.id);
+  if (!match || !found) return null;
+  return {
+    route: found,
+    args: found.args({ params: match.params, query: url.searchParams, extra }),
+  };
+}
+
+export interface AppRouterOptions {
+  /** The panel shown where a screen failed to build. */
+  buildFailure?: ComponentType;
+}
+
+/** The route objects of the app under its root layout (a test builds a memory router of them). */
+export function createAppRoutes(
+  session: SessionSource,
+  options: AppRouterOptions = {},
+): RouteObject[] {
+  const failure = <RouteFailure panel={options.buildFailure ?? DefaultBuildFailure} />;
+  return [
+    {
+      id: 'root',
+      element: <RootLayout session={session} />,
+      HydrateFallback: StartFallback,
+      children: [
+        ...APP_ROUTES.map((r): RouteObject => ({
+          path: r.path,
+          caseSensitive: true,
+          lazy: r.lazy,
+          errorElement: failure,
+        })),
+        { path: '*', element: <NotFoundScreen /> },
+      ],
+    },
+  ];
+}
+
+/** The app's router, built once; it opens at the browser's location ("/" at start). */
+export function createAppRouter(
+  session: SessionSource,
+  options: AppRouterOptions = {},
+): DataRouter {
+  return createBrowserRouter(createAppRoutes(session, options));
+}

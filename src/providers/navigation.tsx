@@ -1,0 +1,86 @@
+import { useMemo } from 'react';
+import { useLocation, useNavigate, type DataRouter } from 'react-router';
+
+/**
+ * What every navigation keeps in the history entry: how many pages stand below this one on the
+ * app's stack (0 at a root reached by `go`), and the object passed along with a push.
+ */
+export interface StackEntryState {
+  readonly depth: number;
+  readonly extra?: unknown;
+}
+
+/** The app's navigation stack: screens navigate through this, never through the router itself. */
+export interface AppNavigator {
+  /** Goes to a location, replacing the stack: the new page is a root. */
+  go(location: string): void;
+  /**
+   * Adds a page. The extra object travels with the history entry, so it must be plain data
+   * (records, arrays, dates), not class instances or functions.
+   */
+  push(location: string, extra?: unknown): void;
+  /** Goes back one page; does nothing at a root. */
+  pop(): void;
+  /** Whether a page stands below the current one. */
+  canPop(): boolean;
+}
+
+/** The depth kept in a history entry's state; entries written by others count as roots. */
+export function stackDepth(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth = (state as { depth?: unknown }).depth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+/** The object passed with the navigation that made this entry, or undefined. */
+export function navigationExtra(state: unknown): unknown {
+  if (typeof state !== 'object' || state === null) return undefined;
+  return (state as { extra?: unknown }).extra;
+}
+
+type Navigate = (to: string | number, options?: { replace?: boolean; state?: unknown }) => unknown;
+
+function makeNavigator(currentState: () => unknown, navigate: Navigate): AppNavigator {
+  return {
+    go(location) {
+      const state: StackEntryState = { depth: 0 };
+      void navigate(location, { replace: true, state });
+    },
+    push(location, extra) {
+      const depth = stackDepth(currentState()) + 1;
+      const state: StackEntryState = extra === undefined ? { depth } : { depth, extra };
+      void navigate(location, { state });
+    },
+    pop() {
+      if (stackDepth(currentState()) > 0) void navigate(-1);
+    },
+    canPop() {
+      return stackDepth(currentState()) > 0;
+    },
+  };
+}
+
+/**
+ * Navigation outside React, over the router object itself (the push service opens a tapped
+ * notification's route with `push`).
+ */
+export function createAppNavigator(router: Pick<DataRouter, 'state' | 'navigate'>): AppNavigator {
+  return makeNavigator(
+    () => router.state.location.state,
+    (to, options) => (typeof to === 'number' ? router.navigate(to) : router.navigate(to, options)),
+  );
+}
+
+/** Navigation for screens; works under any data router, also a test's memory router. */
+export function useAppNavigation(): AppNavigator {
+  const navigate = useNavigate();
+  const { state } = useLocation() as { state: unknown };
+  return useMemo(
+    () =>
+      makeNavigator(
+        () => state,
+        (to, options) => (typeof to === 'number' ? navigate(to) : navigate(to, options)),
+      ),
+    [navigate, state],
+  );
+}
