@@ -1,3 +1,5 @@
+import { routePath, type RouteParams } from '@/config/route_path';
+
 /**
  * Whether a route may be opened inside the app: one leading "/" and not a second one (or a
  * backslash, which browsers read as "/"), so nothing from outside can name another origin.
@@ -40,21 +42,27 @@ function dataString(data: NotificationData, key: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** A route with one id segment; none when the id is absent or not a usable segment (".."). */
+function idRoute<P extends string>(pattern: P, name: string, id: string | null): string | null {
+  if (id === null) return null;
+  try {
+    return routePath(pattern, { [name]: id } as RouteParams<P>);
+  } catch {
+    return null;
+  }
+}
+
 function deepLinkRoute(type: string, data: NotificationData | null): string | null {
   if (data === null) return null;
   switch (type) {
     case 'INCOMING_CALL':
       return '/calls/history';
-    case 'MESSAGE': {
-      const id = dataString(data, 'conversationId');
-      return id === null ? null : `/chat/${encodeURIComponent(id)}`;
-    }
+    case 'MESSAGE':
+      return idRoute('/chat/:conversationId', 'conversationId', dataString(data, 'conversationId'));
     case 'TIP':
       return '/wallet';
-    case 'STREAM_LIVE': {
-      const id = dataString(data, 'streamId');
-      return id === null ? null : `/live/viewer/${encodeURIComponent(id)}`;
-    }
+    case 'STREAM_LIVE':
+      return idRoute('/live/viewer/:streamId', 'streamId', dataString(data, 'streamId'));
     default:
       return null;
   }

@@ -97,6 +97,8 @@ describe('PushService routing', () => {
       '/live/viewer/a%20b%2F..%2Fx',
     ],
     ['stream live, no stream', 'tap', { notificationType: 'STREAM_LIVE' }, null],
+    ['message, dot-dot id', 'tap', { notificationType: 'MESSAGE', conversationId: '..' }, null],
+    ['call, dot-dot caller', 'tap', call({ callerId: '..', sessionId: 's1' }), '/calls/history'],
     ['tip', 'tap', { notificationType: 'TIP' }, '/wallet'],
     ['unknown type', 'tap', { notificationType: 'FOLLOW' }, null],
     ['no type', 'tap', {}, null],

@@ -1,3 +1,4 @@
+import { routePath } from '@/config/route_path';
 import { isInAppPath } from '@/models/notification';
 import { ApiService } from '@/services/api_service';
 import {
@@ -55,19 +56,26 @@ function readCallInvite(payload: string | undefined): CallInvite {
   };
 }
 
-/** The call screen answering the invite's session, or null without both ids. */
-function answerCallRoute(invite: CallInvite): string | null {
-  if (invite.callerId === null || invite.sessionId === null) return null;
-  const query = new URLSearchParams({
-    type: invite.callType,
-    sessionId: invite.sessionId,
-    receiver: 'true',
-  });
-  return `/call/${encodeURIComponent(invite.callerId)}?${query.toString()}`;
+/** Builds a route; null when an id cannot stand as a path segment ("", "." or ".."). */
+function tryRoute(build: () => string): string | null {
+  try {
+    return build();
+  } catch {
+    return null;
+  }
 }
 
-function idRoute(prefix: string, id: string | undefined): string | null {
-  return id === undefined || id === '' ? null : `${prefix}${encodeURIComponent(id)}`;
+/** The call screen answering the invite's session, or null without both ids. */
+function answerCallRoute(invite: CallInvite): string | null {
+  const { callerId, sessionId } = invite;
+  if (callerId === null || sessionId === null) return null;
+  return tryRoute(() =>
+    routePath(
+      '/call/:userId',
+      { userId: callerId },
+      { type: invite.callType, sessionId, receiver: 'true' },
+    ),
+  );
 }
 
 /** The route a tapped notification opens, by its "notificationType"; null for none. */
@@ -80,10 +88,16 @@ export function tapRoute(data: Readonly<Record<string, string>>): string | null 
         return '/calls/history';
       }
     }
-    case 'MESSAGE':
-      return idRoute('/chat/', data.conversationId);
-    case 'STREAM_LIVE':
-      return idRoute('/live/viewer/', data.streamId);
+    case 'MESSAGE': {
+      const conversationId = data.conversationId;
+      if (conversationId === undefined) return null;
+      return tryRoute(() => routePath('/chat/:conversationId', { conversationId }));
+    }
+    case 'STREAM_LIVE': {
+      const streamId = data.streamId;
+      if (streamId === undefined) return null;
+      return tryRoute(() => routePath('/live/viewer/:streamId', { streamId }));
+    }
     case 'TIP':
       return '/wallet';
     default:

@@ -1,0 +1,167 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  ArrowLeft,
+  Bell,
+  DollarSign,
+  MessageCircle,
+  Phone,
+  Star,
+  TvMinimalPlay,
+  UserPlus,
+  type LucideIcon,
+} from 'lucide-react';
+import { createElement, useState } from 'react';
+import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { isInAppPath, type NotificationPayload } from '@/models/notification';
+import { useAppNavigation } from '@/providers/navigation';
+import {
+  markAllNotificationsReadProvider,
+  notificationsProvider,
+} from '@/providers/notification_provider';
+import { useNotifier } from '@/providers/provider_hooks';
+import { ErrorHandler } from '@/utils/error_handler';
+import { Formatters } from '@/utils/formatters';
+import { AppLogger } from '@/utils/logger';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import '@/design/type.css';
+import './notifications_screen.css';
+
+const ICONS: Readonly<Record<string, LucideIcon>> = {
+  INCOMING_CALL: Phone,
+  MESSAGE: MessageCircle,
+  TIP: DollarSign,
+  STREAM_LIVE: TvMinimalPlay,
+  LIVE_STREAM: TvMinimalPlay,
+  FOLLOW: UserPlus,
+  SUBSCRIPTION: Star,
+};
+
+/** The icon of a notification's type; a bell for any other. */
+function typeIcon(type: string) {
+  return createElement(ICONS[type] ?? Bell, { size: 20, 'aria-hidden': true });
+}
+
+/** The notification centre: the member's notifications, newest as the service orders them. */
+export function NotificationsScreen() {
+  const navigation = useAppNavigation();
+  const queryClient = useQueryClient();
+  const notifications = useQuery(notificationsProvider);
+  const markAllRead = useNotifier(markAllNotificationsReadProvider);
+  const [marking, setMarking] = useState(false);
+
+  const onMarkAllRead = async () => {
+    setMarking(true);
+    try {
+      await markAllRead();
+    } catch (error) {
+      // The list stays as it was; nothing is shown for this.
+      AppLogger.warning(`Mark all read failed: ${ErrorHandler.message(error)}`);
+    } finally {
+      setMarking(false);
+    }
+  };
+
+  const open = (notification: NotificationPayload) => {
+    const route = notification.deepLinkRoute;
+    if (route !== null && isInAppPath(route)) navigation.push(route);
+  };
+
+  let body;
+  if (notifications.isPending) {
+    body = (
+      <div className="notifications-screen__centre">
+        <ProgressSpinner />
+      </div>
+    );
+  } else if (notifications.isError) {
+    body = (
+      <AppErrorWidget
+        message={`Error: ${ErrorHandler.message(notifications.error)}`}
+        onRetry={() => void queryClient.invalidateQueries(notificationsProvider)}
+      />
+    );
+  } else if (notifications.data.length === 0) {
+    body = (
+      <div className="notifications-screen__centre">
+        <Bell size={64} className="notifications-screen__empty-icon" aria-hidden="true" />
+        <p className="notifications-screen__empty-text">No notifications yet</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="notifications-screen__list" aria-label="Notifications">
+        {notifications.data.map((n) => (
+          <li key={n.id} className="notifications-screen__item">
+            <NotificationTile notification={n} onTap={() => open(n)} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="notifications-screen">
+      <header className="notifications-screen__bar">
+        {navigation.canPop() ? (
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="Back"
+            onClick={() => navigation.pop()}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        ) : null}
+        <h1 className="notifications-screen__title">Notifications</h1>
+        <EmberButton
+          label="Mark all read"
+          variant={EmberButtonVariant.ghost}
+          fullWidth={false}
+          loading={marking}
+          onClick={() => void onMarkAllRead()}
+        />
+      </header>
+      <main className="notifications-screen__body">{body}</main>
+    </div>
+  );
+}
+
+function NotificationTile({
+  notification: n,
+  onTap,
+}: {
+  notification: NotificationPayload;
+  onTap: () => void;
+}) {
+  const unread = !n.isRead;
+  return (
+    <button
+      type="button"
+      className="notification-tile"
+      data-unread={unread || undefined}
+      data-type={n.type}
+      onClick={onTap}
+    >
+      <span className="notification-tile__avatar">
+        {n.imageUrl !== null ? (
+          <ImageCacheWidget imageUrl={n.imageUrl} className="notification-tile__image" />
+        ) : (
+          typeIcon(n.type)
+        )}
+        {unread ? <span className="notification-tile__dot" aria-hidden="true" /> : null}
+      </span>
+      <span className="notification-tile__text">
+        <span className="notification-tile__title">
+          {unread ? <span className="notification-tile__hidden">Unread: </span> : null}
+          {n.title}
+        </span>
+        <span className="notification-tile__body">{n.body}</span>
+      </span>
+      <span className="notification-tile__time text-body-small">
+        {Formatters.timeAgo(n.createdAt)}
+      </span>
+    </button>
+  );
+}
