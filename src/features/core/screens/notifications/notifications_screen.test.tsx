@@ -102,13 +102,13 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByRole('list', { name: 'Notifications' })).toBeInTheDocument();
   });
 
-  it('marks all read, disabled while it runs, then reloads the list', async () => {
+  it('marks all read, staying enabled while it runs, then reloads the list', async () => {
     renderScreen();
     await screen.findByRole('list', { name: 'Notifications' });
     const release = gate('put');
 
     await userEvent.click(markAllRead());
-    expect(markAllRead()).toBeDisabled();
+    expect(markAllRead()).toBeEnabled();
     release();
 
     await waitFor(() => expect(row('Missed call')).not.toHaveAttribute('data-unread'));
@@ -117,12 +117,19 @@ describe('NotificationsScreen', () => {
   });
 
   it('keeps the list and shows nothing when marking fails', async () => {
-    server.use(http.put(PATH, () => HttpResponse.json({ message: 'no' }, { status: 500 })));
+    let refused = 0;
+    server.use(
+      http.put(PATH, () => {
+        refused += 1;
+        return HttpResponse.json({ message: 'no' }, { status: 500 });
+      }),
+    );
     renderScreen();
     await screen.findByRole('list', { name: 'Notifications' });
 
     await userEvent.click(markAllRead());
-    await waitFor(() => expect(markAllRead()).toBeEnabled());
+    await waitFor(() => expect(refused).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(row('Missed call')).toHaveAttribute('data-unread');
     expect(screen.queryByRole('alert')).toBeNull();
   });

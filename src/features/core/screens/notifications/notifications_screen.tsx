@@ -10,7 +10,7 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { isInAppPath, type NotificationPayload } from '@/models/notification';
@@ -49,17 +49,12 @@ export function NotificationsScreen() {
   const queryClient = useQueryClient();
   const notifications = useQuery(notificationsProvider);
   const markAllRead = useNotifier(markAllNotificationsReadProvider);
-  const [marking, setMarking] = useState(false);
-
   const onMarkAllRead = async () => {
-    setMarking(true);
     try {
       await markAllRead();
     } catch (error) {
       // The list stays as it was; nothing is shown for this.
       AppLogger.warning(`Mark all read failed: ${ErrorHandler.message(error)}`);
-    } finally {
-      setMarking(false);
     }
   };
 
@@ -119,7 +114,6 @@ export function NotificationsScreen() {
           label="Mark all read"
           variant={EmberButtonVariant.ghost}
           fullWidth={false}
-          loading={marking}
           onClick={() => void onMarkAllRead()}
         />
       </header>
