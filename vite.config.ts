@@ -47,6 +47,7 @@ export default defineConfig(({ mode, command }) => {
       alias: {
         '@': here('./src'),
         '@stand-in': here('./stand-in'),
+        '@test': here('./test'),
       },
     },
     define: {

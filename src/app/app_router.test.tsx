@@ -7,8 +7,7 @@ import { createAppRouter, createAppRoutes } from '@/app/routes';
 import { routePath } from '@/config/route_path';
 import { createAppNavigator, stackDepth } from '@/providers/navigation';
 import { exitApp, onBackButton } from '@/services/platform/app_lifecycle';
-// eslint-disable-next-line no-restricted-imports -- the shared test helpers sit outside src/ and have no alias
-import { captureLog } from '../../test/capture_log';
+import { captureLog } from '@test/capture_log';
 
 vi.mock('@/services/platform/app_lifecycle', () => ({
   onBackButton: vi.fn(() => () => {}),

@@ -3,8 +3,7 @@ import { createAppContainer } from '@/providers/container';
 import { pushInitProvider, PushInitNotifier } from '@/providers/push_init_provider';
 import { ScriptedPushAdapter, WebPushAdapter } from '@/services/platform/push_adapter';
 import { PushService } from '@/services/push_service';
-// eslint-disable-next-line no-restricted-imports -- the shared test helpers sit outside src/ and have no alias
-import { captureLog } from '../../test/capture_log';
+import { captureLog } from '@test/capture_log';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

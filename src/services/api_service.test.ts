@@ -9,8 +9,7 @@ import { expireAccessTokens } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
 import { server } from '@stand-in/node';
 import { api as at } from '@stand-in/origin';
-// eslint-disable-next-line no-restricted-imports -- the shared test helpers sit outside src/ and have no alias
-import { captureLog } from '../../test/capture_log';
+import { captureLog } from '@test/capture_log';
 
 const api = () => ApiService.instance;
 

@@ -6,8 +6,7 @@ import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-// eslint-disable-next-line no-restricted-imports -- the shared test helpers sit outside src/ and have no alias
-import { captureLog } from '../../test/capture_log';
+import { captureLog } from '@test/capture_log';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {

@@ -10,8 +10,7 @@ import {
 import { registeredDevices } from '@stand-in/areas/notifications';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-// eslint-disable-next-line no-restricted-imports -- the shared test helpers sit outside src/ and have no alias
-import { captureLog } from '../../test/capture_log';
+import { captureLog } from '@test/capture_log';
 
 function message(data: Record<string, string>, title?: string): PushMessage {
   return { notification: title === undefined ? null : { title }, data };

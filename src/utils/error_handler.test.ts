@@ -3,8 +3,7 @@ import { format } from 'date-fns';
 import { toast } from 'sonner';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorHandler, FormatError } from '@/utils/error_handler';
-// eslint-disable-next-line no-restricted-imports -- the shared test helpers sit outside src/ and have no alias
-import { captureLog } from '../../test/capture_log';
+import { captureLog } from '@test/capture_log';
 
 vi.mock('sonner', () => ({ toast: vi.fn() }));
 
