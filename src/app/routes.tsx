@@ -209,7 +209,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/settings').then((m) => m.SettingsHubScreenV2),
   ),
   route('/notifications', 'NotificationsScreen', () =>
-    import('@/app/placeholders/core').then((m) => m.NotificationsScreen),
+    import('@/features/core/screens/notifications/notifications_screen').then(
+      (m) => m.NotificationsScreen,
+    ),
   ),
   route(
     '/random-chat',
