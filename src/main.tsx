@@ -1,13 +1,82 @@
 import { createRoot } from 'react-dom/client';
+import { XARloApp } from '@/app/app';
+import { BuildFailureBoundary, logBuildFailure } from '@/app/build_failure';
+import { createRootContainer } from '@/app/container';
+import { routerProvider } from '@/app/router_provider';
+import { StorageFailurePanel } from '@/app/storage_failure';
+import { authProvider } from '@/providers/auth_provider';
+import type { AppContainer } from '@/providers/container';
+import { createAppNavigator } from '@/providers/navigation';
+import { AppProviders } from '@/providers/provider_hooks';
+import { lockPortrait } from '@/services/platform/screen_orientation';
+import { styleSystemBars } from '@/services/platform/system_bars';
+import { registerBackgroundMessageHandler } from '@/services/push_service';
+import { StorageService } from '@/services/storage_service';
+import { AppLogger, LogLevel } from '@/utils/logger';
+
+/** A platform step that fails must not keep the app from starting. */
+async function attempt(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    AppLogger.warning(`${step} failed: ${String(error)}`, 'Init');
+  }
+}
+
+/** Demo builds only: lets the end-to-end tests reach the session and the router. */
+function exposeDemoHooks(container: AppContainer): void {
+  Object.assign(window, {
+    __xarloDemo: {
+      login: (email: string, password: string) =>
+        container.read(authProvider).login(email, password),
+      logout: () => container.read(authProvider).logout(),
+      push: (location: string) => createAppNavigator(container.read(routerProvider)).push(location),
+    },
+  });
+}
 
 async function main(): Promise<void> {
   if (__XARLO_DEMO__) {
     const { startDemoWorker } = await import('@stand-in/browser');
     await startDemoWorker();
   }
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(<p>XARlo</p>);
+  const element = document.getElementById('root');
+  if (!element) return;
+
+  // The page has been parsed (module scripts run after that): the platform is ready to call.
+  await attempt('Background push handler', () => registerBackgroundMessageHandler());
+  await attempt('Portrait lock', lockPortrait);
+  await attempt('System bars', styleSystemBars);
+
+  // A screen that throws while rendering is replaced by the failure panel, which logs it once;
+  // React's own report of a caught error would only repeat it.
+  const root = createRoot(element, {
+    onCaughtError: () => undefined,
+    onUncaughtError: logBuildFailure,
+  });
+
+  AppLogger.setMinLevel(LogLevel.warning);
+
+  try {
+    await StorageService.initBoxes();
+  } catch (error) {
+    AppLogger.error('Local storage could not be opened', error, undefined, 'Init');
+    root.render(<StorageFailurePanel onRetry={() => window.location.reload()} />);
+    return;
+  }
+
+  AppLogger.info('App starting in prod mode', 'Init');
+
+  const container = createRootContainer();
+  if (__XARLO_DEMO__) exposeDemoHooks(container);
+
+  root.render(
+    <BuildFailureBoundary>
+      <AppProviders container={container}>
+        <XARloApp />
+      </AppProviders>
+    </BuildFailureBoundary>,
+  );
 }
 
 void main();

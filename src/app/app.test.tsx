@@ -1,0 +1,145 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { XARloApp } from '@/app/app';
+import { BuildFailureBoundary } from '@/app/build_failure';
+import { routerProvider } from '@/app/router_provider';
+import { authProvider } from '@/providers/auth_provider';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { stackDepth } from '@/providers/navigation';
+import { AppProviders } from '@/providers/provider_hooks';
+import { settingsProvider } from '@/providers/settings_provider';
+import { PushService } from '@/services/push_service';
+import { StorageService } from '@/services/storage_service';
+import { AppLogger } from '@/utils/logger';
+import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
+import { issueTokens } from '@stand-in/auth';
+import demo from '@stand-in/demo_member.json';
+import { captureLog } from '@test/capture_log';
+
+const PANEL_TEXT = 'Something on this screen failed to load.\nClose the app and open it again.';
+
+let container: AppContainer;
+
+beforeEach(() => {
+  AppLogger.setSink(() => undefined);
+  window.history.replaceState(null, '', '/');
+  container = createAppContainer();
+});
+
+afterEach(() => {
+  container.dispose();
+});
+
+function renderApp() {
+  return render(
+    <AppProviders container={container}>
+      <XARloApp />
+    </AppProviders>,
+  );
+}
+
+const router = () => container.read(routerProvider);
+
+/** Waits until the router has settled at `pathname` (a screen's first visit loads its module). */
+async function landsOn(pathname: string) {
+  await waitFor(
+    () => {
+      expect(router().state.navigation.state).toBe('idle');
+      expect(router().state.location.pathname).toBe(pathname);
+    },
+    { timeout: 5_000 },
+  );
+}
+
+async function storeDemoSession() {
+  const { accessToken, refreshToken } = issueTokens(DEMO_MEMBER_ID);
+  await StorageService.instance.saveTokens(accessToken, refreshToken);
+}
+
+const errorWidgetLines = (log: ReturnType<typeof captureLog>) =>
+  log.records.filter((r) => r.level === 1000 && r.line.includes('[ErrorWidget]'));
+
+describe('XARloApp', () => {
+  it('follows the session: a signed-out member lands on sign-in, a sign-in lands on home', async () => {
+    window.history.replaceState(null, '', '/wallet');
+    renderApp();
+    await landsOn('/login');
+
+    await act(() => container.read(authProvider).login(demo.email, demo.password));
+    await landsOn('/home');
+
+    await act(() => container.read(authProvider).logout());
+    await landsOn('/login');
+  });
+
+  it('lets the push service push onto the one router', async () => {
+    await storeDemoSession();
+    window.history.replaceState(null, '', '/home');
+    renderApp();
+    await act(() => container.read(authProvider).sessionCheck);
+    await landsOn('/home');
+
+    expect(PushService.instance.onNavigate).not.toBeNull();
+    act(() => {
+      void PushService.instance.onNavigate?.('/wallet');
+    });
+    await landsOn('/wallet');
+    expect(stackDepth(router().state.location.state)).toBe(1);
+  });
+
+  it('shows the failure panel for a screen that cannot be built, logged once, and goes on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await storeDemoSession();
+    const log = captureLog();
+    renderApp();
+    await act(() => container.read(authProvider).sessionCheck);
+
+    // The transaction detail needs the transaction passed along with the navigation.
+    await act(() => router().navigate('/wallet/transaction/t1'));
+    expect((await screen.findByRole('alert')).textContent).toBe(PANEL_TEXT);
+    await waitFor(() => expect(errorWidgetLines(log)).toHaveLength(1));
+    expect(errorWidgetLines(log)[0]!.line).toContain('Widget build failed');
+
+    await act(() => router().navigate('/wallet'));
+    await landsOn('/wallet');
+    expect(await screen.findByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    log.restore();
+  });
+
+  it('draws the theme of the dark-mode preference and follows its changes', async () => {
+    const settings = container.read(settingsProvider);
+    await settings.loaded;
+    await settings.setDarkMode(false);
+    renderApp();
+    expect(document.documentElement.dataset.theme).toBe('light');
+
+    await act(() => settings.setDarkMode(true));
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(document.title).toBe('XARlo');
+    expect(document.documentElement.lang).toBe('en-US');
+  });
+});
+
+describe('BuildFailureBoundary', () => {
+  function Broken(): never {
+    throw new Error('cannot draw this');
+  }
+
+  it('stands in for a failing tree with the two-line panel and logs the error with its stack', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureLog();
+    render(
+      <BuildFailureBoundary>
+        <Broken />
+      </BuildFailureBoundary>,
+    );
+    log.restore();
+
+    expect(screen.getByRole('alert').textContent).toBe(PANEL_TEXT);
+    const lines = errorWidgetLines(log);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.error).toBeInstanceOf(Error);
+    expect(lines[0]!.stackTrace).toContain('cannot draw this');
+  });
+});

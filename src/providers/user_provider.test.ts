@@ -1,0 +1,45 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAppContainer } from '@/providers/container';
+import { discoverCreatorsProvider, userProfileProvider } from '@/providers/user_provider';
+import { StorageService } from '@/services/storage_service';
+import { AppLogger } from '@/utils/logger';
+import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
+import { issueTokens } from '@stand-in/auth';
+import { server } from '@stand-in/node';
+import { api } from '@stand-in/origin';
+
+beforeEach(async () => {
+  AppLogger.setSink(() => undefined);
+  const { accessToken, refreshToken } = issueTokens(DEMO_MEMBER_ID);
+  await StorageService.instance.saveTokens(accessToken, refreshToken);
+});
+
+describe('member loaders', () => {
+  it('loads a member by id, with the id kept inside its path segment', async () => {
+    const client = createAppContainer().queryClient;
+    const creator = await client.fetchQuery(userProfileProvider('u_creator_1'));
+    expect(creator).toMatchObject({ id: 'u_creator_1', username: 'mira.sings', isCreator: true });
+
+    let path = '';
+    server.use(
+      http.get(api('/api/mobile/users/:id'), ({ request }) => {
+        path = new URL(request.url).pathname;
+        return HttpResponse.json({ id: 'a/b?c', username: 'odd' });
+      }),
+    );
+    await client.fetchQuery(userProfileProvider('a/b?c'));
+    expect(path).toBe('/api/mobile/users/a%2Fb%3Fc');
+  });
+
+  it('gives the creators in the service’s order and fails on a member it cannot read', async () => {
+    const client = createAppContainer().queryClient;
+    const creators = await client.fetchQuery(discoverCreatorsProvider);
+    expect(creators.map((c) => c.username).slice(0, 2)).toEqual(['mira.sings', 'tomas_lifts']);
+
+    server.use(http.get(api('/api/mobile/creators'), () => HttpResponse.json([{ id: 'x' }])));
+    await expect(
+      createAppContainer().queryClient.fetchQuery(discoverCreatorsProvider),
+    ).rejects.toThrow('"username"');
+  });
+});
