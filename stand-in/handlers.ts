@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { guideHandlers } from './areas/guide';
 import { notificationHandlers } from './areas/notifications';
 import { paymentHandlers } from './areas/payments';
 import { sessionHandlers } from './areas/session';
@@ -8,4 +9,5 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...notificationHandlers,
   ...paymentHandlers,
+  ...guideHandlers,
 ];

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionSnapshot, SessionSource } from '@/app/redirect';
 import { createAppRouter, createAppRoutes } from '@/app/routes';
 import { routePath } from '@/config/route_path';
+import { createAppContainer } from '@/providers/container';
 import { createAppNavigator, stackDepth } from '@/providers/navigation';
+import { AppProviders } from '@/providers/provider_hooks';
 import { exitApp, onBackButton } from '@/services/platform/app_lifecycle';
 import { captureLog } from '@test/capture_log';
 
@@ -41,7 +43,11 @@ let routers: DataRouter[] = [];
 function open(session: SessionSource, location: string): DataRouter {
   const router = createMemoryRouter(createAppRoutes(session), { initialEntries: [location] });
   routers.push(router);
-  render(<RouterProvider router={router} />);
+  render(
+    <AppProviders container={createAppContainer()}>
+      <RouterProvider router={router} />
+    </AppProviders>,
+  );
   return router;
 }
 
@@ -86,8 +92,8 @@ describe('app router', () => {
     session.set(signedOut);
     await landsOn(router, '/login', 'Login');
     session.set(signedIn);
-    await landsOn(router, '/home', 'Main Shell V2');
-    expect(screen.getByText('initialIndex').nextSibling).toHaveTextContent('0');
+    await landsOn(router, '/home', 'Discover');
+    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('Home');
     session.set(signedOut);
     await landsOn(router, '/login', 'Login');
   });
@@ -106,7 +112,7 @@ describe('app router', () => {
   it('keeps a stack: push adds pages, back pops them and leaves the app at the root', async () => {
     const router = open(fakeSession(signedIn), '/home');
     const navigator = createAppNavigator(router);
-    await landsOn(router, '/home', 'Main Shell V2');
+    await landsOn(router, '/home', 'Discover');
     expect(navigator.canPop()).toBe(false);
 
     navigator.push(routePath('/chat/:conversationId', { conversationId: 'a/b' }));
@@ -120,7 +126,7 @@ describe('app router', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await landsOn(router, '/chat/a%2Fb', 'Chat');
     pressBack();
-    await landsOn(router, '/home', 'Main Shell V2');
+    await landsOn(router, '/home', 'Discover');
     expect(exitApp).not.toHaveBeenCalled();
 
     pressBack();

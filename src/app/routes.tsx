@@ -103,7 +103,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/home',
     'MainShellV2',
-    () => import('@/app/placeholders/core').then((m) => m.MainShellV2),
+    () => import('@/features/core/screens/shell/main_shell_v2').then((m) => m.MainShellV2),
     () => ({ initialIndex: 0 }),
   ),
   route('/search', 'SearchScreen', () =>
@@ -371,9 +371,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/settings').then((m) => m.SessionsScreen),
   ),
   route('/help/features', 'FeatureGuideScreen', () =>
-    import('@/app/placeholders/core').then((m) => m.FeatureGuideScreen),
+    import('@/features/core/screens/help/feature_guide_screen').then((m) => m.FeatureGuideScreen),
   ),
-  route('/menu', 'MenuScreen', () => import('@/app/placeholders/core').then((m) => m.MenuScreen)),
+  route('/menu', 'MenuScreen', () =>
+    import('@/features/core/screens/menu/menu_screen').then((m) => m.MenuScreen),
+  ),
   route('/connect', 'ConnectHubScreen', () =>
     import('@/app/placeholders/messaging').then((m) => m.ConnectHubScreen),
   ),

@@ -1,0 +1,298 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { ArrowLeft, ChevronDown, Info, Search, Smartphone, X } from 'lucide-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useInkRipple } from '@/design/components/ink_ripple';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { useAppNavigation } from '@/providers/navigation';
+import { ApiService, asMap, type JsonMap } from '@/services/api_service';
+import '@/design/type.css';
+import './feature_guide_screen.css';
+
+const LOAD_FAILED_TEXT = 'Could not load the guide. Check your connection.';
+const NO_MATCH_TEXT =
+  'Nothing matches that. Try a plainer word \u2014 \u201cmoney\u201d, \u201cstream\u201d, \u201cevent\u201d.';
+
+/** How long a feature card takes to open or close. */
+const EXPAND_MS = 200;
+
+interface Feature {
+  readonly key: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly steps: readonly string[];
+  readonly notes: readonly string[];
+  /** Where in the app the feature is found; "" when the guide does not say. */
+  readonly appScreen: string;
+  /** Extra words that find the feature; never shown. */
+  readonly keywords: readonly string[];
+}
+
+interface Section {
+  readonly key: string;
+  readonly title: string;
+  readonly intro: string;
+  readonly features: readonly Feature[];
+}
+
+function requiredString(json: JsonMap, key: string, record: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`${record}: "${key}" must be a string`);
+  return value;
+}
+
+/** A list under the key; absent or null is an empty list, any other non-list fails. */
+function optionalList(json: JsonMap, key: string, record: string): readonly unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${record}: "${key}" must be a list`);
+  return value as unknown[];
+}
+
+function stringList(json: JsonMap, key: string, record: string): readonly string[] {
+  return optionalList(json, key, record).map((item) => {
+    if (typeof item !== 'string') throw new TypeError(`${record}: "${key}" must hold strings`);
+    return item;
+  });
+}
+
+function featureFromJson(json: unknown): Feature {
+  const map = asMap(json);
+  const appScreen = map.appScreen;
+  if (appScreen !== undefined && appScreen !== null && typeof appScreen !== 'string') {
+    throw new TypeError('Feature: "appScreen" must be a string');
+  }
+  return {
+    key: requiredString(map, 'key', 'Feature'),
+    title: requiredString(map, 'title', 'Feature'),
+    summary: requiredString(map, 'summary', 'Feature'),
+    steps: stringList(map, 'steps', 'Feature'),
+    notes: stringList(map, 'notes', 'Feature'),
+    appScreen: appScreen ?? '',
+    keywords: stringList(map, 'keywords', 'Feature'),
+  };
+}
+
+function sectionFromJson(json: unknown): Section {
+  const map = asMap(json);
+  return {
+    key: requiredString(map, 'key', 'Section'),
+    title: requiredString(map, 'title', 'Section'),
+    intro: requiredString(map, 'intro', 'Section'),
+    features: optionalList(map, 'features', 'Section').map(featureFromJson),
+  };
+}
+
+function guideFromJson(body: unknown): readonly Section[] {
+  return optionalList(asMap(body), 'sections', 'Guide').map(sectionFromJson);
+}
+
+/** Whether the feature mentions the lower-case query anywhere in its texts. */
+function matches(feature: Feature, query: string): boolean {
+  return [
+    feature.title,
+    feature.summary,
+    feature.appScreen,
+    ...feature.steps,
+    ...feature.notes,
+    ...feature.keywords,
+  ]
+    .join(' ')
+    .toLowerCase()
+    .includes(query);
+}
+
+/** The guide, loaded again on every visit. */
+const featureGuideProvider = queryOptions({
+  queryKey: ['featureGuide'],
+  queryFn: () => ApiService.instance.get('/api/help/features', { parse: guideFromJson }),
+  gcTime: 0,
+});
+
+/** "How everything works": the in-app manual, in sections of features, searched as one types. */
+export function FeatureGuideScreen() {
+  const navigation = useAppNavigation();
+  const guide = useQuery(featureGuideProvider);
+  const [query, setQuery] = useState('');
+  const trimmed = query.trim().toLowerCase();
+
+  let body;
+  if (guide.isFetching) {
+    body = (
+      <div className="feature-guide__centre">
+        <ProgressSpinner />
+      </div>
+    );
+  } else if (guide.isError) {
+    body = (
+      <div className="feature-guide__centre">
+        <p className="feature-guide__error text-body-medium" role="alert">
+          {LOAD_FAILED_TEXT}
+        </p>
+        <button type="button" className="feature-guide__retry" onClick={() => void guide.refetch()}>
+          Try again
+        </button>
+      </div>
+    );
+  } else {
+    const sections = guide.data ?? [];
+    if (trimmed !== '') {
+      const results = sections.flatMap((s) =>
+        s.features.filter((f) => matches(f, trimmed)).map((f) => ({ id: `${s.key}/${f.key}`, f })),
+      );
+      body =
+        results.length === 0 ? (
+          <div className="feature-guide__centre">
+            <p className="feature-guide__no-match text-body-medium">{NO_MATCH_TEXT}</p>
+          </div>
+        ) : (
+          <div className="feature-guide__list">
+            <p className="feature-guide__count text-body-medium" role="status">
+              {results.length} {results.length === 1 ? 'match' : 'matches'}
+            </p>
+            {results.map(({ id, f }) => (
+              <FeatureCard key={id} feature={f} />
+            ))}
+          </div>
+        );
+    } else {
+      body = (
+        <div className="feature-guide__list">
+          {sections.map((s) => (
+            <section key={s.key} aria-label={s.title}>
+              <h2 className="feature-guide__section-title text-title-large">{s.title}</h2>
+              <p className="feature-guide__intro text-body-small">{s.intro}</p>
+              {s.features.map((f) => (
+                <FeatureCard key={f.key} feature={f} />
+              ))}
+            </section>
+          ))}
+        </div>
+      );
+    }
+  }
+
+  return (
+    <div className="feature-guide">
+      <header className="feature-guide__bar">
+        {navigation.canPop() ? (
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="Back"
+            onClick={() => navigation.pop()}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        ) : null}
+        <h1 className="feature-guide__title">How everything works</h1>
+      </header>
+      <div className="feature-guide__search">
+        <div className="feature-guide__field">
+          <Search size={24} aria-hidden="true" className="feature-guide__search-icon" />
+          <input
+            type="search"
+            className="app-input feature-guide__input"
+            placeholder="Search the guide"
+            aria-label="Search the guide"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+          {query.trim() !== '' ? (
+            <button
+              type="button"
+              className="app-icon-button feature-guide__clear"
+              aria-label="Clear search"
+              onClick={() => setQuery('')}
+            >
+              <X size={24} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <main className="feature-guide__body">{body}</main>
+    </div>
+  );
+}
+
+/** One feature: its title and summary, opening onto its steps, notes and where to find it. */
+function FeatureCard({ feature }: { feature: Feature }) {
+  const [open, setOpen] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const panelId = useId();
+  const titleId = useId();
+  const summaryId = useId();
+  const { onPointerDown, ripples } = useInkRipple();
+
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const toggle = () => {
+    clearTimeout(closeTimer.current);
+    if (open) {
+      setClosing(true);
+      closeTimer.current = setTimeout(() => setClosing(false), EXPAND_MS);
+    } else {
+      setClosing(false);
+    }
+    setOpen(!open);
+  };
+
+  return (
+    <article
+      className="feature-card app-card"
+      aria-labelledby={titleId}
+      data-open={open || undefined}
+    >
+      <button
+        type="button"
+        className="feature-card__header"
+        aria-labelledby={titleId}
+        aria-describedby={summaryId}
+        aria-expanded={open}
+        aria-controls={open ? panelId : undefined}
+        onPointerDown={onPointerDown}
+        onClick={toggle}
+      >
+        {ripples}
+        <span className="feature-card__text">
+          <span id={titleId} className="feature-card__title">
+            {feature.title}
+          </span>
+          <span id={summaryId} className="feature-card__summary text-body-medium">
+            {feature.summary}
+          </span>
+        </span>
+        <ChevronDown size={24} aria-hidden="true" className="feature-card__chevron" />
+      </button>
+      {open || closing ? (
+        <div id={panelId} className="feature-card__panel" data-closing={closing || undefined}>
+          <div className="feature-card__details">
+            {feature.steps.map((step, i) => (
+              <div key={i} className="feature-card__step">
+                <span className="feature-card__step-number" aria-hidden="true">
+                  {i + 1}
+                </span>
+                <span className="feature-card__step-text text-body-medium">
+                  <span className="sr-only">{`Step ${i + 1}: `}</span>
+                  {step}
+                </span>
+              </div>
+            ))}
+            {feature.notes.map((note, i) => (
+              <div key={i} className="feature-card__note">
+                <Info size={16} aria-hidden="true" className="feature-card__note-icon" />
+                <span className="text-body-small">{note}</span>
+              </div>
+            ))}
+            {feature.appScreen !== '' ? (
+              <div className="feature-card__where">
+                <Smartphone size={16} aria-hidden="true" className="feature-card__where-icon" />
+                <span className="text-body-small">{feature.appScreen}</span>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+    </article>
+  );
+}

@@ -1,0 +1,147 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { MainShellV2 } from '@/features/core/screens/shell/main_shell_v2';
+import { createAppContainer } from '@/providers/container';
+import { AppProviders } from '@/providers/provider_hooks';
+
+/** Like the app's routes: every history entry builds a fresh screen. */
+function Shell({ initialIndex }: { initialIndex: number }) {
+  const { key } = useLocation();
+  return <MainShellV2 key={key} initialIndex={initialIndex} />;
+}
+
+function renderShell(initialIndex = 0) {
+  const router = createMemoryRouter(
+    [
+      { path: '/home', element: <Shell initialIndex={initialIndex} /> },
+      { path: '*', element: <p>elsewhere</p> },
+    ],
+    { initialEntries: ['/home'] },
+  );
+  render(
+    <AppProviders container={createAppContainer()}>
+      <RouterProvider router={router} />
+    </AppProviders>,
+  );
+  return router;
+}
+
+const tab = (label: string) => screen.getByRole('button', { name: label });
+const selectedTab = () => screen.getByRole('button', { pressed: true });
+const tabLayers = () => document.querySelectorAll('.main-shell__tab');
+
+/** Waits until the outgoing tab has faded out and left the page. */
+const settled = () => waitFor(() => expect(tabLayers()).toHaveLength(1));
+
+describe('MainShellV2', () => {
+  it('shows the five tabs around the create button, Home first', () => {
+    renderShell();
+    const bar = screen.getByRole('navigation', { name: 'Main' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Home', 'Live', 'Create', 'Spark', 'Inbox', 'Me']);
+    expect(selectedTab()).toHaveTextContent('Home');
+    expect(screen.getByRole('heading', { name: 'Discover' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [-3, 'Home'],
+    [2, 'Spark'],
+    [9, 'Me'],
+  ])('opens on initial index %i as the %s tab', (initialIndex, label) => {
+    renderShell(initialIndex);
+    expect(selectedTab()).toHaveTextContent(label);
+  });
+
+  it('builds a tab afresh each time it is selected', async () => {
+    renderShell();
+    const firstHome = screen.getByRole('heading', { name: 'Discover' });
+
+    await userEvent.click(tab('Inbox'));
+    expect(selectedTab()).toHaveTextContent('Inbox');
+    expect(screen.getByRole('heading', { name: 'Messages' })).toBeInTheDocument();
+    // The old tab fades out before it leaves, hidden from assistive technology meanwhile.
+    expect(tabLayers()).toHaveLength(2);
+    expect(screen.queryByRole('heading', { name: 'Discover' })).toBeNull();
+    await settled();
+
+    await userEvent.click(tab('Home'));
+    await settled();
+    const secondHome = screen.getByRole('heading', { name: 'Discover' });
+    expect(secondHome).not.toBe(firstHome);
+    expect(screen.queryByRole('heading', { name: 'Messages' })).toBeNull();
+  });
+
+  it('does nothing when the selected tab is tapped', async () => {
+    renderShell();
+    const home = screen.getByRole('heading', { name: 'Discover' });
+    await userEvent.click(tab('Home'));
+    expect(tabLayers()).toHaveLength(1);
+    expect(tabLayers()[0]).not.toHaveAttribute('data-phase', 'entering');
+    expect(screen.getByRole('heading', { name: 'Discover' })).toBe(home);
+  });
+
+  it('offers exactly the four things to create', async () => {
+    renderShell();
+    await userEvent.click(tab('Create'));
+    const sheet = await screen.findByRole('dialog', { name: 'Create' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['New post', 'Go live', 'New event', 'New channel']);
+  });
+
+  it.each([
+    ['New post', '/content/create'],
+    ['Go live', '/live/setup'],
+    ['New event', '/events/create'],
+    ['New channel', '/channels/create'],
+  ])('"%s" closes the sheet and pushes %s', async (label, route) => {
+    const router = renderShell();
+    await userEvent.click(tab('Create'));
+    const sheet = await screen.findByRole('dialog', { name: 'Create' });
+    await userEvent.click(within(sheet).getByRole('button', { name: label }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.state.location.pathname).toBe(route);
+    expect(router.state.historyAction).toBe('PUSH');
+  });
+
+  it('closes the sheet on dismissal without opening anything', async () => {
+    const router = renderShell();
+    await userEvent.click(tab('Create'));
+    await screen.findByRole('dialog', { name: 'Create' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('comes back on the same tab after a pushed page', async () => {
+    const router = renderShell();
+    await userEvent.click(tab('Live'));
+    await settled();
+    await userEvent.click(tab('Create'));
+    const sheet = await screen.findByRole('dialog', { name: 'Create' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Go live' }));
+    expect(await screen.findByText('elsewhere')).toBeInTheDocument();
+
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/home');
+    expect(selectedTab()).toHaveTextContent('Live');
+    expect(tabLayers()).toHaveLength(1);
+  });
+
+  it('opens the menu from the Me tab and comes back to Me', async () => {
+    const router = renderShell();
+    await userEvent.click(tab('Me'));
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(router.state.location.pathname).toBe('/menu');
+
+    await act(() => router.navigate(-1));
+    expect(selectedTab()).toHaveTextContent('Me');
+  });
+});

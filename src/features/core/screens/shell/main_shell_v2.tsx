@@ -1,0 +1,290 @@
+import { Drawer } from '@base-ui/react/drawer';
+import {
+  Calendar,
+  Compass,
+  ImagePlus,
+  Megaphone,
+  MessageCircle,
+  Plus,
+  Radio,
+  User,
+  Video,
+  Zap,
+  type LucideIcon,
+} from 'lucide-react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useLocation } from 'react-router';
+import { useInkRipple } from '@/design/components/ink_ripple';
+import {
+  ConversationsScreen,
+  DiscoverScreenV2,
+  LiveScreen,
+  ProfileScreen,
+  SwipeScreen,
+} from '@/features/core/screens/shell/tab_placeholders';
+import { provider } from '@/providers/container';
+import { useAppNavigation } from '@/providers/navigation';
+import { useNotifier } from '@/providers/provider_hooks';
+import './main_shell_v2.css';
+
+interface ShellTab {
+  readonly label: string;
+  readonly icon: LucideIcon;
+  readonly screen: ComponentType;
+}
+
+/** The five tabs, in the order of the bar; the create button stands between Live and Spark. */
+const TABS: readonly ShellTab[] = [
+  { label: 'Home', icon: Compass, screen: DiscoverScreenV2 },
+  { label: 'Live', icon: Radio, screen: LiveScreen },
+  { label: 'Spark', icon: Zap, screen: SwipeScreen },
+  { label: 'Inbox', icon: MessageCircle, screen: ConversationsScreen },
+  { label: 'Me', icon: User, screen: ProfileScreen },
+];
+
+interface PaletteAction {
+  readonly label: string;
+  readonly icon: LucideIcon;
+  readonly route: string;
+}
+
+/** The entries of the create sheet, in order. */
+const PALETTE_ACTIONS: readonly PaletteAction[] = [
+  { label: 'New post', icon: ImagePlus, route: '/content/create' },
+  { label: 'Go live', icon: Video, route: '/live/setup' },
+  { label: 'New event', icon: Calendar, route: '/events/create' },
+  { label: 'New channel', icon: Megaphone, route: '/channels/create' },
+];
+
+/** How long the old tab fades out while the new one fades in. */
+export const TAB_SWITCH_MS = 280;
+
+const REMEMBERED_ENTRIES = 64;
+
+/**
+ * The tab that each visit of the shell showed last, by history entry. A page pushed above the
+ * shell replaces it, so going back builds a new shell; it opens on the tab the member left.
+ */
+const shellTabByEntryProvider = provider('shellTabByEntry', () => new Map<string, number>());
+
+function remember(memory: Map<string, number>, entry: string, index: number): void {
+  memory.delete(entry);
+  memory.set(entry, index);
+  if (memory.size > REMEMBERED_ENTRIES) {
+    const oldest = memory.keys().next();
+    if (!oldest.done) memory.delete(oldest.value);
+  }
+}
+
+function clampIndex(index: number): number {
+  if (!Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), TABS.length - 1);
+}
+
+/** One tab screen on the page; a leaving one fades out above nothing and is then removed. */
+interface TabLayer {
+  readonly id: number;
+  readonly index: number;
+  readonly phase: 'shown' | 'entering' | 'leaving';
+}
+
+export interface MainShellV2Props {
+  /** The tab shown first (clamped to 0 to 4). */
+  readonly initialIndex: number;
+}
+
+/** The signed-in home: the current tab's screen above a floating tab bar with a create button. */
+export function MainShellV2({ initialIndex }: MainShellV2Props) {
+  const { key: entry } = useLocation();
+  const memory = useNotifier(shellTabByEntryProvider);
+  const [index, setIndex] = useState(() => memory.get(entry) ?? clampIndex(initialIndex));
+  const [layers, setLayers] = useState<readonly TabLayer[]>(() => [
+    { id: 0, index, phase: 'shown' },
+  ]);
+  const nextLayerId = useRef(1);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const onTap = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    remember(memory, entry, i);
+    const id = nextLayerId.current++;
+    setLayers((current) => [
+      ...current.map((l): TabLayer => (l.phase === 'leaving' ? l : { ...l, phase: 'leaving' })),
+      { id, index: i, phase: 'entering' },
+    ]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      // Everything that was on the page when this tab came in has finished leaving by now.
+      setLayers((current) => current.filter((l) => l.id >= id));
+    }, TAB_SWITCH_MS);
+    timers.current.add(timer);
+  };
+
+  return (
+    <div className="main-shell">
+      <div className="main-shell__tabs">
+        {layers.map((layer) => {
+          const Screen = TABS[layer.index]!.screen;
+          const leaving = layer.phase === 'leaving';
+          return (
+            <div
+              key={layer.id}
+              className="main-shell__tab"
+              data-phase={layer.phase}
+              aria-hidden={leaving || undefined}
+              inert={leaving}
+            >
+              <Screen />
+            </div>
+          );
+        })}
+      </div>
+      <BottomBar index={index} onTap={onTap} />
+    </div>
+  );
+}
+
+let insetProbe: HTMLElement | null = null;
+
+/** A hidden element as tall as the system's bottom inset. */
+function bottomInsetProbe(): HTMLElement {
+  if (insetProbe === null || !insetProbe.isConnected) {
+    insetProbe = document.createElement('div');
+    insetProbe.className = 'main-shell__inset-probe';
+    insetProbe.setAttribute('aria-hidden', 'true');
+    document.body.append(insetProbe);
+  }
+  return insetProbe;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** Whether the device has a system inset at the bottom (a gesture bar or navigation buttons). */
+function useHasBottomInset(): boolean {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => bottomInsetProbe().offsetHeight > 0,
+    () => false,
+  );
+}
+
+function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  const hasInset = useHasBottomInset();
+  const item = (i: number) => (
+    <BottomNavItem tab={TABS[i]!} selected={i === index} onTap={() => onTap(i)} />
+  );
+  return (
+    <div className="main-shell__safe-bottom">
+      <nav className="main-shell__bar" data-inset={hasInset || undefined} aria-label="Main">
+        {item(0)}
+        {item(1)}
+        <CreateButton />
+        {item(2)}
+        {item(3)}
+        {item(4)}
+      </nav>
+    </div>
+  );
+}
+
+function BottomNavItem({
+  tab,
+  selected,
+  onTap,
+}: {
+  tab: ShellTab;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const { onPointerDown, ripples } = useInkRipple();
+  const Icon = tab.icon;
+  return (
+    <button
+      type="button"
+      className="bottom-nav-item"
+      aria-pressed={selected}
+      data-tab={tab.label}
+      onPointerDown={onPointerDown}
+      onClick={onTap}
+    >
+      {ripples}
+      <Icon
+        size={22}
+        aria-hidden="true"
+        className="bottom-nav-item__icon"
+        data-filled={selected || undefined}
+      />
+      <span className="bottom-nav-item__label text-ellipsis">{tab.label}</span>
+    </button>
+  );
+}
+
+function CreateButton() {
+  const [open, setOpen] = useState(false);
+  const { onPointerDown, ripples } = useInkRipple();
+  return (
+    <Drawer.Root open={open} onOpenChange={setOpen}>
+      <Drawer.Trigger className="create-button" aria-label="Create" onPointerDown={onPointerDown}>
+        {ripples}
+        <Plus size={24} aria-hidden="true" />
+      </Drawer.Trigger>
+      <CreateSheet onClose={() => setOpen(false)} />
+    </Drawer.Root>
+  );
+}
+
+/** The short list of things to create; a row closes the sheet and then opens its page. */
+function CreateSheet({ onClose }: { onClose: () => void }) {
+  const navigation = useAppNavigation();
+  const open = (action: PaletteAction) => {
+    onClose();
+    navigation.push(action.route);
+  };
+  return (
+    <Drawer.Portal>
+      <Drawer.Backdrop className="create-sheet__backdrop" />
+      <Drawer.Viewport className="create-sheet__viewport">
+        <Drawer.Popup className="create-sheet" aria-label="Create">
+          <Drawer.Content className="create-sheet__content">
+            <ul className="create-sheet__list">
+              {PALETTE_ACTIONS.map((action) => (
+                <li key={action.route}>
+                  <CreateSheetRow action={action} onTap={() => open(action)} />
+                </li>
+              ))}
+            </ul>
+          </Drawer.Content>
+        </Drawer.Popup>
+      </Drawer.Viewport>
+    </Drawer.Portal>
+  );
+}
+
+function CreateSheetRow({ action, onTap }: { action: PaletteAction; onTap: () => void }) {
+  const { onPointerDown, ripples } = useInkRipple();
+  const Icon = action.icon;
+  return (
+    <button
+      type="button"
+      className="create-sheet__row"
+      onPointerDown={onPointerDown}
+      onClick={onTap}
+    >
+      {ripples}
+      <Icon size={24} aria-hidden="true" className="create-sheet__icon" />
+      <span className="create-sheet__label text-ellipsis">{action.label}</span>
+    </button>
+  );
+}
