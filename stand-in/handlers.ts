@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { guideHandlers } from './areas/guide';
 import { notificationHandlers } from './areas/notifications';
+import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
 import { sessionHandlers } from './areas/session';
 
@@ -10,4 +11,5 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...guideHandlers,
+  ...passwordResetHandlers,
 ];

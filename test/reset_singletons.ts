@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api_service';
+import { BiometricAdapter } from '@/services/platform/biometric';
 import { SecureStorageAdapter } from '@/services/platform/secure_storage';
 import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
@@ -13,5 +14,6 @@ export async function resetSingletonsForTests(): Promise<void> {
   PushService.resetForTests();
   await StorageService.resetForTests();
   SecureStorageAdapter.resetForTests();
+  BiometricAdapter.resetForTests();
   await Promise.resolve();
 }

@@ -78,8 +78,12 @@ describe('app router', () => {
     window.history.replaceState(null, '', '/wallet');
     const router = createAppRouter(fakeSession(signedOut));
     routers.push(router);
-    render(<RouterProvider router={router} />);
-    await landsOn(router, '/login', 'Login');
+    render(
+      <AppProviders container={createAppContainer()}>
+        <RouterProvider router={router} />
+      </AppProviders>,
+    );
+    await landsOn(router, '/login', 'Welcome Back');
     expect(window.location.pathname).toBe('/login');
     expect(screen.queryByRole('heading', { name: 'Wallet' })).toBeNull();
   });
@@ -90,12 +94,12 @@ describe('app router', () => {
     await landsOn(router, '/wallet', 'Wallet');
 
     session.set(signedOut);
-    await landsOn(router, '/login', 'Login');
+    await landsOn(router, '/login', 'Welcome Back');
     session.set(signedIn);
     await landsOn(router, '/home', 'Discover');
     expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('Home');
     session.set(signedOut);
-    await landsOn(router, '/login', 'Login');
+    await landsOn(router, '/login', 'Welcome Back');
   });
 
   it.each([

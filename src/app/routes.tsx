@@ -84,21 +84,25 @@ const localClock = (): Date => new Date();
  * turn, so a fixed path ("/raffles/winners") always wins over a parameter ("/raffles/:idOrSlug").
  */
 export const APP_ROUTES: readonly AppRoute[] = [
-  route('/', 'SplashScreen', () => import('@/app/placeholders/core').then((m) => m.SplashScreen)),
+  route('/', 'SplashScreen', () =>
+    import('@/features/core/screens/auth/splash_screen').then((m) => m.SplashScreen),
+  ),
   route('/login', 'LoginScreen', () =>
-    import('@/app/placeholders/core').then((m) => m.LoginScreen),
+    import('@/features/core/screens/auth/login_screen').then((m) => m.LoginScreen),
   ),
   route('/signup', 'SignupScreen', () =>
-    import('@/app/placeholders/core').then((m) => m.SignupScreen),
+    import('@/features/core/screens/auth/signup_screen').then((m) => m.SignupScreen),
   ),
   route('/forgot-password', 'ForgotPasswordScreen', () =>
-    import('@/app/placeholders/core').then((m) => m.ForgotPasswordScreen),
+    import('@/features/core/screens/auth/forgot_password_screen').then(
+      (m) => m.ForgotPasswordScreen,
+    ),
   ),
   route('/biometric-auth', 'BiometricAuthScreen', () =>
-    import('@/app/placeholders/core').then((m) => m.BiometricAuthScreen),
+    import('@/features/core/screens/auth/biometric_auth_screen').then((m) => m.BiometricAuthScreen),
   ),
   route('/onboarding', 'IntroScreen', () =>
-    import('@/app/placeholders/core').then((m) => m.IntroScreen),
+    import('@/features/core/screens/onboarding/intro_screen').then((m) => m.IntroScreen),
   ),
   route(
     '/home',

@@ -1,0 +1,135 @@
+import { ArrowLeft, Mail, MailCheck } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { toast } from 'sonner';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { Gap } from '@/features/core/screens/auth/gap';
+import { useMounted } from '@/features/core/screens/auth/use_mounted';
+import { useAppNavigation } from '@/providers/navigation';
+import { ApiService } from '@/services/api_service';
+import { ErrorHandler } from '@/utils/error_handler';
+import { Validators } from '@/utils/validators';
+import { AppTextField } from '@/widgets/common/app_text_field';
+import './auth_screens.css';
+
+interface ResetForm {
+  email: string;
+}
+
+/** The material green of the sent-link icon. */
+const SENT_GREEN = '#4CAF50';
+
+/** Asks the service to e-mail a password-reset link, then confirms where it went. */
+export function ForgotPasswordScreen() {
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const {
+    register,
+    handleSubmit,
+    getValues,
+    formState: { errors },
+  } = useForm<ResetForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { email: '' },
+  });
+  const running = useRef(false);
+
+  const send = async ({ email }: ResetForm) => {
+    setSending(true);
+    try {
+      await ApiService.instance.post('/api/auth/forgot-password', { email: email.trim() });
+      if (isMounted()) setSent(true);
+    } catch (error) {
+      if (isMounted()) toast(`Error: ${ErrorHandler.message(error)}`);
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const submit = () => {
+    if (running.current) return;
+    running.current = true;
+    void handleSubmit(send)().finally(() => {
+      running.current = false;
+    });
+  };
+
+  return (
+    <div className="auth-screen" data-screen="forgot-password">
+      <header className="auth-app-bar">
+        {navigation.canPop() && (
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="Back"
+            onClick={() => navigation.pop()}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        )}
+        <h1 className="auth-app-bar__title">Reset Password</h1>
+      </header>
+      <main className="auth-screen__column">
+        {sent ? (
+          <section className="auth-screen__success" aria-live="polite">
+            <MailCheck size={80} color={SENT_GREEN} aria-hidden="true" />
+            <Gap height={24} />
+            <h2 className="text-headline-medium">Check your email</h2>
+            <Gap height={8} />
+            <p className="text-body-medium auth-screen__sent-to">
+              {`We sent a password reset link to\n${getValues('email')}`}
+            </p>
+            <Gap height={32} />
+            <button
+              type="button"
+              className="app-elevated-button"
+              onClick={() => navigation.go('/login')}
+            >
+              Back to Login
+            </button>
+          </section>
+        ) : (
+          <form
+            className="auth-screen__column auth-screen__column--flush"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+          >
+            <Gap height={24} />
+            <p className="text-body-medium">
+              Enter your email address and we&apos;ll send you a link to reset your password.
+            </p>
+            <Gap height={24} />
+            <AppTextField
+              label="Email"
+              icon={Mail}
+              keyboard="email"
+              action="done"
+              error={errors.email?.message}
+              {...register('email', { validate: Validators.validateEmail })}
+            />
+            <Gap height={24} />
+            <button
+              type="submit"
+              className="app-elevated-button auth-screen__submit"
+              disabled={sending}
+              aria-label="Send Reset Link"
+              aria-busy={sending || undefined}
+            >
+              {sending ? (
+                <ProgressSpinner size={24} strokeWidth={2} color="#FFFFFF" label={null} />
+              ) : (
+                'Send Reset Link'
+              )}
+            </button>
+          </form>
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LoginScreen } from '@/features/core/screens/auth/login_screen';
+import { AppLogger } from '@/utils/logger';
+import demo from '@stand-in/demo_member.json';
+import { server } from '@stand-in/node';
+import { api } from '@stand-in/origin';
+import { renderScreen } from '@test/render_screen';
+
+const LOGIN = api('/api/mobile/auth/login');
+
+beforeEach(() => {
+  AppLogger.setSink(() => {});
+});
+
+/** Counts sign-in requests and keeps their bodies; the stand-in still answers them. */
+function watchLogins() {
+  const bodies: Array<Record<string, unknown>> = [];
+  server.use(
+    http.post(LOGIN, async ({ request }) => {
+      bodies.push((await request.clone().json()) as Record<string, unknown>);
+    }),
+  );
+  return bodies;
+}
+
+async function openLogin() {
+  const rendered = renderScreen('/login', <LoginScreen />);
+  const button = screen.getByRole('button', { name: 'Sign In' });
+  // Disabled until the session check at start has ended.
+  await waitFor(() => expect(button).toBeEnabled());
+  return { ...rendered, button };
+}
+
+async function fill(email: string, password: string) {
+  if (email) await userEvent.type(screen.getByLabelText('Email'), email);
+  if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['', '', ['Email is required', 'This field is required']],
+    ['someone@', 'secret', ['Enter a valid email']],
+    ['demo@xarlo.example', '   ', ['This field is required']],
+  ])('checks e-mail %j and password %j only on submit', async (email, password, messages) => {
+    const bodies = watchLogins();
+    const { button } = await openLogin();
+    await fill(email, password);
+    for (const message of messages) expect(screen.queryByText(message)).toBeNull();
+
+    await userEvent.click(button);
+
+    for (const message of messages) expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(bodies).toHaveLength(0);
+  });
+
+  it('signs in with the e-mail trimmed and the password as typed, then goes home', async () => {
+    const bodies = watchLogins();
+    const { router } = await openLogin();
+    await fill(`  ${demo.email} `, demo.password);
+
+    // "done" on the keyboard signs in without touching the button.
+    await userEvent.type(screen.getByLabelText('Password'), '{Enter}');
+
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(bodies).toEqual([{ email: demo.email, password: demo.password }]);
+  });
+
+  it('sends one request however often the sign-in is started', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bodies = watchLogins();
+    server.use(
+      http.post(LOGIN, async () => {
+        await held;
+      }),
+    );
+    const { router, button } = await openLogin();
+    await fill(demo.email, demo.password);
+
+    // Two taps in the same moment, then "done", then another tap while it runs.
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' });
+    await waitFor(() => expect(button).toBeDisabled());
+    await userEvent.click(button);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+
+    release();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(bodies).toHaveLength(1);
+  });
+
+  it('shows a failed sign-in in the error bar and keeps the fields', async () => {
+    server.use(http.post(LOGIN, () => HttpResponse.json({}, { status: 500 })));
+    const { router, button } = await openLogin();
+    await fill(demo.email, 'Wrong-pass-1');
+    await userEvent.click(button);
+
+    expect(await screen.findByText('Server error. Please try again later.')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(screen.getByLabelText('Email')).toHaveValue(demo.email);
+    expect(screen.getByLabelText('Password')).toHaveValue('Wrong-pass-1');
+    expect(button).toBeEnabled();
+  });
+
+  it('shows and hides the password', async () => {
+    await openLogin();
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password).toHaveAttribute('type', 'password');
+  });
+
+  it.each([
+    ['Forgot Password?', '/forgot-password', 'PUSH'],
+    ['Sign Up', '/signup', 'REPLACE'],
+  ])('"%s" opens %s', async (name, location, action) => {
+    const { router } = await openLogin();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(router.state.location.pathname).toBe(location);
+    expect(router.state.historyAction).toBe(action);
+  });
+});

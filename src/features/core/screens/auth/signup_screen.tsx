@@ -1,0 +1,253 @@
+import { ArrowLeft, ArrowRight, Eye, EyeOff, Lock, Mail, User } from 'lucide-react';
+import { useId, useRef, useState } from 'react';
+import { useForm, type FieldErrors } from 'react-hook-form';
+import { toast } from 'sonner';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { Gap } from '@/features/core/screens/auth/gap';
+import { useMounted } from '@/features/core/screens/auth/use_mounted';
+import { authProvider } from '@/providers/auth_provider';
+import { useAppNavigation } from '@/providers/navigation';
+import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { ErrorHandler } from '@/utils/error_handler';
+import { Validators } from '@/utils/validators';
+import { AppTextField } from '@/widgets/common/app_text_field';
+import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
+import './auth_screens.css';
+import './signup_screen.css';
+
+interface SignupForm {
+  username: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+}
+
+const STEP_COUNT = 2;
+const STEP_MS = 260;
+const CONSENT_MISSING = 'Please agree to the Terms of Service';
+
+function dropKeyboardFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Registers a new member in two steps (name and e-mail, then password and consent). */
+export function SignupScreen() {
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const auth = useNotifier(authProvider);
+  const isLoading = useWatch(authProvider, (s) => s.isLoading);
+  const pager = useSnapPagerController(0);
+  const [step, setStep] = useState(0);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [consent, setConsent] = useState(false);
+  const consentTextId = useId();
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<SignupForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    // The first step may be out of view; the pager brings it back instead (see below).
+    shouldFocusError: false,
+    defaultValues: { username: '', email: '', password: '', confirmPassword: '' },
+  });
+  const running = useRef(false);
+
+  const _nextStep = () => {
+    if (step >= STEP_COUNT - 1) return;
+    dropKeyboardFocus();
+    pager.animateTo(step + 1, STEP_MS, Curves.easeOutCubic);
+  };
+
+  const _previousStep = () => {
+    if (step <= 0) return;
+    dropKeyboardFocus();
+    pager.animateTo(step - 1, STEP_MS, Curves.easeOutCubic);
+  };
+
+  const signUp = async ({ username, email, password }: SignupForm) => {
+    if (!consent) {
+      toast(CONSENT_MISSING, { duration: 4000 });
+      return;
+    }
+    try {
+      await auth.signup(email.trim(), password, username.trim());
+      if (isMounted()) navigation.go('/home');
+    } catch (error) {
+      if (isMounted()) ErrorHandler.showError(error);
+    }
+  };
+
+  // A message on the first step would stand out of view: show that step.
+  const showInvalid = (invalid: FieldErrors<SignupForm>) => {
+    if ((invalid.username || invalid.email) && pager.index !== 0) {
+      pager.animateTo(0, STEP_MS, Curves.easeOutCubic);
+    }
+  };
+
+  const _handleSignup = () => {
+    if (running.current || auth.state.isLoading) return;
+    running.current = true;
+    void handleSubmit(signUp, showInvalid)().finally(() => {
+      running.current = false;
+    });
+  };
+
+  return (
+    <main className="auth-screen" data-screen="signup">
+      <form
+        className="auth-screen__column"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          _handleSignup();
+        }}
+      >
+        <Gap height={40} />
+        <h1 className="text-headline-large auth-screen__center">Create Account</h1>
+        <Gap height={8} />
+        <p className="text-body-medium auth-screen__center">Join the XARlo community</p>
+        <Gap height={28} />
+        <div
+          className="signup-progress"
+          role="progressbar"
+          aria-label="Sign-up progress"
+          aria-valuemin={0}
+          aria-valuemax={STEP_COUNT}
+          aria-valuenow={step + 1}
+        >
+          <div
+            className="signup-progress__fill"
+            style={{ width: `${((step + 1) / STEP_COUNT) * 100}%` }}
+          />
+        </div>
+        <Gap height={10} />
+        <p className="text-body-small auth-screen__center">{`Step ${step + 1} of ${STEP_COUNT}`}</p>
+        <Gap height={24} />
+
+        <SnapPager
+          className="signup-steps"
+          controller={pager}
+          onPageChanged={setStep}
+          label="Sign-up steps"
+        >
+          <div className="signup-step">
+            <AppTextField
+              label="Username"
+              icon={User}
+              keyboard="username"
+              action="next"
+              error={errors.username?.message}
+              {...register('username', { validate: Validators.validateUsername })}
+            />
+            <Gap height={16} />
+            <AppTextField
+              label="Email"
+              icon={Mail}
+              keyboard="email"
+              action="next"
+              error={errors.email?.message}
+              {...register('email', { validate: Validators.validateEmail })}
+            />
+            <Gap height={24} />
+            <button
+              type="button"
+              className="app-elevated-button auth-screen__submit"
+              onClick={_nextStep}
+            >
+              <ArrowRight size={18} aria-hidden="true" />
+              Continue
+            </button>
+          </div>
+
+          <div className="signup-step">
+            <AppTextField
+              label="Password"
+              icon={Lock}
+              keyboard="newPassword"
+              obscured={passwordHidden}
+              action="next"
+              error={errors.password?.message}
+              trailing={
+                <button
+                  type="button"
+                  className="app-icon-button"
+                  aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                  onClick={() => setPasswordHidden((hidden) => !hidden)}
+                >
+                  {passwordHidden ? (
+                    <EyeOff size={24} aria-hidden="true" />
+                  ) : (
+                    <Eye size={24} aria-hidden="true" />
+                  )}
+                </button>
+              }
+              {...register('password', { validate: Validators.validatePassword })}
+            />
+            <Gap height={16} />
+            <AppTextField
+              label="Confirm Password"
+              icon={Lock}
+              keyboard="newPassword"
+              obscured
+              action="done"
+              error={errors.confirmPassword?.message}
+              {...register('confirmPassword', {
+                validate: (value, values) =>
+                  value === values.password ? undefined : 'Passwords do not match',
+              })}
+            />
+            <Gap height={16} />
+            <div className="signup-consent">
+              <span className="signup-consent__box">
+                <input
+                  type="checkbox"
+                  checked={consent}
+                  aria-labelledby={consentTextId}
+                  onChange={(event) => setConsent(event.currentTarget.checked)}
+                />
+              </span>
+              <span id={consentTextId} className="text-body-small">
+                I agree to the Terms of Service and Privacy Policy
+              </span>
+            </div>
+            <Gap height={10} />
+            <div className="signup-buttons">
+              <button type="button" className="app-outlined-button" onClick={_previousStep}>
+                <ArrowLeft size={18} aria-hidden="true" />
+                Back
+              </button>
+              <button
+                type="submit"
+                className="app-elevated-button auth-screen__submit"
+                disabled={isLoading}
+                aria-label="Create Account"
+                aria-busy={isLoading || undefined}
+              >
+                {isLoading ? (
+                  <ProgressSpinner size={24} strokeWidth={2} color="#FFFFFF" label={null} />
+                ) : (
+                  'Create Account'
+                )}
+              </button>
+            </div>
+          </div>
+        </SnapPager>
+
+        <Gap height={24} />
+        <div className="auth-screen__link-row">
+          <span className="text-body-medium">Already have an account? </span>
+          <button
+            type="button"
+            className="auth-text-button"
+            onClick={() => navigation.go('/login')}
+          >
+            Sign In
+          </button>
+        </div>
+      </form>
+    </main>
+  );
+}

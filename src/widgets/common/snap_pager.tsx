@@ -1,0 +1,255 @@
+import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './snap_pager.css';
+
+/** An easing curve: progress in time (0..1) to progress in distance (0..1). */
+export type Curve = (t: number) => number;
+
+/** A cubic Bézier easing curve through (0, 0), (x1, y1), (x2, y2) and (1, 1), as CSS defines it. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const at = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) * (1 - s) + 3 * b * s * s * (1 - s) + s * s * s;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Solve x(s) = t by bisection; x is monotonic for control points within 0..1.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i += 1) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const Curves = {
+  linear: ((t: number) => t) as Curve,
+  easeOut: cubicBezier(0, 0, 0.58, 1),
+  easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
+} as const;
+
+type PageListener = (index: number) => void;
+
+/**
+ * Drives a `SnapPager`: moves it to a page with an animation and reports the page it shows,
+ * whether a swipe or `animateTo` moved it. The page counts as changed once more than half of
+ * the next page is in view.
+ */
+export class SnapPagerController {
+  private _index: number;
+  private _element: HTMLElement | null = null;
+  private _pageCount = 0;
+  private _frame: number | undefined;
+  private _animating = false;
+  private readonly _listeners = new Set<PageListener>();
+
+  constructor(initialPage = 0) {
+    this._index = initialPage;
+  }
+
+  /** The page in view (the nearest one while moving). */
+  get index(): number {
+    return this._index;
+  }
+
+  /** Calls the listener with the new index whenever the page in view changes. */
+  subscribe(listener: PageListener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Moves to the page over `ms` milliseconds along `curve`; out-of-range pages are clamped. */
+  animateTo(index: number, ms: number, curve: Curve = Curves.easeOut): void {
+    const target = this._clamp(index);
+    const element = this._element;
+    this._stop();
+    if (!element || ms <= 0) {
+      this.jumpTo(target);
+      return;
+    }
+    const width = element.clientWidth;
+    const startLeft = element.scrollLeft;
+    // Where the pager stands, in pages; measured when it has a size, else the last known page.
+    const from = width > 0 ? startLeft / width : this._index;
+    const startTime = performance.now();
+    this._animating = true;
+    // Snapping would pull each step back to a page edge.
+    element.style.scrollSnapType = 'none';
+    // Timed by performance.now(): frame timestamps may come from another clock.
+    const step = () => {
+      const t = Math.min(1, Math.max(0, (performance.now() - startTime) / ms));
+      const position = from + (target - from) * curve(t);
+      const currentWidth = element.clientWidth;
+      element.scrollLeft = position * currentWidth;
+      this._report(Math.round(position));
+      if (t < 1) {
+        this._frame = requestAnimationFrame(step);
+      } else {
+        this._frame = undefined;
+        this._finishAnimation();
+        this._report(target);
+      }
+    };
+    this._frame = requestAnimationFrame(step);
+  }
+
+  /** Shows the page at once. */
+  jumpTo(index: number): void {
+    const target = this._clamp(index);
+    this._stop();
+    if (this._element) this._element.scrollLeft = target * this._element.clientWidth;
+    this._report(target);
+  }
+
+  /** @internal The pager hands over its scroll element and page count. */
+  attach(element: HTMLElement): void {
+    this._element = element;
+    this._index = this._clamp(this._index);
+    element.scrollLeft = this._index * element.clientWidth;
+  }
+
+  /** @internal */
+  detach(element: HTMLElement): void {
+    if (this._element !== element) return;
+    this._stop();
+    this._element = null;
+  }
+
+  /** @internal The page count changed. */
+  setPageCount(pageCount: number): void {
+    this._pageCount = pageCount;
+  }
+
+  /** @internal A scroll of the element: a swipe unless an animation is moving it. */
+  handleScroll(): void {
+    const element = this._element;
+    if (this._animating || !element || element.clientWidth <= 0) return;
+    this._report(this._clamp(Math.round(element.scrollLeft / element.clientWidth)));
+  }
+
+  /** @internal The pager was resized: keep the same page in view. */
+  handleResize(): void {
+    const element = this._element;
+    if (this._animating || !element) return;
+    element.scrollLeft = this._index * element.clientWidth;
+  }
+
+  private _clamp(index: number): number {
+    const last = Math.max(0, this._pageCount - 1);
+    return Math.min(last, Math.max(0, Math.round(index)));
+  }
+
+  private _report(index: number): void {
+    if (index === this._index) return;
+    this._index = index;
+    for (const listener of [...this._listeners]) listener(index);
+  }
+
+  private _finishAnimation(): void {
+    this._animating = false;
+    if (this._element) this._element.style.scrollSnapType = '';
+  }
+
+  private _stop(): void {
+    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+    this._frame = undefined;
+    if (this._animating) this._finishAnimation();
+  }
+}
+
+/** A controller that lives as long as the component that creates it. */
+export function useSnapPagerController(initialPage = 0): SnapPagerController {
+  const [controller] = useState(() => new SnapPagerController(initialPage));
+  return controller;
+}
+
+export interface SnapPagerProps {
+  controller: SnapPagerController;
+  /** One child per page. */
+  children: ReactNode;
+  /** Called with the new index when the page in view changes (swipe or controller). */
+  onPageChanged?: (index: number) => void;
+  /** The accessible name of the pager. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A horizontal pager over CSS scroll snapping: swipeable by hand, one page per child, each as
+ * wide as the pager. Pages out of view are inert, so neither the keyboard nor a screen reader
+ * reaches them.
+ */
+export function SnapPager({
+  controller,
+  children,
+  onPageChanged,
+  label,
+  className,
+  style,
+}: SnapPagerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const pages = Children.toArray(children);
+  const pageCount = pages.length;
+  const [current, setCurrent] = useState(controller.index);
+
+  const onChanged = useRef(onPageChanged);
+  useEffect(() => {
+    onChanged.current = onPageChanged;
+  });
+
+  useEffect(() => {
+    controller.setPageCount(pageCount);
+  }, [controller, pageCount]);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    controller.attach(element);
+    setCurrent(controller.index);
+    const unsubscribe = controller.subscribe((index) => {
+      setCurrent(index);
+      onChanged.current?.(index);
+    });
+    const onScroll = () => controller.handleScroll();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => controller.handleResize());
+    resize?.observe(element);
+    return () => {
+      unsubscribe();
+      element.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      controller.detach(element);
+    };
+  }, [controller]);
+
+  const classes = ['snap-pager'];
+  if (className) classes.push(className);
+
+  return (
+    <div
+      ref={ref}
+      className={classes.join(' ')}
+      style={style}
+      role="region"
+      aria-roledescription="pager"
+      aria-label={label}
+    >
+      {pages.map((page, i) => (
+        <div
+          // The pages are positional: page i is always the i-th child.
+          key={i}
+          className="snap-pager__page"
+          aria-hidden={i === current ? undefined : true}
+          inert={i !== current}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
