@@ -9,14 +9,15 @@ import {
 } from 'react';
 import { Outlet, useLocation, useParams, useRouteError } from 'react-router';
 import { redirect, type SessionSource } from '@/app/redirect';
-import { navigationExtra, useAppNavigation } from '@/providers/navigation';
+import { consumeBackPress, navigationExtra, useAppNavigation } from '@/providers/navigation';
 import { exitApp, onBackButton } from '@/services/platform/app_lifecycle';
 import { AppLogger } from '@/utils/logger';
 
 /**
  * The layout above every route. It applies the redirect rule to each location and again on each
  * change of the session, showing nothing of the page while a redirect is pending, and hands the
- * Android back button to the stack: back pops, and at a root it leaves the app.
+ * Android back button to an open overlay first, then to the stack: back pops, and at a root it
+ * leaves the app.
  */
 export function RootLayout({ session }: { session: SessionSource }) {
   const { pathname } = useLocation();
@@ -35,6 +36,7 @@ export function RootLayout({ session }: { session: SessionSource }) {
   useEffect(
     () =>
       onBackButton(() => {
+        if (consumeBackPress()) return;
         const current = latest.current;
         if (current.canPop()) current.pop();
         else exitApp();

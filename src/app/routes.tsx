@@ -117,7 +117,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
   ),
   route('/swipe', 'SwipeScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.SwipeScreen),
+    import('@/features/core/screens/shell/tab_placeholders').then((m) => m.SwipeScreen),
   ),
   route('/leaderboard', 'LeaderboardScreen', () =>
     import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
@@ -158,7 +158,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/messaging').then((m) => m.ContactsScreen),
   ),
   route('/conversations', 'ConversationsScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.ConversationsScreen),
+    import('@/features/core/screens/shell/tab_placeholders').then((m) => m.ConversationsScreen),
   ),
   route(
     '/chat/:conversationId',
@@ -195,7 +195,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.ProfileScreen),
+    import('@/features/core/screens/shell/tab_placeholders').then((m) => m.ProfileScreen),
   ),
   route(
     '/creator/:userId',

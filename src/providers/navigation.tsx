@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocation, useNavigate, type DataRouter } from 'react-router';
 
 /**
@@ -83,4 +83,35 @@ export function useAppNavigation(): AppNavigator {
       ),
     [navigate, state],
   );
+}
+
+/**
+ * Overlays (sheets, dialogs) that take the Android back button before the page stack does; the
+ * most recently opened one first. There is one back button, so there is one list.
+ */
+const backInterceptors: Array<() => void> = [];
+
+/** Lets the most recently opened overlay handle a back press; false when none is open. */
+export function consumeBackPress(): boolean {
+  const close = backInterceptors.at(-1);
+  if (!close) return false;
+  close();
+  return true;
+}
+
+/** While `active`, a back press runs `onBack` (closing the overlay) instead of popping a page. */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const entry = () => latest.current();
+    backInterceptors.push(entry);
+    return () => {
+      const index = backInterceptors.lastIndexOf(entry);
+      if (index >= 0) backInterceptors.splice(index, 1);
+    };
+  }, [active]);
 }

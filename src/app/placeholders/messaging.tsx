@@ -41,10 +41,6 @@ export function ContactsScreen() {
   return <PlaceholderScreen name="ContactsScreen" />;
 }
 
-export function ConversationsScreen() {
-  return <PlaceholderScreen name="ConversationsScreen" />;
-}
-
 export interface ChatScreenProps {
   readonly conversationId: string;
 }

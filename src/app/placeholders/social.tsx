@@ -6,16 +6,8 @@ export function SearchScreen() {
   return <PlaceholderScreen name="SearchScreen" />;
 }
 
-export function SwipeScreen() {
-  return <PlaceholderScreen name="SwipeScreen" />;
-}
-
 export function LeaderboardScreen() {
   return <PlaceholderScreen name="LeaderboardScreen" />;
-}
-
-export function ProfileScreen() {
-  return <PlaceholderScreen name="ProfileScreen" />;
 }
 
 export interface CreatorProfileScreenProps {

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { MainShellV2 } from '@/features/core/screens/shell/main_shell_v2';
 import { createAppContainer } from '@/providers/container';
+import { consumeBackPress } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
 
 /** Like the app's routes: every history entry builds a fresh screen. */
@@ -117,6 +118,18 @@ describe('MainShellV2', () => {
     await screen.findByRole('dialog', { name: 'Create' });
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('takes the back button to close the open sheet before any page is popped', async () => {
+    const router = renderShell();
+    expect(consumeBackPress()).toBe(false);
+    await userEvent.click(tab('Create'));
+    await screen.findByRole('dialog', { name: 'Create' });
+
+    act(() => expect(consumeBackPress()).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(consumeBackPress()).toBe(false);
     expect(router.state.location.pathname).toBe('/home');
   });
 

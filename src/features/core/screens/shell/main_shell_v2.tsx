@@ -23,7 +23,7 @@ import {
   SwipeScreen,
 } from '@/features/core/screens/shell/tab_placeholders';
 import { provider } from '@/providers/container';
-import { useAppNavigation } from '@/providers/navigation';
+import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import './main_shell_v2.css';
 
@@ -234,6 +234,8 @@ function BottomNavItem({
 function CreateButton() {
   const [open, setOpen] = useState(false);
   const { onPointerDown, ripples } = useInkRipple();
+  // The Android back button closes the open sheet before it pops a page.
+  useBackInterceptor(open, () => setOpen(false));
   return (
     <Drawer.Root open={open} onOpenChange={setOpen}>
       <Drawer.Trigger className="create-button" aria-label="Create" onPointerDown={onPointerDown}>
