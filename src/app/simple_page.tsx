@@ -1,6 +1,6 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppBar } from '@/widgets/common/app_bar';
 import '@/app/simple_page.css';
 
 /**
@@ -14,13 +14,8 @@ export function SimplePage({ title, children }: { title: string; children: React
     else navigation.go('/home');
   };
   return (
-    <div className="simple-page">
-      <header className="simple-page__bar">
-        <button type="button" className="simple-page__back" aria-label="Back" onClick={back}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className="simple-page__title">{title}</h1>
-      </header>
+    <div className="app-page simple-page">
+      <AppBar title={title} onBack={back} />
       <main className="simple-page__body">{children}</main>
     </div>
   );

@@ -1,15 +1,20 @@
-import { ArrowLeft, Mail, MailCheck } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { MailCheck } from 'lucide-react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { toast } from 'sonner';
-import { ProgressSpinner } from '@/design/components/progress_spinner';
+import {
+  AuthForm,
+  AuthSubmitButton,
+  EmailField,
+} from '@/features/core/screens/auth/auth_form_parts';
 import { Gap } from '@/features/core/screens/auth/gap';
 import { useMounted } from '@/features/core/screens/auth/use_mounted';
+import { useSingleSubmit } from '@/features/core/screens/auth/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { ApiService } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Validators } from '@/utils/validators';
-import { AppTextField } from '@/widgets/common/app_text_field';
+import { AppBar } from '@/widgets/common/app_bar';
 import './auth_screens.css';
 
 interface ResetForm {
@@ -35,7 +40,7 @@ export function ForgotPasswordScreen() {
     reValidateMode: 'onSubmit',
     defaultValues: { email: '' },
   });
-  const running = useRef(false);
+  const runOnce = useSingleSubmit();
 
   const send = async ({ email }: ResetForm) => {
     setSending(true);
@@ -49,29 +54,11 @@ export function ForgotPasswordScreen() {
     }
   };
 
-  const submit = () => {
-    if (running.current) return;
-    running.current = true;
-    void handleSubmit(send)().finally(() => {
-      running.current = false;
-    });
-  };
+  const submit = () => runOnce(() => handleSubmit(send)());
 
   return (
     <div className="auth-screen" data-screen="forgot-password">
-      <header className="auth-app-bar">
-        {navigation.canPop() && (
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        )}
-        <h1 className="auth-app-bar__title">Reset Password</h1>
-      </header>
+      <AppBar title="Reset Password" />
       <main className="auth-screen__column">
         {sent ? (
           <section className="auth-screen__success" aria-live="polite">
@@ -92,42 +79,20 @@ export function ForgotPasswordScreen() {
             </button>
           </section>
         ) : (
-          <form
-            className="auth-screen__column auth-screen__column--flush"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              submit();
-            }}
-          >
+          <AuthForm flush onSubmit={submit}>
             <Gap height={24} />
             <p className="text-body-medium">
               Enter your email address and we&apos;ll send you a link to reset your password.
             </p>
             <Gap height={24} />
-            <AppTextField
-              label="Email"
-              icon={Mail}
-              keyboard="email"
+            <EmailField
               action="done"
               error={errors.email?.message}
               {...register('email', { validate: Validators.validateEmail })}
             />
             <Gap height={24} />
-            <button
-              type="submit"
-              className="app-elevated-button auth-screen__submit"
-              disabled={sending}
-              aria-label="Send Reset Link"
-              aria-busy={sending || undefined}
-            >
-              {sending ? (
-                <ProgressSpinner size={24} strokeWidth={2} color="#FFFFFF" label={null} />
-              ) : (
-                'Send Reset Link'
-              )}
-            </button>
-          </form>
+            <AuthSubmitButton label="Send Reset Link" busy={sending} />
+          </AuthForm>
         )}
       </main>
     </div>

@@ -1,10 +1,18 @@
-import { ArrowLeft, ArrowRight, Eye, EyeOff, Lock, Mail, User } from 'lucide-react';
-import { useId, useRef, useState } from 'react';
+import { ArrowLeft, ArrowRight, Lock, User } from 'lucide-react';
+import { useId, useState } from 'react';
 import { useForm, type FieldErrors } from 'react-hook-form';
 import { toast } from 'sonner';
-import { ProgressSpinner } from '@/design/components/progress_spinner';
+import {
+  AuthForm,
+  AuthHeading,
+  AuthSubmitButton,
+  AuthSwitchRow,
+  EmailField,
+  PasswordField,
+} from '@/features/core/screens/auth/auth_form_parts';
 import { Gap } from '@/features/core/screens/auth/gap';
 import { useMounted } from '@/features/core/screens/auth/use_mounted';
+import { useSingleSubmit } from '@/features/core/screens/auth/use_single_submit';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
@@ -39,7 +47,6 @@ export function SignupScreen() {
   const isLoading = useWatch(authProvider, (s) => s.isLoading);
   const pager = useSnapPagerController(0);
   const [step, setStep] = useState(0);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [consent, setConsent] = useState(false);
   const consentTextId = useId();
   const {
@@ -53,7 +60,7 @@ export function SignupScreen() {
     shouldFocusError: false,
     defaultValues: { username: '', email: '', password: '', confirmPassword: '' },
   });
-  const running = useRef(false);
+  const runOnce = useSingleSubmit();
 
   const _nextStep = () => {
     if (step >= STEP_COUNT - 1) return;
@@ -88,27 +95,15 @@ export function SignupScreen() {
   };
 
   const _handleSignup = () => {
-    if (running.current || auth.state.isLoading) return;
-    running.current = true;
-    void handleSubmit(signUp, showInvalid)().finally(() => {
-      running.current = false;
-    });
+    if (auth.state.isLoading) return;
+    runOnce(() => handleSubmit(signUp, showInvalid)());
   };
 
   return (
     <main className="auth-screen" data-screen="signup">
-      <form
-        className="auth-screen__column"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          _handleSignup();
-        }}
-      >
+      <AuthForm onSubmit={_handleSignup}>
         <Gap height={40} />
-        <h1 className="text-headline-large auth-screen__center">Create Account</h1>
-        <Gap height={8} />
-        <p className="text-body-medium auth-screen__center">Join the XARlo community</p>
+        <AuthHeading title="Create Account" subtitle="Join the XARlo community" />
         <Gap height={28} />
         <div
           className="signup-progress"
@@ -143,10 +138,7 @@ export function SignupScreen() {
               {...register('username', { validate: Validators.validateUsername })}
             />
             <Gap height={16} />
-            <AppTextField
-              label="Email"
-              icon={Mail}
-              keyboard="email"
+            <EmailField
               action="next"
               error={errors.email?.message}
               {...register('email', { validate: Validators.validateEmail })}
@@ -163,27 +155,11 @@ export function SignupScreen() {
           </div>
 
           <div className="signup-step">
-            <AppTextField
+            <PasswordField
               label="Password"
-              icon={Lock}
               keyboard="newPassword"
-              obscured={passwordHidden}
               action="next"
               error={errors.password?.message}
-              trailing={
-                <button
-                  type="button"
-                  className="app-icon-button"
-                  aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                  onClick={() => setPasswordHidden((hidden) => !hidden)}
-                >
-                  {passwordHidden ? (
-                    <EyeOff size={24} aria-hidden="true" />
-                  ) : (
-                    <Eye size={24} aria-hidden="true" />
-                  )}
-                </button>
-              }
               {...register('password', { validate: Validators.validatePassword })}
             />
             <Gap height={16} />
@@ -219,35 +195,14 @@ export function SignupScreen() {
                 <ArrowLeft size={18} aria-hidden="true" />
                 Back
               </button>
-              <button
-                type="submit"
-                className="app-elevated-button auth-screen__submit"
-                disabled={isLoading}
-                aria-label="Create Account"
-                aria-busy={isLoading || undefined}
-              >
-                {isLoading ? (
-                  <ProgressSpinner size={24} strokeWidth={2} color="#FFFFFF" label={null} />
-                ) : (
-                  'Create Account'
-                )}
-              </button>
+              <AuthSubmitButton label="Create Account" busy={isLoading} />
             </div>
           </div>
         </SnapPager>
 
         <Gap height={24} />
-        <div className="auth-screen__link-row">
-          <span className="text-body-medium">Already have an account? </span>
-          <button
-            type="button"
-            className="auth-text-button"
-            onClick={() => navigation.go('/login')}
-          >
-            Sign In
-          </button>
-        </div>
-      </form>
+        <AuthSwitchRow question="Already have an account?" action="Sign In" to="/login" />
+      </AuthForm>
     </main>
   );
 }

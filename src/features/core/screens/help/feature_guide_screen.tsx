@@ -1,10 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { ArrowLeft, ChevronDown, Info, Search, Smartphone, X } from 'lucide-react';
+import { ChevronDown, Info, Search, Smartphone, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useInkRipple } from '@/design/components/ink_ripple';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { useAppNavigation } from '@/providers/navigation';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
+import { AppBar } from '@/widgets/common/app_bar';
 import '@/design/type.css';
 import './feature_guide_screen.css';
 
@@ -110,7 +110,6 @@ const featureGuideProvider = queryOptions({
 
 /** "How everything works": the in-app manual, in sections of features, searched as one types. */
 export function FeatureGuideScreen() {
-  const navigation = useAppNavigation();
   const guide = useQuery(featureGuideProvider);
   const [query, setQuery] = useState('');
   const trimmed = query.trim().toLowerCase();
@@ -172,20 +171,8 @@ export function FeatureGuideScreen() {
   }
 
   return (
-    <div className="feature-guide">
-      <header className="feature-guide__bar">
-        {navigation.canPop() ? (
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1 className="feature-guide__title">How everything works</h1>
-      </header>
+    <div className="app-page app-page--fit">
+      <AppBar title="How everything works" />
       <div className="feature-guide__search">
         <div className="feature-guide__field">
           <Search size={24} aria-hidden="true" className="feature-guide__search-icon" />
@@ -245,7 +232,7 @@ function FeatureCard({ feature }: { feature: Feature }) {
     >
       <button
         type="button"
-        className="feature-card__header"
+        className="app-list-tile"
         aria-labelledby={titleId}
         aria-describedby={summaryId}
         aria-expanded={open}
@@ -254,7 +241,7 @@ function FeatureCard({ feature }: { feature: Feature }) {
         onClick={toggle}
       >
         {ripples}
-        <span className="feature-card__text">
+        <span className="app-list-tile__text">
           <span id={titleId} className="feature-card__title">
             {feature.title}
           </span>

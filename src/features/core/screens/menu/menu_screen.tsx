@@ -1,5 +1,4 @@
 import {
-  ArrowLeft,
   Bell,
   BookOpen,
   Bookmark,
@@ -30,6 +29,7 @@ import { useInkRipple } from '@/design/components/ink_ripple';
 import { provider } from '@/providers/container';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
+import { AppBar } from '@/widgets/common/app_bar';
 import './menu_screen.css';
 
 interface Item {
@@ -184,20 +184,8 @@ export function MenuScreen() {
   }, [memory, entry]);
 
   return (
-    <div className="menu-screen">
-      <header className="menu-screen__bar">
-        {navigation.canPop() ? (
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1 className="menu-screen__title">More</h1>
-      </header>
+    <div className="app-page app-page--fit">
+      <AppBar title="More" />
       <main
         ref={list}
         className="menu-screen__list"
@@ -230,7 +218,7 @@ function MenuRow({ item, onTap }: { item: Item; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="menu-row"
+      className="app-list-tile"
       aria-labelledby={titleId}
       aria-describedby={subtitleId}
       onPointerDown={onPointerDown}
@@ -238,7 +226,7 @@ function MenuRow({ item, onTap }: { item: Item; onTap: () => void }) {
     >
       {ripples}
       <Icon size={24} aria-hidden="true" className="menu-row__icon" />
-      <span className="menu-row__text">
+      <span className="app-list-tile__text">
         <span id={titleId} className="menu-row__title">
           {item.title}
         </span>

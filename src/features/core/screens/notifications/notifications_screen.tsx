@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
-  ArrowLeft,
   Bell,
   DollarSign,
   MessageCircle,
@@ -23,6 +22,7 @@ import { useNotifier } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { AppLogger } from '@/utils/logger';
+import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/type.css';
@@ -97,26 +97,18 @@ export function NotificationsScreen() {
   }
 
   return (
-    <div className="notifications-screen">
-      <header className="notifications-screen__bar">
-        {navigation.canPop() ? (
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1 className="notifications-screen__title">Notifications</h1>
-        <EmberButton
-          label="Mark all read"
-          variant={EmberButtonVariant.ghost}
-          fullWidth={false}
-          onClick={() => void onMarkAllRead()}
-        />
-      </header>
+    <div className="app-page notifications-screen">
+      <AppBar
+        title="Notifications"
+        actions={
+          <EmberButton
+            label="Mark all read"
+            variant={EmberButtonVariant.ghost}
+            fullWidth={false}
+            onClick={() => void onMarkAllRead()}
+          />
+        }
+      />
       <main className="notifications-screen__body">{body}</main>
     </div>
   );

@@ -87,7 +87,11 @@ export function IntroScreen() {
         <_BrandMark size={28} />
         <_Wordmark />
         <span className="intro-screen__gap" />
-        <button type="button" className="intro-screen__skip" onClick={() => void _finish('/login')}>
+        <button
+          type="button"
+          className="app-text-button app-text-button--muted"
+          onClick={() => void _finish('/login')}
+        >
           Skip
         </button>
       </header>
