@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -38,6 +38,19 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       demoWorker(demo),
+      {
+        // Everything in the entry chunk runs at start: the hint lets the browser compile it while
+        // it streams in instead of function by function on the main thread.
+        name: 'xarlo-compile-hints',
+        apply: 'build',
+        writeBundle(options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+            const file = `${options.dir}/${chunk.fileName}`;
+            writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+          }
+        },
+      },
       {
         name: 'xarlo-csp',
         transformIndexHtml: (html) => html.replace('%XARLO_CSP%', csp),

@@ -69,6 +69,9 @@ async function main(): Promise<void> {
 
   const container = createRootContainer();
   if (__XARLO_DEMO__) exposeDemoHooks(container);
+  // Building the router now, before the first render, starts the session check and the loading of
+  // the first screen's module while React is still busy with the root.
+  container.read(routerProvider);
 
   root.render(
     <BuildFailureBoundary>

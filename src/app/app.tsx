@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { Toaster } from 'sonner';
 import { BuildFailureBoundary } from '@/app/build_failure';
 import { routerProvider } from '@/app/router_provider';
 import { ThemeRoot } from '@/design/theme_root';
@@ -11,6 +10,9 @@ import { PushService } from '@/services/push_service';
 
 export const APP_TITLE = 'XARlo';
 export const APP_LOCALE = 'en-US';
+
+// The snack bars' host loads after the first screen; a bar shown before it mounts still appears.
+const Toaster = lazy(() => import('sonner').then((m) => ({ default: m.Toaster })));
 
 // Route failures are logged by the failure panel that stands in for the screen.
 const ignoreRouteError = () => undefined;
@@ -36,7 +38,9 @@ export function XARloApp() {
       <BuildFailureBoundary>
         <RouterProvider router={router} onError={ignoreRouteError} />
       </BuildFailureBoundary>
-      <Toaster theme={darkMode ? 'dark' : 'light'} position="bottom-center" />
+      <Suspense fallback={null}>
+        <Toaster theme={darkMode ? 'dark' : 'light'} position="bottom-center" />
+      </Suspense>
     </ThemeRoot>
   );
 }

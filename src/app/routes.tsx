@@ -12,6 +12,8 @@ import {
   StartFallback,
   type RouteInput,
 } from '@/app/root_layout';
+import { LoginScreen } from '@/features/core/screens/auth/login_screen';
+import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
 
 export type { SessionSource } from '@/app/redirect';
 export type { RouteInput } from '@/app/root_layout';
@@ -84,12 +86,9 @@ const localClock = (): Date => new Date();
  * turn, so a fixed path ("/raffles/winners") always wins over a parameter ("/raffles/:idOrSlug").
  */
 export const APP_ROUTES: readonly AppRoute[] = [
-  route('/', 'SplashScreen', () =>
-    import('@/features/core/screens/auth/splash_screen').then((m) => m.SplashScreen),
-  ),
-  route('/login', 'LoginScreen', () =>
-    import('@/features/core/screens/auth/login_screen').then((m) => m.LoginScreen),
-  ),
+  // The two screens a start lands on come with the first load; every other screen loads with its route.
+  route('/', 'SplashScreen', () => Promise.resolve(SplashScreen)),
+  route('/login', 'LoginScreen', () => Promise.resolve(LoginScreen)),
   route('/signup', 'SignupScreen', () =>
     import('@/features/core/screens/auth/signup_screen').then((m) => m.SignupScreen),
   ),

@@ -20,16 +20,16 @@
  *
  * The log holds the method, path, status and message of each request, never headers or bodies.
  */
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosAdapter,
+  AxiosError as AxiosErrorClass,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
 } from 'axios';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { StorageService } from '@/services/storage_service';
@@ -146,7 +146,11 @@ function toForm(fields: FormFields, form = new FormData()): FormData {
  * connect time-out; after that the request may take as long as it needs. The failure is an
  * AxiosError with the code ETIMEDOUT.
  */
-function withConnectTimeout(inner: AxiosAdapter, timeoutMs: () => number): AxiosAdapter {
+function withConnectTimeout(
+  inner: AxiosAdapter,
+  timeoutMs: () => number,
+  AxiosError: typeof AxiosErrorClass,
+): AxiosAdapter {
   return async (config) => {
     const ms = timeoutMs();
     const controller = new AbortController();
@@ -205,7 +209,8 @@ export class ApiService {
   private static _instance: ApiService | undefined;
   private static _connectTimeoutMs = DEFAULT_CONNECT_TIMEOUT_MS;
 
-  private readonly _client: AxiosInstance;
+  /** The client loads with the first request: nothing at start-up needs it before then. */
+  private readonly _client: Promise<AxiosInstance>;
   private _refreshing: { generation: number; done: Promise<boolean> } | undefined;
 
   private constructor() {
@@ -217,7 +222,8 @@ export class ApiService {
     return ApiService._instance;
   }
 
-  private _initializeClient(): AxiosInstance {
+  private async _initializeClient(): Promise<AxiosInstance> {
+    const { default: axios, AxiosError } = await import('axios');
     const client = axios.create({
       baseURL: SERVICE_ORIGIN,
       // Paths are always relative to the service; the bearer token never goes anywhere else.
@@ -228,6 +234,7 @@ export class ApiService {
       adapter: withConnectTimeout(
         axios.getAdapter(axios.defaults.adapter),
         () => ApiService._connectTimeoutMs,
+        AxiosError,
       ),
     });
     client.interceptors.request.use((config) => this._onRequest(config));
@@ -329,7 +336,7 @@ export class ApiService {
   }
 
   private async _send<T>(config: AxiosRequestConfig, parse?: Parser<T>): Promise<unknown> {
-    const response = await this._client.request<unknown>(config);
+    const response = await (await this._client).request<unknown>(config);
     return parse ? parse(response.data) : response.data;
   }
 
@@ -364,7 +371,7 @@ export class ApiService {
       if (token !== null) {
         config.headers.set('Authorization', `Bearer ${token}`);
         try {
-          return await this._client.request({ ...config, xarloRepeat: true });
+          return await (await this._client).request({ ...config, xarloRepeat: true });
         } catch {
           // The repeat's own failure has been logged; the caller learns of the first one.
           throw error;

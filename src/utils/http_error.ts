@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** What went wrong with a request, as far as a screen needs to know. */
 export enum HttpErrorKind {
@@ -31,7 +31,15 @@ const CERTIFICATE_CODE = /CERT|^ERR_TLS_|^UNABLE_TO_VERIFY_LEAF_SIGNATURE$|^HOST
 
 /** Whether `e` is a failure of the HTTP client (a cancelled request included). */
 export function isHttpError(e: unknown): e is AxiosError {
-  return axios.isAxiosError(e);
+  // The client's errors carry this mark; reading it keeps the client's code out of the first load.
+  return (
+    typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/** A request cancelled through its signal or token. */
+function isCancelled(e: AxiosError): boolean {
+  return (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
 }
 
 function codeOf(e: AxiosError): string | undefined {
@@ -51,7 +59,7 @@ function codeOf(e: AxiosError): string | undefined {
 export function httpErrorKind(e: unknown): HttpErrorKind {
   if (!isHttpError(e)) return HttpErrorKind.unknown;
   const code = codeOf(e);
-  if (axios.isCancel(e) || code === 'ERR_CANCELED') return HttpErrorKind.cancelled;
+  if (isCancelled(e) || code === 'ERR_CANCELED') return HttpErrorKind.cancelled;
   if (code !== undefined && TIMEOUT_CODES.has(code)) return HttpErrorKind.connectionTimeout;
   const status = e.response?.status;
   if (typeof status === 'number' && (status < 200 || status > 299)) {
