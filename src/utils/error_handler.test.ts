@@ -178,7 +178,7 @@ describe('texts of other failures', () => {
 });
 
 describe('showError', () => {
-  it('logs the error and shows its text in a red bar that stays until dismissed', () => {
+  it('logs the error and shows its text in a red bar that stays until dismissed', async () => {
     const log = captureLog();
     const error = answered(401, {});
     error.config!.headers.set('Authorization', 'Bearer secret-token');
@@ -189,6 +189,7 @@ describe('showError', () => {
     expect(log.records).toHaveLength(1);
     expect(log.records[0]!.line).toBe('❌ UI Error');
     expect(log.text()).not.toContain('secret-token');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast).toHaveBeenCalledWith(
       'Session expired. Please login again.',
       expect.objectContaining({

@@ -1,5 +1,4 @@
 import type { AxiosError } from 'axios';
-import { toast } from 'sonner';
 import {
   httpBody,
   httpErrorKind,
@@ -8,6 +7,7 @@ import {
   isHttpError,
 } from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
+import { showSnackBar } from '@/utils/snack_bar';
 
 /** Thrown by our own parsers when a text is not in the shape they read. */
 export class FormatError extends Error {
@@ -106,7 +106,7 @@ export class ErrorHandler {
   /** Logs the error and shows its text in a red bar that stays until it is dismissed. */
   static showError(error: unknown): void {
     AppLogger.error('UI Error', error);
-    toast(ErrorHandler.message(error), {
+    void showSnackBar(ErrorHandler.message(error), {
       id: ERROR_TOAST_ID,
       duration: Infinity,
       style: { background: '#D32F2F', color: '#FFFFFF', border: 'none' },

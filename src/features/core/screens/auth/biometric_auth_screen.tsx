@@ -1,12 +1,12 @@
 import { Fingerprint } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { toast } from 'sonner';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { Gap } from '@/features/core/screens/auth/gap';
 import { useMounted } from '@/features/core/screens/auth/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { BiometricAdapter, type BiometricPromptOptions } from '@/services/platform/biometric';
 import './biometric_auth_screen.css';
+import { showSnackBar } from '@/utils/snack_bar';
 
 const REASON = 'Authenticate to access XARlo';
 
@@ -46,7 +46,7 @@ export function BiometricAuthScreen() {
         if (isMounted()) latestNavigation.current.go('/home');
       }
     } catch (error) {
-      if (isMounted()) toast(`Authentication error: ${errorText(error)}`);
+      if (isMounted()) void showSnackBar(`Authentication error: ${errorText(error)}`);
     } finally {
       if (isMounted()) setAuthenticating(false);
     }

@@ -1,7 +1,6 @@
 import { MailCheck } from 'lucide-react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { toast } from 'sonner';
 import {
   AuthForm,
   AuthSubmitButton,
@@ -13,6 +12,7 @@ import { useSingleSubmit } from '@/features/core/screens/auth/use_single_submit'
 import { useAppNavigation } from '@/providers/navigation';
 import { ApiService } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
+import { showSnackBar } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
 import { AppBar } from '@/widgets/common/app_bar';
 import './auth_screens.css';
@@ -48,7 +48,7 @@ export function ForgotPasswordScreen() {
       await ApiService.instance.post('/api/auth/forgot-password', { email: email.trim() });
       if (isMounted()) setSent(true);
     } catch (error) {
-      if (isMounted()) toast(`Error: ${ErrorHandler.message(error)}`);
+      if (isMounted()) void showSnackBar(`Error: ${ErrorHandler.message(error)}`);
     } finally {
       if (isMounted()) setSending(false);
     }

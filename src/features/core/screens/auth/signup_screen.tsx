@@ -1,7 +1,6 @@
 import { ArrowLeft, ArrowRight, Lock, User } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useForm, type FieldErrors } from 'react-hook-form';
-import { toast } from 'sonner';
 import {
   AuthForm,
   AuthHeading,
@@ -17,6 +16,7 @@ import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
+import { showSnackBar } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
 import { AppTextField } from '@/widgets/common/app_text_field';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
@@ -76,7 +76,7 @@ export function SignupScreen() {
 
   const signUp = async ({ username, email, password }: SignupForm) => {
     if (!consent) {
-      toast(CONSENT_MISSING, { duration: 4000 });
+      void showSnackBar(CONSENT_MISSING, { duration: 4000 });
       return;
     }
     try {
