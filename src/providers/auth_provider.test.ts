@@ -201,6 +201,12 @@ describe('session check', () => {
     },
     { case: 'a 401 the refresh cannot mend', answer: null, tokens: 'deleted' },
     {
+      case: 'a 401 whose refresh gets no answer',
+      answer: null,
+      refresh: () => HttpResponse.error(),
+      tokens: 'kept',
+    },
+    {
       case: 'a 403',
       answer: () => HttpResponse.json({ message: 'banned' }, { status: 403 }),
       tokens: 'deleted',
@@ -210,11 +216,12 @@ describe('session check', () => {
       answer: () => HttpResponse.json({ id: 'u1' }),
       tokens: 'deleted',
     },
-  ])('after $case ends signed out with the tokens $tokens', async ({ answer, tokens }) => {
+  ])('after $case ends signed out with the tokens $tokens', async ({ answer, refresh, tokens }) => {
     ApiService.setConnectTimeoutForTests(50);
     // Tokens the stand-in does not know: its own answer to them is 401, and so is the refresh.
     await storage().saveTokens('at.unknown', 'rt.unknown');
     if (answer) server.use(http.get(ME, answer));
+    if (refresh) server.use(http.post(api('/api/mobile/auth/refresh'), refresh));
     const notifier = new AuthNotifier();
     await notifier.sessionCheck;
 

@@ -2,7 +2,7 @@ import { User } from '@/models/user';
 import type { AppContainer } from '@/providers/container';
 import { provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
-import { ApiService, asMap } from '@/services/api_service';
+import { ApiService, asMap, refreshWentUnanswered } from '@/services/api_service';
 import { StorageService } from '@/services/storage_service';
 import { httpStatus } from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
@@ -71,9 +71,11 @@ function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
 /**
  * Whether a failed session check means the stored tokens are no good: the service refused them
  * (after the client's refresh), or its answer was not a member. Without an answer (no network, a
- * time-out) or with a server failure, the tokens may still be valid and the next start tries again.
+ * time-out) or with a server failure, also from the refresh, the tokens may still be valid and the
+ * next start tries again.
  */
 function tokensRefused(error: unknown): boolean {
+  if (refreshWentUnanswered(error)) return false;
   const status = httpStatus(error);
   if (status === 401 || status === 403) return true;
   return error instanceof TypeError;

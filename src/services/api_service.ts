@@ -48,6 +48,19 @@ declare module 'axios' {
 }
 
 export type JsonMap = Record<string, unknown>;
+
+type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
+
+/** 401 errors passed on because the token refresh got no answer (no network, a time-out, a 5xx). */
+const refreshUnanswered = new WeakSet<object>();
+
+/**
+ * Whether this failure is a 401 whose token refresh the service never answered: the stored refresh
+ * token may still be good, so a session check keeps it for the next start.
+ */
+export function refreshWentUnanswered(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && refreshUnanswered.has(error);
+}
 /** Turns a decoded body into what the caller expects; throws a TypeError when it cannot. */
 export type Parser<T> = (body: unknown) => T;
 
@@ -211,7 +224,7 @@ export class ApiService {
 
   /** The client loads with the first request: nothing at start-up needs it before then. */
   private readonly _client: Promise<AxiosInstance>;
-  private _refreshing: { generation: number; done: Promise<boolean> } | undefined;
+  private _refreshing: { generation: number; done: Promise<RefreshOutcome> } | undefined;
 
   private constructor() {
     this._client = this._initializeClient();
@@ -367,7 +380,8 @@ export class ApiService {
       !config.xarloRefresh &&
       !config.xarloRepeat
     ) {
-      const token = await this._tokenForRepeat(config);
+      const { token, unanswered } = await this._tokenForRepeat(config);
+      if (unanswered) refreshUnanswered.add(error as object);
       if (token !== null) {
         config.headers.set('Authorization', `Bearer ${token}`);
         try {
@@ -384,20 +398,29 @@ export class ApiService {
     throw error;
   }
 
-  /** The token to send a 401'd request again with, refreshing when needed; null for none. */
-  private async _tokenForRepeat(config: InternalAxiosRequestConfig): Promise<string | null> {
+  /**
+   * The token to send a 401'd request again with, refreshing when needed (null for none), and
+   * whether a refresh went unanswered by the service.
+   */
+  private async _tokenForRepeat(
+    config: InternalAxiosRequestConfig,
+  ): Promise<{ token: string | null; unanswered: boolean }> {
     const storage = StorageService.instance;
     // A request of a session that has since ended or been replaced is not sent again.
-    if (config.xarloGeneration !== storage.tokenGeneration) return null;
+    if (config.xarloGeneration !== storage.tokenGeneration)
+      return { token: null, unanswered: false };
     const stored = await storage.getAccessToken();
     // Another request's refresh finished after this one left: the stored token is already new.
-    if (stored !== null && bearerSent(config) !== `Bearer ${stored}`) return stored;
-    if (!(await this._refreshToken())) return null;
-    return storage.getAccessToken();
+    if (stored !== null && bearerSent(config) !== `Bearer ${stored}`) {
+      return { token: stored, unanswered: false };
+    }
+    const outcome = await this._refreshToken();
+    if (outcome !== 'refreshed') return { token: null, unanswered: outcome === 'unanswered' };
+    return { token: await storage.getAccessToken(), unanswered: false };
   }
 
   /** Refreshes the tokens once for every request that asks while a refresh is running. */
-  private _refreshToken(): Promise<boolean> {
+  private _refreshToken(): Promise<RefreshOutcome> {
     const generation = StorageService.instance.tokenGeneration;
     if (this._refreshing?.generation !== generation) {
       const done = this._runRefresh(generation).finally(() => {
@@ -408,11 +431,11 @@ export class ApiService {
     return this._refreshing.done;
   }
 
-  private async _runRefresh(generation: number): Promise<boolean> {
+  private async _runRefresh(generation: number): Promise<RefreshOutcome> {
     const storage = StorageService.instance;
     try {
       const refreshToken = await storage.getRefreshToken();
-      if (refreshToken === null) return false;
+      if (refreshToken === null) return 'refused';
       const body = asMap(
         await this._send({
           method: 'POST',
@@ -427,10 +450,13 @@ export class ApiService {
       }
       const saved = await storage.saveTokensIf(generation, accessToken, nextRefreshToken);
       if (!saved) AppLogger.warning('Refreshed tokens dropped: the session changed meanwhile');
-      return saved;
+      return saved ? 'refreshed' : 'refused';
     } catch (error) {
       AppLogger.error(`Token refresh failed: ${String(error)}`);
-      return false;
+      const status = httpStatus(error);
+      return isHttpError(error) && (status === undefined || status >= 500)
+        ? 'unanswered'
+        : 'refused';
     }
   }
 
