@@ -30,7 +30,8 @@ export function PlaceholderScreen({ name, args }: { name: string; args?: object 
   const entries = Object.entries(args ?? {});
   return (
     <SimplePage title={screenTitle(name)}>
-      <section className="placeholder-screen" aria-label="Arguments">
+      <section className="placeholder-screen" aria-label="Arguments" data-screen={name}>
+        <p className="placeholder-screen__name">{name}</p>
         {entries.length === 0 ? (
           <p className="placeholder-screen__empty">No arguments</p>
         ) : (
