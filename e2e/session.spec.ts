@@ -27,3 +27,26 @@ test('the app opens at "/" with the document in en-US, titled XARlo', async ({ p
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await page.screenshot({ path: 'test-results/session-start.png' });
 });
+
+test('a screen that fails to build shows the failure panel and logs one error line', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/login');
+  await signInDirectly(page);
+
+  // The transaction detail cannot be built without the transaction it is opened with.
+  await pushLocation(page, '/wallet/transaction/t1');
+  await expect(page.getByText('Something on this screen failed to load.')).toBeVisible();
+  await expect(page.getByText('Close the app and open it again.')).toBeVisible();
+  await expect
+    .poll(() => errors.filter((line) => line.includes('[ErrorWidget] Widget build failed')))
+    .toHaveLength(1);
+
+  // The rest of the app keeps working.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+});
