@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, readBuildSettings } from './config/build_settings';
+import { contentSecurityPolicy, readBuildSettings } from './config/build_settings.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

@@ -1,7 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { readBuildSettings } from './config/build_settings';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Screen tests run on the service's origin, so jsdom's XHR makes no cross-origin checks that
 // the stand-in does not answer.

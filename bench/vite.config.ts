@@ -1,7 +1,7 @@
 // Builds the blank page with the app's own Vite configuration, into bench-results/blank/.
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vite';
-import appConfig from '../vite.config';
+import appConfig from '../vite.config.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
