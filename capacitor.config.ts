@@ -12,7 +12,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     PushNotifications: {
-      presentationOptions: ['badge', 'sound', 'alert'],
+      // A message that arrives while the app is in front is handled by the app (a call opens its
+      // screen, the rest are only logged); the system shows nothing of its own then.
+      presentationOptions: [],
     },
   },
 };
