@@ -42,6 +42,8 @@ export class SnapPagerController {
   private _pageCount = 0;
   private _frame: number | undefined;
   private _animating = false;
+  /** Where a running animation is headed. */
+  private _target: number | null = null;
   private readonly _listeners = new Set<PageListener>();
 
   constructor(initialPage = 0) {
@@ -51,6 +53,21 @@ export class SnapPagerController {
   /** The page in view (the nearest one while moving). */
   get index(): number {
     return this._index;
+  }
+
+  /** The page the pager is headed for: the end of a running animation, else the page in view. */
+  get targetIndex(): number {
+    return this._target ?? this._index;
+  }
+
+  /** Moves one page on from where the pager is headed, so quick taps each count. */
+  next(ms: number, curve: Curve = Curves.easeOut): void {
+    this.animateTo(this.targetIndex + 1, ms, curve);
+  }
+
+  /** Moves one page back from where the pager is headed. */
+  previous(ms: number, curve: Curve = Curves.easeOut): void {
+    this.animateTo(this.targetIndex - 1, ms, curve);
   }
 
   /** Calls the listener with the new index whenever the page in view changes. */
@@ -74,6 +91,7 @@ export class SnapPagerController {
     const from = width > 0 ? startLeft / width : this._index;
     const startTime = performance.now();
     this._animating = true;
+    this._target = target;
     // Snapping would pull each step back to a page edge.
     element.style.scrollSnapType = 'none';
     // Timed by performance.now(): frame timestamps may come from another clock.
@@ -148,6 +166,7 @@ export class SnapPagerController {
 
   private _finishAnimation(): void {
     this._animating = false;
+    this._target = null;
     if (this._element) this._element.style.scrollSnapType = '';
   }
 

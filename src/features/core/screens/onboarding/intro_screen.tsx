@@ -138,7 +138,7 @@ export function IntroScreen() {
             <EmberButton
               label="Next"
               variant={EmberButtonVariant.primary}
-              onClick={() => controller.animateTo(page + 1, NEXT_PAGE_MS, Curves.easeOut)}
+              onClick={() => controller.next(NEXT_PAGE_MS, Curves.easeOut)}
             />
           </div>
         )}
