@@ -58,10 +58,10 @@ function routePathsByModule(root) {
       continue;
     }
     if (path === null) continue;
-    const spec = m[4].replace(/^@\//, 'src/');
-    const paths = byModule.get(spec) ?? [];
+    const specifier = m[4].replace(/^@\//, 'src/');
+    const paths = byModule.get(specifier) ?? [];
     if (!paths.includes(path)) paths.push(path);
-    byModule.set(spec, paths);
+    byModule.set(specifier, paths);
   }
   return byModule;
 }
