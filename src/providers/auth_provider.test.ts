@@ -22,6 +22,7 @@ import { expireAccessTokens, issueTokens } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { failure } from '@test/failure';
 
 const storage = () => StorageService.instance;
 const ME = api('/api/mobile/auth/me');
@@ -101,15 +102,6 @@ function gate() {
       await opened.promise;
     },
   };
-}
-
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 describe('session check', () => {

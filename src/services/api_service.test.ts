@@ -10,6 +10,7 @@ import demo from '@stand-in/demo_member.json';
 import { server } from '@stand-in/node';
 import { api as at } from '@stand-in/origin';
 import { captureLog } from '@test/capture_log';
+import { failure } from '@test/failure';
 
 const api = () => ApiService.instance;
 
@@ -62,15 +63,6 @@ async function signIn(): Promise<{ accessToken: string; refreshToken: string }> 
 /** The log's lines without their level marks. */
 const lines = (log: ReturnType<typeof captureLog>) =>
   log.records.map((r) => r.line.replace(/^\S+ /, ''));
-
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('requests', () => {
   it('sends the stored access token, and no header without one', async () => {
