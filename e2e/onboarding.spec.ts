@@ -27,6 +27,8 @@ test('a first start shows the tour, then signs up in two steps and enters the sh
   await page.getByLabel('Email').fill('first.timer@xarlo.example');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Step 2 of 2')).toBeVisible();
+  // The step counts as shown half-way through the slide; type once it has come to rest.
+  await expect(page.getByRole('button', { name: 'Create Account' })).toBeInViewport({ ratio: 1 });
 
   await page.getByLabel('Password', { exact: true }).fill('Fresh-start-1');
   await page.getByLabel('Confirm Password').fill('Fresh-start-1');
