@@ -12,7 +12,7 @@ const build = spawnSync('vite', ['build', '--mode', 'demo', '--logLevel', 'warn'
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-console.log(`\nXARlo demo: http://localhost:${port}/  (open it at a phone's size, e.g. 412×915)`);
+console.log(`\nXARlo demo: http://127.0.0.1:${port}/  (open it at a phone's size, e.g. 412×915)`);
 console.log(`Demo member: e-mail ${demo.email}  password ${demo.password}\n`);
 const preview = spawn(
   'vite',
