@@ -1,14 +1,4 @@
-/**
- * One id as a single path segment. Every id is percent-encoded, so an id holding "/", "?" or "#"
- * stays inside its segment; an empty id or a dot segment would make the path name another
- * resource once resolved, so those are refused.
- */
-function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new TypeError(`Invalid id for a path segment: "${id}"`);
-  }
-  return encodeURIComponent(id);
-}
+import { pathSegment as seg } from '@/config/path_segment';
 
 /**
  * The service paths that carry ids, relative to the service's origin. Fixed paths are written

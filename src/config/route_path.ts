@@ -1,3 +1,5 @@
+import { pathSegment } from '@/config/path_segment';
+
 /** The names of the ":param" segments of a route pattern. */
 type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
   ? Name | ParamNames<`/${Rest}`>
@@ -26,10 +28,7 @@ export function routePath<P extends string>(
   const path = pattern.replace(/:(\w+)/g, (_match, name: string) => {
     const value = values[name];
     if (value === undefined) throw new TypeError(`Missing route parameter "${name}"`);
-    if (value === '' || value === '.' || value === '..') {
-      throw new TypeError(`Invalid route parameter "${name}": "${value}"`);
-    }
-    return encodeURIComponent(value);
+    return pathSegment(value, `route parameter "${name}"`);
   });
   if (query === undefined) return path;
   const search = new URLSearchParams();
