@@ -256,7 +256,9 @@ function printBundle(r) {
   console.log('\n── lazy routes: own chunk, and all JS needed beyond the start-up set (gzip)');
   if (!r.routes.length) console.log('  (no lazily loaded modules under src/)');
   for (const route of r.routes) {
-    const label = route.paths.length ? route.paths.join(' ') : '(no route found)';
+    const shown = route.paths.slice(0, 3).join(' ');
+    const more = route.paths.length > 3 ? ` (+${route.paths.length - 3} more)` : '';
+    const label = route.paths.length ? `${shown}${more}` : '(no route found)';
     console.log(
       `  ${pad(kb(route.ownGzip), 10)} ${pad(kb(route.needsGzip), 10)} ${label}  ${route.module}`,
     );

@@ -44,7 +44,7 @@ function heavyLibraryOf(key, entry) {
 
 /**
  * Route paths by the module their `lazy` import loads, read from the route table. Best effort: an
- * import belongs to the nearest `path:` before it; modules it cannot place keep their file name.
+ * import belongs to the nearest `route('/path'` or `path:` before it; modules it cannot place keep their file name.
  */
 function routePathsByModule(root) {
   const file = join(root, 'src/app/routes.tsx');
@@ -52,7 +52,8 @@ function routePathsByModule(root) {
   if (!existsSync(file)) return byModule;
   const text = readFileSync(file, 'utf8');
   let path = null;
-  for (const m of text.matchAll(/\bpath:\s*(['"`])([^'"`]*)\1|import\(\s*(['"])([^'"]+)\3\s*\)/g)) {
+  const pattern = /(?:\bpath:\s*|\broute\(\s*)(['"`])([^'"`]*)\1|import\(\s*(['"])([^'"]+)\3\s*\)/g;
+  for (const m of text.matchAll(pattern)) {
     if (m[2] !== undefined) {
       path = m[2];
       continue;
