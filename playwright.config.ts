@@ -1,7 +1,24 @@
+import { createServer } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
-const PORT = 4317;
+/** A port nothing listens on now; the workers inherit the one the runner picked. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// E2E_PORT with E2E_REUSE_SERVER=1 reuses a demo server already running there (a fast local loop);
+// otherwise every run starts its own on a free port, never one that another checkout left behind.
+process.env.E2E_PORT ??= String(await freePort());
+const PORT = Number(process.env.E2E_PORT);
 const chromium = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
 
 export default defineConfig({
@@ -34,7 +51,7 @@ export default defineConfig({
     // The demo build, answered by the stand-in service in the browser.
     command: `vite preview --mode demo --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
     timeout: 60_000,
   },
 });
