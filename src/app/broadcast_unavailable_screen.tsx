@@ -1,5 +1,5 @@
 import { VideoOff } from 'lucide-react';
-import { SimplePage } from '@/app/simple_page';
+import { SimplePage } from '@/widgets/common/simple_page';
 import { SERVICE_HOST } from '@/config/service_origin';
 import '@/app/broadcast_unavailable_screen.css';
 

@@ -14,6 +14,7 @@ import {
 } from '@/app/root_layout';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
 import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
+import { SHELL_TABS } from '@/app/shell_tabs';
 
 export type { SessionSource } from '@/app/redirect';
 export type { RouteInput } from '@/app/root_layout';
@@ -107,7 +108,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     '/home',
     'MainShellV2',
     () => import('@/features/core/screens/shell/main_shell_v2').then((m) => m.MainShellV2),
-    () => ({ initialIndex: 0 }),
+    () => ({ initialIndex: 0, tabs: SHELL_TABS }),
   ),
   route('/search', 'SearchScreen', () =>
     import('@/app/placeholders/social').then((m) => m.SearchScreen),
@@ -116,7 +117,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
   ),
   route('/swipe', 'SwipeScreen', () =>
-    import('@/features/core/screens/shell/tab_placeholders').then((m) => m.SwipeScreen),
+    import('@/app/placeholders/tabs').then((m) => m.SwipeScreen),
   ),
   route('/leaderboard', 'LeaderboardScreen', () =>
     import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
@@ -157,7 +158,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/messaging').then((m) => m.ContactsScreen),
   ),
   route('/conversations', 'ConversationsScreen', () =>
-    import('@/features/core/screens/shell/tab_placeholders').then((m) => m.ConversationsScreen),
+    import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen),
   ),
   route(
     '/chat/:conversationId',
@@ -194,7 +195,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
-    import('@/features/core/screens/shell/tab_placeholders').then((m) => m.ProfileScreen),
+    import('@/app/placeholders/tabs').then((m) => m.ProfileScreen),
   ),
   route(
     '/creator/:userId',

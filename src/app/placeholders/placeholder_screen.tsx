@@ -1,4 +1,4 @@
-import { SimplePage } from '@/app/simple_page';
+import { SimplePage } from '@/widgets/common/simple_page';
 import '@/app/placeholders/placeholder_screen.css';
 
 /** A readable title from a component name: "PPVUnlockScreen" gives "PPV Unlock". */

@@ -1,7 +1,7 @@
 import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { Gap } from '@/features/core/screens/auth/gap';
+import { Gap } from '@/widgets/common/gap';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/common/app_text_field';
 

@@ -1,8 +1,8 @@
 import { Fingerprint } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { Gap } from '@/features/core/screens/auth/gap';
-import { useMounted } from '@/features/core/screens/auth/use_mounted';
+import { Gap } from '@/widgets/common/gap';
+import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { BiometricAdapter, type BiometricPromptOptions } from '@/services/platform/biometric';
 import './biometric_auth_screen.css';

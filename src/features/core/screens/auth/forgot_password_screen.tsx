@@ -6,9 +6,9 @@ import {
   AuthSubmitButton,
   EmailField,
 } from '@/features/core/screens/auth/auth_form_parts';
-import { Gap } from '@/features/core/screens/auth/gap';
-import { useMounted } from '@/features/core/screens/auth/use_mounted';
-import { useSingleSubmit } from '@/features/core/screens/auth/use_single_submit';
+import { Gap } from '@/widgets/common/gap';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { ApiService } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';

@@ -9,9 +9,9 @@ import {
   EmailField,
   PasswordField,
 } from '@/features/core/screens/auth/auth_form_parts';
-import { Gap } from '@/features/core/screens/auth/gap';
-import { useMounted } from '@/features/core/screens/auth/use_mounted';
-import { useSingleSubmit } from '@/features/core/screens/auth/use_single_submit';
+import { Gap } from '@/widgets/common/gap';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';

@@ -10,7 +10,7 @@ import {
 import { useState } from 'react';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 import { EmberIconTile } from '@/design/components/ember_icon_tile';
-import { useMounted } from '@/features/core/screens/auth/use_mounted';
+import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { StorageService } from '@/services/storage_service';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';

@@ -2,15 +2,37 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { MainShellV2 } from '@/features/core/screens/shell/main_shell_v2';
+import { MainShellV2, type ShellTabScreens } from '@/features/core/screens/shell/main_shell_v2';
 import { createAppContainer } from '@/providers/container';
-import { consumeBackPress } from '@/providers/navigation';
+import { consumeBackPress, useAppNavigation } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
+
+const titled = (title: string) =>
+  function TabScreen() {
+    return <h1>{title}</h1>;
+  };
+
+function MeTab() {
+  const navigation = useAppNavigation();
+  return (
+    <button type="button" onClick={() => navigation.push('/menu')}>
+      More
+    </button>
+  );
+}
+
+const TAB_SCREENS: ShellTabScreens = {
+  home: titled('Discover'),
+  live: titled('Live'),
+  spark: titled('Spark'),
+  inbox: titled('Messages'),
+  me: MeTab,
+};
 
 /** Like the app's routes: every history entry builds a fresh screen. */
 function Shell({ initialIndex }: { initialIndex: number }) {
   const { key } = useLocation();
-  return <MainShellV2 key={key} initialIndex={initialIndex} />;
+  return <MainShellV2 key={key} initialIndex={initialIndex} tabs={TAB_SCREENS} />;
 }
 
 function renderShell(initialIndex = 0) {

@@ -12,34 +12,43 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { useLocation } from 'react-router';
 import { useInkRipple } from '@/design/components/ink_ripple';
-import {
-  ConversationsScreen,
-  DiscoverScreenV2,
-  LiveScreen,
-  ProfileScreen,
-  SwipeScreen,
-} from '@/features/core/screens/shell/tab_placeholders';
 import { provider } from '@/providers/container';
 import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import './main_shell_v2.css';
 
+/** The screens of the five tabs; the app hands them to the shell, each area owning its own. */
+export interface ShellTabScreens {
+  readonly home: ComponentType;
+  readonly live: ComponentType;
+  readonly spark: ComponentType;
+  readonly inbox: ComponentType;
+  readonly me: ComponentType;
+}
+
 interface ShellTab {
   readonly label: string;
   readonly icon: LucideIcon;
-  readonly screen: ComponentType;
+  readonly screen: keyof ShellTabScreens;
 }
 
 /** The five tabs, in the order of the bar; the create button stands between Live and Spark. */
 const TABS: readonly ShellTab[] = [
-  { label: 'Home', icon: Compass, screen: DiscoverScreenV2 },
-  { label: 'Live', icon: Radio, screen: LiveScreen },
-  { label: 'Spark', icon: Zap, screen: SwipeScreen },
-  { label: 'Inbox', icon: MessageCircle, screen: ConversationsScreen },
-  { label: 'Me', icon: User, screen: ProfileScreen },
+  { label: 'Home', icon: Compass, screen: 'home' },
+  { label: 'Live', icon: Radio, screen: 'live' },
+  { label: 'Spark', icon: Zap, screen: 'spark' },
+  { label: 'Inbox', icon: MessageCircle, screen: 'inbox' },
+  { label: 'Me', icon: User, screen: 'me' },
 ];
 
 interface PaletteAction {
@@ -91,10 +100,11 @@ interface TabLayer {
 export interface MainShellV2Props {
   /** The tab shown first (clamped to 0 to 4). */
   readonly initialIndex: number;
+  readonly tabs: ShellTabScreens;
 }
 
 /** The signed-in home: the current tab's screen above a floating tab bar with a create button. */
-export function MainShellV2({ initialIndex }: MainShellV2Props) {
+export function MainShellV2({ initialIndex, tabs }: MainShellV2Props) {
   const { key: entry } = useLocation();
   const memory = useNotifier(shellTabByEntryProvider);
   const [index, setIndex] = useState(() => memory.get(entry) ?? clampIndex(initialIndex));
@@ -133,7 +143,7 @@ export function MainShellV2({ initialIndex }: MainShellV2Props) {
     <div className="main-shell">
       <div className="main-shell__tabs">
         {layers.map((layer) => {
-          const Screen = TABS[layer.index]!.screen;
+          const Screen = tabs[TABS[layer.index]!.screen];
           const leaving = layer.phase === 'leaving';
           return (
             <div
@@ -143,7 +153,9 @@ export function MainShellV2({ initialIndex }: MainShellV2Props) {
               aria-hidden={leaving || undefined}
               inert={leaving}
             >
-              <Screen />
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
             </div>
           );
         })}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
-import '@/app/simple_page.css';
+import '@/widgets/common/simple_page.css';
 
 /**
  * A page with an app bar holding a back button and the title. Back pops the stack; a page that

@@ -3,7 +3,7 @@
 import { LayoutGrid } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppNavigation } from '@/providers/navigation';
-import './tab_placeholders.css';
+import '@/app/placeholders/tabs.css';
 
 function TabPage({
   title,

@@ -1,0 +1,16 @@
+import { lazy, type ComponentType } from 'react';
+import type { ShellTabScreens } from '@/features/core/public';
+
+/** A tab screen that loads with its area's chunk the first time the tab is shown. */
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/** The screens the shell shows under its five tabs; each area's tab comes from that area. */
+export const SHELL_TABS: ShellTabScreens = {
+  home: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.DiscoverScreenV2)),
+  live: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.LiveScreen)),
+  spark: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.SwipeScreen)),
+  inbox: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen)),
+  me: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ProfileScreen)),
+};
