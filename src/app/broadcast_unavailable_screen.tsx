@@ -1,6 +1,6 @@
 import { VideoOff } from 'lucide-react';
-import { SimplePage } from '@/widgets/common/simple_page';
 import { SERVICE_HOST } from '@/config/service_origin';
+import { SimplePage } from '@/widgets/common/simple_page';
 import '@/app/broadcast_unavailable_screen.css';
 
 /** Going live is done in a browser for now; this page says where. */

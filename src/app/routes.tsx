@@ -12,9 +12,9 @@ import {
   StartFallback,
   type RouteInput,
 } from '@/app/root_layout';
+import { SHELL_TABS } from '@/app/shell_tabs';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
 import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
-import { SHELL_TABS } from '@/app/shell_tabs';
 
 export type { SessionSource } from '@/app/redirect';
 export type { RouteInput } from '@/app/root_layout';

@@ -1,9 +1,9 @@
 import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { Gap } from '@/widgets/common/gap';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/common/app_text_field';
+import { Gap } from '@/widgets/common/gap';
 
 /**
  * A session form: the screen checks it on submit only (the browser's own checks stay off), and

@@ -1,12 +1,12 @@
 import { Fingerprint } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { Gap } from '@/widgets/common/gap';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { BiometricAdapter, type BiometricPromptOptions } from '@/services/platform/biometric';
-import './biometric_auth_screen.css';
 import { showSnackBar } from '@/utils/snack_bar';
+import { Gap } from '@/widgets/common/gap';
+import './biometric_auth_screen.css';
 
 const REASON = 'Authenticate to access XARlo';
 

@@ -6,7 +6,6 @@ import {
   AuthSubmitButton,
   EmailField,
 } from '@/features/core/screens/auth/auth_form_parts';
-import { Gap } from '@/widgets/common/gap';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
@@ -15,6 +14,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
 import { AppBar } from '@/widgets/common/app_bar';
+import { Gap } from '@/widgets/common/gap';
 import './auth_screens.css';
 
 interface ResetForm {

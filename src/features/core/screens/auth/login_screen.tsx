@@ -7,7 +7,6 @@ import {
   EmailField,
   PasswordField,
 } from '@/features/core/screens/auth/auth_form_parts';
-import { Gap } from '@/widgets/common/gap';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { authProvider } from '@/providers/auth_provider';
@@ -15,6 +14,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Validators } from '@/utils/validators';
+import { Gap } from '@/widgets/common/gap';
 import './auth_screens.css';
 
 interface LoginForm {

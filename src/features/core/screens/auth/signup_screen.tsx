@@ -9,7 +9,6 @@ import {
   EmailField,
   PasswordField,
 } from '@/features/core/screens/auth/auth_form_parts';
-import { Gap } from '@/widgets/common/gap';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { authProvider } from '@/providers/auth_provider';
@@ -19,6 +18,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
 import { AppTextField } from '@/widgets/common/app_text_field';
+import { Gap } from '@/widgets/common/gap';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import './auth_screens.css';
 import './signup_screen.css';
