@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, type DataRouter } from 'react-router';
 import { toast, Toaster } from 'sonner';
 import { createAppContainer, type AppContainer } from '@/providers/container';
+import type { StackEntryState } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
 
 /** Stands at every location the screen under test leaves for. */
@@ -16,6 +17,19 @@ export interface RenderedScreen {
   readonly container: AppContainer;
 }
 
+export interface RenderScreenOptions {
+  /** The container to render in (a fresh one by default). */
+  readonly container?: AppContainer;
+  /** More routes beside the screen's, by path. */
+  readonly extraRoutes?: Record<string, ReactElement>;
+  /** The location to open, when the screen's route is a pattern ("/chat/:id"); `path` by default. */
+  readonly at?: string;
+  /** The object the navigation to the screen carried (read with `navigationExtra`). */
+  readonly extra?: unknown;
+  /** Pages on the stack below the screen, oldest first; back returns to the last of them. */
+  readonly below?: readonly string[];
+}
+
 /**
  * Renders one screen at `path` under a memory router, in a fresh container, with the snack-bar
  * host. Every other location shows a marker, so a test can see where the screen navigated.
@@ -23,18 +37,28 @@ export interface RenderedScreen {
 export function renderScreen(
   path: string,
   element: ReactElement,
-  options: { container?: AppContainer; extraRoutes?: Record<string, ReactElement> } = {},
+  options: RenderScreenOptions = {},
 ): RenderedScreen {
   // Snack bars live in a module-wide store: leave none of an earlier test's showing.
   toast.dismiss();
   const container = options.container ?? createAppContainer();
+  const below = options.below ?? [];
+  const state: StackEntryState =
+    options.extra === undefined
+      ? { depth: below.length }
+      : { depth: below.length, extra: options.extra };
   const router = createMemoryRouter(
     [
       { path, element },
       ...Object.entries(options.extraRoutes ?? {}).map(([p, e]) => ({ path: p, element: e })),
       { path: '*', element: <Elsewhere /> },
     ],
-    { initialEntries: [path] },
+    {
+      initialEntries: [
+        ...below.map((pathname, depth) => ({ pathname, state: { depth } })),
+        { pathname: options.at ?? path, state },
+      ],
+    },
   );
   render(
     <AppProviders container={container}>

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { AppLogger } from '@/utils/logger';
 import { server } from '@stand-in/node';
 import { resetStandIn } from '@stand-in/state';
 import { resetSingletonsForTests } from './reset_singletons';
@@ -8,7 +9,13 @@ beforeAll(() => {
   server.listen({ onUnhandledFrame: 'error' });
 });
 
+// The log stays quiet unless a test captures it (`captureLog`).
+beforeEach(() => {
+  AppLogger.setSink(() => {});
+});
+
 afterEach(async () => {
+  server.events.removeAllListeners();
   server.resetHandlers();
   resetStandIn();
   await resetSingletonsForTests();

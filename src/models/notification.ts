@@ -1,4 +1,5 @@
 import { routePath, type RouteParams } from '@/config/route_path';
+import { isJsonMap, readFields } from '@/models/json_fields';
 
 /**
  * Whether a route may be opened inside the app: one leading "/" and not a second one (or a
@@ -29,12 +30,6 @@ export interface NotificationPayload {
   readonly createdAt: Date;
   /** The screen the notification is about, or null when it opens nothing. */
   readonly deepLinkRoute: string | null;
-}
-
-function requiredString(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`NotificationPayload: "${key}" is required`);
-  return value;
 }
 
 function dataString(data: NotificationData, key: string): string | null {
@@ -70,33 +65,26 @@ function deepLinkRoute(type: string, data: NotificationData | null): string | nu
 
 export const NotificationPayload = {
   fromJson(json: unknown): NotificationPayload {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('NotificationPayload: expected an object');
-    }
-    const j = json as Record<string, unknown>;
-    const id = requiredString(j, 'id');
-    const type = requiredString(j, 'type');
-    const title = requiredString(j, 'title');
-    const body = requiredString(j, 'body');
-    const createdAtText = requiredString(j, 'createdAt');
-    const createdAt = new Date(createdAtText);
+    const f = readFields(json, 'NotificationPayload');
+    const id = f.requiredString('id');
+    const type = f.requiredString('type');
+    const title = f.requiredString('title');
+    const body = f.requiredString('body');
+    const createdAt = new Date(f.requiredString('createdAt'));
     if (Number.isNaN(createdAt.getTime())) {
       throw new TypeError('NotificationPayload: "createdAt" is not a valid date');
     }
-    const rawData = j.data;
-    const data =
-      typeof rawData === 'object' && rawData !== null && !Array.isArray(rawData)
-        ? (rawData as NotificationData)
-        : null;
+    const rawData = f.raw('data');
+    const data = isJsonMap(rawData) ? rawData : null;
+    const imageUrl = f.raw('imageUrl');
     return {
       id,
       type,
       title,
       body,
-      imageUrl:
-        typeof j.imageUrl === 'string' && /^https?:\/\//i.test(j.imageUrl) ? j.imageUrl : null,
+      imageUrl: typeof imageUrl === 'string' && /^https?:\/\//i.test(imageUrl) ? imageUrl : null,
       data,
-      isRead: j.isRead === true,
+      isRead: f.raw('isRead') === true,
       createdAt,
       deepLinkRoute: deepLinkRoute(type, data),
     };

@@ -1,3 +1,5 @@
+import { readFields } from '@/models/json_fields';
+
 /** A member of the platform, as the service describes one. */
 export interface User {
   readonly id: string;
@@ -41,103 +43,30 @@ export interface UserJson {
   createdAt: string | null;
 }
 
-type Json = Record<string, unknown>;
-
-// A calendar date, optionally with a time of day and a zone: 2025-11-02, 2025-11-02T09:30:00.000Z.
-const ISO_8601 =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function wrongType(key: string, expected: string): TypeError {
-  return new TypeError(`User: "${key}" must be ${expected}`);
-}
-
-/** An explicit null counts as absent, as does a missing key. */
-function present(json: Json, key: string): unknown {
-  const value = json[key];
-  return value === null ? undefined : value;
-}
-
-function requiredString(json: Json, key: string): string {
-  const value = present(json, key);
-  if (value === undefined) throw new TypeError(`User: "${key}" is required`);
-  if (typeof value !== 'string') throw wrongType(key, 'a string');
-  return value;
-}
-
-function optionalString(json: Json, key: string): string | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'a string');
-  return value;
-}
-
-function flag(json: Json, key: string): boolean {
-  const value = present(json, key);
-  if (value === undefined) return false;
-  if (typeof value !== 'boolean') throw wrongType(key, 'a bool');
-  return value;
-}
-
-function optionalInteger(json: Json, key: string): number | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw wrongType(key, 'a whole number');
-  }
-  return value;
-}
-
-function count(json: Json, key: string): number {
-  return optionalInteger(json, key) ?? 0;
-}
-
-function stringList(json: Json, key: string): string[] {
-  const value = present(json, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-    throw wrongType(key, 'a list of strings');
-  }
-  return [...value];
-}
-
-function optionalDate(json: Json, key: string): Date | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string' || !ISO_8601.test(value.trim())) {
-    throw wrongType(key, 'an ISO-8601 date');
-  }
-  const date = new Date(value.trim());
-  if (Number.isNaN(date.getTime())) throw wrongType(key, 'an ISO-8601 date');
-  return date;
-}
-
 /**
  * Reads a member object. Absent fields (a missing key or null) take their defaults; a value of
  * the wrong type fails, as does a missing "id" or "username".
  */
 function fromJson(json: unknown): User {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('User: expected an object');
-  }
-  const j = json as Json;
+  const f = readFields(json, 'User');
   return {
-    id: requiredString(j, 'id'),
-    username: requiredString(j, 'username'),
-    name: optionalString(j, 'name'),
-    email: optionalString(j, 'email'),
-    avatar: optionalString(j, 'avatar'),
-    coverImage: optionalString(j, 'coverImage'),
-    bio: optionalString(j, 'bio'),
-    isCreator: flag(j, 'isCreator'),
-    isVerified: flag(j, 'isVerified'),
-    followerCount: count(j, 'followerCount'),
-    followingCount: count(j, 'followingCount'),
-    location: optionalString(j, 'location'),
-    cityGeonameId: optionalInteger(j, 'cityGeonameId'),
-    website: optionalString(j, 'website'),
-    interests: stringList(j, 'interests'),
-    profileCompleteness: count(j, 'profileCompleteness'),
-    createdAt: optionalDate(j, 'createdAt'),
+    id: f.requiredString('id'),
+    username: f.requiredString('username'),
+    name: f.optionalString('name'),
+    email: f.optionalString('email'),
+    avatar: f.optionalString('avatar'),
+    coverImage: f.optionalString('coverImage'),
+    bio: f.optionalString('bio'),
+    isCreator: f.flag('isCreator'),
+    isVerified: f.flag('isVerified'),
+    followerCount: f.count('followerCount'),
+    followingCount: f.count('followingCount'),
+    location: f.optionalString('location'),
+    cityGeonameId: f.optionalInteger('cityGeonameId'),
+    website: f.optionalString('website'),
+    interests: f.stringList('interests'),
+    profileCompleteness: f.count('profileCompleteness'),
+    createdAt: f.optionalTime('createdAt'),
   };
 }
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { memberOf, unauthorized } from '../auth';
+import { memberOf } from '../auth';
+import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { onReset } from '../state';
 
@@ -132,35 +133,30 @@ export function registeredDevices(): readonly RegisteredDevice[] {
 }
 
 export const notificationHandlers = [
-  http.get(api('/api/mobile/notifications'), ({ request }) => {
-    const member = memberOf(request);
-    if (!member) return unauthorized();
-    return HttpResponse.json(notificationsOf(member.id));
-  }),
+  http.get(
+    api('/api/mobile/notifications'),
+    signedIn(({ member }) => HttpResponse.json(notificationsOf(member.id))),
+  ),
 
-  http.put(api('/api/mobile/notifications'), ({ request }) => {
-    const member = memberOf(request);
-    if (!member) return unauthorized();
-    for (const n of notificationsOf(member.id)) n.isRead = true;
-    return HttpResponse.json({ success: true });
-  }),
+  http.put(
+    api('/api/mobile/notifications'),
+    signedIn(({ member }) => {
+      for (const n of notificationsOf(member.id)) n.isRead = true;
+      return ok();
+    }),
+  ),
 
   // Registration works signed out too; a stored session ties the device to its member.
   http.post(api('/api/notifications/register-device'), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
-    const fcmToken = body?.fcmToken;
-    const deviceType = body?.deviceType;
+    const { fcmToken, deviceType } = await jsonBody(request);
     if (typeof fcmToken !== 'string' || fcmToken === '' || deviceType !== 'ANDROID') {
-      return HttpResponse.json(
-        { message: 'fcmToken and deviceType are required' },
-        { status: 400 },
-      );
+      return refuse(400, 'fcmToken and deviceType are required');
     }
     const memberId = memberOf(request)?.id ?? null;
     devices = [
       ...devices.filter((d) => d.fcmToken !== fcmToken),
       { fcmToken, deviceType, memberId },
     ];
-    return HttpResponse.json({ success: true });
+    return ok();
   }),
 ];

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { memberOf, unauthorized } from '../auth';
+import { jsonBody, refuse } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
 
@@ -45,15 +46,6 @@ function walletOf(memberId: string): Wallet {
   return wallet;
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null);
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-}
-
-function refused(message: string, status = 400) {
-  return HttpResponse.json({ message }, { status });
-}
-
 export const paymentHandlers = [
   http.get(api('/api/coins/packs'), ({ request }) => {
     if (!memberOf(request)) return unauthorized();
@@ -65,7 +57,7 @@ export const paymentHandlers = [
     if (!member) return unauthorized();
     const { packId } = await jsonBody(request);
     const pack = PACKS.find((p) => p.id === packId);
-    if (!pack) return refused('Unknown coin pack', 404);
+    if (!pack) return refuse(404, 'Unknown coin pack');
     const wallet = walletOf(member.id);
     wallet.coins += pack.coins + pack.bonusCoins;
     return HttpResponse.json({
@@ -80,14 +72,15 @@ export const paymentHandlers = [
     const member = memberOf(request);
     if (!member) return unauthorized();
     const { action, amount, method } = await jsonBody(request);
-    if (action !== 'request-payout') return refused('Unknown wallet action');
-    if (method !== 'BANK' && method !== 'CRYPTO') return refused('Unknown payout method');
+    if (action !== 'request-payout') return refuse(400, 'Unknown wallet action');
+    if (method !== 'BANK' && method !== 'CRYPTO') return refuse(400, 'Unknown payout method');
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      return refused('Enter a valid amount');
+      return refuse(400, 'Enter a valid amount');
     }
-    if (amount < MINIMUM_PAYOUT_USD) return refused(`The minimum payout is $${MINIMUM_PAYOUT_USD}`);
+    if (amount < MINIMUM_PAYOUT_USD)
+      return refuse(400, `The minimum payout is $${MINIMUM_PAYOUT_USD}`);
     const wallet = walletOf(member.id);
-    if (amount > wallet.earningsUsd) return refused('Amount exceeds your available balance');
+    if (amount > wallet.earningsUsd) return refuse(400, 'Amount exceeds your available balance');
     wallet.earningsUsd = Math.round((wallet.earningsUsd - amount) * 100) / 100;
     return HttpResponse.json({
       success: true,
@@ -105,7 +98,7 @@ export const paymentHandlers = [
       const member = memberOf(request);
       if (!member) return unauthorized();
       const { paymentMethod } = await jsonBody(request);
-      if (paymentMethod !== 'coins') return refused('Unknown payment method');
+      if (paymentMethod !== 'coins') return refuse(400, 'Unknown payment method');
       const key = `${String(params.conversationId)}/${String(params.messageId)}`;
       const wallet = walletOf(member.id);
       if (wallet.unlocked.has(key))

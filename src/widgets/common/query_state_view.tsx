@@ -1,0 +1,75 @@
+import type { LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { ErrorHandler } from '@/utils/error_handler';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
+import './query_state_view.css';
+
+/** The parts of a query result the view reads (a TanStack `useQuery` result fits). */
+export interface QueryStateSource<T> {
+  readonly data: T | undefined;
+  readonly error: unknown;
+  readonly isPending: boolean;
+  readonly isError: boolean;
+  readonly refetch: () => unknown;
+}
+
+export interface QueryStateViewProps<T> {
+  readonly query: QueryStateSource<T>;
+  /** What the data looks like once loaded. */
+  readonly children: (data: T) => ReactNode;
+  /** Whether the loaded data has nothing to show (a list's length by default). */
+  readonly isEmpty?: (data: T) => boolean;
+  /** The text shown when there is nothing. */
+  readonly emptyText: string;
+  readonly emptyIcon?: LucideIcon;
+  /** A button or hint under the empty text. */
+  readonly emptyAction?: ReactNode;
+  /** Shown while the first load runs (a list skeleton by default). */
+  readonly loading?: ReactNode;
+  /** The error text (the error's own text by default). */
+  readonly errorText?: (error: unknown) => string;
+  /** What "Retry" does (the query's refetch by default). */
+  readonly onRetry?: () => void;
+}
+
+const listIsEmpty = (data: unknown): boolean => Array.isArray(data) && data.length === 0;
+
+/**
+ * The four states of a loaded screen part: a skeleton while the first load runs, the error with
+ * "Retry" when it failed with nothing to show, the empty text, and the data. Data already shown
+ * stays when a later reload fails.
+ */
+export function QueryStateView<T>({
+  query,
+  children,
+  isEmpty = listIsEmpty,
+  emptyText,
+  emptyIcon: EmptyIcon,
+  emptyAction,
+  loading,
+  errorText = (error) => ErrorHandler.message(error),
+  onRetry,
+}: QueryStateViewProps<T>) {
+  if (query.data !== undefined) {
+    if (!isEmpty(query.data)) return <>{children(query.data)}</>;
+    return (
+      <div className="query-state-view__centre">
+        {EmptyIcon ? (
+          <EmptyIcon size={64} className="query-state-view__empty-icon" aria-hidden="true" />
+        ) : null}
+        <p className="query-state-view__empty-text">{emptyText}</p>
+        {emptyAction}
+      </div>
+    );
+  }
+  if (query.isError) {
+    return (
+      <AppErrorWidget
+        message={errorText(query.error)}
+        onRetry={onRetry ?? (() => void query.refetch())}
+      />
+    );
+  }
+  return <>{loading ?? <ShimmerListSkeleton />}</>;
+}
