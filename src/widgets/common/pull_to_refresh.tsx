@@ -52,7 +52,7 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
       }
       return fromTop;
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', pointer: { touch: true } },
   );
 
   const classes = ['pull-to-refresh'];

@@ -73,7 +73,9 @@ export function MusicPlayerScreen({
     player.load(track.url).then(
       () => setKnown(player.duration),
       (e: unknown) => {
-        if (mounted()) setError(`Failed to load: ${ErrorHandler.message(e)}`);
+        // The player's own failures name what went wrong with the audio.
+        const text = e instanceof Error ? e.message : ErrorHandler.message(e);
+        if (mounted()) setError(`Failed to load: ${text}`);
       },
     );
     return () => {

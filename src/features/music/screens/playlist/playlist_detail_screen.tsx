@@ -140,8 +140,8 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
   };
 
   const bind = useDrag(
-    ({ last, movement: [dx], tap, target }) => {
-      if (tap || phase !== 'idle') return;
+    ({ last, movement: [dx], target }) => {
+      if (phase !== 'idle') return;
       const width = (target as HTMLElement).getBoundingClientRect().width || 1;
       // Only towards the start: a drag the other way does nothing.
       const distance = Math.min(dx, 0);
@@ -152,7 +152,8 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
       if (-distance >= width * SWIPE_FRACTION) dismiss();
       else setOffset(0);
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    // No tap filter: it would swallow the row's own click (a tap opens the player).
+    { axis: 'x', pointer: { touch: true } },
   );
 
   const track = entry.track;
