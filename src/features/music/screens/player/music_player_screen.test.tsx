@@ -88,7 +88,7 @@ describe('MusicPlayerScreen', () => {
     expect(sliderLength(known, own)).toBe(length);
   });
 
-  it('loads the stream address without a token and shows the placeholder until the length is known', async () => {
+  it('loads the stream address without a token and shows the placeholder until the length is known', () => {
     const { fake } = open();
     expect(fake.loaded).toBe(api('/api/music/stream/abc'));
     expect(screen.getByRole('heading', { name: 'Loading…' })).toBeInTheDocument();

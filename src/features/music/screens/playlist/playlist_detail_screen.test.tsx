@@ -40,7 +40,7 @@ describe('PlaylistDetailScreen', () => {
   it('removes a track by its track id and shows the playlist as the service holds it', async () => {
     const sent = recordRequests();
     open();
-    const row = (await screen.findByRole('button', { name: /Slow Tide/ })) as HTMLElement;
+    const row = await screen.findByRole('button', { name: /Slow Tide/ });
     fireEvent.keyDown(row, { key: 'Delete' });
     await screen.findByText('2 tracks · 3 followers');
     expect(await titles()).toEqual(['Night DriveTheo Vance', 'First DemoYou']);
