@@ -7,6 +7,7 @@ import './pull_to_refresh.css';
 /** How far the list must be pulled past its top to refresh. */
 export const PULL_THRESHOLD_PX = 64;
 const MAX_PULL_PX = 96;
+const TAP_SLOP_PX = 8;
 
 export interface PullToRefreshProps {
   /** Runs when the list is pulled down far enough; the indicator turns until it settles. */
@@ -26,6 +27,8 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
   const mounted = useMounted();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // A pull ends with a click on whatever it started on; that click is not a tap.
+  const pulled = useRef(false);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -44,6 +47,7 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
       const fromTop = first ? (scroller.current?.scrollTop ?? 0) <= 0 : (memo as boolean);
       if (!fromTop || refreshing) return fromTop;
       const distance = Math.min(Math.max(dy, 0), MAX_PULL_PX);
+      if (distance > TAP_SLOP_PX) pulled.current = true;
       if (last) {
         setPull(0);
         if (distance >= PULL_THRESHOLD_PX) void refresh();
@@ -52,7 +56,7 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
       }
       return fromTop;
     },
-    { axis: 'y', pointer: { touch: true } },
+    { axis: 'y' },
   );
 
   const classes = ['pull-to-refresh'];
@@ -66,6 +70,15 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
       role="region"
       aria-label={label}
       aria-busy={refreshing || undefined}
+      onClickCapture={(e) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+      onPointerDownCapture={() => {
+        pulled.current = false;
+      }}
     >
       <div
         className="pull-to-refresh__indicator"

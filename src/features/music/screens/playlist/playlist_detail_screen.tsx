@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useDrag } from '@use-gesture/react';
 import { ListMusic, Music, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
 import type { Playlist, PlaylistTrack } from '@/features/music/models/music';
@@ -35,6 +35,7 @@ const playlistProvider = (id: string, visit: string) =>
 const SWIPE_FRACTION = 0.4;
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
+const TAP_SLOP_PX = 8;
 
 /** One playlist: its header and its tracks; a track swiped away leaves the playlist. */
 export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
@@ -130,6 +131,8 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
   const navigation = useAppNavigation();
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<RowPhase>('idle');
+  // A drag ends with a click on the row; that click does not open the player.
+  const dragged = useRef(false);
 
   const dismiss = () => {
     setPhase('leaving');
@@ -145,6 +148,7 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
       const width = (target as HTMLElement).getBoundingClientRect().width || 1;
       // Only towards the start: a drag the other way does nothing.
       const distance = Math.min(dx, 0);
+      if (Math.abs(dx) > TAP_SLOP_PX) dragged.current = true;
       if (!last) {
         setOffset(distance);
         return;
@@ -153,7 +157,7 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
       else setOffset(0);
     },
     // No tap filter: it would swallow the row's own click (a tap opens the player).
-    { axis: 'x', pointer: { touch: true } },
+    { axis: 'x' },
   );
 
   const track = entry.track;
@@ -168,7 +172,13 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
         className="playlist-row__front"
         style={phase === 'idle' ? { transform: `translateX(${offset}px)` } : undefined}
         aria-keyshortcuts="Delete"
-        onClick={() => navigation.push(routePath('/music/player/:id', { id: track.id }))}
+        onPointerDownCapture={() => {
+          dragged.current = false;
+        }}
+        onClick={() => {
+          if (dragged.current) dragged.current = false;
+          else navigation.push(routePath('/music/player/:id', { id: track.id }));
+        }}
         onKeyDown={(e) => {
           if (e.key === 'Delete' && phase === 'idle') {
             e.preventDefault();
