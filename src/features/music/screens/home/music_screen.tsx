@@ -12,6 +12,7 @@ import {
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_screen.css';
 
@@ -102,7 +103,7 @@ export function MusicScreen() {
   }
 
   return (
-    <div className="music-page music-home" data-screen="music">
+    <div className="app-page app-page--fit music-page music-home" data-screen="music">
       <AppBar title="Music Library" />
       <div className="music-home__search">
         <Search size={20} aria-hidden="true" />

@@ -21,6 +21,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
+import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_library_screen.css';
 
@@ -102,7 +103,7 @@ export function MusicLibraryScreen() {
   };
 
   return (
-    <div className="music-page music-library" data-screen="music-library">
+    <div className="app-page app-page--fit music-page music-library" data-screen="music-library">
       <AppBar
         title="Music"
         actions={

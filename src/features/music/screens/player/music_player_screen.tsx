@@ -25,6 +25,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useBackInterceptor } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_player_screen.css';
 
@@ -114,7 +115,7 @@ export function MusicPlayerScreen({
   const playing = state?.playing ?? false;
 
   return (
-    <div className="music-page music-player" data-screen="music-player">
+    <div className="app-page app-page--fit music-page music-player" data-screen="music-player">
       <AppBar
         title=""
         actions={

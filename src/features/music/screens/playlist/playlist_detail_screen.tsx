@@ -13,6 +13,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './playlist_detail_screen.css';
 
@@ -97,7 +98,10 @@ export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
   }
 
   return (
-    <div className="music-page playlist-detail" data-screen="playlist-detail">
+    <div
+      className="app-page app-page--fit music-page playlist-detail"
+      data-screen="playlist-detail"
+    >
       <AppBar title={playlist.data?.title ?? 'Playlist'} />
       <main className="music-page__body">{body}</main>
     </div>

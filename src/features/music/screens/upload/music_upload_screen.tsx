@@ -1,3 +1,4 @@
+import { Switch } from '@base-ui/react/switch';
 import { Image, Music, type LucideIcon } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { MusicService } from '@/features/music/services/music_service';
@@ -6,6 +7,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_upload_screen.css';
 
@@ -66,7 +68,7 @@ export function MusicUploadScreen() {
   };
 
   return (
-    <div className="music-page music-upload" data-screen="music-upload">
+    <div className="app-page app-page--fit music-page music-upload" data-screen="music-upload">
       <AppBar title="Upload Music" />
       <main className="music-page__body music-upload__body">
         <form
@@ -107,14 +109,15 @@ export function MusicUploadScreen() {
                 Allow other users to discover this track
               </span>
             </span>
-            <input
+            <Switch.Root
               id={`${formId}-public`}
-              type="checkbox"
-              role="switch"
+              className="music-switch"
               aria-describedby={`${formId}-public-line`}
               checked={isPublic}
-              onChange={(e) => setIsPublic(e.target.checked)}
-            />
+              onCheckedChange={setIsPublic}
+            >
+              <Switch.Thumb className="music-switch__thumb" />
+            </Switch.Root>
           </div>
           {progress === null ? null : (
             <progress
