@@ -5,6 +5,7 @@ import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
 import { sessionHandlers } from './areas/session';
+import { swipeHandlers } from './areas/swipe';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
 export const handlers: RequestHandler[] = [
@@ -14,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...guideHandlers,
   ...passwordResetHandlers,
   ...musicHandlers,
+  ...swipeHandlers,
 ];

@@ -117,7 +117,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
   ),
   route('/swipe', 'SwipeScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.SwipeScreen),
+    import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
   ),
   route('/leaderboard', 'LeaderboardScreen', () =>
     import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
@@ -331,9 +331,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/matching', 'MatchingScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.MatchingScreen),
+    import('@/features/social/screens/matching/matching_screen').then((m) => m.MatchingScreen),
   ),
-  route('/map', 'MapScreen', () => import('@/app/placeholders/social').then((m) => m.MapScreen)),
+  route('/map', 'MapScreen', () =>
+    import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
+  ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
     import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
   ),

@@ -10,7 +10,9 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 export const SHELL_TABS: ShellTabScreens = {
   home: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.DiscoverScreenV2)),
   live: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.LiveScreen)),
-  spark: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.SwipeScreen)),
+  spark: lazyTab(() =>
+    import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
+  ),
   inbox: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen)),
   me: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ProfileScreen)),
 };

@@ -37,11 +37,6 @@ export function LiveScreen() {
   return <TabPage title="Live" />;
 }
 
-/** The Spark tab. */
-export function SwipeScreen() {
-  return <TabPage title="Discover" />;
-}
-
 /** The Inbox tab. */
 export function ConversationsScreen() {
   return <TabPage title="Messages" />;
