@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { guideHandlers } from './areas/guide';
+import { moneyHandlers } from './areas/money';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
@@ -10,6 +11,7 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...notificationHandlers,
   ...paymentHandlers,
+  ...moneyHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
 ];
