@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Transaction } from '@/features/money/models/wallet';
+import type { Transaction } from '@/features/money/models/wallet';
 import {
   fixedDecimals,
   jsonText,

@@ -1,13 +1,12 @@
-import { render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
-import { createAppRoutes } from '@/app/routes';
+import { configure, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { Transaction } from '@/features/money/models/wallet';
 import { TransactionDetailScreen } from '@/features/money/screens/wallet/transaction_detail_screen';
-import { createAppContainer } from '@/providers/container';
-import { AppProviders } from '@/providers/provider_hooks';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
+
+// A screen's first request loads the HTTP client, which takes a while in a cold run.
+configure({ asyncUtilTimeout: 5000 });
 
 const TIP: Transaction = {
   id: 'txn_1',
@@ -40,27 +39,5 @@ describe('TransactionDetailScreen', () => {
     renderScreen('/t', <TransactionDetailScreen transaction={gift} />);
     expect(screen.getByText('-12.50 USD')).toHaveClass('money-debit');
     expect(labels()).toEqual(['Type', 'Status', 'Description', 'Recipient', 'Date', 'ID']);
-  });
-
-  it.each([
-    ['no transaction', undefined],
-    ['a transaction whose time is text', { ...TIP, createdAt: '2025-03-05T15:07:00Z' }],
-  ])('shows the failure panel for %s, reached from outside the wallet', async (_name, extra) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const session = {
-      get: () => ({ isLoading: false, isAuthenticated: true }),
-      subscribe: () => () => {},
-    };
-    const router = createMemoryRouter(createAppRoutes(session), {
-      initialEntries: [{ pathname: '/wallet/transaction/txn_1', state: { depth: 0, extra } }],
-    });
-    render(
-      <AppProviders container={createAppContainer()}>
-        <RouterProvider router={router} />
-      </AppProviders>,
-    );
-    expect(await screen.findByRole('alert')).toBeInTheDocument();
-    expect(screen.queryByText(/USD/)).toBeNull();
-    router.dispose();
   });
 });

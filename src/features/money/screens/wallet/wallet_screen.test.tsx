@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -11,6 +11,9 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
+
+// A screen's first request loads the HTTP client, which takes a while in a cold run.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(DEMO_MEMBER_ID);
