@@ -53,6 +53,7 @@ function open(session: SessionSource, location: string): DataRouter {
 
 // A route's screen module loads on its first visit, which can take a while in a cold test run.
 const LOAD = { timeout: 5000 };
+vi.setConfig({ testTimeout: 15_000 });
 
 async function landsOn(router: DataRouter, pathname: string, heading?: string) {
   await waitFor(() => expect(router.state.location.pathname).toBe(pathname), LOAD);
