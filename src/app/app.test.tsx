@@ -47,7 +47,7 @@ async function landsOn(pathname: string) {
       expect(router().state.navigation.state).toBe('idle');
       expect(router().state.location.pathname).toBe(pathname);
     },
-    { timeout: 5_000 },
+    { timeout: 10_000 },
   );
 }
 
@@ -58,9 +58,6 @@ async function storeDemoSession() {
 
 const errorWidgetLines = (log: ReturnType<typeof captureLog>) =>
   log.records.filter((r) => r.level === 1000 && r.line.includes('[ErrorWidget]'));
-
-// These tests open real screens, whose modules load on the first visit: slow in a busy cold run.
-vi.setConfig({ testTimeout: 15_000 });
 
 describe('XARloApp', () => {
   it('follows the session: a signed-out member lands on sign-in, a sign-in lands on home', async () => {

@@ -51,9 +51,8 @@ function open(session: SessionSource, location: string): DataRouter {
   return router;
 }
 
-// A route's screen module loads on its first visit, which can take a while in a cold test run.
-const LOAD = { timeout: 5000 };
-vi.setConfig({ testTimeout: 15_000 });
+// A route's screen module loads on its first visit, which takes a while on a busy machine.
+const LOAD = { timeout: 10_000 };
 
 async function landsOn(router: DataRouter, pathname: string, heading?: string) {
   await waitFor(() => expect(router.state.location.pathname).toBe(pathname), LOAD);

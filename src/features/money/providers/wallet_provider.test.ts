@@ -8,17 +8,14 @@ import {
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { PaymentService } from '@/services/payment_service';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 
 let container: AppContainer;
 beforeEach(async () => {
   container = createAppContainer();
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
+  await signInDemoMember();
 });
 
 const answer = (path: string, body: JsonBodyType) =>

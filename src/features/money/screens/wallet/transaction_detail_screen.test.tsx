@@ -1,12 +1,9 @@
-import { configure, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '@/features/money/models/wallet';
 import { TransactionDetailScreen } from '@/features/money/screens/wallet/transaction_detail_screen';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-
-// A screen's first request loads the HTTP client, which takes a while in a cold run.
-configure({ asyncUtilTimeout: 5000 });
 
 const TIP: Transaction = {
   id: 'txn_1',

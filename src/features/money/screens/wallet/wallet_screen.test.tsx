@@ -1,24 +1,16 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WalletScreen } from '@/features/money/screens/wallet/wallet_screen';
 import { navigationExtra } from '@/providers/navigation';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
-// A screen's first request loads the HTTP client, which takes a while in a cold run.
-configure({ asyncUtilTimeout: 5000 });
-
-beforeEach(async () => {
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
-});
+beforeEach(signInDemoMember);
 
 const WALLET = api('/api/mobile/wallet');
 const TRANSACTIONS = api('/api/mobile/wallet/transactions');

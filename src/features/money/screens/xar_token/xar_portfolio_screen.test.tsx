@@ -1,22 +1,14 @@
-import { configure, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { XarPortfolioScreen } from '@/features/money/screens/xar_token/xar_portfolio_screen';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 import { renderScreen } from '@test/render_screen';
 
-// A screen's first request loads the HTTP client, which takes a while in a cold run.
-configure({ asyncUtilTimeout: 5000 });
-
-beforeEach(async () => {
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
-});
+beforeEach(signInDemoMember);
 
 const PORTFOLIO = api('/api/user/xar-portfolio');
 const refused = () => HttpResponse.json({ message: 'down' }, { status: 500 });
