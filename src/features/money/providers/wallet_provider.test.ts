@@ -8,8 +8,10 @@ import {
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { PaymentService } from '@/services/payment_service';
+import { StorageService } from '@/services/storage_service';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { captureLog } from '@test/capture_log';
 import { signInDemoMember } from '@test/demo_session';
 
 let container: AppContainer;
@@ -68,6 +70,19 @@ describe('wallet loaders', () => {
     await container.read(authProvider).logout();
     expect(container.queryClient.getQueryData(walletProvider.queryKey)).toBeUndefined();
     expect(container.queryClient.getQueryData(coinBalanceProvider.queryKey)).toBeUndefined();
+  });
+
+  it('log purchases and payouts, refused ones too, without their bodies or the token', async () => {
+    const log = captureLog();
+    await PaymentService.instance.purchaseCoinPack('pack_100');
+    await PaymentService.instance.requestWithdrawal('BANK', 5000).catch(() => {});
+    log.restore();
+    const text = log.text();
+    for (const secret of [await StorageService.instance.getAccessToken(), 'pack_100', '5000']) {
+      expect(secret).toBeTruthy();
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('POST /api/wallet');
   });
 
   it('hand on the service reason for a refused payout', async () => {
