@@ -18,6 +18,8 @@ import './blocked_users_screen.css';
 /** The members the signed-in member has blocked, each of whom can be unblocked. */
 export function BlockedUsersScreen() {
   const blocked = useQuery(blockedUsersProvider);
+  // An unblocked card leaves with the reload; its message is the screen's to show.
+  const mounted = useMounted();
   return (
     <div className="app-page settings-page" data-screen="blocked-users">
       <AppBar title="Blocked Users" />
@@ -32,7 +34,7 @@ export function BlockedUsersScreen() {
             <ul className="blocked-users__list" aria-label="Blocked users">
               {users.map((user, i) => (
                 <li key={user.username ?? `row-${i}`}>
-                  <BlockedCard user={user} />
+                  <BlockedCard user={user} screenShown={mounted} />
                 </li>
               ))}
             </ul>
@@ -43,21 +45,18 @@ export function BlockedUsersScreen() {
   );
 }
 
-function BlockedCard({ user }: { user: BlockedUser }) {
+function BlockedCard({ user, screenShown }: { user: BlockedUser; screenShown: () => boolean }) {
   const unblock = useUnblockUser();
-  const mounted = useMounted();
   const username = user.username;
 
-  const onUnblock = () => {
+  const onUnblock = async () => {
     if (username === null || unblock.isPending) return;
-    unblock.mutate(username, {
-      onSuccess: () => {
-        if (mounted()) void showSnackBar(`Unblocked @${username}`);
-      },
-      onError: () => {
-        if (mounted()) void showSnackBar('Failed to unblock user');
-      },
-    });
+    try {
+      await unblock.mutateAsync(username);
+      if (screenShown()) void showSnackBar(`Unblocked @${username}`);
+    } catch {
+      if (screenShown()) void showSnackBar('Failed to unblock user');
+    }
   };
 
   return (
@@ -78,7 +77,7 @@ function BlockedCard({ user }: { user: BlockedUser }) {
           type="button"
           className="settings-text-button"
           disabled={unblock.isPending}
-          onClick={onUnblock}
+          onClick={() => void onUnblock()}
         >
           Unblock
         </button>

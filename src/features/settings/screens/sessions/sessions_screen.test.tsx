@@ -8,7 +8,7 @@ import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { recordRequests } from '@test/gates';
+import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 beforeEach(async () => {
@@ -51,6 +51,23 @@ describe('SessionsScreen', () => {
     await userEvent.click(within(laptop).getByRole('button', { name: 'Revoke' }));
     expect(await screen.findByText('Failed to revoke session')).toBeInTheDocument();
     expect(card('Chrome 131 on macOS')).toBeInTheDocument();
+  });
+
+  it('shows nothing for a revoke that ends after the screen was left', async () => {
+    const held = holdRequests('delete', '/api/auth/sessions/:id');
+    const { router, container } = renderScreen('/settings/sessions', <SessionsScreen />, {
+      below: ['/settings'],
+    });
+    const laptop = await screen.findByRole('article', { name: 'Chrome 131 on macOS' });
+    await userEvent.click(within(laptop).getByRole('button', { name: 'Revoke' }));
+    await held.reached;
+    await router.navigate(-1);
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('/settings');
+    held.open();
+    await waitFor(() => expect(container.queryClient.isMutating()).toBe(0));
+    // A snack bar would be up within a turn of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByText('Session revoked')).toBeNull();
   });
 
   it('shows each card’s lines, and offers no revoke without an id', async () => {

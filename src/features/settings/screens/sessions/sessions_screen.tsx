@@ -14,6 +14,8 @@ import './sessions_screen.css';
 /** The member's signed-in sessions; any but the current one can be revoked. */
 export function SessionsScreen() {
   const sessions = useQuery(sessionsProvider);
+  // A revoked card leaves with the reload; its message is the screen's to show.
+  const mounted = useMounted();
   return (
     <div className="app-page settings-page" data-screen="sessions">
       <AppBar
@@ -40,7 +42,7 @@ export function SessionsScreen() {
             <ul className="sessions-screen__list" aria-label="Sessions">
               {list.map((item, i) => (
                 <li key={item.id === '' ? `row-${i}` : item.id}>
-                  <SessionCard item={item} />
+                  <SessionCard item={item} screenShown={mounted} />
                 </li>
               ))}
             </ul>
@@ -51,22 +53,19 @@ export function SessionsScreen() {
   );
 }
 
-function SessionCard({ item }: { item: SessionItem }) {
+function SessionCard({ item, screenShown }: { item: SessionItem; screenShown: () => boolean }) {
   const revoke = useRevokeSession();
-  const mounted = useMounted();
   // A session the service sent without an id has no path of its own to revoke.
   const revocable = !item.current && item.id !== '';
 
-  const onRevoke = () => {
+  const onRevoke = async () => {
     if (revoke.isPending) return;
-    revoke.mutate(item.id, {
-      onSuccess: () => {
-        if (mounted()) void showSnackBar('Session revoked');
-      },
-      onError: () => {
-        if (mounted()) void showSnackBar('Failed to revoke session');
-      },
-    });
+    try {
+      await revoke.mutateAsync(item.id);
+      if (screenShown()) void showSnackBar('Session revoked');
+    } catch {
+      if (screenShown()) void showSnackBar('Failed to revoke session');
+    }
   };
 
   return (
@@ -84,7 +83,7 @@ function SessionCard({ item }: { item: SessionItem }) {
             type="button"
             className="settings-text-button settings-text-button--danger"
             disabled={revoke.isPending}
-            onClick={onRevoke}
+            onClick={() => void onRevoke()}
           >
             Revoke
           </button>
