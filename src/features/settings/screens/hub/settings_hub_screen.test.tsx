@@ -188,9 +188,14 @@ describe('SettingsHubScreenV2 session', () => {
     expect(screen.getByRole('button', { name: 'Log out' })).toBeEnabled();
   });
 
-  it('tells the truth about deleting the account and sends nothing', async () => {
+  it('tells the truth about changing the password and deleting the account, sending nothing', async () => {
     await openHub();
     const sent = recordRequests();
+    await userEvent.click(screen.getByRole('button', { name: 'Change password' }));
+    expect(
+      await screen.findByText('Changing your password is not available in the app'),
+    ).toBeInTheDocument();
+
     await userEvent.click(screen.getByRole('button', { name: 'Delete account' }));
     expect(await screen.findByRole('alertdialog', { name: 'Delete account?' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
