@@ -29,13 +29,13 @@ export class SettingsService {
   }
 
   /**
-   * The web-studio address, signed on for this member. It carries a sign-on token: it is handed
-   * to the browser and never logged or kept.
+   * The web-studio address, signed on for this member; null when the service sent none. It
+   * carries a sign-on token: it is handed to the browser and never logged or kept.
    */
-  async webStudioUrl(): Promise<string> {
+  async webStudioUrl(): Promise<string | null> {
     const answer = await ApiService.instance.post(SettingsPaths.ssoToken, {}, { parse: asMap });
     const url = answer.url;
-    if (url === undefined || url === null) throw new Error('No URL returned');
+    if (url === undefined || url === null) return null;
     if (typeof url !== 'string') throw new TypeError('The studio address is not text');
     return url;
   }

@@ -60,6 +60,7 @@ import {
   SettingsSwitch,
 } from '@/features/settings/widgets/settings_parts';
 import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
@@ -254,11 +255,8 @@ const SECTIONS: readonly HubSection[] = [
 class StudioError extends Error {}
 
 async function openWebStudio(): Promise<void> {
-  const url = await SettingsService.instance.webStudioUrl().catch((error: unknown) => {
-    throw error instanceof Error && error.message === 'No URL returned'
-      ? new StudioError(error.message)
-      : error;
-  });
+  const url = await SettingsService.instance.webStudioUrl();
+  if (url === null) throw new StudioError('No URL returned');
   // The signed-on address carries a token; it goes to the browser only over https.
   let secure = false;
   try {
@@ -288,10 +286,12 @@ export function SettingsHubScreenV2() {
   const [query, setQuery] = useState('');
   const [studioBusy, setStudioBusy] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  // One sign-on and one sign-out at a time, also for taps before the busy state is drawn.
+  const studioOnce = useSingleSubmit();
+  const signOutOnce = useSingleSubmit();
   const [deleteOpen, setDeleteOpen] = useState(false);
 
   const onWebStudio = async () => {
-    if (studioBusy) return;
     setStudioBusy(true);
     try {
       await openWebStudio();
@@ -307,7 +307,6 @@ export function SettingsHubScreenV2() {
   };
 
   const onSignOut = async () => {
-    if (signingOut) return;
     setSigningOut(true);
     try {
       // The redirect takes the member to the sign-in screen once the session has ended.
@@ -322,7 +321,7 @@ export function SettingsHubScreenV2() {
 
   const onRow = (row: HubRow) => {
     if (row.kind === 'link') navigation.push(row.route);
-    else if (row.kind === 'action' && row.action === 'webStudio') void onWebStudio();
+    else if (row.kind === 'action' && row.action === 'webStudio') studioOnce(onWebStudio);
     else if (row.kind === 'action' && row.action === 'changePassword') {
       void showSnackBar(PASSWORD_CHANGE_UNAVAILABLE);
     }
@@ -392,7 +391,7 @@ export function SettingsHubScreenV2() {
               label="Log out"
               danger
               disabled={signingOut}
-              onClick={() => void onSignOut()}
+              onClick={() => signOutOnce(onSignOut)}
             />
             <LinkRow
               icon={Trash2}
