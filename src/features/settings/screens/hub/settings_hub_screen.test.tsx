@@ -17,6 +17,8 @@ import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const CREATOR_ID = 'u_creator_1';
+const CREATOR_EMAIL = 'mirasings@creators.xarlo.example';
+const CREATOR_PASSWORD = 'Creator-pass-2026';
 
 /** The hub for a signed-in member whose session check has ended. */
 async function openHub(memberId = DEMO_MEMBER_ID) {
@@ -147,27 +149,44 @@ describe('SettingsHubScreenV2 web studio', () => {
     expect(ExternalBrowser.open).not.toHaveBeenCalled();
   });
 
-  it('says so when the platform cannot open the address, and logs no sign-on token', async () => {
+  it('logs a whole sign-in, failed studio sign-on and sign-out without a secret', async () => {
     vi.mocked(ExternalBrowser.open).mockResolvedValue(false);
-    const sent: string[] = [];
+    const answers: string[] = [];
     server.events.on('response:mocked', ({ response }) => {
       void response
         .clone()
         .text()
-        .then((text) => sent.push(text));
+        .then((text) => answers.push(text));
     });
-    await openHub(CREATOR_ID);
     const log = captureLog();
+    const container = createAppContainer();
+    const auth = container.read(authProvider);
+    await auth.sessionCheck;
+    await auth.login(CREATOR_EMAIL, CREATOR_PASSWORD);
+    const tokens = [
+      await StorageService.instance.getAccessToken(),
+      await StorageService.instance.getRefreshToken(),
+    ];
+    renderScreen('/settings', <SettingsHubScreenV2 />, { container });
+
     await userEvent.click(screen.getByRole('button', { name: 'Open web studio' }));
-    await screen.findByText(
-      'Failed to open Creator Studio: Exception: Could not launch studio URL',
-    );
+    expect(
+      await screen.findByText(
+        'Failed to open Creator Studio: Exception: Could not launch studio URL',
+      ),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(auth.state.isAuthenticated).toBe(false));
     log.restore();
 
-    const token = /token=([\w-]+)/.exec(sent.join('\n'))?.[1];
-    expect(token).toBeTruthy();
-    expect(log.text()).not.toContain(token);
-    expect(log.text()).not.toContain('studio.xarlo.example');
+    const ssoToken = /token=([\w-]+)/.exec(answers.join('\n'))?.[1];
+    const text = log.text();
+    for (const secret of [ssoToken, CREATOR_PASSWORD, ...tokens]) {
+      expect(secret).toBeTruthy();
+      expect(text).not.toContain(secret);
+    }
+    expect(text).not.toContain('studio.xarlo.example');
+    expect(text).toContain('/api/auth/sso-token');
   });
 });
 
