@@ -3,18 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountSettingsScreen } from '@/features/settings/screens/account/account_settings_screen';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
-beforeEach(async () => {
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
-});
+beforeEach(signInDemoMember);
 
 const open = () => renderScreen('/settings/account', <AccountSettingsScreen />);
 const row = (label: string) => screen.getByRole('group', { name: label });

@@ -3,20 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlockedUsersScreen } from '@/features/settings/screens/blocked/blocked_users_screen';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const PATH = api('/api/users/blocked');
 
-beforeEach(async () => {
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
-});
+beforeEach(signInDemoMember);
 
 const open = () => renderScreen('/settings/blocked', <BlockedUsersScreen />);
 const unblock = (username: string) =>

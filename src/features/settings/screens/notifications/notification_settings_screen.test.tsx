@@ -4,20 +4,15 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_NOTIFICATION_PREFERENCES } from '@/features/settings/models/notification_preferences';
 import { NotificationSettingsScreen } from '@/features/settings/screens/notifications/notification_settings_screen';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const PATH = '/api/settings/notifications';
 
-beforeEach(async () => {
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
-});
+beforeEach(signInDemoMember);
 
 const open = () => renderScreen('/settings/notifications', <NotificationSettingsScreen />);
 const save = () => screen.getByRole('button', { name: 'Save' });

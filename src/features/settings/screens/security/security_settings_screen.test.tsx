@@ -4,18 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SecuritySettingsScreen } from '@/features/settings/screens/security/security_settings_screen';
 import { settingsProvider } from '@/providers/settings_provider';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
-beforeEach(async () => {
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
-});
+beforeEach(signInDemoMember);
 
 const open = () => renderScreen('/settings/security', <SecuritySettingsScreen />);
 const sessions = () => screen.getByRole('group', { name: 'Active sessions' });

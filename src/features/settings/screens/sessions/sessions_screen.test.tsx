@@ -3,18 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionsScreen } from '@/features/settings/screens/sessions/sessions_screen';
-import { StorageService } from '@/services/storage_service';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
-beforeEach(async () => {
-  const tokens = issueTokens(DEMO_MEMBER_ID);
-  await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
-});
+beforeEach(signInDemoMember);
 
 const open = () => renderScreen('/settings/sessions', <SessionsScreen />);
 const card = (device: string) => screen.getByRole('article', { name: device });
