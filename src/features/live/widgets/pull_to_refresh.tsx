@@ -43,7 +43,7 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
       }
       return true;
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', keys: false, pointer: { touch: true } },
   );
 
   const style = { '--pull-distance': `${pull}px` } as CSSProperties;
