@@ -3,6 +3,7 @@ export { LiveStream, type LiveStreamJson } from '@/features/live/models/live_str
 export {
   LIVE_STREAMS_KEY,
   liveStreamsProvider,
+  useRefreshLiveStreams,
 } from '@/features/live/providers/live_stream_provider';
 export { LiveScreen } from '@/features/live/screens/live/live_screen';
 export { LiveStreamCard, type LiveStreamCardProps } from '@/features/live/widgets/live_stream_card';

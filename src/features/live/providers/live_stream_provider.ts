@@ -1,4 +1,4 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 import type { GiftType } from '@/features/live/models/gift_type';
 import type { LiveStream } from '@/features/live/models/live_stream';
 import type { Recording } from '@/features/live/models/recording';
@@ -19,6 +19,15 @@ export const liveStreamsProvider = queryOptions({
   staleTime: Infinity,
   gcTime: Infinity,
 });
+
+/**
+ * Loads the shared stream list again (a pull on the Live or Home tab). What is shown stays until
+ * the answer replaces it; the caller does not wait for it.
+ */
+export function useRefreshLiveStreams(): () => void {
+  const queryClient = useQueryClient();
+  return () => void queryClient.invalidateQueries({ queryKey: [LIVE_STREAMS_KEY] });
+}
 
 /**
  * One stream with this member's viewer token. It loads each time a viewer opens, so the token

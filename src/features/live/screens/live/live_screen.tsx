@@ -1,9 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { History, RefreshCw, VideoOff, WifiOff, type LucideIcon } from 'lucide-react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import {
-  LIVE_STREAMS_KEY,
   liveStreamsProvider,
+  useRefreshLiveStreams,
 } from '@/features/live/providers/live_stream_provider';
 import { LiveStreamCard } from '@/features/live/widgets/live_stream_card';
 import { PullToRefresh } from '@/features/live/widgets/pull_to_refresh';
@@ -16,10 +16,8 @@ import './live_screen.css';
 /** The Live tab: every stream the service lists, pulled down to load them again. */
 export function LiveScreen() {
   const navigation = useAppNavigation();
-  const queryClient = useQueryClient();
   const streams = useQuery(liveStreamsProvider);
-  // The pull only starts the reload; what is shown stays until the answer replaces it.
-  const refresh = () => void queryClient.invalidateQueries({ queryKey: [LIVE_STREAMS_KEY] });
+  const refresh = useRefreshLiveStreams();
 
   let body;
   if (streams.isPending) {

@@ -196,6 +196,22 @@ describe('LiveStreamViewerScreen', () => {
     expect(giftButton()).toBeEnabled();
   });
 
+  it('two tiles tapped at once send one gift', async () => {
+    const requests = recordRequests();
+    openViewer();
+    await screen.findByText('mira.sings');
+    await openGiftSheet();
+    const rose = screen.getByRole('button', { name: /Rose/ });
+    const star = screen.getByRole('button', { name: /Star/ });
+    // Both taps land before the closing sheet has been drawn.
+    act(() => {
+      rose.click();
+      star.click();
+    });
+    expect(await screen.findByTestId('gift-emoji')).toBeInTheDocument();
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('a refused gift shows why on red, floats nothing and gives the button back', async () => {
     server.use(
       http.post(api('/api/live/stream_1/gift'), () =>

@@ -14,6 +14,8 @@ import { StreamService } from '@/features/live/services/stream_service';
 import { LiveChatWidget } from '@/features/live/widgets/live_chat_widget';
 import { creatorInitial } from '@/features/live/widgets/live_stream_card';
 import { ViewerCountWidget } from '@/features/live/widgets/viewer_count_widget';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -133,6 +135,8 @@ function Overlay({
   const nextFloat = useRef(0);
   const gifts = useQuery({ ...giftTypesProvider, enabled: giftsWanted });
   const sendGift = useSendGift(streamId);
+  const single = useSingleSubmit();
+  const isMounted = useMounted();
   useBackInterceptor(sheetOpen, () => setSheetOpen(false));
 
   useEffect(() => {
@@ -153,17 +157,21 @@ function Overlay({
   };
   const send = (gift: GiftType) => {
     setSheetOpen(false);
-    // Callbacks given here do not run once the screen has closed.
-    sendGift.mutate(gift.id, {
-      onSuccess: () => setFloating({ id: nextFloat.current++, emoji: gift.emoji }),
-      onError: (error) =>
+    // One gift at a time, also for a second tile tapped while the sheet is closing.
+    single(async () => {
+      try {
+        await sendGift.mutateAsync(gift.id);
+        if (isMounted()) setFloating({ id: nextFloat.current++, emoji: gift.emoji });
+      } catch (error) {
+        if (!isMounted()) return;
         void showSnackBar(`Could not send gift: ${ErrorHandler.message(error)}`, {
           style: {
             background: 'var(--dark-danger)',
             color: 'var(--theme-button-text)',
             border: 'none',
           },
-        }),
+        });
+      }
     });
   };
 
