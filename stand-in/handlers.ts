@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
+import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
@@ -14,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...guideHandlers,
   ...passwordResetHandlers,
   ...liveHandlers,
+  ...musicHandlers,
 ];
