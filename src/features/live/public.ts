@@ -7,5 +7,4 @@ export {
 } from '@/features/live/providers/live_stream_provider';
 export { LiveScreen } from '@/features/live/screens/live/live_screen';
 export { LiveStreamCard, type LiveStreamCardProps } from '@/features/live/widgets/live_stream_card';
-export { PullToRefresh, type PullToRefreshProps } from '@/features/live/widgets/pull_to_refresh';
 export { ViewerCountWidget } from '@/features/live/widgets/viewer_count_widget';

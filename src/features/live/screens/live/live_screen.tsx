@@ -6,9 +6,9 @@ import {
   useRefreshLiveStreams,
 } from '@/features/live/providers/live_stream_provider';
 import { LiveStreamCard } from '@/features/live/widgets/live_stream_card';
-import { PullToRefresh } from '@/features/live/widgets/pull_to_refresh';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
+import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './live_screen.css';
@@ -71,7 +71,8 @@ export function LiveScreen() {
           </button>
         }
       />
-      <PullToRefresh onRefresh={refresh} label="Streams">
+      {/* The gesture ends at once; the list stays as it is until the new answer replaces it. */}
+      <PullToRefresh onRefresh={() => Promise.resolve(refresh())} label="Streams">
         {body}
       </PullToRefresh>
     </div>
