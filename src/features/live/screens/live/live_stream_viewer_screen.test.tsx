@@ -71,24 +71,35 @@ describe('LiveStreamViewerScreen', () => {
     expect(StreamService.instance.hasRoom).toBe(false);
   });
 
-  it('shows a stream without a token and joins nothing', async () => {
+  it.each([
+    ['without a token', {}],
+    ['with an empty token', { livekitToken: '' }],
+  ])('shows a stream %s and joins nothing', async (_name, token) => {
     server.use(
       http.get(DETAILS, () =>
         HttpResponse.json({
           id: 'stream_1',
           title: 'Quiet',
           creatorId: 'u9',
-          status: 'LIVE',
+          status: 'ENDED',
+          viewerCount: 1500,
           createdAt: '2026-01-01T00:00:00Z',
+          ...token,
         }),
       ),
     );
-    openViewer();
+    const { router } = openViewer();
     // No username: a question mark, "Creator", and a sheet addressed to "creator".
     expect(await screen.findByText('Creator')).toBeInTheDocument();
     expect(screen.getByText('?')).toBeInTheDocument();
+    expect(screen.getByText('1.5K viewers')).toBeInTheDocument();
+    // The stream is over: no "LIVE" badge.
+    expect(screen.queryByText('LIVE')).toBeNull();
     await openGiftSheet();
     expect(screen.getByText('Send a gift to @creator')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(rooms.made).toHaveLength(0);
   });
 

@@ -36,7 +36,8 @@ export const GIFT_EMOJI_MS = 2000;
 export function LiveStreamViewerScreen({ streamId }: LiveStreamViewerScreenProps) {
   const navigation = useAppNavigation();
   const details = useQuery(streamDetailsProvider(streamId));
-  useViewerRoom(streamId, details.data?.livekitToken ?? null);
+  // An empty token is no token: the room would refuse it.
+  useViewerRoom(streamId, details.data?.livekitToken || null);
 
   const close = () => {
     if (navigation.canPop()) navigation.pop();
