@@ -32,7 +32,8 @@ export function LiveScreen() {
         icon={WifiOff}
         title="Could not load streams"
         body="Check your connection and pull down to try again."
-        onRetry={streams.isFetching ? undefined : refresh}
+        onRetry={refresh}
+        retrying={streams.isFetching}
       />
     );
   } else if (streams.data.length === 0) {
@@ -84,11 +85,13 @@ function Message({
   title,
   body,
   onRetry,
+  retrying = false,
 }: {
   icon: LucideIcon;
   title: string;
   body: string;
-  onRetry?: (() => void) | undefined;
+  onRetry?: () => void;
+  retrying?: boolean;
 }) {
   return (
     <div className="live-screen__message" role={onRetry ? 'alert' : undefined}>
@@ -96,7 +99,7 @@ function Message({
       <p className="live-screen__message-title">{title}</p>
       <p className="live-screen__message-body text-body-medium">{body}</p>
       {onRetry ? (
-        <button type="button" className="app-elevated-button" onClick={onRetry}>
+        <button type="button" className="app-elevated-button" disabled={retrying} onClick={onRetry}>
           <RefreshCw size={18} aria-hidden="true" />
           Retry
         </button>
