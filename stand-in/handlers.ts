@@ -6,6 +6,7 @@ import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
 import { sessionHandlers } from './areas/session';
+import { settingsHandlers } from './areas/settings';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
 export const handlers: RequestHandler[] = [
@@ -15,5 +16,6 @@ export const handlers: RequestHandler[] = [
   ...guideHandlers,
   ...passwordResetHandlers,
   ...liveHandlers,
+  ...settingsHandlers,
   ...musicHandlers,
 ];
