@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { guideHandlers } from './areas/guide';
+import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
@@ -17,6 +18,7 @@ export const handlers: RequestHandler[] = [
   ...moneyHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
+  ...liveHandlers,
   ...settingsHandlers,
   ...musicHandlers,
   ...swipeHandlers,

@@ -129,7 +129,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/live/viewer/:streamId',
     'LiveStreamViewerScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.LiveStreamViewerScreen),
+    () =>
+      import('@/features/live/screens/live/live_stream_viewer_screen').then(
+        (m) => m.LiveStreamViewerScreen,
+      ),
     (r) => ({ streamId: param(r, 'streamId') }),
   ),
   route('/live/setup', 'BroadcastUnavailableScreen', () =>
@@ -139,7 +142,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/broadcast_unavailable_screen').then((m) => m.BroadcastUnavailableScreen),
   ),
   route('/live/end/:streamId', 'StreamEndScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.StreamEndScreen),
+    import('@/features/live/screens/live/stream_end_screen').then((m) => m.StreamEndScreen),
   ),
   route(
     '/call/:userId',
@@ -281,7 +284,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.BookingsScreen),
   ),
   route('/recordings', 'RecordingsScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.RecordingsScreen),
+    import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
   ),
   route('/orders', 'OrdersScreen', () =>
     import('@/app/placeholders/money').then((m) => m.OrdersScreen),
