@@ -10,7 +10,7 @@ export class EventOrganizer {
     readonly profilePicture: string | null,
   ) {}
 
-  static fromJson(json: unknown): EventOrganizer {
+  static fromJson(this: void, json: unknown): EventOrganizer {
     const f = eventFields(json, 'EventOrganizer');
     return new EventOrganizer(
       f.idText('id'),
@@ -30,7 +30,7 @@ export class JoinRequestSummary {
     readonly message: string | null = null,
   ) {}
 
-  static fromJson(json: unknown): JoinRequestSummary {
+  static fromJson(this: void, json: unknown): JoinRequestSummary {
     const f = eventFields(json, 'JoinRequestSummary');
     return new JoinRequestSummary(f.requiredString('status'), f.optionalString('message'));
   }
@@ -44,7 +44,7 @@ export class EventTicketSummary {
     readonly status: string,
   ) {}
 
-  static fromJson(json: unknown): EventTicketSummary {
+  static fromJson(this: void, json: unknown): EventTicketSummary {
     const f = eventFields(json, 'EventTicketSummary');
     return new EventTicketSummary(
       f.requiredString('id'),
@@ -147,7 +147,7 @@ export class Event implements EventValues {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Event {
+  static fromJson(this: void, json: unknown): Event {
     const f = eventFields(json, 'Event');
     return new Event({
       id: f.idText('id'),
@@ -232,7 +232,7 @@ export class EventTicket {
     readonly giftedToUserId: string | null,
   ) {}
 
-  static fromJson(json: unknown): EventTicket {
+  static fromJson(this: void, json: unknown): EventTicket {
     const f = eventFields(json, 'EventTicket');
     return new EventTicket(
       f.requiredString('id'),

@@ -17,7 +17,7 @@ export class AttendeeRow {
     readonly disclaimerAccepted: boolean | null,
   ) {}
 
-  static fromJson(json: unknown): AttendeeRow {
+  static fromJson(this: void, json: unknown): AttendeeRow {
     const f = eventFields(json, 'AttendeeRow');
     const guest = f.object('guest', (g) => eventFields(g, 'AttendeeRow.guest'));
     const code = f.optionalRecord('ticket', (t) =>
@@ -57,7 +57,7 @@ export class AttendeeList {
     readonly closesAt: Date,
   ) {}
 
-  static fromJson(json: unknown): AttendeeList {
+  static fromJson(this: void, json: unknown): AttendeeList {
     const f = eventFields(json, 'AttendeeList');
     const counts = f.object('counts', (c) => eventFields(c, 'AttendeeList.counts'));
     const checkin = f.object('checkin', (c) => eventFields(c, 'AttendeeList.checkin'));
@@ -96,7 +96,7 @@ export class CheckInOutcome {
     readonly total: number,
   ) {}
 
-  static fromJson(json: unknown): CheckInOutcome {
+  static fromJson(this: void, json: unknown): CheckInOutcome {
     const f = eventFields(json, 'CheckInOutcome');
     const guest = f.object('guest', (g) => eventFields(g, 'CheckInOutcome.guest'));
     const counts = f.object('counts', (c) => eventFields(c, 'CheckInOutcome.counts'));
@@ -122,7 +122,7 @@ export class EventPass {
     readonly checkedInAt: Date | null,
   ) {}
 
-  static fromJson(json: unknown): EventPass {
+  static fromJson(this: void, json: unknown): EventPass {
     const f = eventFields(json, 'EventPass');
     return new EventPass(
       f.requiredString('pass'),
@@ -144,7 +144,7 @@ export type CancelOutcomeKind = (typeof CancelOutcomeKind)[keyof typeof CancelOu
 export class CancelOutcome {
   constructor(readonly kind: CancelOutcomeKind) {}
 
-  static fromJson(json: unknown): CancelOutcome {
+  static fromJson(this: void, json: unknown): CancelOutcome {
     const f = eventFields(json, 'CancelOutcome');
     // The number of refunded tickets is checked but not kept.
     f.jsonNumber('refunded');
@@ -164,7 +164,7 @@ export class CancellationRequestView {
     readonly decisionNote: string | null,
   ) {}
 
-  static fromJson(json: unknown): CancellationRequestView {
+  static fromJson(this: void, json: unknown): CancellationRequestView {
     const f = eventFields(json, 'CancellationRequestView');
     f.requiredString('id');
     return new CancellationRequestView(
@@ -189,7 +189,7 @@ export class CancellationState {
     readonly last: CancellationRequestView | null,
   ) {}
 
-  static fromJson(json: unknown): CancellationState {
+  static fromJson(this: void, json: unknown): CancellationState {
     const f = eventFields(json, 'CancellationState');
     const stakes = f.optionalRecord('stakes', (s) => eventFields(s, 'CancellationState.stakes'));
     return new CancellationState(

@@ -36,13 +36,13 @@ export interface CancellationDetails {
 export class EventService {
   private constructor() {}
 
-  static attendees(id: string): Promise<AttendeeList> {
+  static attendees(this: void, id: string): Promise<AttendeeList> {
     return ApiService.instance.get(ApiConfig.eventAttendeesPath(id), {
       parse: AttendeeList.fromJson,
     });
   }
 
-  static checkIn(id: string, by: CheckInBy = {}): Promise<CheckInOutcome> {
+  static checkIn(this: void, id: string, by: CheckInBy = {}): Promise<CheckInOutcome> {
     const body: Record<string, string> = {};
     if (by.userId !== undefined) body.userId = by.userId;
     if (by.code !== undefined) body.code = by.code;
@@ -52,7 +52,7 @@ export class EventService {
     });
   }
 
-  static async undoCheckIn(id: string, userId: string): Promise<void> {
+  static async undoCheckIn(this: void, id: string, userId: string): Promise<void> {
     await ApiService.instance.delete(ApiConfig.eventCheckinPath(id), { data: { userId } });
   }
 
@@ -68,11 +68,11 @@ export class EventService {
     });
   }
 
-  static async withdrawCancellation(id: string): Promise<void> {
+  static async withdrawCancellation(this: void, id: string): Promise<void> {
     await ApiService.instance.delete(ApiConfig.eventCancellationPath(id));
   }
 
-  static cancellationState(id: string): Promise<CancellationState> {
+  static cancellationState(this: void, id: string): Promise<CancellationState> {
     return ApiService.instance.get(ApiConfig.eventCancellationPath(id), {
       parse: (body) =>
         eventFields(body, 'Cancellation').object('state', CancellationState.fromJson),
@@ -80,15 +80,15 @@ export class EventService {
   }
 
   /** The event's calendar entry, as the service writes it. */
-  static calendar(id: string): Promise<string> {
+  static calendar(this: void, id: string): Promise<string> {
     return ApiService.instance.get(ApiConfig.eventCalendarPath(id), { parse: asText });
   }
 
-  static pass(id: string): Promise<EventPass> {
+  static pass(this: void, id: string): Promise<EventPass> {
     return ApiService.instance.get(ApiConfig.eventPassPath(id), { parse: EventPass.fromJson });
   }
 
-  static async requestToJoin(id: string, message: string): Promise<JoinRequestOutcome> {
+  static async requestToJoin(this: void, id: string, message: string): Promise<JoinRequestOutcome> {
     const trimmed = message.trim();
     const answer = await ApiService.instance.post(
       ApiConfig.eventRequestPath(id),
@@ -99,7 +99,7 @@ export class EventService {
     return { status: status ?? 'PENDING', message: trimmed };
   }
 
-  static async withdrawRequest(id: string): Promise<void> {
+  static async withdrawRequest(this: void, id: string): Promise<void> {
     await ApiService.instance.delete(ApiConfig.eventRequestPath(id));
   }
 }
