@@ -64,7 +64,6 @@ const until = async (check: () => boolean) => {
 };
 
 const ids = (n: EventListNotifier) => n.state.events.map((e) => e.id);
-const queryOf = (q: URLSearchParams) => Object.fromEntries(q.entries());
 
 describe('EventListNotifier', () => {
   it('asks for upcoming events with the filters given, and refresh and paging keep them', async () => {

@@ -8,8 +8,8 @@ import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { recordRequests } from '@test/gates';
 import { failure } from '@test/failure';
+import { recordRequests } from '@test/gates';
 
 beforeEach(async () => {
   const tokens = issueTokens(DEMO_MEMBER_ID);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Event } from '@/features/events/models/event';
-import { JoinAction, joinActionFor, joinButtonLabel } from '@/features/events/utils/event_join';
+import type { JoinAction} from '@/features/events/utils/event_join';
+import { joinActionFor, joinButtonLabel } from '@/features/events/utils/event_join';
 
 const base = {
   id: 'ev1',
