@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Event } from '@/features/events/models/event';
-import type { JoinAction} from '@/features/events/utils/event_join';
+import type { JoinAction } from '@/features/events/utils/event_join';
 import { joinActionFor, joinButtonLabel } from '@/features/events/utils/event_join';
 
 const base = {
