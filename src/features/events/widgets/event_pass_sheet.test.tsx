@@ -38,7 +38,8 @@ function decodeQr(svg: SVGSVGElement): string | null {
   const require = createRequire(import.meta.url);
   const file = readFileSync(require.resolve('qr-scanner/qr-scanner-worker.min.js'), 'utf8');
   const template = file.slice(file.indexOf('new Blob([`') + 11, file.lastIndexOf('`]'));
-  const source = new Function(`return \`${template}\``)() as string;
+  // The worker's source is kept as a template literal; evaluating it gives the source itself.
+  const source = runInNewContext(`\`${template}\``) as string;
   let result: string | null = null;
   const context: Record<string, unknown> = {
     postMessage: (message: { type: string; data: unknown }) => {
