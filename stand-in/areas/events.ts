@@ -526,8 +526,8 @@ export const eventHandlers = [
       if (title === '' || Number.isNaN(Date.parse(startTime))) {
         return refuse(400, 'A title and a start time are required', 'error');
       }
-      const text = (key: string) => (typeof body[key] === 'string' ? (body[key]) : null);
-      const num = (key: string) => (typeof body[key] === 'number' ? (body[key]) : null);
+      const text = (key: string) => (typeof body[key] === 'string' ? body[key] : null);
+      const num = (key: string) => (typeof body[key] === 'number' ? body[key] : null);
       const event: StandInEvent = {
         ...seedEvents(Date.now())[0]!,
         id: nextId('ev'),
