@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...settingsHandlers,
   ...musicHandlers,
   ...swipeHandlers,
+  ...eventHandlers,
 ];

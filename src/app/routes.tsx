@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createBrowserRouter, matchRoutes, type DataRouter, type RouteObject } from 'react-router';
 import { NotFoundScreen } from '@/app/not_found_screen';
-import { eventServiceDoorApi } from '@/app/placeholders/event_door';
 import type { SessionSource } from '@/app/redirect';
 import {
   DefaultBuildFailure,
@@ -14,6 +13,7 @@ import {
 import { SHELL_TABS } from '@/app/shell_tabs';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
 import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
+import { eventServiceDoorApi } from '@/features/events/public';
 import { Transaction } from '@/features/money/public';
 
 export type { SessionSource } from '@/app/redirect';
@@ -451,13 +451,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/events', 'EventsScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.EventsScreen),
+    import('@/features/events/screens/events/events_screen').then((m) => m.EventsScreen),
   ),
   route('/events/create', 'CreateEventScreen', () =>
     import('@/app/placeholders/events').then((m) => m.CreateEventScreen),
   ),
   route('/events/my', 'MyEventsScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.MyEventsScreen),
+    import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
   ),
   route(
     '/events/location-picker',
@@ -476,7 +476,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/:eventId',
     'EventDetailScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventDetailScreen),
+    () =>
+      import('@/features/events/screens/events/event_detail_screen').then(
+        (m) => m.EventDetailScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route(
