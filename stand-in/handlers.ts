@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { adminHandlers } from './areas/admin';
 import { guideHandlers } from './areas/guide';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...paymentHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
+  ...adminHandlers,
 ];
