@@ -498,7 +498,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/admin/screens/kyc/admin_kyc_screen').then((m) => m.AdminKycScreen),
   ),
   route('/admin/reports', 'AdminReportsScreen', () =>
-    import('@/features/admin/screens/reports/admin_reports_screen').then(
+    import('@/features/admin/screens/abuse_reports/admin_reports_screen').then(
       (m) => m.AdminReportsScreen,
     ),
   ),

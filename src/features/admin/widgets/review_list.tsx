@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { ChevronLeft, ChevronRight, RefreshCw } from 'lucide-react';
+import { Check, ChevronLeft, ChevronRight, RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { ReviewPage } from '@/features/admin/models/review_records';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -53,6 +53,9 @@ export function FilterChips<T>({
           aria-pressed={Object.is(o.value, selected)}
           onClick={() => onSelect(o.value)}
         >
+          {Object.is(o.value, selected) ? (
+            <Check size={16} className="admin-chip__check" aria-hidden="true" />
+          ) : null}
           {o.label}
         </button>
       ))}
@@ -108,6 +111,42 @@ export function InitialAvatar({
         letter
       )}
     </span>
+  );
+}
+
+/** A segmented choice of one: the chosen segment carries a check. */
+export function Segments<T>({
+  label,
+  options,
+  selected,
+  onSelect,
+  className,
+}: {
+  label: string;
+  options: readonly FilterOption<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  className?: string;
+}) {
+  return (
+    <div className={`admin-segments ${className ?? ''}`} role="radiogroup" aria-label={label}>
+      {options.map((o) => {
+        const chosen = Object.is(o.value, selected);
+        return (
+          <button
+            key={String(o.value)}
+            type="button"
+            role="radio"
+            aria-checked={chosen}
+            className="admin-segments__item"
+            onClick={() => onSelect(o.value)}
+          >
+            {chosen ? <Check size={16} aria-hidden="true" /> : null}
+            {o.label}
+          </button>
+        );
+      })}
+    </div>
   );
 }
 

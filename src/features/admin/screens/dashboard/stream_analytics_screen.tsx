@@ -2,6 +2,7 @@ import { Clock, Coins, Eye, Users, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import { SampleNote } from '@/features/admin/screens/dashboard/sample_note';
 import { dollars } from '@/features/admin/utils/admin_format';
+import { Segments } from '@/features/admin/widgets/review_list';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/features/admin/widgets/admin_widgets.css';
 import './overview_screens.css';
@@ -29,24 +30,13 @@ export function StreamAnalyticsScreen() {
       <AppBar title="Stream Analytics" />
       <main className="admin-overview__body">
         <SampleNote />
-        <div
-          className="admin-segments admin-overview__periods"
-          role="radiogroup"
-          aria-label="Period"
-        >
-          {PERIODS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="radio"
-              aria-checked={i === period}
-              className="admin-segments__item"
-              onClick={() => setPeriod(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <Segments
+          label="Period"
+          className="admin-overview__periods"
+          options={PERIODS.map((label, value) => ({ value, label }))}
+          selected={period}
+          onSelect={setPeriod}
+        />
         <div className="admin-overview__metrics">
           {METRICS.map(([Icon, label, value]) => (
             <div key={label} className="admin-overview__card admin-overview__metric">
