@@ -44,12 +44,14 @@ export const contentReviewProvider = reviewQuery<string>('adminContentQuery', 'U
 /** A review list's key without its query: invalidating it reloads whatever page is shown. */
 export const reviewKey = (queue: ReviewQueue): QueryKey => [ADMIN_KEY, queue];
 
-// The lists load afresh on each visit (gcTime 0); a failure is not kept either.
+// The lists load afresh on each visit and are dropped when their screen closes; a failure is
+// not kept either.
 export const adminUsersProvider = (q: ReviewQuery<string>) =>
   queryOptions({
     queryKey: [ADMIN_KEY, 'users', q.page, q.filter, q.search] as const,
     queryFn: () => AdminService.users(q),
     gcTime: 0,
+    refetchOnMount: 'always',
   });
 
 export const kycListProvider = (q: ReviewQuery<string | null>) =>
@@ -57,6 +59,7 @@ export const kycListProvider = (q: ReviewQuery<string | null>) =>
     queryKey: [ADMIN_KEY, 'kyc', q.page, q.filter] as const,
     queryFn: () => AdminService.kycSubmissions(q),
     gcTime: 0,
+    refetchOnMount: 'always',
   });
 
 export const payoutsListProvider = (q: ReviewQuery<string | null>) =>
@@ -64,6 +67,7 @@ export const payoutsListProvider = (q: ReviewQuery<string | null>) =>
     queryKey: [ADMIN_KEY, 'payouts', q.page, q.filter] as const,
     queryFn: () => AdminService.payouts(q),
     gcTime: 0,
+    refetchOnMount: 'always',
   });
 
 export const reportsListProvider = (q: ReviewQuery<string>) =>
@@ -71,6 +75,7 @@ export const reportsListProvider = (q: ReviewQuery<string>) =>
     queryKey: [ADMIN_KEY, 'reports', q.page, q.filter] as const,
     queryFn: () => AdminService.reports(q),
     gcTime: 0,
+    refetchOnMount: 'always',
   });
 
 export const moderationItemsProvider = (q: ReviewQuery<string>) =>
@@ -78,6 +83,7 @@ export const moderationItemsProvider = (q: ReviewQuery<string>) =>
     queryKey: [ADMIN_KEY, 'content', q.page, q.filter] as const,
     queryFn: () => AdminService.moderationItems(q),
     gcTime: 0,
+    refetchOnMount: 'always',
   });
 
 /** One user's detail, loaded on each visit. */
@@ -86,6 +92,7 @@ export const adminUserDetailProvider = (userId: string) =>
     queryKey: [ADMIN_KEY, 'user', userId] as const,
     queryFn: () => AdminService.userDetail(userId),
     gcTime: 0,
+    refetchOnMount: 'always',
   });
 
 /**

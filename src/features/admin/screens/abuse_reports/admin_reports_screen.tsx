@@ -56,7 +56,15 @@ export function AdminReportsScreen() {
   );
 }
 
-function UserBadge({ label, user, showBan }: { label: string; user: QueueMember; showBan: boolean }) {
+function UserBadge({
+  label,
+  user,
+  showBan,
+}: {
+  label: string;
+  user: QueueMember;
+  showBan: boolean;
+}) {
   const banned = showBan && user.isBanned;
   return (
     <span className="admin-report__user">
