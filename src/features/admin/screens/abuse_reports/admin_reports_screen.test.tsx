@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AdminReportsScreen } from '@/features/admin/screens/abuse_reports/admin_reports_screen';
 import { StorageService } from '@/services/storage_service';
+import { isBanned } from '@stand-in/areas/admin';
+import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
+import { issueTokens } from '@stand-in/auth';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
-import { isBanned } from '@stand-in/areas/admin';
-import { issueTokens } from '@stand-in/auth';
-import { AdminReportsScreen } from '@/features/admin/screens/abuse_reports/admin_reports_screen';
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);

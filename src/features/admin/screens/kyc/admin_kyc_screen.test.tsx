@@ -2,14 +2,14 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AdminKycScreen } from '@/features/admin/screens/kyc/admin_kyc_screen';
 import { StorageService } from '@/services/storage_service';
-import { recordRequests } from '@test/gates';
-import { renderScreen } from '@test/render_screen';
 import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { AdminKycScreen } from '@/features/admin/screens/kyc/admin_kyc_screen';
+import { recordRequests } from '@test/gates';
+import { renderScreen } from '@test/render_screen';
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);

@@ -2,15 +2,15 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AdminUsersScreen } from '@/features/admin/screens/users/admin_users_screen';
 import { createAppContainer } from '@/providers/container';
 import { StorageService } from '@/services/storage_service';
-import { recordRequests } from '@test/gates';
-import { renderScreen } from '@test/render_screen';
 import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { AdminUsersScreen } from '@/features/admin/screens/users/admin_users_screen';
+import { recordRequests } from '@test/gates';
+import { renderScreen } from '@test/render_screen';
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
