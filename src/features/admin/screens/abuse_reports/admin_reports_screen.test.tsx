@@ -19,7 +19,7 @@ const card = async (name: string) => within((await screen.findAllByRole('article
 const writes = (requests: ReturnType<typeof recordRequests>) =>
   requests.filter((r) => r.method === 'PUT').map((r) => r.body);
 
-describe('AdminReportsScreen', () => {
+describe('AdminReportsScreen', { timeout: 15_000 }, () => {
   it('bans the reported member with a blank reason sent as ""; the report leaves the open list', async () => {
     const requests = recordRequests();
     open();

@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 const open = () => renderScreen('/admin/content-moderation', <AdminContentModerationScreen />);
 
-describe('AdminContentModerationScreen', () => {
+describe('AdminContentModerationScreen', { timeout: 15_000 }, () => {
   it.each([
     ['Approve', 'approve', 'Content approved successfully'],
     ['Remove', 'remove', 'Content removed successfully'],

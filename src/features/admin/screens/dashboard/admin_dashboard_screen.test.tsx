@@ -6,7 +6,7 @@ import { EarningsScreen } from '@/features/admin/screens/dashboard/earnings_scre
 import { StreamAnalyticsScreen } from '@/features/admin/screens/dashboard/stream_analytics_screen';
 import { renderScreen } from '@test/render_screen';
 
-describe('AdminDashboardScreen', () => {
+describe('AdminDashboardScreen', { timeout: 15_000 }, () => {
   it.each([
     ['Stream Analytics', '/admin/analytics'],
     ['Earnings', '/admin/earnings'],

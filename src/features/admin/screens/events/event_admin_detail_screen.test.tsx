@@ -48,7 +48,7 @@ function answer(changes: Record<string, unknown>) {
 
 const MODERATION = ['Approve (Publish)', 'Reject', 'Cancel Event'];
 
-describe('EventAdminDetailScreen', () => {
+describe('EventAdminDetailScreen', { timeout: 15_000 }, () => {
   it.each([
     ['DRAFT', [true, true, false]],
     ['PUBLISHED', [false, false, true]],

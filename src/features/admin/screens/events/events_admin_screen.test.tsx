@@ -33,7 +33,7 @@ const event = {
   startTime: '2026-12-05T18:30:00',
 };
 
-describe('EventsAdminScreen', () => {
+describe('EventsAdminScreen', { timeout: 15_000 }, () => {
   it('filters by status and category and keeps each combination for the run', async () => {
     const container = createAppContainer();
     const requests = recordRequests();

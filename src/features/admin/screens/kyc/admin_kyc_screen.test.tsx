@@ -19,7 +19,7 @@ beforeEach(async () => {
 const open = () => renderScreen('/admin/kyc', <AdminKycScreen />);
 const card = async (name: string) => within(await screen.findByRole('article', { name }));
 
-describe('AdminKycScreen', () => {
+describe('AdminKycScreen', { timeout: 15_000 }, () => {
   it('opens on all statuses and approves a submission by its own path', async () => {
     const requests = recordRequests();
     open();

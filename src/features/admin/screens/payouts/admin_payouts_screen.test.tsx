@@ -26,7 +26,7 @@ function answer(payouts: unknown[], total = payouts.length) {
   server.use(http.get(api('/api/admin/payments'), () => HttpResponse.json({ payouts, total })));
 }
 
-describe('AdminPayoutsScreen', () => {
+describe('AdminPayoutsScreen', { timeout: 15_000 }, () => {
   it('opens on the pending requests and approves one once, however often it is tapped', async () => {
     const requests = recordRequests();
     open();

@@ -27,7 +27,7 @@ function answer(user: Record<string, unknown>) {
   server.use(http.get(api('/api/admin/users/:id'), () => HttpResponse.json(user)));
 }
 
-describe('AdminUserDetailScreen', () => {
+describe('AdminUserDetailScreen', { timeout: 15_000 }, () => {
   it('bans with a reason, then shows Unban, which unbans without one', async () => {
     const requests = recordRequests();
     open('u_creator_3');

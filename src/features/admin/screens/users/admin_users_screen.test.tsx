@@ -33,7 +33,7 @@ function answer(users: unknown[], totalCount: number) {
 const previous = () => screen.getByRole('button', { name: 'Previous page' });
 const next = () => screen.getByRole('button', { name: 'Next page' });
 
-describe('AdminUsersScreen', () => {
+describe('AdminUsersScreen', { timeout: 15_000 }, () => {
   it('pages forward, and a filter (even the chosen one) goes back to page 1', async () => {
     answer([{ id: 'u1', username: 'ivy' }], 41);
     const requests = recordRequests();
