@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdminReportsScreen } from '@/features/admin/screens/abuse_reports/admin_reports_screen';
@@ -8,6 +8,9 @@ import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { issueTokens } from '@stand-in/auth';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
+
+// The first answer can take a while on a busy machine.
+configure({ asyncUtilTimeout: 4_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);

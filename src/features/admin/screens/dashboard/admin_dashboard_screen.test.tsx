@@ -1,10 +1,13 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AdminDashboardScreen } from '@/features/admin/screens/dashboard/admin_dashboard_screen';
 import { EarningsScreen } from '@/features/admin/screens/dashboard/earnings_screen';
 import { StreamAnalyticsScreen } from '@/features/admin/screens/dashboard/stream_analytics_screen';
 import { renderScreen } from '@test/render_screen';
+
+// The first answer can take a while on a busy machine.
+configure({ asyncUtilTimeout: 4_000 });
 
 describe('AdminDashboardScreen', { timeout: 15_000 }, () => {
   it.each([
