@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
 import { guideHandlers } from './areas/guide';
+import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
@@ -13,5 +14,6 @@ export const handlers: RequestHandler[] = [
   ...paymentHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
+  ...musicHandlers,
   ...adminHandlers,
 ];
