@@ -1,4 +1,4 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdminReportsScreen } from '@/features/admin/screens/abuse_reports/admin_reports_screen';
@@ -8,9 +8,6 @@ import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { issueTokens } from '@stand-in/auth';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
@@ -22,7 +19,7 @@ const card = async (name: string) => within((await screen.findAllByRole('article
 const writes = (requests: ReturnType<typeof recordRequests>) =>
   requests.filter((r) => r.method === 'PUT').map((r) => r.body);
 
-describe('AdminReportsScreen', { timeout: 15_000 }, () => {
+describe('AdminReportsScreen', () => {
   it('bans the reported member with a blank reason sent as ""; the report leaves the open list', async () => {
     const requests = recordRequests();
     open();

@@ -1,4 +1,4 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -11,9 +11,6 @@ import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
-
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
   await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
@@ -21,7 +18,7 @@ beforeEach(async () => {
 
 const open = () => renderScreen('/admin/content-moderation', <AdminContentModerationScreen />);
 
-describe('AdminContentModerationScreen', { timeout: 15_000 }, () => {
+describe('AdminContentModerationScreen', () => {
   it.each([
     ['Approve', 'approve', 'Content approved successfully'],
     ['Remove', 'remove', 'Content removed successfully'],

@@ -1,4 +1,4 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AdminDashboardScreen } from '@/features/admin/screens/dashboard/admin_dashboard_screen';
@@ -6,10 +6,7 @@ import { EarningsScreen } from '@/features/admin/screens/dashboard/earnings_scre
 import { StreamAnalyticsScreen } from '@/features/admin/screens/dashboard/stream_analytics_screen';
 import { renderScreen } from '@test/render_screen';
 
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
-
-describe('AdminDashboardScreen', { timeout: 15_000 }, () => {
+describe('AdminDashboardScreen', () => {
   it.each([
     ['Stream Analytics', '/admin/analytics'],
     ['Earnings', '/admin/earnings'],

@@ -1,4 +1,4 @@
-import { cleanup, configure, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -11,9 +11,6 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
@@ -51,7 +48,7 @@ function answer(changes: Record<string, unknown>) {
 
 const MODERATION = ['Approve (Publish)', 'Reject', 'Cancel Event'];
 
-describe('EventAdminDetailScreen', { timeout: 15_000 }, () => {
+describe('EventAdminDetailScreen', () => {
   it.each([
     ['DRAFT', [true, true, false]],
     ['PUBLISHED', [false, false, true]],

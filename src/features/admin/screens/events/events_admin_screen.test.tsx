@@ -1,4 +1,4 @@
-import { cleanup, configure, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -11,9 +11,6 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
@@ -36,7 +33,7 @@ const event = {
   startTime: '2026-12-05T18:30:00',
 };
 
-describe('EventsAdminScreen', { timeout: 15_000 }, () => {
+describe('EventsAdminScreen', () => {
   it('filters by status and category and keeps each combination for the run', async () => {
     const container = createAppContainer();
     const requests = recordRequests();

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -10,9 +10,6 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
@@ -29,7 +26,7 @@ function answer(payouts: unknown[], total = payouts.length) {
   server.use(http.get(api('/api/admin/payments'), () => HttpResponse.json({ payouts, total })));
 }
 
-describe('AdminPayoutsScreen', { timeout: 15_000 }, () => {
+describe('AdminPayoutsScreen', () => {
   it('opens on the pending requests and approves one once, however often it is tapped', async () => {
     const requests = recordRequests();
     open();

@@ -1,4 +1,4 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -10,9 +10,6 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
@@ -30,7 +27,7 @@ function answer(user: Record<string, unknown>) {
   server.use(http.get(api('/api/admin/users/:id'), () => HttpResponse.json(user)));
 }
 
-describe('AdminUserDetailScreen', { timeout: 15_000 }, () => {
+describe('AdminUserDetailScreen', () => {
   it('bans with a reason, then shows Unban, which unbans without one', async () => {
     const requests = recordRequests();
     open('u_creator_3');

@@ -1,4 +1,4 @@
-import { cleanup, configure, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -11,9 +11,6 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
-
-// The first answer can take a while on a busy machine.
-configure({ asyncUtilTimeout: 4_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(ADMIN_ACCOUNT.id);
@@ -36,7 +33,7 @@ function answer(users: unknown[], totalCount: number) {
 const previous = () => screen.getByRole('button', { name: 'Previous page' });
 const next = () => screen.getByRole('button', { name: 'Next page' });
 
-describe('AdminUsersScreen', { timeout: 15_000 }, () => {
+describe('AdminUsersScreen', () => {
   it('pages forward, and a filter (even the chosen one) goes back to page 1', async () => {
     answer([{ id: 'u1', username: 'ivy' }], 41);
     const requests = recordRequests();
