@@ -22,9 +22,10 @@ interface Open {
 /**
  * A modal dialog asked from code: `ask` shows it and resolves to the field's text as typed (""
  * for a dialog without a field) when confirmed, or null when it is cancelled or dismissed.
- * Render `dialog` once in the component that asks.
+ * Render `dialog` once in the component that asks; `popupClassName` gives the popup the look of
+ * the page it is asked from.
  */
-export function usePromptDialog(): {
+export function usePromptDialog(popupClassName?: string): {
   dialog: ReactNode;
   ask: (o: PromptOptions) => Promise<string | null>;
 } {
@@ -59,7 +60,9 @@ export function usePromptDialog(): {
     >
       <Dialog.Portal>
         <Dialog.Backdrop className="admin-dialog__backdrop" />
-        <Dialog.Popup className="admin-dialog">
+        <Dialog.Popup
+          className={popupClassName ? `admin-dialog ${popupClassName}` : 'admin-dialog'}
+        >
           {options ? (
             <>
               <Dialog.Title className="admin-dialog__title">{options.title}</Dialog.Title>

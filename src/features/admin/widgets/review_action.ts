@@ -19,11 +19,11 @@ export interface ReviewAction<V> {
 
 export const SUCCESS_SNACK: ExternalToast = {
   className: 'admin-snack',
-  style: { background: 'var(--admin-green)', color: 'var(--admin-on-tone)' },
+  style: { background: 'var(--admin-snack-success)', color: 'var(--admin-on-tone)' },
 };
 export const FAILURE_SNACK: ExternalToast = {
   className: 'admin-snack',
-  style: { background: 'var(--admin-red)', color: 'var(--admin-on-tone)' },
+  style: { background: 'var(--admin-snack-failure)', color: 'var(--admin-on-tone)' },
 };
 
 export function useReviewAction<V>(

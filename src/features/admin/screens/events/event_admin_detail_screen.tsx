@@ -39,7 +39,7 @@ type EventRequest =
 /** One event as the service reports it, with the moderation actions, a notice and a refund. */
 export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps) {
   const detail = useQuery(adminEventDetailProvider(eventId));
-  const { dialog, ask } = usePromptDialog();
+  const { dialog, ask } = usePromptDialog('admin-events');
   // The figures and the lists of events reload with the detail.
   const request = useReviewAction(
     (r: EventRequest) =>
