@@ -10,6 +10,8 @@ export interface BuildSettings {
   /** The two last fall-back SIP WebSocket addresses, API host first. */
   sipWsApiUrl: string;
   sipWsWebUrl: string;
+  /** The Google Maps key of the Android map view; empty when the build has none. */
+  googleMapsApiKey: string;
 }
 
 export const DEFAULT_SERVICE_ORIGIN = 'https://xarlo.example';
@@ -34,6 +36,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     livekitUrl: env.VITE_LIVEKIT_URL || `${wsOrigin}/livekit/`,
     sipWsApiUrl: env.VITE_SIP_WS_API_URL || `${wsOrigin}/ws`,
     sipWsWebUrl: env.VITE_SIP_WS_WEB_URL || `${wsOrigin}/ws`,
+    googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
   };
 }
 
@@ -57,7 +60,8 @@ export function contentSecurityPolicy(settings: BuildSettings, opts: { dev: bool
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
     `connect-src ${[...connect].join(' ')}`,
-    "worker-src 'self'",
+    // The web QR scanner starts its decoder from the bundle's own code as a blob worker.
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -458,7 +458,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/events/screens/events/events_screen').then((m) => m.EventsScreen),
   ),
   route('/events/create', 'CreateEventScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.CreateEventScreen),
+    import('@/features/events/screens/create/create_event_screen').then((m) => m.CreateEventScreen),
   ),
   route('/events/my', 'MyEventsScreen', () =>
     import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
@@ -466,7 +466,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/location-picker',
     'EventLocationPickerScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventLocationPickerScreen),
+    () =>
+      import('@/features/events/screens/location_picker/event_location_picker_screen').then(
+        (m) => m.EventLocationPickerScreen,
+      ),
     (r) => {
       const extra = mapOf(r.extra);
       return {
@@ -489,19 +492,25 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/:eventId/scan',
     'EventScanScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventScanScreen),
+    () => import('@/features/events/screens/scan/event_scan_screen').then((m) => m.EventScanScreen),
     (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi, clock: localClock }),
   ),
   route(
     '/events/:eventId/checkin',
     'EventCheckinScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventCheckinScreen),
+    () =>
+      import('@/features/events/screens/checkin/event_checkin_screen').then(
+        (m) => m.EventCheckinScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi }),
   ),
   route(
     '/events/:eventId/invite',
     'EventInvitationScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventInvitationScreen),
+    () =>
+      import('@/features/events/screens/invite/event_invitation_screen').then(
+        (m) => m.EventInvitationScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route('/admin/events', 'EventsAdminScreen', () =>
