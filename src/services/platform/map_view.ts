@@ -8,7 +8,8 @@ export interface LatLng {
 
 export function latLng(lat: number, lng: number): LatLng {
   const clamped = Math.min(90, Math.max(-90, lat));
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // A longitude already in range stays exactly as it is.
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: clamped, lng: wrapped };
 }
 
