@@ -108,6 +108,21 @@ class WebQrScanner implements QrScanner {
       preferredCamera: 'environment',
       // One look every 250 ms.
       maxScansPerSecond: 4,
+      // The whole picture, not just its centre: the frame on screen is a guide, and a pass held
+      // close fills more than the middle of the picture.
+      calculateScanRegion: (v) => {
+        const width = v.videoWidth;
+        const height = v.videoHeight;
+        const scale = Math.min(1, 800 / Math.max(width, height, 1));
+        return {
+          x: 0,
+          y: 0,
+          width,
+          height,
+          downScaledWidth: Math.round(width * scale),
+          downScaledHeight: Math.round(height * scale),
+        };
+      },
       onDecodeError: () => undefined,
     });
     try {

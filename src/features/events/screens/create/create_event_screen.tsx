@@ -683,7 +683,11 @@ function DateTimePicker({
     onPick(new Date(y, mo - 1, d, h, mi, 0, 0));
   };
   return (
-    <div className="create-event__picker" role="group" aria-label={`${label} date and time`}>
+    <div
+      className="create-event__picker"
+      role="group"
+      aria-label={`Choose the ${label.toLowerCase()}`}
+    >
       <input
         type="date"
         aria-label={`${label} date`}
