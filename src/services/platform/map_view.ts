@@ -207,7 +207,7 @@ export class SurfaceMapView implements MapView {
   };
 
   private render(): void {
-    const grid = 2 ** (this.zoom - 10) * 24;
+    const grid = 2 ** (this.zoom - 14) * 48;
     this.surface.style.backgroundSize = `${grid}px ${grid}px`;
     this.label.textContent = `${this.center.lat.toFixed(4)}, ${this.center.lng.toFixed(4)} · z${this.zoom}`;
     if (this.position === null) {
