@@ -17,7 +17,7 @@ export function orDash<T>(value: T | null, write: (value: T) => string): string 
   return value === null ? '—' : write(value);
 }
 
-const oneDecimal = (n: number, unit: number) => (Math.trunc((n / unit) * 10) / 10).toFixed(1);
+const oneDecimal = (n: number, unit: number) => (n / unit).toFixed(1);
 
 /** 999 stays 999, 1500 is 1.5K, 999999 is 1000.0K and 1500000 is 1.5M. */
 export function compactFigure(n: number): string {

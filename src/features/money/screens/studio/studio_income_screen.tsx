@@ -10,7 +10,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import {
   StudioIncome,
   type IncomeRow,
@@ -208,6 +208,7 @@ function WithdrawalDialog({ onClose }: { onClose: () => void }) {
   const withdraw = useStudioWithdrawal();
   const mounted = useMounted();
   const single = useSingleSubmit();
+  const ids = useId();
   useBackInterceptor(true, onClose);
 
   const submit = () =>
@@ -231,27 +232,33 @@ function WithdrawalDialog({ onClose }: { onClose: () => void }) {
         <Dialog.Backdrop className="studio-dialog__backdrop" />
         <Dialog.Popup className="studio-dialog">
           <Dialog.Title className="studio-dialog__title">Request Withdrawal</Dialog.Title>
-          <label className="studio-dialog__field">
-            <span className="money-muted">Amount (USD)</span>
+          <div className="studio-dialog__field">
+            <label className="money-muted" htmlFor={`${ids}-amount`}>
+              Amount (USD)
+            </label>
             <span className="studio-dialog__prefixed">
               <span aria-hidden="true">$</span>
               <input
+                id={`${ids}-amount`}
                 className="app-input"
                 inputMode="decimal"
                 value={amount}
                 onChange={(e) => setAmount(e.target.value)}
               />
             </span>
-          </label>
-          <label className="studio-dialog__field">
-            <span className="money-muted">Method</span>
+          </div>
+          <div className="studio-dialog__field">
+            <label className="money-muted" htmlFor={`${ids}-method`}>
+              Method
+            </label>
             <input
+              id={`${ids}-method`}
               className="app-input"
               placeholder="bank_transfer / paypal / crypto"
               value={method}
               onChange={(e) => setMethod(e.target.value)}
             />
-          </label>
+          </div>
           <div className="studio-dialog__actions">
             <button
               type="button"
