@@ -4,6 +4,7 @@ import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { raffleHandlers } from './areas/raffles';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
 
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...passwordResetHandlers,
   ...settingsHandlers,
   ...musicHandlers,
+  ...raffleHandlers,
 ];
