@@ -1,6 +1,6 @@
 import { Raffle, RaffleEntry, recordList } from '@/features/raffles/models/raffle';
 import { RafflePaths } from '@/features/raffles/services/raffle_paths';
-import type { ApiService} from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 import { asMap, type JsonMap } from '@/services/api_service';
 
 /** The first page of a list, with the cursor the service handed back (never sent again). */
