@@ -135,7 +135,7 @@ export function RafflesListScreen() {
             <button
               type="button"
               className="app-icon-button"
-              aria-label="Host a Raffle"
+              aria-label="Create a raffle"
               onClick={() => navigation.push('/raffles/create')}
             >
               <Plus size={24} aria-hidden="true" />

@@ -105,6 +105,7 @@ export function AndarBaharScreen() {
               type="button"
               className={`card-game__side card-game__side--${s}`}
               aria-pressed={side === s}
+              aria-label={s.toUpperCase()}
               onClick={() => setSide(s)}
             >
               <span className="card-game__side-name">{s.toUpperCase()}</span>
