@@ -93,6 +93,7 @@ describe('RaffleService', () => {
       publishImmediately: false,
       targetAmount: 50,
     });
-    expect(answer).toMatchObject({ title: 'Lamp', status: 'DRAFT', slug: expect.any(String) });
+    expect(answer).toMatchObject({ title: 'Lamp', status: 'DRAFT' });
+    expect(typeof answer.slug).toBe('string');
   });
 });
