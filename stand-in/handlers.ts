@@ -1,5 +1,9 @@
 import type { RequestHandler } from 'msw';
+import { adminHandlers } from './areas/admin';
+import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
+import { liveHandlers } from './areas/live';
+import { moneyHandlers } from './areas/money';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
@@ -7,15 +11,21 @@ import { paymentHandlers } from './areas/payments';
 import { raffleHandlers } from './areas/raffles';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
+import { swipeHandlers } from './areas/swipe';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
 export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...notificationHandlers,
   ...paymentHandlers,
+  ...moneyHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
+  ...liveHandlers,
   ...settingsHandlers,
   ...musicHandlers,
+  ...swipeHandlers,
+  ...eventHandlers,
+  ...adminHandlers,
   ...raffleHandlers,
 ];
