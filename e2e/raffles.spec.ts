@@ -51,6 +51,7 @@ test('a raffle is created through the wizard and opens', async ({ page }) => {
 
 test('a round of each card game is dealt by the service', async ({ page }) => {
   await pushLocation(page, '/casino');
+  await expect(page.getByText('🪙 250 coins')).toBeVisible();
   await page.getByRole('button', { name: /Andar Bahar/ }).click();
   await expect(page).toHaveURL(/\/casino\/andar-bahar$/);
   await page.getByRole('button', { name: 'ANDAR' }).click();
@@ -62,6 +63,8 @@ test('a round of each card game is dealt by the service', async ({ page }) => {
   await expect(page.getByRole('region', { name: 'Trump Card' }).getByRole('img')).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Back' }).click();
+  // The round's bet and payout show in the balance.
+  await expect(page.getByText(/^🪙 \d+ coins$/)).not.toHaveText('🪙 250 coins');
   await page.getByRole('button', { name: /Teen Patti/ }).click();
   await expect(page).toHaveURL(/\/casino\/teen-patti$/);
   await page.getByRole('button', { name: 'Play' }).click();

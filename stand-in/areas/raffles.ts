@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
+import { moneyOf } from './money';
 import { memberById, type StandInMember } from './session_seed';
 
 /** A member as raffles show one. */
@@ -367,7 +368,7 @@ const GAMES = [
 
 function betOf(body: Record<string, unknown>, max: number): number | null {
   const bet = body.betAmount;
-  return isNumber(bet) && bet >= 1 && bet <= max ? bet : null;
+  return isNumber(bet) && Number.isInteger(bet) && bet >= 1 && bet <= max ? bet : null;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -572,17 +573,20 @@ export const raffleHandlers = [
 
   http.post(
     api('/api/games/andar-bahar'),
-    signedIn(async ({ request }) => {
+    signedIn(async ({ request, member }) => {
       const body = await jsonBody(request);
       const bet = betOf(body, 500);
       if (bet === null) return refuse(400, 'betAmount must be between 1 and 500', 'error');
       if (body.betSide !== 'andar' && body.betSide !== 'bahar') {
         return refuse(400, 'betSide must be andar or bahar', 'error');
       }
+      const money = moneyOf(member.id);
+      if (bet > money.coins) return refuse(400, 'Not enough coins', 'error');
       const deal = dealAndarBahar();
       const isWin = deal.winSide === body.betSide;
       // Andar pays 0.9 to 1 (it is dealt first), Bahar 1 to 1; the payout includes the stake.
-      const payout = isWin ? round2(bet * (deal.winSide === 'andar' ? 1.9 : 2)) : 0;
+      const payout = isWin ? Math.floor(bet * (deal.winSide === 'andar' ? 1.9 : 2)) : 0;
+      money.coins += payout - bet;
       return HttpResponse.json({
         ...deal,
         isWin,
@@ -595,21 +599,25 @@ export const raffleHandlers = [
 
   http.post(
     api('/api/games/teen-patti'),
-    signedIn(async ({ request }) => {
+    signedIn(async ({ request, member }) => {
       const bet = betOf(await jsonBody(request), 1000);
       if (bet === null) return refuse(400, 'betAmount must be between 1 and 1000', 'error');
+      const money = moneyOf(member.id);
+      if (bet > money.coins) return refuse(400, 'Not enough coins', 'error');
       const deck = shuffledDeck();
       const playerHand = deck.slice(0, 3);
       const dealerHand = deck.slice(3, 6);
       const outcome = compareHands(playerHand, dealerHand);
+      // A win pays double the stake, a tie returns it.
+      const payout = outcome > 0 ? bet * 2 : outcome === 0 ? bet : 0;
+      money.coins += payout - bet;
       return HttpResponse.json({
         playerHand,
         dealerHand,
         playerRank: HAND_NAMES[teenPattiScore(playerHand).rank],
         dealerRank: HAND_NAMES[teenPattiScore(dealerHand).rank],
         playerWins: outcome > 0,
-        // A tie returns the stake.
-        payout: outcome > 0 ? round2(bet * 2) : outcome === 0 ? bet : 0,
+        payout,
         betAmount: bet,
       });
     }),

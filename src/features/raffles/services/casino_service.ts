@@ -15,18 +15,6 @@ export const CasinoService = {
     return (games as unknown[]).map((g) => asMap(g));
   },
 
-  /** The member's coin balance. */
-  async coinBalance(): Promise<number> {
-    const { coinBalance } = await ApiService.instance.get(RafflePaths.coinBalance, {
-      parse: asMap,
-    });
-    if (coinBalance === undefined || coinBalance === null) return 0;
-    if (typeof coinBalance !== 'number' || !Number.isFinite(coinBalance)) {
-      throw new TypeError('"coinBalance" must be a number');
-    }
-    return coinBalance;
-  },
-
   playAndarBahar(betAmount: number, betSide: 'andar' | 'bahar'): Promise<JsonMap> {
     return ApiService.instance.post(
       RafflePaths.andarBahar,

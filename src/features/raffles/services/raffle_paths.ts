@@ -10,5 +10,4 @@ export const RafflePaths = {
   games: '/api/games',
   andarBahar: '/api/games/andar-bahar',
   teenPatti: '/api/games/teen-patti',
-  coinBalance: '/api/coins/balance',
 } as const;

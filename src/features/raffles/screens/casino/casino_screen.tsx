@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { History } from 'lucide-react';
 import { routePath } from '@/config/route_path';
+import { coinBalanceProvider } from '@/features/money/public';
 import { CasinoService } from '@/features/raffles/services/casino_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
@@ -76,13 +77,6 @@ const casinoGamesProvider = queryOptions({
   gcTime: 0,
 });
 
-/** The member's coin balance for the banner; asked for on each visit. */
-export const casinoBalanceProvider = queryOptions({
-  queryKey: [CASINO_KEY, 'coinBalance'] as const,
-  queryFn: () => CasinoService.coinBalance(),
-  gcTime: 0,
-});
-
 function text(game: JsonMap, key: string): string | null {
   const v = game[key];
   return typeof v === 'string' ? v : null;
@@ -100,7 +94,7 @@ const coins = new Intl.NumberFormat('en-US');
 export function CasinoScreen() {
   const navigation = useAppNavigation();
   const games = useQuery(casinoGamesProvider);
-  const balance = useQuery(casinoBalanceProvider);
+  const balance = useQuery(coinBalanceProvider);
 
   let balanceText = '…';
   if (balance.data !== undefined) balanceText = coins.format(balance.data);

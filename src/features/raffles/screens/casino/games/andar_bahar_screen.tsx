@@ -1,4 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState, type CSSProperties } from 'react';
+import { WALLET_KEY } from '@/features/money/public';
 import {
   euros,
   isRedSuit,
@@ -54,6 +56,7 @@ export function sideCards(cards: readonly PlayingCard[]): {
 /** Andar Bahar: the member bets on a side; the service deals and decides. */
 export function AndarBaharScreen() {
   const mounted = useMounted();
+  const queryClient = useQueryClient();
   const single = useSingleSubmit();
   const [bet, setBet] = useState(10);
   const [side, setSide] = useState<Side | null>(null);
@@ -71,6 +74,8 @@ export function AndarBaharScreen() {
       setPlaying(true);
       try {
         const answer = await CasinoService.playAndarBahar(bet, side);
+        // The bet and the payout have moved the member's coins.
+        void queryClient.invalidateQueries({ queryKey: [WALLET_KEY] });
         if (!mounted()) return;
         setRound(readAndarBaharRound(answer));
         setDealt((n) => n + 1);

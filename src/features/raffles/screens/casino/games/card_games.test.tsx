@@ -145,14 +145,15 @@ describe('TeenPattiScreen', () => {
     const held = holdRequests('post', '/api/games/teen-patti');
     const sent = recordRequests();
     renderScreen('/casino/teen-patti', <TeenPattiScreen />);
-    fireEvent.change(screen.getByRole('slider', { name: 'Bet amount' }), {
-      target: { value: '1000' },
-    });
+    const slider = screen.getByRole('slider', { name: 'Bet amount' });
+    fireEvent.change(slider, { target: { value: '1000' } });
+    expect(screen.getByText('Bet: €1000.00')).toBeInTheDocument();
+    fireEvent.change(slider, { target: { value: '200' } });
     await play();
     await held.reached;
     expect(screen.getByRole('button', { name: 'Dealing...' })).toBeDisabled();
     held.open();
     expect(await screen.findByText(/^Your Rank: /)).toBeInTheDocument();
-    expect(await bodies(sent)).toEqual([{ betAmount: 1000 }]);
+    expect(await bodies(sent)).toEqual([{ betAmount: 200 }]);
   });
 });

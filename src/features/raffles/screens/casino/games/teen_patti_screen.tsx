@@ -1,4 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState, type CSSProperties } from 'react';
+import { WALLET_KEY } from '@/features/money/public';
 import {
   euros,
   isRedSuit,
@@ -42,6 +44,7 @@ export function readTeenPattiRound(answer: JsonMap): TeenPattiRound {
 /** Teen Patti: three cards against the dealer's; the service deals, ranks and decides. */
 export function TeenPattiScreen() {
   const mounted = useMounted();
+  const queryClient = useQueryClient();
   const single = useSingleSubmit();
   const [bet, setBet] = useState(10);
   const [playing, setPlaying] = useState(false);
@@ -53,6 +56,8 @@ export function TeenPattiScreen() {
       setPlaying(true);
       try {
         const answer = await CasinoService.playTeenPatti(bet);
+        // The bet and the payout have moved the member's coins.
+        void queryClient.invalidateQueries({ queryKey: [WALLET_KEY] });
         if (!mounted()) return;
         setRound(readTeenPattiRound(answer));
         setDealt((n) => n + 1);
