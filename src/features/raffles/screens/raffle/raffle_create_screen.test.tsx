@@ -188,6 +188,7 @@ describe('RaffleCreateScreen', () => {
       ),
     );
     const held = holdRequests('post', '/api/raffles');
+    const sent = recordRequests();
     await walkToPreview();
     const create = screen.getByRole('button', { name: 'Create Raffle' });
     fireEvent.click(create);
@@ -197,6 +198,7 @@ describe('RaffleCreateScreen', () => {
     held.open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Raffle limit reached');
     expect(create).toBeEnabled();
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('goes back a step with the arrow and closes from the first step', async () => {

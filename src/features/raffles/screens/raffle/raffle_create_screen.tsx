@@ -11,6 +11,7 @@ import {
 import type { RaffleCreateBody } from '@/features/raffles/services/raffle_service';
 import { RaffleFormat } from '@/features/raffles/utils/raffle_format';
 import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -167,6 +168,7 @@ export function RaffleCreateScreen() {
   const queryClient = useQueryClient();
   const service = useNotifier(raffleServiceProvider);
   const mounted = useMounted();
+  const single = useSingleSubmit();
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<RaffleForm>(INITIAL_RAFFLE_FORM);
   const [submitting, setSubmitting] = useState(false);
@@ -188,10 +190,13 @@ export function RaffleCreateScreen() {
     }
   };
 
-  const back = () => (step === 0 ? navigation.pop() : setStep(step - 1));
+  const back = () => {
+    if (step > 0) setStep(step - 1);
+    else if (navigation.canPop()) navigation.pop();
+    else navigation.go('/raffles');
+  };
 
   const submit = async () => {
-    if (submitting) return;
     setSubmitting(true);
     setError(null);
     try {
@@ -212,7 +217,7 @@ export function RaffleCreateScreen() {
 
   const next = () => {
     if (step === 3) {
-      void submit();
+      single(submit);
       return;
     }
     const problem = stepProblem(step, form);
