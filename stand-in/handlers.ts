@@ -9,6 +9,7 @@ import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
 import { raffleHandlers } from './areas/raffles';
+import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
 import { swipeHandlers } from './areas/swipe';
@@ -27,5 +28,6 @@ export const handlers: RequestHandler[] = [
   ...swipeHandlers,
   ...eventHandlers,
   ...adminHandlers,
+  ...randomChatHandlers,
   ...raffleHandlers,
 ];
