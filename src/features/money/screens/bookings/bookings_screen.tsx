@@ -19,6 +19,7 @@ import type { BookingSide } from '@/features/money/services/studio_service';
 import { bookingTime, dollars } from '@/features/money/utils/studio_format';
 import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { showSnackBar } from '@/utils/snack_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
@@ -59,20 +60,19 @@ export function BookingsScreen() {
   const decide = useDecideBooking(side);
   const mounted = useMounted();
 
-  const act = (bookingId: string, action: BookingAction) => {
-    if (decide.isPending) return;
-    decide.mutate(
-      { bookingId, action },
-      {
-        onSuccess: () => {
-          if (mounted()) void showSnackBar(`Booking ${PAST_TENSE[action]}`);
-        },
-        onError: () => {
-          if (mounted()) void showSnackBar('Action failed');
-        },
-      },
-    );
-  };
+  const single = useSingleSubmit();
+
+  // One decision at a time: a second tap, or the other button, waits until the first has ended.
+  const act = (bookingId: string, action: BookingAction) =>
+    single(async () => {
+      try {
+        await decide.mutateAsync({ bookingId, action });
+      } catch {
+        if (mounted()) void showSnackBar('Action failed');
+        return;
+      }
+      if (mounted()) void showSnackBar(`Booking ${PAST_TENSE[action]}`);
+    });
 
   return (
     <StudioPage name="bookings" title="Bookings">

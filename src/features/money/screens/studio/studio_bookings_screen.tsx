@@ -9,6 +9,7 @@ import {
 import { dayMonthYearTime, dollars, orDash } from '@/features/money/utils/studio_format';
 import { StudioAvatar, StudioPage, initialOf } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
@@ -34,20 +35,19 @@ export function StudioBookingsScreen() {
   const decide = useSetBookingStatus();
   const mounted = useMounted();
 
-  const act = (bookingId: string, status: BookingDecision) => {
-    if (decide.isPending) return;
-    decide.mutate(
-      { bookingId, status },
-      {
-        onSuccess: () => {
-          if (mounted()) void showSnackBar(`Booking ${status}`);
-        },
-        onError: (error) => {
-          if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
-        },
-      },
-    );
-  };
+  const single = useSingleSubmit();
+
+  // One decision at a time: a second tap, or the other button, waits until the first has ended.
+  const act = (bookingId: string, status: BookingDecision) =>
+    single(async () => {
+      try {
+        await decide.mutateAsync({ bookingId, status });
+      } catch (error) {
+        if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
+        return;
+      }
+      if (mounted()) void showSnackBar(`Booking ${status}`);
+    });
 
   return (
     <StudioPage
