@@ -1,11 +1,21 @@
 /**
- * One id as a single path segment. Every id is percent-encoded, so an id holding "/", "?" or "#"
- * stays inside its segment; an empty id or a dot segment would make the path name another
- * resource once resolved, so those are refused.
+ * Stands in a path for an id that cannot be a segment. It holds a NUL, which no encoded id can,
+ * so the HTTP client recognises the path and fails the request instead of sending it.
  */
-export function pathSegment(id: string, what = 'id'): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new TypeError(`Invalid ${what} for a path segment: "${id}"`);
-  }
+export const REFUSED_SEGMENT = '\u0000refused';
+
+/** Whether a path was built with an id that `pathSegment` refused. */
+export function hasRefusedSegment(path: string): boolean {
+  return path.includes(REFUSED_SEGMENT);
+}
+
+/**
+ * One id as a single path segment. Every id is percent-encoded, so an id holding "/", "?" or "#"
+ * stays inside its segment. An empty id or a dot segment would make the path name another
+ * resource once resolved: such an id gives `REFUSED_SEGMENT`, so a screen that builds a path while
+ * it draws never throws, and the request made with that path fails.
+ */
+export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') return REFUSED_SEGMENT;
   return encodeURIComponent(id);
 }
