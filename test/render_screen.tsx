@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, type DataRouter } from 'react-router';
-import { sonnerSnackBars } from '@/app/snack_bar_host';
 import { toast, Toaster } from 'sonner';
+import { sonnerSnackBars } from '@/app/snack_bar_host';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import type { StackEntryState } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasRefusedSegment } from '@/config/path_segment';
 import { ApiConfig } from '@/config/api_config';
+import { hasRefusedSegment } from '@/config/path_segment';
 
 type Builder = (...ids: string[]) => string;
 

@@ -10,17 +10,17 @@ import {
 } from '@/providers/auth_provider';
 import { createAppContainer, provider } from '@/providers/container';
 import { ApiService, asMap } from '@/services/api_service';
+import { ScriptedPushAdapter } from '@/services/platform/push_adapter';
 import {
   MemorySecureStorage,
   SecureStorageAdapter,
   type SecureStorage,
 } from '@/services/platform/secure_storage';
-import { ScriptedPushAdapter } from '@/services/platform/push_adapter';
 import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { registeredDevices } from '@stand-in/areas/notifications';
+import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { expireAccessTokens, issueTokens, rotateTokens } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
 import { server } from '@stand-in/node';
@@ -179,7 +179,11 @@ describe('session check', () => {
       me: () => HttpResponse.text(JSON.stringify({ id: 'u1', username: 'demo' })),
       tokens: 'kept',
     },
-    { case: 'a member that cannot be read', me: () => HttpResponse.json({ id: 'u1' }), tokens: 'kept' },
+    {
+      case: 'a member that cannot be read',
+      me: () => HttpResponse.json({ id: 'u1' }),
+      tokens: 'kept',
+    },
     { case: 'a 403', me: refused(403), tokens: 'deleted' },
     // A 401, and then the refresh's answer.
     { case: 'a 401 whose refresh is refused', tokens: 'deleted' },
@@ -193,7 +197,11 @@ describe('session check', () => {
       refresh: refused(status),
       tokens: 'kept',
     })),
-    { case: 'a 401 whose refresh gets no answer', refresh: () => HttpResponse.error(), tokens: 'kept' },
+    {
+      case: 'a 401 whose refresh gets no answer',
+      refresh: () => HttpResponse.error(),
+      tokens: 'kept',
+    },
     { case: 'a 401 whose refresh gets a page', refresh: portal, tokens: 'kept' },
     {
       case: 'a 401 whose refresh gives empty tokens',

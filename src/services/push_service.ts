@@ -1,9 +1,4 @@
-import {
-  answerCallRoute,
-  deepLinkRoute,
-  isInAppPath,
-  readCallInvite,
-} from '@/models/deep_link';
+import { answerCallRoute, deepLinkRoute, isInAppPath, readCallInvite } from '@/models/deep_link';
 import { ApiService } from '@/services/api_service';
 import {
   defaultPushAdapter,

@@ -202,7 +202,11 @@ describe('texts of other failures', () => {
 
 describe('signInMessage', () => {
   it.each<[string, unknown, string]>([
-    ['a 401 with an error text', answered(401, { error: 'Wrong password', message: 'x' }), 'Wrong password'],
+    [
+      'a 401 with an error text',
+      answered(401, { error: 'Wrong password', message: 'x' }),
+      'Wrong password',
+    ],
     ['a 401 with a message', answered(401, { message: 'Account locked' }), 'Account locked'],
     ['a bare 401', answered(401, ''), 'Invalid email or password'],
     ['a 409', answered(409, { message: 'Email is taken' }), 'Email is taken'],

@@ -60,7 +60,12 @@ describe('AppLogger', () => {
     const records: LogRecord[] = [];
     recordInto(records);
     const failure = Object.assign(new Error('Request failed'), {
-      config: { method: 'post', url: '/api/mobile/auth/login?x=1', headers: { Authorization: 'Bearer t' }, data: '{"password":"p"}' },
+      config: {
+        method: 'post',
+        url: '/api/mobile/auth/login?x=1',
+        headers: { Authorization: 'Bearer t' },
+        data: '{"password":"p"}',
+      },
       response: { status: 401 },
     });
 

@@ -85,7 +85,11 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the service’s text', { error: 'Account locked for 10 minutes' }, 'Account locked for 10 minutes'],
+    [
+      'the service’s text',
+      { error: 'Account locked for 10 minutes' },
+      'Account locked for 10 minutes',
+    ],
     ['no text', {}, 'Invalid email or password'],
   ])('shows a refused sign-in with %s, never as an expired session', async (_n, body, text) => {
     server.use(http.post(LOGIN, () => HttpResponse.json(body, { status: 401 })));

@@ -164,7 +164,9 @@ describe('SignupScreen', () => {
 
   it('shows a 401 as the service words it, never as an expired session', async () => {
     server.use(
-      http.post(REGISTER, () => HttpResponse.json({ message: 'Sign-ups are closed' }, { status: 401 })),
+      http.post(REGISTER, () =>
+        HttpResponse.json({ message: 'Sign-ups are closed' }, { status: 401 }),
+      ),
     );
     await openSignup();
     await enter(valid);

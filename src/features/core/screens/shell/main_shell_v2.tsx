@@ -241,7 +241,10 @@ function useSnackBarsAbove(bar: RefObject<HTMLElement | null>): void {
     const place = () => {
       const top = bar.current?.getBoundingClientRect().top;
       if (top === undefined || window.innerHeight <= 0) return;
-      root.style.setProperty('--snack-bar-bottom', `${Math.max(window.innerHeight - top + 8, 0)}px`);
+      root.style.setProperty(
+        '--snack-bar-bottom',
+        `${Math.max(window.innerHeight - top + 8, 0)}px`,
+      );
     };
     place();
     window.addEventListener('resize', place);
