@@ -107,6 +107,7 @@ export function NotificationsScreen() {
         actions={
           <EmberButton
             label="Mark all read"
+            className="notifications-screen__mark-all"
             variant={EmberButtonVariant.ghost}
             fullWidth={false}
             onClick={onMarkAllRead}
