@@ -82,7 +82,8 @@ describe('LoginScreen', () => {
     ]);
     // The error bar of the failed attempt does not follow the member home.
     await waitFor(() => expect(screen.queryByText('Invalid email or password')).toBeNull());
-  });
+    // Two attempts typed key by key: more than the usual time on a busy machine.
+  }, 15_000);
 
   it.each([
     [
