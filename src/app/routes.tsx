@@ -302,24 +302,32 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.CoinsScreen),
   ),
   route('/music', 'MusicScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicScreen),
+    import('@/features/music/screens/home/music_screen').then((m) => m.MusicScreen),
   ),
   route('/music/library', 'MusicLibraryScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicLibraryScreen),
+    import('@/features/music/screens/library/music_library_screen').then(
+      (m) => m.MusicLibraryScreen,
+    ),
   ),
   route('/music/upload', 'MusicUploadScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicUploadScreen),
+    import('@/features/music/screens/upload/music_upload_screen').then((m) => m.MusicUploadScreen),
   ),
   route(
     '/music/player/:id',
     'MusicPlayerScreen',
-    () => import('@/app/placeholders/music').then((m) => m.MusicPlayerScreen),
+    () =>
+      import('@/features/music/screens/player/music_player_screen').then(
+        (m) => m.MusicPlayerScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route(
     '/music/playlist/:id',
     'PlaylistDetailScreen',
-    () => import('@/app/placeholders/music').then((m) => m.PlaylistDetailScreen),
+    () =>
+      import('@/features/music/screens/playlist/playlist_detail_screen').then(
+        (m) => m.PlaylistDetailScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/matching', 'MatchingScreen', () =>
