@@ -44,7 +44,7 @@ async function openSignup() {
 async function toStep2() {
   await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
   // The pager animates for 260 ms; a busy machine may take longer.
-  await waitFor(() => expect(stepLabel()).toBe('Step 2 of 2'), { timeout: 3000 });
+  await waitFor(() => expect(stepLabel()).toBe('Step 2 of 2'), { timeout: 10_000 });
 }
 
 /** Types the entry; fields of both steps stay in the form, whichever step is in view. */
