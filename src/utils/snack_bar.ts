@@ -50,14 +50,27 @@ export interface SnackBarOptions {
   readonly action?: SnackBarAction;
 }
 
+/** No more bars than a screen shows at once wait for the sink; the oldest give way. */
+const MAX_WAITING = 3;
+
 function show(bar: SnackBar): void {
-  if (sink) sink.show(bar);
-  else waiting = [...waiting.filter((b) => bar.id === undefined || b.id !== bar.id), bar];
+  if (sink) {
+    sink.show(bar);
+    return;
+  }
+  const others = waiting.filter((b) => bar.id === undefined || b.id !== bar.id);
+  waiting = [...others, bar].slice(-MAX_WAITING);
 }
 
 /** Shows a plain snack bar. */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): Promise<void> {
-  show({ text, tone: 'plain', ...options, ...toDuration(options) });
+  show({
+    text,
+    tone: 'plain',
+    ...(options.id !== undefined ? { id: options.id } : {}),
+    ...(options.duration !== undefined ? { durationMs: options.duration } : {}),
+    ...(options.action !== undefined ? { action: options.action } : {}),
+  });
   return Promise.resolve();
 }
 
@@ -76,8 +89,4 @@ export function showErrorBar(text: string): void {
 export function dismissErrorBars(): void {
   waiting = waiting.filter((b) => b.id !== ERROR_BAR_ID);
   sink?.dismiss(ERROR_BAR_ID);
-}
-
-function toDuration(options: SnackBarOptions): { durationMs?: number } {
-  return options.duration === undefined ? {} : { durationMs: options.duration };
 }

@@ -200,4 +200,18 @@ describe('MainShellV2', () => {
     expect(screen.getByRole('heading', { name: 'Messages' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('keeps snack bars above the floating bar while the shell shows, and lets go after', async () => {
+    const bar = () => screen.getByRole('navigation', { name: 'Main' });
+    const router = renderShell();
+    vi.spyOn(bar(), 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 12, y: window.innerHeight - 84, width: 388, height: 72 }),
+    );
+    window.dispatchEvent(new Event('resize'));
+    const clearance = () => document.documentElement.style.getPropertyValue('--snack-bar-bottom');
+    expect(clearance()).toBe('92px');
+
+    await act(() => router.navigate('/menu'));
+    expect(clearance()).toBe('');
+  });
 });
