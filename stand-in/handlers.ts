@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
+import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
+import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
@@ -7,6 +9,7 @@ import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
+import { swipeHandlers } from './areas/swipe';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
 export const handlers: RequestHandler[] = [
@@ -16,6 +19,9 @@ export const handlers: RequestHandler[] = [
   ...moneyHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
+  ...liveHandlers,
   ...settingsHandlers,
   ...musicHandlers,
+  ...swipeHandlers,
+  ...eventHandlers,
 ];

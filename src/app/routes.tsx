@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createBrowserRouter, matchRoutes, type DataRouter, type RouteObject } from 'react-router';
 import { NotFoundScreen } from '@/app/not_found_screen';
-import { eventServiceDoorApi } from '@/app/placeholders/event_door';
 import type { SessionSource } from '@/app/redirect';
 import {
   DefaultBuildFailure,
@@ -14,6 +13,7 @@ import {
 import { SHELL_TABS } from '@/app/shell_tabs';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
 import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
+import { eventServiceDoorApi } from '@/features/events/public';
 import { Transaction } from '@/features/money/public';
 
 export type { SessionSource } from '@/app/redirect';
@@ -121,7 +121,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
   ),
   route('/swipe', 'SwipeScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.SwipeScreen),
+    import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
   ),
   route('/leaderboard', 'LeaderboardScreen', () =>
     import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
@@ -129,7 +129,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/live/viewer/:streamId',
     'LiveStreamViewerScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.LiveStreamViewerScreen),
+    () =>
+      import('@/features/live/screens/live/live_stream_viewer_screen').then(
+        (m) => m.LiveStreamViewerScreen,
+      ),
     (r) => ({ streamId: param(r, 'streamId') }),
   ),
   route('/live/setup', 'BroadcastUnavailableScreen', () =>
@@ -139,7 +142,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/broadcast_unavailable_screen').then((m) => m.BroadcastUnavailableScreen),
   ),
   route('/live/end/:streamId', 'StreamEndScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.StreamEndScreen),
+    import('@/features/live/screens/live/stream_end_screen').then((m) => m.StreamEndScreen),
   ),
   route(
     '/call/:userId',
@@ -281,7 +284,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.BookingsScreen),
   ),
   route('/recordings', 'RecordingsScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.RecordingsScreen),
+    import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
   ),
   route('/orders', 'OrdersScreen', () =>
     import('@/app/placeholders/money').then((m) => m.OrdersScreen),
@@ -340,9 +343,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/matching', 'MatchingScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.MatchingScreen),
+    import('@/features/social/screens/matching/matching_screen').then((m) => m.MatchingScreen),
   ),
-  route('/map', 'MapScreen', () => import('@/app/placeholders/social').then((m) => m.MapScreen)),
+  route('/map', 'MapScreen', () =>
+    import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
+  ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
     import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
   ),
@@ -446,13 +451,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/events', 'EventsScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.EventsScreen),
+    import('@/features/events/screens/events/events_screen').then((m) => m.EventsScreen),
   ),
   route('/events/create', 'CreateEventScreen', () =>
     import('@/app/placeholders/events').then((m) => m.CreateEventScreen),
   ),
   route('/events/my', 'MyEventsScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.MyEventsScreen),
+    import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
   ),
   route(
     '/events/location-picker',
@@ -471,7 +476,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/:eventId',
     'EventDetailScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventDetailScreen),
+    () =>
+      import('@/features/events/screens/events/event_detail_screen').then(
+        (m) => m.EventDetailScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route(
