@@ -36,7 +36,7 @@ export const sonnerSnackBars: SnackBarSink = {
       toast(bar.text, {
         ...(bar.id !== undefined ? { id: bar.id } : {}),
         ...(bar.durationMs !== undefined ? { duration: bar.durationMs } : {}),
-        style: bar.tone === 'error' ? ERROR : PLAIN,
+        style: { ...(bar.tone === 'error' ? ERROR : PLAIN), ...bar.style },
         actionButtonStyle: ACTION,
         ...(bar.action
           ? // Sonner closes the bar after its action runs.

@@ -187,8 +187,9 @@ describe('texts of other failures', () => {
       new RangeError('Invalid array length'),
       'Something went wrong. Please try again.',
     ],
-    ['a thrown text', 'boom', 'Something went wrong. Please try again.'],
-    ['nothing', undefined, 'Something went wrong. Please try again.'],
+    ['an error of our own', new Error('Camera is busy'), 'Error: Camera is busy'],
+    ['a thrown text', 'boom', 'boom'],
+    ['nothing', undefined, 'undefined'],
     [
       'an object without a string form',
       Object.create(null),

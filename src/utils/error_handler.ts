@@ -83,18 +83,40 @@ function isFormatError(error: unknown): boolean {
   return error instanceof RangeError && /invalid (time|date)/i.test(error.message);
 }
 
+/** The runtime's own failures, whose messages name code rather than what went wrong. */
+function isRuntimeFault(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof EvalError ||
+    error instanceof URIError
+  );
+}
+
+/** The string form of a failure, bounded; one without a usable one gives the generic text. */
+function stringForm(error: unknown): string {
+  try {
+    return readable(String(error)) || SOMETHING_WRONG;
+  } catch {
+    return SOMETHING_WRONG;
+  }
+}
+
 /** Turns any failure into the short text a screen shows; never throws. */
 export class ErrorHandler {
   private constructor() {}
 
   /**
-   * A text for a screen from the error's kind. A failure that is neither the HTTP client's nor a
-   * format error is the app's own, and its wording is not for members: it gives the generic text.
+   * A text for a screen from the error's kind. A fault of the runtime (a TypeError from a record
+   * that cannot be read, a RangeError, a ReferenceError) is worded for developers, not members: it
+   * gives the generic text. Any other failure gives its own string form.
    */
   static message(error: unknown): string {
     if (isHttpError(error)) return ErrorHandler._transportErrorMessage(error);
     if (isFormatError(error)) return 'Invalid data format';
-    return SOMETHING_WRONG;
+    if (isRuntimeFault(error)) return SOMETHING_WRONG;
+    return stringForm(error);
   }
 
   /**

@@ -19,7 +19,12 @@ export interface SnackBar {
   /** How long the bar stays; Infinity keeps it until it is dismissed or replaced. */
   readonly durationMs?: number;
   readonly action?: SnackBarAction;
+  /** Style properties (CSS values, theme variables) laid over the bar's own. */
+  readonly style?: SnackBarStyle;
 }
+
+/** CSS properties by their script name: `{ background: 'var(--dark-danger)' }`. */
+export type SnackBarStyle = Readonly<Record<string, string | number>>;
 
 /** Where bars are drawn. */
 export interface SnackBarSink {
@@ -48,6 +53,7 @@ export interface SnackBarOptions {
   /** In milliseconds. */
   readonly duration?: number;
   readonly action?: SnackBarAction;
+  readonly style?: SnackBarStyle;
 }
 
 /** No more bars than a screen shows at once wait for the sink; the oldest give way. */
@@ -70,6 +76,7 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): Promi
     ...(options.id !== undefined ? { id: options.id } : {}),
     ...(options.duration !== undefined ? { durationMs: options.duration } : {}),
     ...(options.action !== undefined ? { action: options.action } : {}),
+    ...(options.style !== undefined ? { style: options.style } : {}),
   });
   return Promise.resolve();
 }

@@ -41,10 +41,7 @@ describe('QueryStateView', () => {
   it('shows the skeleton, then the error with Retry, then the data Retry loaded', async () => {
     renderList([new Error('Server error'), ['one']]);
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
-    // The app's own failure is not worded for members: the generic text stands for it.
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Something went wrong. Please try again.',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server error');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('one')).toBeInTheDocument();
   });

@@ -202,10 +202,7 @@ describe('SettingsHubScreenV2 session', () => {
     vi.spyOn(StorageService.instance, 'clearAll').mockRejectedValue(new Error('disk is full'));
     const { container } = await openHub();
     await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
-    // The app's own failure is not worded for members: the generic text stands for it.
-    expect(
-      await screen.findByText('Could not sign out: Something went wrong. Please try again.'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Could not sign out: Error: disk is full')).toBeInTheDocument();
     expect(container.read(authProvider).state.isAuthenticated).toBe(true);
     expect(screen.getByRole('button', { name: 'Log out' })).toBeEnabled();
   });
