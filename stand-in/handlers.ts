@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { adminHandlers } from './areas/admin';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...musicHandlers,
   ...swipeHandlers,
   ...eventHandlers,
+  ...adminHandlers,
 ];

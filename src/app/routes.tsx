@@ -421,13 +421,17 @@ export const APP_ROUTES: readonly AppRoute[] = [
   ),
   route('/blog', 'BlogScreen', () => import('@/app/placeholders/social').then((m) => m.BlogScreen)),
   route('/admin/dashboard', 'AdminDashboardScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminDashboardScreen),
+    import('@/features/admin/screens/dashboard/admin_dashboard_screen').then(
+      (m) => m.AdminDashboardScreen,
+    ),
   ),
   route('/admin/analytics', 'StreamAnalyticsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.StreamAnalyticsScreen),
+    import('@/features/admin/screens/dashboard/stream_analytics_screen').then(
+      (m) => m.StreamAnalyticsScreen,
+    ),
   ),
   route('/admin/earnings', 'EarningsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.EarningsScreen),
+    import('@/features/admin/screens/dashboard/earnings_screen').then((m) => m.EarningsScreen),
   ),
   route('/raffles', 'RafflesListScreen', () =>
     import('@/app/placeholders/raffles').then((m) => m.RafflesListScreen),
@@ -501,34 +505,46 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route('/admin/events', 'EventsAdminScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.EventsAdminScreen),
+    import('@/features/admin/screens/events/events_admin_screen').then((m) => m.EventsAdminScreen),
   ),
   route(
     '/admin/events/:eventId',
     'EventAdminDetailScreen',
-    () => import('@/app/placeholders/admin').then((m) => m.EventAdminDetailScreen),
+    () =>
+      import('@/features/admin/screens/events/event_admin_detail_screen').then(
+        (m) => m.EventAdminDetailScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route('/admin/users', 'AdminUsersScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminUsersScreen),
+    import('@/features/admin/screens/users/admin_users_screen').then((m) => m.AdminUsersScreen),
   ),
   route(
     '/admin/users/:userId',
     'AdminUserDetailScreen',
-    () => import('@/app/placeholders/admin').then((m) => m.AdminUserDetailScreen),
+    () =>
+      import('@/features/admin/screens/users/admin_user_detail_screen').then(
+        (m) => m.AdminUserDetailScreen,
+      ),
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/admin/content-moderation', 'AdminContentModerationScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminContentModerationScreen),
+    import('@/features/admin/screens/content/admin_content_moderation_screen').then(
+      (m) => m.AdminContentModerationScreen,
+    ),
   ),
   route('/admin/kyc', 'AdminKycScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminKycScreen),
+    import('@/features/admin/screens/kyc/admin_kyc_screen').then((m) => m.AdminKycScreen),
   ),
   route('/admin/reports', 'AdminReportsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminReportsScreen),
+    import('@/features/admin/screens/abuse_reports/admin_reports_screen').then(
+      (m) => m.AdminReportsScreen,
+    ),
   ),
   route('/admin/payouts', 'AdminPayoutsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminPayoutsScreen),
+    import('@/features/admin/screens/payouts/admin_payouts_screen').then(
+      (m) => m.AdminPayoutsScreen,
+    ),
   ),
   route('/studio/bookings', 'StudioBookingsScreen', () =>
     import('@/app/placeholders/money').then((m) => m.StudioBookingsScreen),
