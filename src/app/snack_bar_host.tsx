@@ -36,7 +36,8 @@ export const sonnerSnackBars: SnackBarSink = {
       toast(bar.text, {
         ...(bar.id !== undefined ? { id: bar.id } : {}),
         ...(bar.durationMs !== undefined ? { duration: bar.durationMs } : {}),
-        style: { ...(bar.tone === 'error' ? ERROR : PLAIN), ...bar.style },
+        style: { ...(bar.tone === 'error' ? ERROR : PLAIN), ...(bar.style as CSSProperties) },
+        ...(bar.className !== undefined ? { className: bar.className } : {}),
         actionButtonStyle: ACTION,
         ...(bar.action
           ? // Sonner closes the bar after its action runs.

@@ -9,13 +9,26 @@ export function hasRefusedSegment(path: string): boolean {
   return path.includes(REFUSED_SEGMENT);
 }
 
+/** What a path built with a refused id names as refused ("submission id"), or null. */
+export function refusedSegmentName(path: string): string | null {
+  const marker = `${REFUSED_SEGMENT}:`;
+  const start = path.indexOf(marker);
+  if (start < 0) return null;
+  const from = start + marker.length;
+  const end = path.indexOf('\u0000', from);
+  return decodeURIComponent(path.slice(from, end < 0 ? undefined : end));
+}
+
 /**
  * One id as a single path segment. Every id is percent-encoded, so an id holding "/", "?" or "#"
  * stays inside its segment. An empty id or a dot segment would make the path name another
- * resource once resolved: such an id gives `REFUSED_SEGMENT`, so a screen that builds a path while
- * it draws never throws, and the request made with that path fails.
+ * resource once resolved: such an id gives a marked segment instead (see `REFUSED_SEGMENT`), so a
+ * screen that builds a path while it draws never throws, and the request made with that path
+ * fails naming `what`.
  */
-export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') return REFUSED_SEGMENT;
+export function pathSegment(id: string, what = 'id'): string {
+  if (id === '' || id === '.' || id === '..') {
+    return `${REFUSED_SEGMENT}:${encodeURIComponent(what)}\u0000`;
+  }
   return encodeURIComponent(id);
 }

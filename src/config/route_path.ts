@@ -1,4 +1,4 @@
-import { pathSegment, REFUSED_SEGMENT } from '@/config/path_segment';
+import { hasRefusedSegment, pathSegment } from '@/config/path_segment';
 
 /** The names of the ":param" segments of a route pattern. */
 type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
@@ -29,7 +29,7 @@ export function routePath<P extends string>(
     const value = values[name];
     if (value === undefined) throw new TypeError(`Missing route parameter "${name}"`);
     const segment = pathSegment(value);
-    if (segment === REFUSED_SEGMENT) {
+    if (hasRefusedSegment(segment)) {
       throw new TypeError(`Invalid route parameter "${name}" for a path segment: "${value}"`);
     }
     return segment;

@@ -38,7 +38,7 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosResponseHeaders,
 } from 'axios';
-import { hasRefusedSegment } from '@/config/path_segment';
+import { refusedSegmentName } from '@/config/path_segment';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { StorageService } from '@/services/storage_service';
 import { httpStatus, isHttpError } from '@/utils/http_error';
@@ -401,8 +401,11 @@ export class ApiService {
   }
 
   private async _send<T>(config: AxiosRequestConfig, parse?: Parser<T>): Promise<unknown> {
-    if (hasRefusedSegment(config.url ?? '')) {
-      throw new TypeError(`${methodOf(config)} not sent: an id in its path is empty or a dot`);
+    const refused = refusedSegmentName(config.url ?? '');
+    if (refused !== null) {
+      throw new TypeError(
+        `${methodOf(config)} not sent: the ${refused} in its path is empty or a dot`,
+      );
     }
     const response = await (await this._client).request<unknown>(config);
     return parse ? parse(response.data) : response.data;

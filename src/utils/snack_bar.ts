@@ -21,10 +21,14 @@ export interface SnackBar {
   readonly action?: SnackBarAction;
   /** Style properties (CSS values, theme variables) laid over the bar's own. */
   readonly style?: SnackBarStyle;
+  readonly className?: string;
 }
 
-/** CSS properties by their script name: `{ background: 'var(--dark-danger)' }`. */
-export type SnackBarStyle = Readonly<Record<string, string | number>>;
+/**
+ * CSS properties by their script name, `{ background: 'var(--dark-danger)' }`: the host lays them
+ * over the bar's own style as they are.
+ */
+export type SnackBarStyle = object;
 
 /** Where bars are drawn. */
 export interface SnackBarSink {
@@ -49,10 +53,11 @@ export function connectSnackBars(next: SnackBarSink | null): void {
 }
 
 export interface SnackBarOptions {
-  readonly id?: string;
+  readonly id?: string | number;
   /** In milliseconds. */
   readonly duration?: number;
-  readonly action?: SnackBarAction;
+  /** A class the bar carries, for styles of the caller's own. */
+  readonly className?: string;
   readonly style?: SnackBarStyle;
 }
 
@@ -73,9 +78,9 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): Promi
   show({
     text,
     tone: 'plain',
-    ...(options.id !== undefined ? { id: options.id } : {}),
+    ...(options.id !== undefined ? { id: String(options.id) } : {}),
     ...(options.duration !== undefined ? { durationMs: options.duration } : {}),
-    ...(options.action !== undefined ? { action: options.action } : {}),
+    ...(options.className !== undefined ? { className: options.className } : {}),
     ...(options.style !== undefined ? { style: options.style } : {}),
   });
   return Promise.resolve();
