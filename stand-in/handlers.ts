@@ -8,6 +8,7 @@ import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
 import { swipeHandlers } from './areas/swipe';
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...swipeHandlers,
   ...eventHandlers,
   ...adminHandlers,
+  ...randomChatHandlers,
 ];

@@ -232,7 +232,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/random-chat',
     'RandomChatScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.RandomChatScreen),
+    () =>
+      import('@/features/messaging/screens/random_chat/random_chat_screen').then(
+        (m) => m.RandomChatScreen,
+      ),
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
   route('/bookmarks', 'BookmarksScreen', () =>
@@ -417,7 +420,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/core/screens/menu/menu_screen').then((m) => m.MenuScreen),
   ),
   route('/connect', 'ConnectHubScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.ConnectHubScreen),
+    import('@/features/messaging/screens/connect/connect_hub_screen').then(
+      (m) => m.ConnectHubScreen,
+    ),
   ),
   route('/blog', 'BlogScreen', () => import('@/app/placeholders/social').then((m) => m.BlogScreen)),
   route('/admin/dashboard', 'AdminDashboardScreen', () =>
