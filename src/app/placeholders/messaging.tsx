@@ -48,23 +48,10 @@ export function PPVUnlockScreen(props: PPVUnlockScreenProps) {
   return <PlaceholderScreen name="PPVUnlockScreen" args={props} />;
 }
 
-export interface RandomChatScreenProps {
-  /** "text", "voice" or "video". */
-  readonly mode: string;
-}
-
-export function RandomChatScreen(props: RandomChatScreenProps) {
-  return <PlaceholderScreen name="RandomChatScreen" args={props} />;
-}
-
 export function VideoCallScreen() {
   return <PlaceholderScreen name="VideoCallScreen" />;
 }
 
 export function VoiceCallScreen() {
   return <PlaceholderScreen name="VoiceCallScreen" />;
-}
-
-export function ConnectHubScreen() {
-  return <PlaceholderScreen name="ConnectHubScreen" />;
 }
