@@ -162,8 +162,7 @@ export function CreateEventScreen() {
     if (errorCode === 'ORGANISER_NOT_APPROVED') {
       void showSnackBar(text, {
         duration: Number.POSITIVE_INFINITY,
-        closeButton: true,
-        action: {
+        barAction: {
           label: 'Apply',
           onClick: () => void LinkOpenerAdapter.instance.open(`${SERVICE_ORIGIN}/events/host`),
         },
