@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { guideHandlers } from './areas/guide';
 import { moneyHandlers } from './areas/money';
+import { moneyListHandlers } from './areas/money_lists';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
@@ -14,6 +15,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyListHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
   ...settingsHandlers,

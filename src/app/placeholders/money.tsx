@@ -2,18 +2,6 @@
 // screens' own.
 import { PlaceholderScreen } from '@/app/placeholders/placeholder_screen';
 
-export function SubscriptionTiersScreen() {
-  return <PlaceholderScreen name="SubscriptionTiersScreen" />;
-}
-
-export function SubscriptionsScreen() {
-  return <PlaceholderScreen name="SubscriptionsScreen" />;
-}
-
-export function ReferralScreen() {
-  return <PlaceholderScreen name="ReferralScreen" />;
-}
-
 export function CreatorStudioScreen() {
   return <PlaceholderScreen name="CreatorStudioScreen" />;
 }
@@ -50,24 +38,8 @@ export function StudioProfileScreen() {
   return <PlaceholderScreen name="StudioProfileScreen" />;
 }
 
-export function GiftsScreen() {
-  return <PlaceholderScreen name="GiftsScreen" />;
-}
-
 export function BookingsScreen() {
   return <PlaceholderScreen name="BookingsScreen" />;
-}
-
-export function OrdersScreen() {
-  return <PlaceholderScreen name="OrdersScreen" />;
-}
-
-export interface OrderDetailScreenProps {
-  readonly orderId: string;
-}
-
-export function OrderDetailScreen(props: OrderDetailScreenProps) {
-  return <PlaceholderScreen name="OrderDetailScreen" args={props} />;
 }
 
 export function BecomeCreatorScreen() {
