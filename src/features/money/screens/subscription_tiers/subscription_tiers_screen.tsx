@@ -1,7 +1,7 @@
 import { AlertDialog } from '@base-ui/react/alert-dialog';
 import { Dialog } from '@base-ui/react/dialog';
 import { Check, Plus } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { fixedDecimals, parseDecimal } from '@/features/money/utils/money_format';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/design/app_controls.css';
@@ -254,6 +254,7 @@ function TierForm({
 }) {
   const [name, setName] = useState(initial?.name ?? '');
   const [price, setPrice] = useState(initial !== undefined ? String(initial.price) : '');
+  const priceId = useId();
   // A tier needs a name and a price that reads as a number; otherwise the dialog stays as it is.
   const confirm = () => {
     const value = parseDecimal(price);
@@ -271,13 +272,18 @@ function TierForm({
         <span>Tier Name</span>
         <input value={name} onChange={(e) => setName(e.target.value)} />
       </label>
-      <label className="subscription-tiers-dialog__field">
-        <span>Monthly Price</span>
+      <div className="subscription-tiers-dialog__field">
+        <label htmlFor={priceId}>Monthly Price</label>
         <span className="subscription-tiers-dialog__prefixed">
           <span aria-hidden="true">$ </span>
-          <input inputMode="decimal" value={price} onChange={(e) => setPrice(e.target.value)} />
+          <input
+            id={priceId}
+            inputMode="decimal"
+            value={price}
+            onChange={(e) => setPrice(e.target.value)}
+          />
         </span>
-      </label>
+      </div>
       <div className="subscription-tiers-dialog__actions">
         <button type="button" className="app-text-button" onClick={onClose}>
           Cancel
