@@ -115,7 +115,10 @@ describe('ReferralScreen', () => {
       `Join xArlo — the best live streaming & chat app! Use my code to get started: ${SERVICE_ORIGIN}?ref=`,
     ]);
     expect(share).toBeDisabled();
-    await act(async () => finish());
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
     expect(share).toBeEnabled();
   });
 
