@@ -9,6 +9,7 @@ import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { raffleHandlers } from './areas/raffles';
 import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...eventHandlers,
   ...adminHandlers,
   ...randomChatHandlers,
+  ...raffleHandlers,
 ];

@@ -74,3 +74,16 @@ export class ClipboardAdapter {
     ClipboardAdapter._impl = undefined;
   }
 }
+
+/** Copies text to the system clipboard: the platform's clipboard on Android, the browser's on the web. */
+export const AppClipboard = {
+  /** True when the text was copied. */
+  async copy(text: string): Promise<boolean> {
+    try {
+      await ClipboardAdapter.instance.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
