@@ -115,7 +115,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     () => ({ initialIndex: 0, tabs: SHELL_TABS }),
   ),
   route('/search', 'SearchScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.SearchScreen),
+    import('@/features/social/screens/search/search_screen').then((m) => m.SearchScreen),
   ),
   route('/games', 'CasinoScreen', () =>
     import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
@@ -205,12 +205,15 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.ProfileScreen),
+    import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
   ),
   route(
     '/creator/:userId',
     'CreatorProfileScreen',
-    () => import('@/app/placeholders/social').then((m) => m.CreatorProfileScreen),
+    () =>
+      import('@/features/social/screens/creator/creator_profile_screen').then(
+        (m) => m.CreatorProfileScreen,
+      ),
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/profile/edit', 'EditProfileScreen', () =>
@@ -239,7 +242,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
   route('/bookmarks', 'BookmarksScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.BookmarksScreen),
+    import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
   ),
   route('/subscriptions', 'SubscriptionsScreen', () =>
     import('@/app/placeholders/money').then((m) => m.SubscriptionsScreen),
@@ -275,7 +278,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.StudioProfileScreen),
   ),
   route('/discover', 'DiscoverScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
+    import('@/features/social/screens/feed/discover_screen').then((m) => m.DiscoverScreen),
   ),
   route('/creators', 'CreatorsScreen', () =>
     import('@/app/placeholders/social').then((m) => m.CreatorsScreen),
@@ -301,7 +304,8 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/post/:postId',
     'PostDetailScreen',
-    () => import('@/app/placeholders/social').then((m) => m.PostDetailScreen),
+    () =>
+      import('@/features/social/screens/post/post_detail_screen').then((m) => m.PostDetailScreen),
     (r) => ({ postId: param(r, 'postId') }),
   ),
   route('/casino', 'CasinoScreen', () =>
@@ -360,7 +364,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/hashtags/:tag',
     'HashtagScreen',
-    () => import('@/app/placeholders/social').then((m) => m.HashtagScreen),
+    () => import('@/features/social/screens/hashtag/hashtag_screen').then((m) => m.HashtagScreen),
     (r) => ({ tag: param(r, 'tag') }),
   ),
   route('/xar-token', 'XarTokenScreen', () =>
