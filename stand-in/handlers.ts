@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
+import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...eventHandlers,
   ...adminHandlers,
   ...randomChatHandlers,
+  ...contentHandlers,
 ];
