@@ -27,7 +27,7 @@ describe('DiscoverScreen', () => {
       ),
     );
     const sent = recordRequests();
-    const { router } = renderScreen('/discover', <DiscoverScreen />);
+    renderScreen('/discover', <DiscoverScreen />);
     const [a, b] = await tiles();
     expect(a).toHaveTextContent('1.5K 2.0M');
     expect(within(a!).queryByLabelText('Reel')).toBeNull();
@@ -46,8 +46,6 @@ describe('DiscoverScreen', () => {
       '/api/content?limit=20&creatorOnly=true&excludeOwnContent=true',
       '/api/content?limit=20&type=REEL&excludeOwnContent=true',
     ]);
-    await userEvent.click(within(a!).getByRole('button'));
-    expect(router.state.location.pathname).toBe('/creator/u1');
   });
 
   it('shows a tab that failed with Retry, and hides the top picks when they fail', async () => {
@@ -60,6 +58,13 @@ describe('DiscoverScreen', () => {
     expect(screen.queryByRole('list', { name: 'Top picks' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect((await tiles()).length).toBeGreaterThan(0);
+  });
+
+  it('opens a post’s creator from its tile', async () => {
+    const { router } = renderScreen('/discover', <DiscoverScreen />);
+    const [first] = await tiles();
+    await userEvent.click(within(first!).getByRole('button'));
+    expect(router.state.location.pathname).toMatch(/^\/creator\/u_creator_\d$/);
   });
 
   it('shows the top picks, each opening its creator', async () => {
