@@ -24,7 +24,7 @@ describe('CreatorProfileScreen', () => {
     expect(await screen.findByRole('heading', { name: /Mira Okonjo/ })).toBeInTheDocument();
     expect(screen.getByText('@mira.sings')).toBeInTheDocument();
     expect(screen.getByText('128.4K')).toBeInTheDocument();
-    expect(screen.getByText('Subscribers').previousSibling).toHaveTextContent('0');
+    expect(screen.getByText('Subscribers').nextSibling).toHaveTextContent('0');
     expect(screen.getByRole('tabpanel')).toHaveTextContent('Posts coming soon');
   });
 

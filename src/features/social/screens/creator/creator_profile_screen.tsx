@@ -163,8 +163,8 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
 function Stat({ value, label }: { value: string; label: string }) {
   return (
     <div className="creator-profile__stat">
-      <dd className="text-title-large">{value}</dd>
       <dt className="text-body-small">{label}</dt>
+      <dd className="text-title-large">{value}</dd>
     </div>
   );
 }

@@ -40,7 +40,7 @@ describe('ProfileScreen', () => {
       'Logout',
     ]);
     expect(screen.getByText('128.4K')).toBeInTheDocument();
-    expect(screen.getByText('Subscribers').previousSibling).toHaveTextContent('0');
+    expect(screen.getByText('Subscribers').nextSibling).toHaveTextContent('0');
   });
 
   it('signs out only when the member confirms', async () => {

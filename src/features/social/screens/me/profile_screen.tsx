@@ -174,8 +174,8 @@ function IconAction({
 function Stat({ value, label }: { value: string; label: string }) {
   return (
     <div className="me-tab__stat">
-      <dd className="text-title-large">{value}</dd>
       <dt className="text-body-small">{label}</dt>
+      <dd className="text-title-large">{value}</dd>
     </div>
   );
 }
