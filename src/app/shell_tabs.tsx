@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { _BuildFailure } from '@/app/build_failure';
 import type { ShellTabScreens } from '@/features/core/public';
 
 /** A tab screen that loads with its area's chunk the first time the tab is shown. */
@@ -19,4 +20,5 @@ export const SHELL_TABS: ShellTabScreens = {
   me: lazyTab(() =>
     import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
   ),
+  failurePanel: _BuildFailure,
 };
