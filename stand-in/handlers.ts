@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
+import { callHandlers } from './areas/calls';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...swipeHandlers,
   ...eventHandlers,
   ...adminHandlers,
+  ...callHandlers,
 ];
