@@ -58,7 +58,10 @@ let history = new Map<string, StandInCall[]>();
 function load(): Record<string, StandInCallSession> {
   if (!shared) return memory;
   try {
-    return JSON.parse(localStorage.getItem(STORE_KEY) ?? '{}') as Record<string, StandInCallSession>;
+    return JSON.parse(localStorage.getItem(STORE_KEY) ?? '{}') as Record<
+      string,
+      StandInCallSession
+    >;
   } catch {
     return {};
   }
@@ -102,6 +105,12 @@ export function declineCall(sessionId: string): void {
   update(sessionId, (s) => {
     if (s.state === 'ringing') s.state = 'rejected';
   });
+}
+
+/** The session opened last, for tests. */
+export function latestCallSession(): StandInCallSession | null {
+  const all = Object.values(load());
+  return all.sort((a, b) => a.createdAt - b.createdAt).at(-1) ?? null;
 }
 
 /** A session as the stand-in holds it, for tests. */
@@ -222,7 +231,8 @@ const sessionHandler = signedIn(async ({ request, member }) => {
 
   switch (body.action) {
     case 'check': {
-      const expired = session.state === 'ringing' && Date.now() - session.createdAt > RING_TIMEOUT_MS;
+      const expired =
+        session.state === 'ringing' && Date.now() - session.createdAt > RING_TIMEOUT_MS;
       return HttpResponse.json({
         matched: session.state === 'matched',
         rejected: session.state === 'rejected',
@@ -265,7 +275,9 @@ const sessionHandler = signedIn(async ({ request, member }) => {
         if (offer !== null) s.offer = offer;
         if (answer !== null) s.answer = answer;
         if (Array.isArray(body.candidates)) {
-          (calling ? s.initiatorCandidates : s.receiverCandidates).push(...(body.candidates as unknown[]));
+          (calling ? s.initiatorCandidates : s.receiverCandidates).push(
+            ...(body.candidates as unknown[]),
+          );
         }
       });
       return ok();

@@ -57,12 +57,18 @@ export function isUsableSipServer(address: string): boolean {
  * An ICE server as the WebRTC stack takes it: "urls" stays a string or a list of strings, every
  * other value becomes its text.
  */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
 export function normaliseIceServer(entry: IceServer): IceServer {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(entry)) {
     if (value === null || value === undefined) continue;
-    if (key === 'urls' && Array.isArray(value)) out[key] = value.map(String);
-    else out[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    if (key === 'urls' && Array.isArray(value)) out[key] = value.map(textOf);
+    else out[key] = textOf(value);
   }
   return out;
 }
@@ -293,7 +299,8 @@ export class CallService implements SipAgentListener {
     if (this.reconnectAttempts < MAX_RECONNECTS) {
       const n = this.reconnectAttempts;
       this.reconnectAttempts = n + 1;
-      this.serverIndex = this.servers.length === 0 ? 0 : (this.serverIndex + 1) % this.servers.length;
+      this.serverIndex =
+        this.servers.length === 0 ? 0 : (this.serverIndex + 1) % this.servers.length;
       const delay = BASE_RECONNECT_DELAY_MS * 2 ** n;
       AppLogger.info(
         `[SIP] Reconnect attempt ${n + 1}/${MAX_RECONNECTS} in ${delay}ms, reason: ${reason}`,

@@ -30,7 +30,11 @@ export interface SipDetails {
 
 /** The answer of "get-sip-credentials": peer to peer (with its role), or the SIP details. */
 export type CallConnection =
-  | { readonly kind: 'p2p'; readonly iceServers: readonly IceServer[]; readonly role: string | null }
+  | {
+      readonly kind: 'p2p';
+      readonly iceServers: readonly IceServer[];
+      readonly role: string | null;
+    }
   | { readonly kind: 'sip'; readonly iceServers: readonly IceServer[]; readonly sip: SipDetails };
 
 const isTrue = (value: unknown): boolean => value === true;

@@ -92,7 +92,10 @@ export class JsSipAgent implements SipAgent {
     this.ua = null;
   }
 
-  call(target: string, options: { readonly video: boolean; readonly stream: MediaStream }): SipCall {
+  call(
+    target: string,
+    options: { readonly video: boolean; readonly stream: MediaStream },
+  ): SipCall {
     if (this.ua === null) throw new Error('The SIP agent has not started');
     const session = this.ua.call(target, {
       mediaStream: options.stream,

@@ -1,5 +1,9 @@
 import { AppCallState, CallService } from '@/features/calls/services/call_service';
-import { CallSessionApi, type CallConnection, type IceServer } from '@/features/calls/services/call_session_api';
+import {
+  CallSessionApi,
+  type CallConnection,
+  type IceServer,
+} from '@/features/calls/services/call_session_api';
 import { P2PCallService } from '@/features/calls/services/p2p_call_service';
 import { VideoRenderer } from '@/features/calls/services/video_renderer';
 import { hideIncomingCall } from '@/services/platform/call_push';
@@ -126,7 +130,10 @@ export class CallController {
   accept(): void {
     if (!this.shown || this.view.phase !== 'consent' || this.sessionId === null) return;
     this.update({ phase: 'call', statusText: 'Connecting…' });
-    AppLogger.info(`[CallScreen] Receiver: connecting with existing session ${this.sessionId}`, TAG);
+    AppLogger.info(
+      `[CallScreen] Receiver: connecting with existing session ${this.sessionId}`,
+      TAG,
+    );
     void this.connect(this.sessionId);
   }
 

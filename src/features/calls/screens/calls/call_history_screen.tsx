@@ -64,9 +64,7 @@ function CallRow({ call, memberId }: { call: CallSession; memberId: string | nul
       </span>
       <span className="call-history-screen__text">
         <span className="call-history-screen__title">{other.username}</span>
-        <span className="call-history-screen__subtitle">
-          {Formatters.timeAgo(call.createdAt)}
-        </span>
+        <span className="call-history-screen__subtitle">{Formatters.timeAgo(call.createdAt)}</span>
       </span>
       <span className="call-history-screen__trailing">
         {CallSession.isMissed(call) ? (

@@ -37,7 +37,13 @@ function initialOf(name: string | null): string {
 }
 
 /** One voice or video call, for the side that calls and for the side that is called. */
-export function CallScreen({ userId, callType, sessionId, isReceiver, callerName }: CallScreenProps) {
+export function CallScreen({
+  userId,
+  callType,
+  sessionId,
+  isReceiver,
+  callerName,
+}: CallScreenProps) {
   const navigation = useAppNavigation();
   const [controller] = useState(
     () =>

@@ -49,13 +49,11 @@ export function RandomCallPage(props: RandomCallPageProps) {
               <ProgressSpinner size={80} strokeWidth={3} color="currentColor" />
             </span>
             <p className="random-call__searching">{props.searchingText}</p>
-            {props.searchingHint ? <p className="random-call__hint">{props.searchingHint}</p> : null}
+            {props.searchingHint ? (
+              <p className="random-call__hint">{props.searchingHint}</p>
+            ) : null}
           </div>
-          <button
-            type="button"
-            className="random-call__cancel"
-            onClick={() => setSearching(false)}
-          >
+          <button type="button" className="random-call__cancel" onClick={() => setSearching(false)}>
             Cancel
           </button>
         </>
