@@ -14,8 +14,8 @@ import {
 import { answerCall, latestCallSession } from '@stand-in/areas/calls';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { holdRequests, recordRequests, type RecordedRequest } from '@test/gates';
 import { signInDemoMember } from '@test/demo_session';
+import { holdRequests, recordRequests, type RecordedRequest } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const SESSION = api('/api/voice/session');
