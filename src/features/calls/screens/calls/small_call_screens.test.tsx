@@ -19,7 +19,7 @@ describe('random voice and video pages', () => {
     ['/video', <VideoCallScreen key="v" />, 'Start Video Chat', 'Finding someone to chat with...'],
   ])('%s searches without a request until cancelled or closed', async (path, page, start, text) => {
     const requests = recordRequests();
-    renderScreen(path, page, { at: `${path}?mode=x`, below: ['/home'] });
+    renderScreen(path, page, { below: ['/home'] });
     fireEvent.click(await screen.findByRole('button', { name: start }));
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
