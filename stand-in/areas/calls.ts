@@ -161,10 +161,13 @@ function seedHistory(now: number): Map<string, StandInCall[]> {
   return new Map([[DEMO_MEMBER_ID, calls]]);
 }
 
+let started = false;
 onReset(() => {
   memory = {};
   openedHere.clear();
-  if (shared) localStorage.removeItem(STORE_KEY);
+  // A page that starts joins the sessions its browser already holds; only a reset empties them.
+  if (shared && started) localStorage.removeItem(STORE_KEY);
+  started = true;
   history = seedHistory(Date.now());
 });
 
