@@ -24,11 +24,15 @@ const SESSIONS_KEY = 'xarlo.standin.callSessions';
 /** The id of the session the page's stand-in opened last. */
 async function latestSessionId(page: Page): Promise<string> {
   return page.evaluate((key) => {
-    const all = Object.values(JSON.parse(localStorage.getItem(key) ?? '{}')) as {
-      id: string;
-      createdAt: number;
-    }[];
-    return all.sort((a, b) => a.createdAt - b.createdAt).at(-1)?.id ?? '';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<
+      string,
+      { id: string; createdAt: number }
+    >;
+    return (
+      Object.values(stored)
+        .sort((a, b) => a.createdAt - b.createdAt)
+        .at(-1)?.id ?? ''
+    );
   }, SESSIONS_KEY);
 }
 
