@@ -257,7 +257,9 @@ const sessionHandler = signedIn(async ({ request, member }) => {
       const host = `r_${session.id}`;
       return HttpResponse.json({
         voiceProvider: 'sip',
-        iceServers: [],
+        // Loopback only: the two pages reach each other directly, and an unreachable STUN
+        // server on loopback fails at once instead of holding up the call.
+        iceServers: [{ urls: 'stun:127.0.0.1:3478' }],
         sipServer: sip.server,
         sipUser: calling ? `c_${session.id}` : host,
         sipPass: `pw_${session.id}`,

@@ -23,6 +23,9 @@ const REPORTED: readonly SipReportedState[] = [
   'unmuted',
 ];
 
+/** How long candidates are gathered before the offer or answer is sent. */
+const ICE_READY_MS = 1000;
+
 /** The remote media of a session: every track its connection receives, as one stream. */
 function remoteStreamOf(session: RTCSession): MediaStream | null {
   const connection = session.connection as RTCPeerConnection | undefined;
@@ -127,6 +130,12 @@ export class JsSipAgent implements SipAgent {
         report(state, withMedia ? remoteStreamOf(session) : undefined);
       });
     }
+    // The offer or answer goes out a moment after the first candidate instead of when gathering
+    // completes: a STUN or TURN server that never answers would otherwise hold the call for good.
+    let readyTimer: ReturnType<typeof setTimeout> | null = null;
+    session.on('icecandidate', ({ ready }) => {
+      readyTimer ??= setTimeout(ready, ICE_READY_MS);
+    });
     session.on('peerconnection', ({ peerconnection }) => {
       peerconnection.addEventListener('track', () => report('stream', remoteStreamOf(session)));
     });
