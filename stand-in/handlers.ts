@@ -9,6 +9,8 @@ import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { raffleHandlers } from './areas/raffles';
+import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
 import { swipeHandlers } from './areas/swipe';
@@ -28,4 +30,6 @@ export const handlers: RequestHandler[] = [
   ...eventHandlers,
   ...adminHandlers,
   ...callHandlers,
+  ...randomChatHandlers,
+  ...raffleHandlers,
 ];

@@ -118,7 +118,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/social').then((m) => m.SearchScreen),
   ),
   route('/games', 'CasinoScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
+    import('@/features/raffles/screens/casino/casino_screen').then((m) => m.CasinoScreen),
   ),
   route('/swipe', 'SwipeScreen', () =>
     import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
@@ -233,7 +233,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/random-chat',
     'RandomChatScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.RandomChatScreen),
+    () =>
+      import('@/features/messaging/screens/random_chat/random_chat_screen').then(
+        (m) => m.RandomChatScreen,
+      ),
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
   route('/bookmarks', 'BookmarksScreen', () =>
@@ -303,13 +306,17 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ postId: param(r, 'postId') }),
   ),
   route('/casino', 'CasinoScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
+    import('@/features/raffles/screens/casino/casino_screen').then((m) => m.CasinoScreen),
   ),
   route('/casino/andar-bahar', 'AndarBaharScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.AndarBaharScreen),
+    import('@/features/raffles/screens/casino/games/andar_bahar_screen').then(
+      (m) => m.AndarBaharScreen,
+    ),
   ),
   route('/casino/teen-patti', 'TeenPattiScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.TeenPattiScreen),
+    import('@/features/raffles/screens/casino/games/teen_patti_screen').then(
+      (m) => m.TeenPattiScreen,
+    ),
   ),
   route('/coins', 'CoinsScreen', () =>
     import('@/features/money/screens/coins/coins_screen').then((m) => m.CoinsScreen),
@@ -418,7 +425,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/core/screens/menu/menu_screen').then((m) => m.MenuScreen),
   ),
   route('/connect', 'ConnectHubScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.ConnectHubScreen),
+    import('@/features/messaging/screens/connect/connect_hub_screen').then(
+      (m) => m.ConnectHubScreen,
+    ),
   ),
   route('/blog', 'BlogScreen', () => import('@/app/placeholders/social').then((m) => m.BlogScreen)),
   route('/admin/dashboard', 'AdminDashboardScreen', () =>
@@ -435,24 +444,36 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/admin/screens/dashboard/earnings_screen').then((m) => m.EarningsScreen),
   ),
   route('/raffles', 'RafflesListScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.RafflesListScreen),
+    import('@/features/raffles/screens/raffle/raffles_list_screen').then(
+      (m) => m.RafflesListScreen,
+    ),
   ),
   route('/raffles/create', 'RaffleCreateScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.RaffleCreateScreen),
+    import('@/features/raffles/screens/raffle/raffle_create_screen').then(
+      (m) => m.RaffleCreateScreen,
+    ),
   ),
   route('/raffles/winners', 'RaffleWinnersScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.RaffleWinnersScreen),
+    import('@/features/raffles/screens/raffle/raffle_winners_screen').then(
+      (m) => m.RaffleWinnersScreen,
+    ),
   ),
   route(
     '/raffles/:idOrSlug',
     'RaffleDetailScreen',
-    () => import('@/app/placeholders/raffles').then((m) => m.RaffleDetailScreen),
+    () =>
+      import('@/features/raffles/screens/raffle/raffle_detail_screen').then(
+        (m) => m.RaffleDetailScreen,
+      ),
     (r) => ({ idOrSlug: param(r, 'idOrSlug') }),
   ),
   route(
     '/raffles/:id/entries',
     'RaffleEntriesScreen',
-    () => import('@/app/placeholders/raffles').then((m) => m.RaffleEntriesScreen),
+    () =>
+      import('@/features/raffles/screens/raffle/raffle_entries_screen').then(
+        (m) => m.RaffleEntriesScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/events', 'EventsScreen', () =>

@@ -20,16 +20,3 @@ export interface PPVUnlockScreenProps {
 export function PPVUnlockScreen(props: PPVUnlockScreenProps) {
   return <PlaceholderScreen name="PPVUnlockScreen" args={props} />;
 }
-
-export interface RandomChatScreenProps {
-  /** "text", "voice" or "video". */
-  readonly mode: string;
-}
-
-export function RandomChatScreen(props: RandomChatScreenProps) {
-  return <PlaceholderScreen name="RandomChatScreen" args={props} />;
-}
-
-export function ConnectHubScreen() {
-  return <PlaceholderScreen name="ConnectHubScreen" />;
-}
