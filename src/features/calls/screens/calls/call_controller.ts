@@ -192,8 +192,6 @@ export class CallController {
       if (answer.rejected || answer.expired) {
         this.waitingEnded = true;
         this.cancelSessionPoll();
-        // The service has closed the session itself.
-        this.endSent = true;
         this.showErrorAndPop(answer.rejected ? 'Call declined' : 'No answer');
       } else if (answer.matched) {
         this.waitingEnded = true;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CallHistoryScreen } from '@/features/calls/screens/calls/call_history_screen';
@@ -78,6 +78,22 @@ describe('CallHistoryScreen', () => {
     open();
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it('loads a failed list again when the screen is entered again', async () => {
+    server.use(
+      http.get(CALLS, () => HttpResponse.json({ message: 'Down' }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const container = createAppContainer();
+    const first = renderScreen('/calls/history', <CallHistoryScreen />, { container });
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    await act(() => first.router.navigate('/elsewhere'));
+    expect(await screen.findByTestId('elsewhere')).toBeInTheDocument();
+    await act(() => first.router.navigate('/calls/history'));
+    await screen.findByRole('heading', { name: 'Call History' });
+    expect(await screen.findAllByTestId('call-row')).toHaveLength(3);
   });
 
   it('loads each filter once and keeps it, with its own empty text', async () => {
