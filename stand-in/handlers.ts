@@ -1,10 +1,12 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
 import { callHandlers } from './areas/calls';
+import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
+import { moneyStudioHandlers } from './areas/money_studio';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
@@ -21,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyStudioHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
   ...liveHandlers,
@@ -31,5 +34,6 @@ export const handlers: RequestHandler[] = [
   ...adminHandlers,
   ...callHandlers,
   ...randomChatHandlers,
+  ...contentHandlers,
   ...raffleHandlers,
 ];

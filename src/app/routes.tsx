@@ -115,7 +115,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     () => ({ initialIndex: 0, tabs: SHELL_TABS }),
   ),
   route('/search', 'SearchScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.SearchScreen),
+    import('@/features/social/screens/search/search_screen').then((m) => m.SearchScreen),
   ),
   route('/games', 'CasinoScreen', () =>
     import('@/features/raffles/screens/casino/casino_screen').then((m) => m.CasinoScreen),
@@ -206,12 +206,15 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.ProfileScreen),
+    import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
   ),
   route(
     '/creator/:userId',
     'CreatorProfileScreen',
-    () => import('@/app/placeholders/social').then((m) => m.CreatorProfileScreen),
+    () =>
+      import('@/features/social/screens/creator/creator_profile_screen').then(
+        (m) => m.CreatorProfileScreen,
+      ),
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/profile/edit', 'EditProfileScreen', () =>
@@ -240,7 +243,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
   route('/bookmarks', 'BookmarksScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.BookmarksScreen),
+    import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
   ),
   route('/subscriptions', 'SubscriptionsScreen', () =>
     import('@/app/placeholders/money').then((m) => m.SubscriptionsScreen),
@@ -249,34 +252,48 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.ReferralScreen),
   ),
   route('/studio', 'CreatorStudioScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.CreatorStudioScreen),
+    import('@/features/money/screens/studio/creator_studio_screen').then(
+      (m) => m.CreatorStudioScreen,
+    ),
   ),
   route('/studio/followers', 'StudioFollowersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioFollowersScreen),
+    import('@/features/money/screens/studio/studio_followers_screen').then(
+      (m) => m.StudioFollowersScreen,
+    ),
   ),
   route('/studio/scheduled', 'StudioScheduledScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioScheduledScreen),
+    import('@/features/money/screens/studio/studio_scheduled_screen').then(
+      (m) => m.StudioScheduledScreen,
+    ),
   ),
   route('/studio/promotions', 'StudioPromotionsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioPromotionsScreen),
+    import('@/features/money/screens/studio/studio_promotions_screen').then(
+      (m) => m.StudioPromotionsScreen,
+    ),
   ),
   route('/studio/link-page', 'StudioLinkPageScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioLinkPageScreen),
+    import('@/features/money/screens/studio/studio_link_page_screen').then(
+      (m) => m.StudioLinkPageScreen,
+    ),
   ),
   route('/studio/blog', 'StudioBlogScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioBlogScreen),
+    import('@/features/money/screens/studio/studio_blog_screen').then((m) => m.StudioBlogScreen),
   ),
   route('/studio/shop', 'StudioShopScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioShopScreen),
+    import('@/features/money/screens/studio/studio_shop_screen').then((m) => m.StudioShopScreen),
   ),
   route('/studio/insights', 'StudioInsightsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioInsightsScreen),
+    import('@/features/money/screens/studio/studio_insights_screen').then(
+      (m) => m.StudioInsightsScreen,
+    ),
   ),
   route('/studio/profile', 'StudioProfileScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioProfileScreen),
+    import('@/features/money/screens/studio/studio_profile_screen').then(
+      (m) => m.StudioProfileScreen,
+    ),
   ),
   route('/discover', 'DiscoverScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
+    import('@/features/social/screens/feed/discover_screen').then((m) => m.DiscoverScreen),
   ),
   route('/creators', 'CreatorsScreen', () =>
     import('@/app/placeholders/social').then((m) => m.CreatorsScreen),
@@ -285,7 +302,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.GiftsScreen),
   ),
   route('/bookings', 'BookingsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.BookingsScreen),
+    import('@/features/money/screens/bookings/bookings_screen').then((m) => m.BookingsScreen),
   ),
   route('/recordings', 'RecordingsScreen', () =>
     import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
@@ -302,7 +319,8 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/post/:postId',
     'PostDetailScreen',
-    () => import('@/app/placeholders/social').then((m) => m.PostDetailScreen),
+    () =>
+      import('@/features/social/screens/post/post_detail_screen').then((m) => m.PostDetailScreen),
     (r) => ({ postId: param(r, 'postId') }),
   ),
   route('/casino', 'CasinoScreen', () =>
@@ -357,7 +375,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
   ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
+    import('@/features/money/screens/become_creator/become_creator_screen').then(
+      (m) => m.BecomeCreatorScreen,
+    ),
   ),
   route('/content/create', 'ContentCreateScreen', () =>
     import('@/app/placeholders/social').then((m) => m.ContentCreateScreen),
@@ -365,7 +385,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/hashtags/:tag',
     'HashtagScreen',
-    () => import('@/app/placeholders/social').then((m) => m.HashtagScreen),
+    () => import('@/features/social/screens/hashtag/hashtag_screen').then((m) => m.HashtagScreen),
     (r) => ({ tag: param(r, 'tag') }),
   ),
   route('/xar-token', 'XarTokenScreen', () =>
@@ -569,13 +589,19 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/studio/bookings', 'StudioBookingsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioBookingsScreen),
+    import('@/features/money/screens/studio/studio_bookings_screen').then(
+      (m) => m.StudioBookingsScreen,
+    ),
   ),
   route('/studio/income', 'StudioIncomeScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioIncomeScreen),
+    import('@/features/money/screens/studio/studio_income_screen').then(
+      (m) => m.StudioIncomeScreen,
+    ),
   ),
   route('/studio/subscribers', 'StudioSubscribersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioSubscribersScreen),
+    import('@/features/money/screens/studio/studio_subscribers_screen').then(
+      (m) => m.StudioSubscribersScreen,
+    ),
   ),
   route('/channels', 'ChannelsScreen', () =>
     import('@/app/placeholders/channels').then((m) => m.ChannelsScreen),
