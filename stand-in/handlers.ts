@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
+import { callHandlers } from './areas/calls';
 import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
@@ -33,6 +34,7 @@ export const handlers: RequestHandler[] = [
   ...swipeHandlers,
   ...eventHandlers,
   ...adminHandlers,
+  ...callHandlers,
   ...randomChatHandlers,
   ...contentHandlers,
   ...raffleHandlers,

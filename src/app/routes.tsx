@@ -147,22 +147,23 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/call/:userId',
     'CallScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.CallScreen),
+    () => import('@/features/calls/screens/calls/call_screen').then((m) => m.CallScreen),
     (r) => ({
       userId: param(r, 'userId'),
       callType: r.query.get('type') ?? 'audio',
       sessionId: r.query.get('sessionId'),
       isReceiver: r.query.get('receiver') === 'true',
+      callerName: r.query.get('callerName'),
     }),
   ),
   route('/call/incoming/:callId', 'IncomingCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.IncomingCallScreen),
+    import('@/features/calls/screens/calls/incoming_call_screen').then((m) => m.IncomingCallScreen),
   ),
   route('/calls/history', 'CallHistoryScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.CallHistoryScreen),
+    import('@/features/calls/screens/calls/call_history_screen').then((m) => m.CallHistoryScreen),
   ),
   route('/contacts', 'ContactsScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.ContactsScreen),
+    import('@/features/calls/screens/calls/contacts_screen').then((m) => m.ContactsScreen),
   ),
   route('/conversations', 'ConversationsScreen', () =>
     import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen),
@@ -403,10 +404,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/video', 'VideoCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.VideoCallScreen),
+    import('@/features/calls/screens/video/video_call_screen').then((m) => m.VideoCallScreen),
   ),
   route('/voice', 'VoiceCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.VoiceCallScreen),
+    import('@/features/calls/screens/voice/voice_call_screen').then((m) => m.VoiceCallScreen),
   ),
   route('/settings/account', 'AccountSettingsScreen', () =>
     import('@/features/settings/screens/account/account_settings_screen').then(

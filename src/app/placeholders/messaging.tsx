@@ -2,33 +2,6 @@
 // screens' own.
 import { PlaceholderScreen } from '@/app/placeholders/placeholder_screen';
 
-export interface CallScreenProps {
-  /** The other member: the one called, or the caller. */
-  readonly userId: string;
-  /** "video" makes a video call; any other value a voice call. */
-  readonly callType: string;
-  /** Present: the call exists and this side answers it. */
-  readonly sessionId: string | null;
-  /** This side's role in a peer-to-peer call when the service names none. */
-  readonly isReceiver: boolean;
-}
-
-export function CallScreen(props: CallScreenProps) {
-  return <PlaceholderScreen name="CallScreen" args={props} />;
-}
-
-export function IncomingCallScreen() {
-  return <PlaceholderScreen name="IncomingCallScreen" />;
-}
-
-export function CallHistoryScreen() {
-  return <PlaceholderScreen name="CallHistoryScreen" />;
-}
-
-export function ContactsScreen() {
-  return <PlaceholderScreen name="ContactsScreen" />;
-}
-
 export interface ChatScreenProps {
   readonly conversationId: string;
 }
@@ -46,12 +19,4 @@ export interface PPVUnlockScreenProps {
 
 export function PPVUnlockScreen(props: PPVUnlockScreenProps) {
   return <PlaceholderScreen name="PPVUnlockScreen" args={props} />;
-}
-
-export function VideoCallScreen() {
-  return <PlaceholderScreen name="VideoCallScreen" />;
-}
-
-export function VoiceCallScreen() {
-  return <PlaceholderScreen name="VoiceCallScreen" />;
 }
