@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { guideHandlers } from './areas/guide';
+import { messagingHandlers } from './areas/messaging';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...paymentHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
+  ...messagingHandlers,
 ];

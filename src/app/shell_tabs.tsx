@@ -11,6 +11,6 @@ export const SHELL_TABS: ShellTabScreens = {
   home: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.DiscoverScreenV2)),
   live: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.LiveScreen)),
   spark: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.SwipeScreen)),
-  inbox: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen)),
+  inbox: lazyTab(() => import('@/features/messaging/public').then((m) => m.ConversationsScreen)),
   me: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ProfileScreen)),
 };

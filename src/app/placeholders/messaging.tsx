@@ -41,25 +41,6 @@ export function ContactsScreen() {
   return <PlaceholderScreen name="ContactsScreen" />;
 }
 
-export interface ChatScreenProps {
-  readonly conversationId: string;
-}
-
-export function ChatScreen(props: ChatScreenProps) {
-  return <PlaceholderScreen name="ChatScreen" args={props} />;
-}
-
-export interface PPVUnlockScreenProps {
-  readonly conversationId: string;
-  readonly messageId: string;
-  /** The price in coins. */
-  readonly price: number;
-}
-
-export function PPVUnlockScreen(props: PPVUnlockScreenProps) {
-  return <PlaceholderScreen name="PPVUnlockScreen" args={props} />;
-}
-
 export interface RandomChatScreenProps {
   /** "text", "voice" or "video". */
   readonly mode: string;
