@@ -44,6 +44,7 @@ export interface StandInReport {
 }
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const MEDIA_TYPES = ['TEXT', 'IMAGE', 'VIDEO', 'FILE'];
 const MAX_CONTENT = 4000;
 
@@ -107,7 +108,7 @@ function seed(memberId: string, now: number): StandInConversation[] {
   for (let i = 0; i < count; i += 1) {
     const from = i % 2 === 0 ? memberId : mira;
     long.messages.push(
-      message(long.id, from, LINES[i % LINES.length]!, now - (count - i) * 30 * MINUTE),
+      message(long.id, from, LINES[i % LINES.length]!, now - (count - i) * 30 * MINUTE - HOUR),
     );
   }
   const at = (minutesAgo: number) => now - minutesAgo * MINUTE;
@@ -247,9 +248,56 @@ function findMessage(memberId: string, conversationId: string, messageId: string
   return { conversation, found };
 }
 
+/** Takes a message the member sent; one sent again with the same queue id is kept once. */
+function acceptMessage(
+  memberId: string,
+  conversation: StandInConversation,
+  body: Record<string, unknown>,
+) {
+  const { content, type = 'TEXT', replyToMessageId, mediaUrl, clientMessageId } = body;
+  if (typeof content !== 'string' || content.trim() === '') {
+    return refuse(400, 'Message content is required');
+  }
+  if (content.length > MAX_CONTENT) return refuse(400, 'Message is too long');
+  if (typeof type !== 'string' || !MEDIA_TYPES.includes(type)) {
+    return refuse(400, 'Unknown message type');
+  }
+  if (type !== 'TEXT' && (typeof mediaUrl !== 'string' || mediaUrl === '')) {
+    return refuse(400, 'mediaUrl is required for media messages');
+  }
+  if (replyToMessageId !== undefined && typeof replyToMessageId !== 'string') {
+    return refuse(400, 'replyToMessageId must be a string');
+  }
+  const clientId = typeof clientMessageId === 'string' ? clientMessageId : null;
+  const known = clientId
+    ? conversation.messages.find((m) => m.clientMessageId === clientId)
+    : undefined;
+  if (known) return HttpResponse.json(messageJson(known, memberId));
+  const sent = message(conversation.id, memberId, content, Date.now(), {
+    type,
+    isRead: false,
+    replyToMessageId: typeof replyToMessageId === 'string' ? replyToMessageId : null,
+    mediaUrl: typeof mediaUrl === 'string' ? mediaUrl : null,
+    clientMessageId: clientId,
+  });
+  conversation.messages.push(sent);
+  return HttpResponse.json(messageJson(sent, memberId), { status: 201 });
+}
+
 /** The demo build's switch for a patchy connection: the next `count` deliveries fail. */
 export function failNextDeliveries(count: number): void {
   failingDeliveries = Math.max(0, count);
+}
+
+/** Takes a message as if it came in over the network (tests that lose the answer use this). */
+export function receiveMessage(
+  memberId: string,
+  conversationId: string,
+  body: Record<string, unknown>,
+) {
+  const conversation = findConversation(memberId, conversationId);
+  if (!conversation) throw new Error(`No conversation ${conversationId}`);
+  return acceptMessage(memberId, conversation, body);
 }
 
 /** What members reported (tests look here). */
@@ -336,35 +384,7 @@ export const messagingHandlers = [
         failingDeliveries -= 1;
         return refuse(503, 'Service unavailable');
       }
-      const body = await jsonBody(request);
-      const { content, type = 'TEXT', replyToMessageId, mediaUrl, clientMessageId } = body;
-      if (typeof content !== 'string' || content.trim() === '') {
-        return refuse(400, 'Message content is required');
-      }
-      if (content.length > MAX_CONTENT) return refuse(400, 'Message is too long');
-      if (typeof type !== 'string' || !MEDIA_TYPES.includes(type)) {
-        return refuse(400, 'Unknown message type');
-      }
-      if (type !== 'TEXT' && (typeof mediaUrl !== 'string' || mediaUrl === '')) {
-        return refuse(400, 'mediaUrl is required for media messages');
-      }
-      if (replyToMessageId !== undefined && typeof replyToMessageId !== 'string') {
-        return refuse(400, 'replyToMessageId must be a string');
-      }
-      const clientId = typeof clientMessageId === 'string' ? clientMessageId : null;
-      const known = clientId
-        ? conversation.messages.find((m) => m.clientMessageId === clientId)
-        : undefined;
-      if (known) return HttpResponse.json(messageJson(known, member.id));
-      const sent = message(conversation.id, member.id, content, Date.now(), {
-        type,
-        isRead: false,
-        replyToMessageId: typeof replyToMessageId === 'string' ? replyToMessageId : null,
-        mediaUrl: typeof mediaUrl === 'string' ? mediaUrl : null,
-        clientMessageId: clientId,
-      });
-      conversation.messages.push(sent);
-      return HttpResponse.json(messageJson(sent, member.id), { status: 201 });
+      return acceptMessage(member.id, conversation, await jsonBody(request));
     }),
   ),
 
