@@ -288,13 +288,13 @@ export interface PPVUnlockRequest {
 export function useUnlockMessage() {
   const container = useContainer();
   return useMutation({
-    mutationFn: async ({ conversationId, messageId }: PPVUnlockRequest): Promise<boolean> => {
-      const unlocked = await ChatService.unlock(conversationId, messageId);
+    mutationFn: ({ conversationId, messageId }: PPVUnlockRequest): Promise<boolean> =>
+      ChatService.unlock(conversationId, messageId),
+    onSuccess: (unlocked, { conversationId }) => {
       const history = dmMessagesProvider(conversationId);
       if (unlocked && container.has(history)) {
-        await container.read(history).refreshNewest({ again: true });
+        void container.read(history).refreshNewest({ again: true });
       }
-      return unlocked;
     },
   });
 }
