@@ -102,16 +102,16 @@ function EventCard({ message }: { message: Message }) {
 
 function LockedContent({ message, conversationId }: { message: Message; conversationId: string }) {
   const unlock = useUnlockMessage();
-  const onUnlock = () => {
+  const onUnlock = async () => {
     if (unlock.isPending) return;
-    unlock.mutate(
-      { conversationId, messageId: message.id },
-      {
-        onSuccess: (unlocked) =>
-          void showSnackBar(unlocked ? 'Content unlocked!' : 'Unable to unlock content'),
-        onError: (error) => void showSnackBar(ErrorHandler.explain(error)),
-      },
-    );
+    // The bubble is replaced once the unlocked message arrives, so the outcome is told from here
+    // rather than from callbacks bound to it.
+    try {
+      const unlocked = await unlock.mutateAsync({ conversationId, messageId: message.id });
+      void showSnackBar(unlocked ? 'Content unlocked!' : 'Unable to unlock content');
+    } catch (error) {
+      void showSnackBar(ErrorHandler.explain(error));
+    }
   };
   return (
     <div className="message-bubble__locked">
@@ -123,7 +123,7 @@ function LockedContent({ message, conversationId }: { message: Message; conversa
         disabled={unlock.isPending}
         onClick={(e) => {
           e.stopPropagation();
-          onUnlock();
+          void onUnlock();
         }}
       >
         Unlock
