@@ -313,8 +313,29 @@ export function storedMessages(
   return findConversation(memberId, conversationId)?.messages ?? [];
 }
 
+/**
+ * Adds a conversation of `count` alternating messages with a creator to the member's Inbox (the
+ * demo build's long-history check uses it).
+ */
+export function seedLongConversation(memberId: string, id: string, count: number): void {
+  const list = conversationsOf(memberId);
+  if (list.some((c) => c.id === id)) return;
+  const peer = 'u_creator_3';
+  const start = Date.now() - count * MINUTE;
+  const messages = Array.from({ length: count }, (_, i) =>
+    message(
+      id,
+      i % 2 === 0 ? memberId : peer,
+      `Message ${i + 1}: ${LINES[i % LINES.length]!}`,
+      start + i * MINUTE,
+    ),
+  );
+  list.push({ id, members: [memberId, peer], messages });
+}
+
 (globalThis as { __xarloStandInMessaging?: unknown }).__xarloStandInMessaging = {
   failNextDeliveries,
+  seedLongConversation,
 };
 
 export const messagingHandlers = [

@@ -21,9 +21,7 @@ export function fakeListLayout(listClass: string, height = 800, rowHeight = 60):
     observe(target: Element) {
       const size = target.classList.contains(listClass) ? height : rowHeight;
       const entry = { target, contentRect: { width: 412, height: size } };
-      queueMicrotask(() =>
-        this.callback([entry as unknown as ResizeObserverEntry], this),
-      );
+      queueMicrotask(() => this.callback([entry as unknown as ResizeObserverEntry], this));
     }
     unobserve() {}
     disconnect() {}

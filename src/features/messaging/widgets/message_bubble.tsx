@@ -43,13 +43,22 @@ function coins(price: number | null): string {
   return String(price ?? 0);
 }
 
+/** The sender's picture, or the first letter of the name ("?" without one). */
 function Avatar({ message }: { message: Message }) {
   const src = resolveImageUrl(message.senderAvatar);
+  const [failed, setFailed] = useState(false);
   const name = message.senderUsername?.trim() ?? '';
   return (
     <span className="message-bubble__avatar" aria-hidden="true">
-      {src ? (
-        <ImageCacheWidget imageUrl={src} className="message-bubble__avatar-image" />
+      {src && !failed ? (
+        // A plain picture: rows come and go as the list scrolls, so they stay light.
+        <img
+          className="message-bubble__avatar-image"
+          src={src}
+          alt=""
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       ) : (
         (name.charAt(0) || '?').toUpperCase()
       )}
