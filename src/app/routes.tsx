@@ -2,7 +2,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { createBrowserRouter, matchRoutes, type DataRouter, type RouteObject } from 'react-router';
 import { NotFoundScreen } from '@/app/not_found_screen';
 import { eventServiceDoorApi } from '@/app/placeholders/event_door';
-import type { Transaction } from '@/app/placeholders/money';
 import type { SessionSource } from '@/app/redirect';
 import {
   DefaultBuildFailure,
@@ -15,6 +14,7 @@ import {
 import { SHELL_TABS } from '@/app/shell_tabs';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
 import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
+import { Transaction } from '@/features/money/public';
 
 export type { SessionSource } from '@/app/redirect';
 export type { RouteInput } from '@/app/root_layout';
@@ -72,12 +72,16 @@ function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** The transaction detail is only reached from the wallet, which passes the transaction along. */
+/**
+ * The transaction detail is only reached from the wallet, which passes the transaction along;
+ * without a whole one (a link from elsewhere, an entry the browser restored) the route shows its
+ * failure panel.
+ */
 function transactionOf(extra: unknown): Transaction {
-  if (mapOf(extra) === null) {
+  if (!Transaction.isTransaction(extra)) {
     throw new TypeError('A transaction detail needs the Transaction passed with the navigation');
   }
-  return extra as Transaction;
+  return extra;
 }
 
 const localClock = (): Date => new Date();
@@ -180,21 +184,24 @@ export const APP_ROUTES: readonly AppRoute[] = [
     }),
   ),
   route('/wallet', 'WalletScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.WalletScreen),
+    import('@/features/money/screens/wallet/wallet_screen').then((m) => m.WalletScreen),
   ),
   route('/wallet/top-up', 'TopUpCoinsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.TopUpCoinsScreen),
+    import('@/features/money/screens/wallet/top_up_coins_screen').then((m) => m.TopUpCoinsScreen),
   ),
   route('/wallet/swap', 'TokenSwapScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.TokenSwapScreen),
+    import('@/features/money/screens/wallet/token_swap_screen').then((m) => m.TokenSwapScreen),
   ),
   route('/wallet/withdraw', 'WithdrawalScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.WithdrawalScreen),
+    import('@/features/money/screens/wallet/withdrawal_screen').then((m) => m.WithdrawalScreen),
   ),
   route(
     '/wallet/transaction/:id',
     'TransactionDetailScreen',
-    () => import('@/app/placeholders/money').then((m) => m.TransactionDetailScreen),
+    () =>
+      import('@/features/money/screens/wallet/transaction_detail_screen').then(
+        (m) => m.TransactionDetailScreen,
+      ),
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
@@ -213,7 +220,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.SubscriptionTiersScreen),
   ),
   route('/settings', 'SettingsHubScreenV2', () =>
-    import('@/app/placeholders/settings').then((m) => m.SettingsHubScreenV2),
+    import('@/features/settings/screens/hub/settings_hub_screen').then(
+      (m) => m.SettingsHubScreenV2,
+    ),
   ),
   route('/notifications', 'NotificationsScreen', () =>
     import('@/features/core/screens/notifications/notifications_screen').then(
@@ -302,27 +311,35 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/raffles').then((m) => m.TeenPattiScreen),
   ),
   route('/coins', 'CoinsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.CoinsScreen),
+    import('@/features/money/screens/coins/coins_screen').then((m) => m.CoinsScreen),
   ),
   route('/music', 'MusicScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicScreen),
+    import('@/features/music/screens/home/music_screen').then((m) => m.MusicScreen),
   ),
   route('/music/library', 'MusicLibraryScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicLibraryScreen),
+    import('@/features/music/screens/library/music_library_screen').then(
+      (m) => m.MusicLibraryScreen,
+    ),
   ),
   route('/music/upload', 'MusicUploadScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicUploadScreen),
+    import('@/features/music/screens/upload/music_upload_screen').then((m) => m.MusicUploadScreen),
   ),
   route(
     '/music/player/:id',
     'MusicPlayerScreen',
-    () => import('@/app/placeholders/music').then((m) => m.MusicPlayerScreen),
+    () =>
+      import('@/features/music/screens/player/music_player_screen').then(
+        (m) => m.MusicPlayerScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route(
     '/music/playlist/:id',
     'PlaylistDetailScreen',
-    () => import('@/app/placeholders/music').then((m) => m.PlaylistDetailScreen),
+    () =>
+      import('@/features/music/screens/playlist/playlist_detail_screen').then(
+        (m) => m.PlaylistDetailScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/matching', 'MatchingScreen', () =>
@@ -342,10 +359,12 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ tag: param(r, 'tag') }),
   ),
   route('/xar-token', 'XarTokenScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.XarTokenScreen),
+    import('@/features/money/screens/xar_token/xar_token_screen').then((m) => m.XarTokenScreen),
   ),
   route('/xar-token/portfolio', 'XarPortfolioScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.XarPortfolioScreen),
+    import('@/features/money/screens/xar_token/xar_portfolio_screen').then(
+      (m) => m.XarPortfolioScreen,
+    ),
   ),
   route('/video', 'VideoCallScreen', () =>
     import('@/app/placeholders/messaging').then((m) => m.VideoCallScreen),
@@ -354,28 +373,40 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/messaging').then((m) => m.VoiceCallScreen),
   ),
   route('/settings/account', 'AccountSettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.AccountSettingsScreen),
+    import('@/features/settings/screens/account/account_settings_screen').then(
+      (m) => m.AccountSettingsScreen,
+    ),
   ),
   route('/settings/notifications', 'NotificationSettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.NotificationSettingsScreen),
+    import('@/features/settings/screens/notifications/notification_settings_screen').then(
+      (m) => m.NotificationSettingsScreen,
+    ),
   ),
   route('/settings/privacy', 'PrivacySettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.PrivacySettingsScreen),
+    import('@/features/settings/screens/privacy/privacy_settings_screen').then(
+      (m) => m.PrivacySettingsScreen,
+    ),
   ),
   route('/settings/security', 'SecuritySettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.SecuritySettingsScreen),
+    import('@/features/settings/screens/security/security_settings_screen').then(
+      (m) => m.SecuritySettingsScreen,
+    ),
   ),
   route('/settings/kyc', 'KycScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.KycScreen),
+    import('@/features/settings/screens/kyc/kyc_screen').then((m) => m.KycScreen),
   ),
   route('/settings/activity', 'ActivityLogScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.ActivityLogScreen),
+    import('@/features/settings/screens/activity/activity_log_screen').then(
+      (m) => m.ActivityLogScreen,
+    ),
   ),
   route('/settings/blocked', 'BlockedUsersScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.BlockedUsersScreen),
+    import('@/features/settings/screens/blocked/blocked_users_screen').then(
+      (m) => m.BlockedUsersScreen,
+    ),
   ),
   route('/settings/sessions', 'SessionsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.SessionsScreen),
+    import('@/features/settings/screens/sessions/sessions_screen').then((m) => m.SessionsScreen),
   ),
   route('/help/features', 'FeatureGuideScreen', () =>
     import('@/features/core/screens/help/feature_guide_screen').then((m) => m.FeatureGuideScreen),
