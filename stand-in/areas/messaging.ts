@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, pageOf, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
-import { hasUnlockedMessage, UNLOCK_PRICE_COINS } from './payments';
+import { moneyOf } from './money';
+import { UNLOCK_PRICE_COINS } from './payments';
 import { memberById, type StandInMember } from './session_seed';
 
 interface StandInMessage {
@@ -195,7 +196,8 @@ function messageJson(m: StandInMessage, viewerId: string) {
   const sender = memberById(m.senderId);
   const paid = m.isPPV || m.type === 'PPV_LOCKED';
   const unlocked =
-    paid && (m.senderId === viewerId || hasUnlockedMessage(viewerId, m.conversationId, m.id));
+    paid &&
+    (m.senderId === viewerId || moneyOf(viewerId).unlocked.has(`${m.conversationId}/${m.id}`));
   return {
     ...rest,
     ...(metadata ? { metadata } : {}),

@@ -40,15 +40,6 @@ const PAYOUT_METHODS: Readonly<Record<string, string>> = {
   CRYPTO: 'Crypto (BSC)',
 };
 
-/** Whether the member has paid for that pay-per-view message. */
-export function hasUnlockedMessage(
-  memberId: string,
-  conversationId: string,
-  messageId: string,
-): boolean {
-  return wallets.get(memberId)?.unlocked.has(`${conversationId}/${messageId}`) ?? false;
-}
-
 export const paymentHandlers = [
   http.get(api('/api/coins/packs'), ({ request }) => {
     if (!memberOf(request)) return unauthorized();
