@@ -77,7 +77,10 @@ test('a paid message unlocks for one payment and stays unlocked', async ({ page 
   await expect(page.getByText('PPV Content - Tap to unlock for 25 coins')).toBeVisible();
   await page.screenshot({ path: 'test-results/chat.png' });
   await unlock.dblclick();
-  await expect(page.getByText('Content unlocked!')).toBeVisible();
+  // One payment: one answer, told once.
+  await expect(page.getByText('Content unlocked!')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Content unlocked!')).toHaveCount(1);
   await expect(unlock).toHaveCount(0);
   await expect(messages(page).getByText('Backstage video, just for you')).toBeVisible();
 

@@ -14,6 +14,7 @@ import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react
 import { routePath } from '@/config/route_path';
 import { Message } from '@/features/messaging/models/message';
 import { dmMessagesProvider, useUnlockMessage } from '@/features/messaging/providers/chat_provider';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -111,17 +112,18 @@ function EventCard({ message }: { message: Message }) {
 
 function LockedContent({ message, conversationId }: { message: Message; conversationId: string }) {
   const unlock = useUnlockMessage();
-  const onUnlock = async () => {
-    if (unlock.isPending) return;
-    // The bubble is replaced once the unlocked message arrives, so the outcome is told from here
-    // rather than from callbacks bound to it.
-    try {
-      const unlocked = await unlock.mutateAsync({ conversationId, messageId: message.id });
-      void showSnackBar(unlocked ? 'Content unlocked!' : 'Unable to unlock content');
-    } catch (error) {
-      void showSnackBar(ErrorHandler.explain(error));
-    }
-  };
+  const single = useSingleSubmit();
+  // The bubble is replaced once the unlocked message arrives, so the outcome is told from here
+  // rather than from callbacks bound to it.
+  const onUnlock = () =>
+    single(async () => {
+      try {
+        const unlocked = await unlock.mutateAsync({ conversationId, messageId: message.id });
+        void showSnackBar(unlocked ? 'Content unlocked!' : 'Unable to unlock content');
+      } catch (error) {
+        void showSnackBar(ErrorHandler.explain(error));
+      }
+    });
   return (
     <div className="message-bubble__locked">
       <Lock size={20} className="message-bubble__lock" aria-hidden="true" />
@@ -132,7 +134,7 @@ function LockedContent({ message, conversationId }: { message: Message; conversa
         disabled={unlock.isPending}
         onClick={(e) => {
           e.stopPropagation();
-          void onUnlock();
+          onUnlock();
         }}
       >
         Unlock

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -266,9 +266,11 @@ describe('message actions', () => {
     expect(screen.getByText('PPV Content - Tap to unlock for 25 coins')).toBeInTheDocument();
     const requests = recordRequests();
     const held = holdRequests('post', '/api/conversations/:c/messages/:m/unlock');
-    await userEvent.dblClick(unlock);
+    // Two taps in the same moment, before the busy state is drawn.
+    fireEvent.click(unlock);
+    fireEvent.click(unlock);
     await held.reached;
-    expect(unlock).toBeDisabled();
+    await waitFor(() => expect(unlock).toBeDisabled());
     act(() => held.open());
     expect(await screen.findByText('Content unlocked!')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Unlock' })).toBeNull());

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -33,9 +33,11 @@ describe('PPVUnlockScreen', () => {
     const button = screen.getByRole('button', { name: 'Unlock for 0 coins' });
     const requests = recordRequests();
     const held = holdRequests('post', UNLOCK);
-    await userEvent.dblClick(button);
+    // Two taps in the same moment, before the busy state is drawn.
+    fireEvent.click(button);
+    fireEvent.click(button);
     await held.reached;
-    expect(button).toBeDisabled();
+    await waitFor(() => expect(button).toBeDisabled());
     held.open();
     await screen.findByTestId('elsewhere');
     expect(router.state.location.pathname).toBe('/chat/c%2F1');

@@ -1,5 +1,7 @@
 import { Lock, LockOpen } from 'lucide-react';
 import { useUnlockMessage } from '@/features/messaging/providers/chat_provider';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -22,23 +24,24 @@ export function PPVUnlockScreen({ conversationId, messageId, price }: PPVUnlockS
   const navigation = useAppNavigation();
   const unlock = useUnlockMessage();
 
-  const onUnlock = () => {
-    if (unlock.isPending) return;
-    unlock.mutate(
-      { conversationId, messageId },
-      {
-        onSuccess: (unlocked) => {
-          if (!unlocked) {
-            void showSnackBar(FAILED);
-            return;
-          }
-          void showSnackBar('Content unlocked!');
-          navigation.pop();
-        },
-        onError: (error) => void showSnackBar(`${FAILED} (${ErrorHandler.explain(error)})`),
-      },
-    );
-  };
+  const single = useSingleSubmit();
+  const isMounted = useMounted();
+
+  const onUnlock = () =>
+    single(async () => {
+      try {
+        const unlocked = await unlock.mutateAsync({ conversationId, messageId });
+        if (!isMounted()) return;
+        if (!unlocked) {
+          void showSnackBar(FAILED);
+          return;
+        }
+        void showSnackBar('Content unlocked!');
+        navigation.pop();
+      } catch (error) {
+        if (isMounted()) void showSnackBar(`${FAILED} (${ErrorHandler.explain(error)})`);
+      }
+    });
 
   return (
     <div className="app-page ppv-unlock-screen" data-screen="ppv-unlock">
