@@ -90,3 +90,30 @@ test('a paid message unlocks for one payment and stays unlocked', async ({ page 
   await expect(messages(page).getByText('Backstage video, just for you')).toBeVisible();
   await expect(messages(page).getByRole('button', { name: 'Unlock' })).toHaveCount(0);
 });
+
+test('the emoji panel adds a picked emoji to the message, with its data from the app itself', async ({
+  page,
+  baseURL,
+}) => {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(baseURL!) && !url.startsWith('data:') && !url.includes('/api/')) {
+      outside.push(url);
+    }
+  });
+  await pushLocation(page, '/chat/conv_demo_2');
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill('Nice ');
+  await page.getByRole('button', { name: 'Emoji' }).click();
+  const first = page.locator('emoji-picker').getByRole('menuitem').first();
+  await first.click();
+  await expect(field).not.toHaveValue('Nice ');
+  const once = await field.inputValue();
+  expect(once.startsWith('Nice ')).toBe(true);
+  // A second pick goes at the end, after the first.
+  await first.click();
+  const twice = await field.inputValue();
+  expect(twice).toBe(once + once.slice('Nice '.length));
+  expect(outside).toEqual([]);
+});
