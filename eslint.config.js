@@ -10,6 +10,7 @@ import tseslint from 'typescript-eslint';
 const AREAS = [
   'core',
   'messaging',
+  'live',
   'social',
   'events',
   'money',

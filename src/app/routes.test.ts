@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { eventServiceDoorApi } from '@/app/placeholders/event_door';
 import { APP_ROUTES, resolveAppRoute } from '@/app/routes';
 import { routePath } from '@/config/route_path';
+import { eventServiceDoorApi } from '@/features/events/public';
 
 /** A whole transaction, as the wallet passes one to its detail. */
 const TRANSACTION = {
