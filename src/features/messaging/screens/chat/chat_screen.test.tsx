@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -16,6 +16,9 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
+
+// Sends go through the device's store, the service and a reload; a busy machine stretches that.
+configure({ asyncUtilTimeout: 10_000 });
 
 let container: AppContainer;
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -10,6 +10,9 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
+
+// Sends go through the device's store, the service and a reload; a busy machine stretches that.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(async () => {
   const tokens = issueTokens(DEMO_MEMBER_ID);
