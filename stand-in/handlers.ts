@@ -5,10 +5,12 @@ import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
 import { messagingHandlers } from './areas/messaging';
 import { moneyHandlers } from './areas/money';
+import { moneyStudioHandlers } from './areas/money_studio';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { raffleHandlers } from './areas/raffles';
 import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
@@ -20,6 +22,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyStudioHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
   ...liveHandlers,
@@ -30,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...eventHandlers,
   ...adminHandlers,
   ...randomChatHandlers,
+  ...raffleHandlers,
 ];
