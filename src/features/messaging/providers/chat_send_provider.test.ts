@@ -224,3 +224,27 @@ describe('nothing the member wrote is lost', () => {
     expect(queueOf(c).state).toEqual([]);
   });
 });
+
+describe('a retry right after a failure', () => {
+  it('is sent even while the failure is still being written to the device', async () => {
+    const c = createAppContainer();
+    failDelivery();
+    const queue = queueOf(c);
+    const sending = senderOf(c).sendText('quick');
+    // The moment the entry shows as failed, the member taps retry.
+    const retried = new Promise<string>((resolve) => {
+      const stop = queue.subscribe((state) => {
+        const entry = state[0];
+        if (entry?.status === 'failed') {
+          stop();
+          server.resetHandlers();
+          resolve(entry.id);
+        }
+      });
+    });
+    const id = await retried;
+    expect(await senderOf(c).retry(id)).toBe('sent');
+    expect(await sending).toBe('failed');
+    expect(queue.state).toEqual([]);
+  });
+});

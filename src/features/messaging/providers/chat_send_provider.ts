@@ -86,6 +86,8 @@ export class ChatSender {
         }
         return 'sent';
       }
+      // The entry may be sent again from the moment it shows as failed.
+      this._inFlight.delete(id);
       await this.queue.markAsFailed(id);
       return 'failed';
     } finally {
