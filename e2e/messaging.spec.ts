@@ -113,7 +113,6 @@ test('the emoji panel adds a picked emoji to the message, with its data from the
   expect(once.startsWith('Nice ')).toBe(true);
   // A second pick goes at the end, after the first.
   await first.click();
-  const twice = await field.inputValue();
-  expect(twice).toBe(once + once.slice('Nice '.length));
+  await expect(field).toHaveValue(once + once.slice('Nice '.length));
   expect(outside).toEqual([]);
 });
