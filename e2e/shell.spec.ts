@@ -59,7 +59,7 @@ test('the shell shows five tabs around the create button and switches between th
     ['Live', 'Live'],
     ['Spark', 'Discover'],
     ['Inbox', 'Messages'],
-    ['Me', 'Profile'],
+    ['Me', 'Demo Member'],
     ['Home', 'Discover'],
   ] as const) {
     await tab(page, label).click();
