@@ -5,6 +5,7 @@ import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
+import { messagingHandlers } from './areas/messaging';
 import { moneyHandlers } from './areas/money';
 import { moneyListHandlers } from './areas/money_lists';
 import { moneyStudioHandlers } from './areas/money_studio';
@@ -31,6 +32,7 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...settingsHandlers,
   ...musicHandlers,
+  ...messagingHandlers,
   ...swipeHandlers,
   ...eventHandlers,
   ...adminHandlers,

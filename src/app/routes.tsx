@@ -166,18 +166,21 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/calls/screens/calls/contacts_screen').then((m) => m.ContactsScreen),
   ),
   route('/conversations', 'ConversationsScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen),
+    import('@/features/messaging/screens/chat/conversations_screen').then(
+      (m) => m.ConversationsScreen,
+    ),
   ),
   route(
     '/chat/:conversationId',
     'ChatScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.ChatScreen),
+    () => import('@/features/messaging/screens/chat/chat_screen').then((m) => m.ChatScreen),
     (r) => ({ conversationId: param(r, 'conversationId') }),
   ),
   route(
     '/ppv/unlock/:conversationId/:messageId',
     'PPVUnlockScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.PPVUnlockScreen),
+    () =>
+      import('@/features/messaging/screens/chat/ppv_unlock_screen').then((m) => m.PPVUnlockScreen),
     (r) => ({
       conversationId: param(r, 'conversationId'),
       messageId: param(r, 'messageId'),
