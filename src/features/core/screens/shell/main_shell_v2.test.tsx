@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { MainShellV2, type ShellTabScreens } from '@/features/core/screens/shell/main_shell_v2';
-import { createAppContainer } from '@/providers/container';
 import { consumeBackPress, useAppNavigation } from '@/providers/navigation';
-import { AppProviders } from '@/providers/provider_hooks';
+import { renderScreen } from '@test/render_screen';
 
 const titled = (title: string) =>
   function TabScreen() {
@@ -36,19 +35,7 @@ function Shell({ initialIndex }: { initialIndex: number }) {
 }
 
 function renderShell(initialIndex = 0) {
-  const router = createMemoryRouter(
-    [
-      { path: '/home', element: <Shell initialIndex={initialIndex} /> },
-      { path: '*', element: <p>elsewhere</p> },
-    ],
-    { initialEntries: ['/home'] },
-  );
-  render(
-    <AppProviders container={createAppContainer()}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
+  return renderScreen('/home', <Shell initialIndex={initialIndex} />).router;
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
@@ -162,7 +149,7 @@ describe('MainShellV2', () => {
     await userEvent.click(tab('Create'));
     const sheet = await screen.findByRole('dialog', { name: 'Create' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Go live' }));
-    expect(await screen.findByText('elsewhere')).toBeInTheDocument();
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('/live/setup');
 
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/home');
