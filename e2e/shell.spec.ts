@@ -162,8 +162,12 @@ test('a member who chose the light theme sees it from the first frame, without a
         drawn: document.body !== null,
       };
       const last = marks.at(-1);
-      const same = last?.theme === mark.theme && last.changing === mark.changing;
-      if (!same || last.drawn !== mark.drawn) marks.push(mark);
+      const same =
+        last !== undefined &&
+        last.theme === mark.theme &&
+        last.changing === mark.changing &&
+        last.drawn === mark.drawn;
+      if (!same) marks.push(mark);
     }).observe(document, { subtree: true, attributes: true, childList: true });
   });
   await page.reload();
