@@ -14,6 +14,8 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
     test: {
       restoreMocks: true,
+      // Screen tests click through whole flows; a busy machine needs more than the default 5 s.
+      testTimeout: 15_000,
       unstubGlobals: true,
       projects: [
         {

@@ -141,7 +141,7 @@ describe('app router', () => {
     navigator.push('/wallet');
     await landsOn(router, '/wallet', 'Wallet');
     navigator.go('/settings');
-    await landsOn(router, '/settings', 'Settings Hub V2');
+    await landsOn(router, '/settings', 'Settings');
     expect(navigator.canPop()).toBe(false);
   });
 

@@ -210,7 +210,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.SubscriptionTiersScreen),
   ),
   route('/settings', 'SettingsHubScreenV2', () =>
-    import('@/app/placeholders/settings').then((m) => m.SettingsHubScreenV2),
+    import('@/features/settings/screens/hub/settings_hub_screen').then(
+      (m) => m.SettingsHubScreenV2,
+    ),
   ),
   route('/notifications', 'NotificationsScreen', () =>
     import('@/features/core/screens/notifications/notifications_screen').then(
@@ -302,24 +304,32 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.CoinsScreen),
   ),
   route('/music', 'MusicScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicScreen),
+    import('@/features/music/screens/home/music_screen').then((m) => m.MusicScreen),
   ),
   route('/music/library', 'MusicLibraryScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicLibraryScreen),
+    import('@/features/music/screens/library/music_library_screen').then(
+      (m) => m.MusicLibraryScreen,
+    ),
   ),
   route('/music/upload', 'MusicUploadScreen', () =>
-    import('@/app/placeholders/music').then((m) => m.MusicUploadScreen),
+    import('@/features/music/screens/upload/music_upload_screen').then((m) => m.MusicUploadScreen),
   ),
   route(
     '/music/player/:id',
     'MusicPlayerScreen',
-    () => import('@/app/placeholders/music').then((m) => m.MusicPlayerScreen),
+    () =>
+      import('@/features/music/screens/player/music_player_screen').then(
+        (m) => m.MusicPlayerScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route(
     '/music/playlist/:id',
     'PlaylistDetailScreen',
-    () => import('@/app/placeholders/music').then((m) => m.PlaylistDetailScreen),
+    () =>
+      import('@/features/music/screens/playlist/playlist_detail_screen').then(
+        (m) => m.PlaylistDetailScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/matching', 'MatchingScreen', () =>
@@ -351,28 +361,40 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/messaging').then((m) => m.VoiceCallScreen),
   ),
   route('/settings/account', 'AccountSettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.AccountSettingsScreen),
+    import('@/features/settings/screens/account/account_settings_screen').then(
+      (m) => m.AccountSettingsScreen,
+    ),
   ),
   route('/settings/notifications', 'NotificationSettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.NotificationSettingsScreen),
+    import('@/features/settings/screens/notifications/notification_settings_screen').then(
+      (m) => m.NotificationSettingsScreen,
+    ),
   ),
   route('/settings/privacy', 'PrivacySettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.PrivacySettingsScreen),
+    import('@/features/settings/screens/privacy/privacy_settings_screen').then(
+      (m) => m.PrivacySettingsScreen,
+    ),
   ),
   route('/settings/security', 'SecuritySettingsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.SecuritySettingsScreen),
+    import('@/features/settings/screens/security/security_settings_screen').then(
+      (m) => m.SecuritySettingsScreen,
+    ),
   ),
   route('/settings/kyc', 'KycScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.KycScreen),
+    import('@/features/settings/screens/kyc/kyc_screen').then((m) => m.KycScreen),
   ),
   route('/settings/activity', 'ActivityLogScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.ActivityLogScreen),
+    import('@/features/settings/screens/activity/activity_log_screen').then(
+      (m) => m.ActivityLogScreen,
+    ),
   ),
   route('/settings/blocked', 'BlockedUsersScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.BlockedUsersScreen),
+    import('@/features/settings/screens/blocked/blocked_users_screen').then(
+      (m) => m.BlockedUsersScreen,
+    ),
   ),
   route('/settings/sessions', 'SessionsScreen', () =>
-    import('@/app/placeholders/settings').then((m) => m.SessionsScreen),
+    import('@/features/settings/screens/sessions/sessions_screen').then((m) => m.SessionsScreen),
   ),
   route('/help/features', 'FeatureGuideScreen', () =>
     import('@/features/core/screens/help/feature_guide_screen').then((m) => m.FeatureGuideScreen),

@@ -1,0 +1,176 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { AudioLinesOff, Music, Pause, Play, Search } from 'lucide-react';
+import { useState } from 'react';
+import { formatTrackTime } from '@/features/music/models/music';
+import { MusicService } from '@/features/music/services/music_service';
+import {
+  MusicCover,
+  MusicEmptyState,
+  MusicLoadError,
+  MusicSpinner,
+} from '@/features/music/widgets/music_parts';
+import type { JsonMap } from '@/services/api_service';
+import { ErrorHandler } from '@/utils/error_handler';
+import { AppBar } from '@/widgets/common/app_bar';
+import '@/design/app_controls.css';
+import '@/features/music/music.css';
+import './music_screen.css';
+
+export const MUSIC_GENRES = [
+  'All',
+  'Pop',
+  'Hip-Hop',
+  'R&B',
+  'Electronic',
+  'Latin',
+  'Rock',
+  'Jazz',
+  'Classical',
+  'Country',
+  'Chill',
+  'Lo-Fi',
+  'Dance',
+  'Cinematic',
+] as const;
+
+export const MUSIC_CATALOGUE_KEY = 'musicCatalogue';
+
+/** The catalogue of one genre; loaded afresh each time the screen opens. */
+const catalogueProvider = (genre: string) =>
+  queryOptions({
+    queryKey: [MUSIC_CATALOGUE_KEY, genre],
+    queryFn: () => MusicService.instance.catalogue(genre === 'All' ? null : genre),
+    gcTime: 0,
+  });
+
+function text(track: JsonMap, key: string): string | null {
+  const value = track[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** Whether the track passes the search: the lower-cased query within its title or artist. */
+export function matchesTrackSearch(track: JsonMap, query: string): boolean {
+  if (query === '') return true;
+  const q = query.toLowerCase();
+  return (
+    (text(track, 'title') ?? '').toLowerCase().includes(q) ||
+    (text(track, 'artist') ?? '').toLowerCase().includes(q)
+  );
+}
+
+/** The music home: the service's tracks by genre, searched on the device. */
+export function MusicScreen() {
+  const [genre, setGenre] = useState<string>('All');
+  const [query, setQuery] = useState('');
+  const [playingId, setPlayingId] = useState<string | null>(null);
+  const tracks = useQuery(catalogueProvider(genre));
+
+  const pickGenre = (g: string) => {
+    if (g === genre) void tracks.refetch();
+    else setGenre(g);
+  };
+  const shown = (tracks.data ?? []).filter((t) => matchesTrackSearch(t, query));
+
+  let body;
+  if (tracks.isFetching) {
+    body = <MusicSpinner />;
+  } else if (tracks.isError) {
+    body = (
+      <MusicLoadError
+        text={`Error: ${ErrorHandler.message(tracks.error)}`}
+        onRetry={() => void tracks.refetch()}
+      />
+    );
+  } else if (shown.length === 0) {
+    body = <MusicEmptyState icon={AudioLinesOff} title="No tracks found" />;
+  } else {
+    body = (
+      <ul className="music-home__list" aria-label="Tracks">
+        {shown.map((track, i) => {
+          const id = text(track, 'id');
+          return (
+            <li key={id ?? `#${i}`}>
+              <TrackTile
+                track={track}
+                playing={id !== null && id === playingId}
+                onTap={() => setPlayingId((current) => (current === id ? null : id))}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="app-page app-page--fit music-page music-home" data-screen="music">
+      <AppBar title="Music Library" />
+      <div className="music-home__search">
+        <Search size={20} aria-hidden="true" />
+        <input
+          type="search"
+          aria-label="Search tracks or artists"
+          placeholder="Search tracks or artists..."
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </div>
+      <div className="music-home__chips" role="group" aria-label="Genres">
+        {MUSIC_GENRES.map((g) => (
+          <button
+            key={g}
+            type="button"
+            className="music-chip"
+            aria-pressed={g === genre}
+            onClick={() => pickGenre(g)}
+          >
+            {g}
+          </button>
+        ))}
+      </div>
+      <main className="music-page__body music-home__body">{body}</main>
+    </div>
+  );
+}
+
+function TrackTile({
+  track,
+  playing,
+  onTap,
+}: {
+  track: JsonMap;
+  playing: boolean;
+  onTap: () => void;
+}) {
+  const genre = text(track, 'genre');
+  const duration = track.duration;
+  const seconds = typeof duration === 'number' && Number.isSafeInteger(duration) ? duration : null;
+  return (
+    <button
+      type="button"
+      className="music-tile"
+      data-playing={playing || undefined}
+      onClick={onTap}
+    >
+      <span className="music-tile__art">
+        <MusicCover url={text(track, 'cover')} size={48} radius={8} icon={Music} />
+        {playing ? (
+          <span className="music-tile__veil">
+            <Pause size={22} aria-hidden="true" />
+          </span>
+        ) : null}
+      </span>
+      <span className="music-tile__text">
+        <span className="music-tile__title">{text(track, 'title') ?? ''}</span>
+        <span className="music-tile__artist">{text(track, 'artist') ?? ''}</span>
+        {genre === null ? null : <span className="music-tile__genre">{genre}</span>}
+      </span>
+      {seconds === null ? null : (
+        <span className="music-tile__time">{formatTrackTime(seconds)}</span>
+      )}
+      <span className="music-tile__state" aria-label={playing ? 'Playing' : undefined}>
+        {playing ? <Pause size={20} aria-hidden="true" /> : <Play size={20} aria-hidden="true" />}
+      </span>
+    </button>
+  );
+}

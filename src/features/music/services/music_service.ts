@@ -1,0 +1,113 @@
+import { ApiConfig } from '@/config/api_config';
+import { SERVICE_ORIGIN } from '@/config/service_origin';
+import { MusicTrack, Playlist, RadioStation, recordsOf } from '@/features/music/models/music';
+import { ApiService, asMap, type JsonMap } from '@/services/api_service';
+
+/** What the upload form sends. */
+export interface TrackUpload {
+  readonly audio: File;
+  readonly cover: File | null;
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly genre: string;
+  readonly isPublic: boolean;
+}
+
+/** The music requests of the service. Failures reach the caller unchanged. */
+export class MusicService {
+  private static _instance: MusicService | undefined;
+
+  private constructor() {}
+
+  static get instance(): MusicService {
+    MusicService._instance ??= new MusicService();
+    return MusicService._instance;
+  }
+
+  /**
+   * The catalogue's tracks as the service sends them (raw objects), of one genre or of all. The
+   * answer is a list, or an object whose "tracks" is one.
+   */
+  async catalogue(genre: string | null): Promise<JsonMap[]> {
+    const body = await ApiService.instance.get('/api/music/tracks', {
+      queryParameters: genre === null ? undefined : { genre },
+    });
+    const list = Array.isArray(body) ? body : asMap(body).tracks;
+    if (list === undefined || list === null) return [];
+    if (!Array.isArray(list)) throw new TypeError('"tracks" is not a list');
+    return (list as unknown[]).filter(
+      (t): t is JsonMap => typeof t === 'object' && t !== null && !Array.isArray(t),
+    );
+  }
+
+  /** The member's own tracks, searched by the service when `search` is not empty. */
+  async library(search: string): Promise<MusicTrack[]> {
+    const body = await ApiService.instance.get('/api/music/library', {
+      queryParameters: search === '' ? undefined : { search },
+    });
+    const files = asMap(body).files;
+    return files === undefined || files === null ? [] : recordsOf(files, MusicTrack.fromJson);
+  }
+
+  async playlists(): Promise<Playlist[]> {
+    return recordsOf(await ApiService.instance.get('/api/music/playlists'), Playlist.fromJson);
+  }
+
+  async stations(): Promise<RadioStation[]> {
+    return recordsOf(await ApiService.instance.get('/api/music/radio'), RadioStation.fromJson);
+  }
+
+  async createPlaylist(title: string): Promise<void> {
+    await ApiService.instance.post('/api/music/playlists', { title });
+  }
+
+  playlist(id: string): Promise<Playlist> {
+    return ApiService.instance.get(ApiConfig.musicPlaylistPath(id), { parse: Playlist.fromJson });
+  }
+
+  async removeFromPlaylist(playlistId: string, trackId: string): Promise<void> {
+    await ApiService.instance.delete(ApiConfig.musicPlaylistTracksPath(playlistId), {
+      queryParameters: { trackId },
+    });
+  }
+
+  /** Likes or unlikes a track; the service's "liked" when it sends a boolean, null when absent. */
+  async like(trackId: string): Promise<boolean | null> {
+    const { liked } = await ApiService.instance.post(
+      '/api/music/like',
+      { trackId },
+      { parse: asMap },
+    );
+    if (liked === undefined || liked === null) return null;
+    if (typeof liked !== 'boolean') throw new TypeError('"liked" is not a bool');
+    return liked;
+  }
+
+  /** Sends a track as one multipart form, reporting the bytes sent and the total. */
+  async upload(
+    track: TrackUpload,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<void> {
+    await ApiService.instance.postMultipart(
+      {
+        audio: track.audio,
+        title: track.title,
+        artist: track.artist,
+        album: track.album,
+        genre: track.genre,
+        isPublic: track.isPublic ? 'true' : 'false',
+        ...(track.cover === null ? {} : { coverArt: track.cover }),
+      },
+      onProgress,
+    );
+  }
+
+  /**
+   * The address the audio player streams a track from. The player fetches it itself, so it
+   * carries no bearer token, and the token never goes into the address.
+   */
+  streamUrl(trackId: string): string {
+    return `${SERVICE_ORIGIN}${ApiConfig.musicStreamPath(trackId)}`;
+  }
+}

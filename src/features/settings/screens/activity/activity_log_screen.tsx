@@ -1,0 +1,53 @@
+import { useQuery } from '@tanstack/react-query';
+import { History, RefreshCw } from 'lucide-react';
+import { activityLogProvider } from '@/features/settings/providers/settings_loaders';
+import { formatActivityTime } from '@/features/settings/utils/settings_dates';
+import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
+import '@/features/settings/widgets/settings.css';
+import '@/features/settings/screens/sessions/sessions_screen.css';
+
+/** The member's recent account activity as the service records it. */
+export function ActivityLogScreen() {
+  const log = useQuery(activityLogProvider);
+  return (
+    <div className="app-page settings-page" data-screen="activity-log">
+      <AppBar
+        title="Activity Log"
+        actions={
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="Refresh"
+            onClick={() => void log.refetch()}
+          >
+            <RefreshCw size={22} aria-hidden="true" />
+          </button>
+        }
+      />
+      <main className="settings-page__body">
+        <QueryStateView
+          query={log}
+          emptyText="No recent account activity"
+          emptyIcon={History}
+          errorText={() => 'Failed to load activity log'}
+        >
+          {(items) => (
+            <ul className="activity-log__list" aria-label="Activity">
+              {items.map((item, i) => (
+                <li key={i} className="activity-log__card">
+                  <h2 className="activity-log__action">{item.action.replaceAll('_', ' ')}</h2>
+                  <p className="activity-log__line">{formatActivityTime(item.createdAt)}</p>
+                  {item.device ? <p className="activity-log__line">{item.device}</p> : null}
+                  {item.ip ? (
+                    <p className="activity-log__line activity-log__line--small">{`IP: ${item.ip}`}</p>
+                  ) : null}
+                </li>
+              ))}
+            </ul>
+          )}
+        </QueryStateView>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useQuery } from '@tanstack/react-query';
+import { Ban, UserRound } from 'lucide-react';
+import type { BlockedUser } from '@/features/settings/models/blocked_user';
+import {
+  blockedUsersProvider,
+  useUnblockUser,
+} from '@/features/settings/providers/settings_loaders';
+import { useMounted } from '@/hooks/use_mounted';
+import { ErrorHandler } from '@/utils/error_handler';
+import { showSnackBar } from '@/utils/snack_bar';
+import { AppBar } from '@/widgets/common/app_bar';
+import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
+import '@/features/settings/widgets/settings.css';
+import '@/features/settings/screens/sessions/sessions_screen.css';
+import './blocked_users_screen.css';
+
+/** The members the signed-in member has blocked, each of whom can be unblocked. */
+export function BlockedUsersScreen() {
+  const blocked = useQuery(blockedUsersProvider);
+  // An unblocked card leaves with the reload; its message is the screen's to show.
+  const mounted = useMounted();
+  return (
+    <div className="app-page settings-page" data-screen="blocked-users">
+      <AppBar title="Blocked Users" />
+      <main className="settings-page__body">
+        <QueryStateView
+          query={blocked}
+          emptyText="No blocked users"
+          emptyIcon={Ban}
+          errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+        >
+          {(users) => (
+            <ul className="blocked-users__list" aria-label="Blocked users">
+              {users.map((user, i) => (
+                <li key={user.username ?? `row-${i}`}>
+                  <BlockedCard user={user} screenShown={mounted} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </QueryStateView>
+      </main>
+    </div>
+  );
+}
+
+function BlockedCard({ user, screenShown }: { user: BlockedUser; screenShown: () => boolean }) {
+  const unblock = useUnblockUser();
+  const username = user.username;
+
+  const onUnblock = async () => {
+    if (username === null || unblock.isPending) return;
+    try {
+      await unblock.mutateAsync(username);
+      if (screenShown()) void showSnackBar(`Unblocked @${username}`);
+    } catch {
+      if (screenShown()) void showSnackBar('Failed to unblock user');
+    }
+  };
+
+  return (
+    <article className="blocked-users__card" aria-label={`@${username ?? 'unknown'}`}>
+      <span className="blocked-users__avatar">
+        {user.avatar !== null ? (
+          <ImageCacheWidget imageUrl={user.avatar} className="blocked-users__image" />
+        ) : (
+          <UserRound size={22} aria-hidden="true" />
+        )}
+      </span>
+      <span className="settings-row__text">
+        <span className="settings-row__label">{`@${username ?? 'unknown'}`}</span>
+        <span className="settings-row__sub">{user.reason ?? 'Blocked account'}</span>
+      </span>
+      {username !== null ? (
+        <button
+          type="button"
+          className="settings-text-button"
+          disabled={unblock.isPending}
+          onClick={() => void onUnblock()}
+        >
+          Unblock
+        </button>
+      ) : null}
+    </article>
+  );
+}

@@ -1,0 +1,142 @@
+import { AlertDialog } from '@base-ui/react/alert-dialog';
+import { Switch } from '@base-ui/react/switch';
+import { ChevronRight, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import './settings.css';
+
+/** A section's caption above its panel. */
+export function SettingsCaption({ children }: { children: string }) {
+  return <h2 className="settings-caption">{children}</h2>;
+}
+
+/** The rounded panel that holds a section's rows, with a thin line between them. */
+export function SettingsPanel({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <div className="settings-panel" role={label ? 'group' : undefined} aria-label={label}>
+      {children}
+    </div>
+  );
+}
+
+export interface SettingsSwitchProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (value: boolean) => void;
+  readonly disabled?: boolean;
+}
+
+/** The on/off switch; only the switch itself reacts. */
+export function SettingsSwitch({ label, checked, onChange, disabled }: SettingsSwitchProps) {
+  return (
+    <Switch.Root
+      className="settings-switch"
+      aria-label={label}
+      checked={checked}
+      disabled={disabled}
+      onCheckedChange={(value) => onChange(value)}
+    >
+      <Switch.Thumb className="settings-switch__thumb" />
+    </Switch.Root>
+  );
+}
+
+export interface SwitchRowProps extends SettingsSwitchProps {
+  readonly icon?: LucideIcon;
+  /** A line under the label. */
+  readonly sub?: ReactNode;
+}
+
+/** A row with an icon, a label and a switch at its end. */
+export function SwitchRow({ icon: Icon, label, sub, ...props }: SwitchRowProps) {
+  return (
+    <div className="settings-row">
+      {Icon ? <Icon size={20} className="settings-row__icon" aria-hidden="true" /> : null}
+      <span className="settings-row__text">
+        <span className="settings-row__label">{label}</span>
+        {sub !== undefined ? <span className="settings-row__sub">{sub}</span> : null}
+      </span>
+      <SettingsSwitch label={label} {...props} />
+    </div>
+  );
+}
+
+export interface LinkRowProps {
+  readonly icon: LucideIcon;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly trailing?: ReactNode;
+  readonly danger?: boolean;
+  readonly disabled?: boolean;
+}
+
+/** A tappable row: icon, label, an optional value and a chevron. */
+export function LinkRow({ icon: Icon, label, onClick, trailing, danger, disabled }: LinkRowProps) {
+  return (
+    <button
+      type="button"
+      className={danger ? 'settings-row settings-row--danger' : 'settings-row'}
+      onClick={onClick}
+      disabled={disabled}
+    >
+      <Icon size={20} className="settings-row__icon" aria-hidden="true" />
+      <span className="settings-row__text">
+        <span className="settings-row__label">{label}</span>
+      </span>
+      {trailing !== undefined ? <span className="settings-row__trailing">{trailing}</span> : null}
+      <ChevronRight size={18} className="settings-row__chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The centred spinner of a screen whose first load is running. */
+export function SettingsLoading() {
+  return (
+    <div className="settings-page__centre">
+      <ProgressSpinner />
+    </div>
+  );
+}
+
+export interface SettingsDialogProps {
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  readonly title: string;
+  readonly text: string;
+  readonly danger?: boolean;
+  /** The dialog's buttons; each closes it through `onOpenChange` or its own action. */
+  readonly actions: ReactNode;
+}
+
+/** A small confirmation or notice dialog. */
+export function SettingsDialog({
+  open,
+  onOpenChange,
+  title,
+  text,
+  danger,
+  actions,
+}: SettingsDialogProps) {
+  return (
+    <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
+      <AlertDialog.Portal>
+        <AlertDialog.Backdrop className="settings-dialog__backdrop" />
+        <AlertDialog.Popup className="settings-page settings-dialog__popup">
+          <AlertDialog.Title
+            className={
+              danger
+                ? 'settings-dialog__title settings-dialog__title--danger'
+                : 'settings-dialog__title'
+            }
+          >
+            {title}
+          </AlertDialog.Title>
+          <AlertDialog.Description className="settings-dialog__text">
+            {text}
+          </AlertDialog.Description>
+          <div className="settings-dialog__actions">{actions}</div>
+        </AlertDialog.Popup>
+      </AlertDialog.Portal>
+    </AlertDialog.Root>
+  );
+}
