@@ -63,8 +63,11 @@ function canonical(specifier, filename) {
 const isUnder = (spec, prefix) => spec === prefix || spec.startsWith(`${prefix}/`);
 const layerOf = (spec) => /^@\/([^/]+)/.exec(spec)?.[1];
 
-/** Every breach of the boundaries by one import, as [messageId, data] pairs. */
-export function breaches(file, specifier, absoluteFile) {
+/**
+ * Every breach of the boundaries by one import, as [messageId, data] pairs. `typeOnly` marks an
+ * import of types alone: a screen may name a type of a service module without calling it.
+ */
+export function breaches(file, specifier, absoluteFile, typeOnly = false) {
   const spec = canonical(specifier, absoluteFile);
   const out = [];
   const isTest = /\.test\.tsx?$/.test(file);
@@ -101,7 +104,7 @@ export function breaches(file, specifier, absoluteFile) {
     const [, other, inner] = /^@\/features\/([^/]+)\/?(.*)$/.exec(spec) ?? [];
     if (other !== area && inner !== 'public') out.push(['otherArea']);
   }
-  if (layer === 'features' && part === 'screens' && !isTest) {
+  if (layer === 'features' && part === 'screens' && !isTest && !typeOnly) {
     const module = SCREEN_FORBIDDEN.find((m) => isUnder(spec, m));
     if (module) out.push(['screenService', { module }]);
   }
@@ -118,7 +121,7 @@ const layersRule = {
   },
   create(context) {
     const file = projectPath(context.filename);
-    const check = (source) => {
+    const check = (source, typeOnly = false) => {
       if (!source) return;
       let specifier = null;
       if (source.type === 'Literal' && typeof source.value === 'string') specifier = source.value;
@@ -126,12 +129,20 @@ const layersRule = {
         specifier = source.quasis[0]?.value.cooked ?? null;
       }
       if (specifier === null) return;
-      for (const [messageId, data] of breaches(file, specifier, context.filename)) {
+      for (const [messageId, data] of breaches(file, specifier, context.filename, typeOnly)) {
         context.report({ node: source, messageId, data });
       }
     };
     return {
-      ImportDeclaration: (node) => check(node.source),
+      ImportDeclaration: (node) =>
+        check(
+          node.source,
+          node.importKind === 'type' ||
+            (node.specifiers.length > 0 &&
+              node.specifiers.every(
+                (s) => s.type === 'ImportSpecifier' && s.importKind === 'type',
+              )),
+        ),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),

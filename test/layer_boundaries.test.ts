@@ -88,6 +88,10 @@ describe('layer boundaries', () => {
     ['src/features/money/screens/w/x.tsx', "import { a } from '@/features/money/models/coin';"],
     ['src/features/money/services/x.ts', "import { ApiService } from '@/services/api_service';"],
     ['src/features/core/screens/a/x.test.tsx', "import { S } from '@/services/storage_service';"],
+    [
+      'src/features/music/screens/a/x.tsx',
+      "import type { JsonMap } from '@/services/api_service';",
+    ],
     ['src/app/routes.tsx', "const r = () => import('@/features/social/screens/feed');"],
     ['src/app/x.tsx', "import { a } from '@/features/core/public';"],
     ['src/main.tsx', "const w = () => import('@stand-in/browser');"],
