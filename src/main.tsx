@@ -2,21 +2,18 @@ import { createRoot } from 'react-dom/client';
 import { XARloApp } from '@/app/app';
 import { BuildFailureBoundary, logBuildFailure } from '@/app/build_failure';
 import { createRootContainer } from '@/app/container';
+import { removeBootSplash } from '@/app/root_layout';
 import { routerProvider } from '@/app/router_provider';
 import { StorageFailurePanel } from '@/app/storage_failure';
 import { authProvider } from '@/providers/auth_provider';
 import type { AppContainer } from '@/providers/container';
 import { createAppNavigator } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
-import { settingsProvider } from '@/providers/settings_provider';
 import { lockPortrait } from '@/services/platform/screen_orientation';
 import { styleSystemBars } from '@/services/platform/system_bars';
 import { registerBackgroundMessageHandler } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger, LogLevel } from '@/utils/logger';
-
-/** The longest the first frame waits for the stored preferences (its theme). */
-const SETTINGS_WAIT_MS = 500;
 
 /** A platform step that fails must not keep the app from starting. */
 async function attempt(step: string, run: () => unknown): Promise<void> {
@@ -65,6 +62,7 @@ async function main(): Promise<void> {
     await StorageService.initBoxes();
   } catch (error) {
     AppLogger.error('Local storage could not be opened', error, undefined, 'Init');
+    removeBootSplash();
     root.render(<StorageFailurePanel onRetry={() => window.location.reload()} />);
     return;
   }
@@ -73,16 +71,9 @@ async function main(): Promise<void> {
 
   const container = createRootContainer();
   if (__XARLO_DEMO__) exposeDemoHooks(container);
-  const settingsRead = container.read(settingsProvider).loaded;
   // Building the router now, before the first render, starts the session check and the loading of
   // the first screen's module while React is still busy with the root.
   container.read(routerProvider);
-  // The first frame is drawn in the member's theme, so the preferences are read first: a quick
-  // read of a box that is already open, capped so that a stuck read cannot hold the start.
-  await Promise.race([
-    settingsRead,
-    new Promise((resolve) => setTimeout(resolve, SETTINGS_WAIT_MS)),
-  ]);
 
   root.render(
     <BuildFailureBoundary>

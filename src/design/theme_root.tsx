@@ -23,6 +23,19 @@ export interface ThemeRootProps {
   children?: ReactNode;
 }
 
+/**
+ * The theme the page was last shown in (true for dark), or null when none is remembered: what a
+ * start draws in until the stored preferences have been read.
+ */
+export function rememberedDarkMode(): boolean | null {
+  try {
+    const theme = localStorage.getItem(THEME_HINT_KEY);
+    return theme === 'dark' ? true : theme === 'light' ? false : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Remembers the theme for the next start's first frame (index.html applies it before any script). */
 function rememberTheme(theme: 'light' | 'dark'): void {
   try {
