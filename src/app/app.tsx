@@ -14,20 +14,40 @@ export const APP_LOCALE = 'en-US';
 // The snack bars' host loads after the first screen; a bar shown before it mounts still appears.
 const Toaster = lazy(() => import('sonner').then((m) => ({ default: m.Toaster })));
 
+/** The longest the snack-bar host waits for the first screen. */
+const HOST_WAIT_MS = 3_000;
+
 /**
- * Draws its children only once the first screen has been painted and the page is idle, so what
- * they load competes with nothing the first screen needs.
+ * Draws its children once the first screen has been drawn (index.html's splash has gone) and a
+ * frame has passed, so what they load competes with nothing the first screen needs.
  */
-function AfterFirstPaint({ children }: { children: ReactNode }) {
+function AfterFirstScreen({ children }: { children: ReactNode }) {
   const [due, setDue] = useState(false);
   useEffect(() => {
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      idle = window.setTimeout(() => setDue(true), 0);
-    });
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      observer?.disconnect();
+      clearTimeout(fallback);
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setDue(true), 0);
+      });
+    };
+    const boot = document.getElementById('boot');
+    const parent = boot?.parentNode;
+    const observer =
+      boot && parent
+        ? new MutationObserver(() => {
+            if (!boot.isConnected) settle();
+          })
+        : null;
+    if (observer && parent) observer.observe(parent, { childList: true });
+    const fallback = setTimeout(settle, boot ? HOST_WAIT_MS : 0);
     return () => {
+      observer?.disconnect();
+      clearTimeout(fallback);
       cancelAnimationFrame(frame);
-      clearTimeout(idle);
+      clearTimeout(timer);
     };
   }, []);
   return due ? children : null;
@@ -78,11 +98,11 @@ export function XARloApp() {
       <BuildFailureBoundary>
         <RouterProvider router={router} onError={ignoreRouteError} />
       </BuildFailureBoundary>
-      <AfterFirstPaint>
+      <AfterFirstScreen>
         <Suspense fallback={null}>
           <Toaster theme={darkMode ? 'dark' : 'light'} position="bottom-center" />
         </Suspense>
-      </AfterFirstPaint>
+      </AfterFirstScreen>
     </ThemeRoot>
   );
 }
