@@ -1,19 +1,31 @@
 import type { RequestHandler } from 'msw';
+import { adminHandlers } from './areas/admin';
+import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
+import { liveHandlers } from './areas/live';
+import { moneyHandlers } from './areas/money';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
+import { swipeHandlers } from './areas/swipe';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
 export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...notificationHandlers,
   ...paymentHandlers,
+  ...moneyHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
+  ...liveHandlers,
   ...settingsHandlers,
   ...musicHandlers,
+  ...swipeHandlers,
+  ...eventHandlers,
+  ...adminHandlers,
+  ...randomChatHandlers,
 ];

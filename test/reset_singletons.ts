@@ -1,6 +1,8 @@
 import { ApiService } from '@/services/api_service';
 import { BiometricAdapter } from '@/services/platform/biometric';
+import { LinkOpenerAdapter } from '@/services/platform/link_opener';
 import { SecureStorageAdapter } from '@/services/platform/secure_storage';
+import { ShareAdapter } from '@/services/platform/share';
 import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
@@ -15,5 +17,7 @@ export async function resetSingletonsForTests(): Promise<void> {
   await StorageService.resetForTests();
   SecureStorageAdapter.resetForTests();
   BiometricAdapter.resetForTests();
+  ShareAdapter.resetForTests();
+  LinkOpenerAdapter.resetForTests();
   await Promise.resolve();
 }

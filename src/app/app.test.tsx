@@ -47,7 +47,7 @@ async function landsOn(pathname: string) {
       expect(router().state.navigation.state).toBe('idle');
       expect(router().state.location.pathname).toBe(pathname);
     },
-    { timeout: 5_000 },
+    { timeout: 10_000 },
   );
 }
 

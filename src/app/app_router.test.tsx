@@ -51,9 +51,14 @@ function open(session: SessionSource, location: string): DataRouter {
   return router;
 }
 
+// A route's screen module loads on its first visit, which takes a while on a busy machine.
+const LOAD = { timeout: 10_000 };
+
 async function landsOn(router: DataRouter, pathname: string, heading?: string) {
-  await waitFor(() => expect(router.state.location.pathname).toBe(pathname));
-  if (heading) expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+  await waitFor(() => expect(router.state.location.pathname).toBe(pathname), LOAD);
+  if (heading) {
+    expect(await screen.findByRole('heading', { name: heading }, LOAD)).toBeInTheDocument();
+  }
 }
 
 /** The listener that the root layout handed to the Android back button. */
@@ -147,8 +152,18 @@ describe('app router', () => {
     navigator.push(routePath('/chat/:conversationId', { conversationId: 'a/b' }));
     await landsOn(router, '/chat/a%2Fb', 'Chat');
     expect(screen.getByText('"a/b"')).toBeInTheDocument();
-    navigator.push('/wallet/transaction/t1', { id: 't1', amount: 5 });
-    await landsOn(router, '/wallet/transaction/t1', 'Transaction Detail');
+    navigator.push('/wallet/transaction/t1', {
+      id: 't1',
+      type: 'TIP',
+      amount: 5,
+      currency: 'USD',
+      status: 'COMPLETED',
+      description: null,
+      recipientId: null,
+      recipientUsername: null,
+      createdAt: new Date(),
+    });
+    await landsOn(router, '/wallet/transaction/t1', 'Transaction Details');
     expect(stackDepth(router.state.location.state)).toBe(2);
 
     // The app bar's back button and the Android one both pop.

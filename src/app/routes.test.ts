@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { eventServiceDoorApi } from '@/app/placeholders/event_door';
 import { APP_ROUTES, resolveAppRoute } from '@/app/routes';
 import { routePath } from '@/config/route_path';
+import { eventServiceDoorApi } from '@/features/events/public';
+
+/** A whole transaction, as the wallet passes one to its detail. */
+const TRANSACTION = {
+  id: 't1',
+  type: 'TIP',
+  amount: 5,
+  currency: 'USD',
+  status: 'COMPLETED',
+  description: null,
+  recipientId: null,
+  recipientUsername: null,
+  createdAt: new Date('2025-03-05T15:07:00Z'),
+};
 
 describe('route table', () => {
   it('holds 115 distinct paths', () => {
@@ -14,7 +27,8 @@ describe('route table', () => {
       const names = [...route.path.matchAll(/:(\w+)/g)].map((m) => m[1]!);
       const params = Object.fromEntries(names.map((n) => [n, `${n} x/y?`]));
       const location = routePath(route.path, params);
-      expect(resolveAppRoute(location, {})?.route.path, location).toBe(route.path);
+      const extra = route.path === '/wallet/transaction/:id' ? TRANSACTION : {};
+      expect(resolveAppRoute(location, extra)?.route.path, location).toBe(route.path);
     }
   });
 
@@ -83,12 +97,19 @@ describe('route table', () => {
     expect(Math.abs(args.clock().getTime() - Date.now())).toBeLessThan(1000);
   });
 
-  it('hands the transaction on untouched and cannot build the detail without one', () => {
-    const transaction = { id: 't1', type: 'TIP', amount: 5, currency: 'USD' };
+  it('hands the transaction on untouched and cannot build the detail without a whole one', () => {
+    const transaction = TRANSACTION;
     expect(resolveAppRoute('/wallet/transaction/other', transaction)?.args).toEqual({
       transaction,
     });
-    expect(() => resolveAppRoute('/wallet/transaction/t1')).toThrow(TypeError);
+    for (const extra of [
+      undefined,
+      { id: 't1', type: 'TIP', amount: 5, currency: 'USD' },
+      { ...transaction, amount: '5' },
+      { ...transaction, createdAt: '2025-03-05T15:07:00Z' },
+    ]) {
+      expect(() => resolveAppRoute('/wallet/transaction/t1', extra)).toThrow(TypeError);
+    }
   });
 
   it.each(['/login-help', '/blog/a-post', '/profile/someone', '/casino/history', '/WALLET'])(

@@ -1,8 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createBrowserRouter, matchRoutes, type DataRouter, type RouteObject } from 'react-router';
 import { NotFoundScreen } from '@/app/not_found_screen';
-import { eventServiceDoorApi } from '@/app/placeholders/event_door';
-import type { Transaction } from '@/app/placeholders/money';
 import type { SessionSource } from '@/app/redirect';
 import {
   DefaultBuildFailure,
@@ -15,6 +13,8 @@ import {
 import { SHELL_TABS } from '@/app/shell_tabs';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
 import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
+import { eventServiceDoorApi } from '@/features/events/public';
+import { Transaction } from '@/features/money/public';
 
 export type { SessionSource } from '@/app/redirect';
 export type { RouteInput } from '@/app/root_layout';
@@ -72,12 +72,16 @@ function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** The transaction detail is only reached from the wallet, which passes the transaction along. */
+/**
+ * The transaction detail is only reached from the wallet, which passes the transaction along;
+ * without a whole one (a link from elsewhere, an entry the browser restored) the route shows its
+ * failure panel.
+ */
 function transactionOf(extra: unknown): Transaction {
-  if (mapOf(extra) === null) {
+  if (!Transaction.isTransaction(extra)) {
     throw new TypeError('A transaction detail needs the Transaction passed with the navigation');
   }
-  return extra as Transaction;
+  return extra;
 }
 
 const localClock = (): Date => new Date();
@@ -117,7 +121,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
   ),
   route('/swipe', 'SwipeScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.SwipeScreen),
+    import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
   ),
   route('/leaderboard', 'LeaderboardScreen', () =>
     import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
@@ -125,7 +129,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/live/viewer/:streamId',
     'LiveStreamViewerScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.LiveStreamViewerScreen),
+    () =>
+      import('@/features/live/screens/live/live_stream_viewer_screen').then(
+        (m) => m.LiveStreamViewerScreen,
+      ),
     (r) => ({ streamId: param(r, 'streamId') }),
   ),
   route('/live/setup', 'BroadcastUnavailableScreen', () =>
@@ -135,7 +142,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/broadcast_unavailable_screen').then((m) => m.BroadcastUnavailableScreen),
   ),
   route('/live/end/:streamId', 'StreamEndScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.StreamEndScreen),
+    import('@/features/live/screens/live/stream_end_screen').then((m) => m.StreamEndScreen),
   ),
   route(
     '/call/:userId',
@@ -177,21 +184,24 @@ export const APP_ROUTES: readonly AppRoute[] = [
     }),
   ),
   route('/wallet', 'WalletScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.WalletScreen),
+    import('@/features/money/screens/wallet/wallet_screen').then((m) => m.WalletScreen),
   ),
   route('/wallet/top-up', 'TopUpCoinsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.TopUpCoinsScreen),
+    import('@/features/money/screens/wallet/top_up_coins_screen').then((m) => m.TopUpCoinsScreen),
   ),
   route('/wallet/swap', 'TokenSwapScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.TokenSwapScreen),
+    import('@/features/money/screens/wallet/token_swap_screen').then((m) => m.TokenSwapScreen),
   ),
   route('/wallet/withdraw', 'WithdrawalScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.WithdrawalScreen),
+    import('@/features/money/screens/wallet/withdrawal_screen').then((m) => m.WithdrawalScreen),
   ),
   route(
     '/wallet/transaction/:id',
     'TransactionDetailScreen',
-    () => import('@/app/placeholders/money').then((m) => m.TransactionDetailScreen),
+    () =>
+      import('@/features/money/screens/wallet/transaction_detail_screen').then(
+        (m) => m.TransactionDetailScreen,
+      ),
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
@@ -222,7 +232,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/random-chat',
     'RandomChatScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.RandomChatScreen),
+    () =>
+      import('@/features/messaging/screens/random_chat/random_chat_screen').then(
+        (m) => m.RandomChatScreen,
+      ),
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
   route('/bookmarks', 'BookmarksScreen', () =>
@@ -274,7 +287,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.BookingsScreen),
   ),
   route('/recordings', 'RecordingsScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.RecordingsScreen),
+    import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
   ),
   route('/orders', 'OrdersScreen', () =>
     import('@/app/placeholders/money').then((m) => m.OrdersScreen),
@@ -301,7 +314,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/raffles').then((m) => m.TeenPattiScreen),
   ),
   route('/coins', 'CoinsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.CoinsScreen),
+    import('@/features/money/screens/coins/coins_screen').then((m) => m.CoinsScreen),
   ),
   route('/music', 'MusicScreen', () =>
     import('@/features/music/screens/home/music_screen').then((m) => m.MusicScreen),
@@ -333,9 +346,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/matching', 'MatchingScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.MatchingScreen),
+    import('@/features/social/screens/matching/matching_screen').then((m) => m.MatchingScreen),
   ),
-  route('/map', 'MapScreen', () => import('@/app/placeholders/social').then((m) => m.MapScreen)),
+  route('/map', 'MapScreen', () =>
+    import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
+  ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
     import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
   ),
@@ -349,10 +364,12 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ tag: param(r, 'tag') }),
   ),
   route('/xar-token', 'XarTokenScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.XarTokenScreen),
+    import('@/features/money/screens/xar_token/xar_token_screen').then((m) => m.XarTokenScreen),
   ),
   route('/xar-token/portfolio', 'XarPortfolioScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.XarPortfolioScreen),
+    import('@/features/money/screens/xar_token/xar_portfolio_screen').then(
+      (m) => m.XarPortfolioScreen,
+    ),
   ),
   route('/video', 'VideoCallScreen', () =>
     import('@/app/placeholders/messaging').then((m) => m.VideoCallScreen),
@@ -403,17 +420,23 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/core/screens/menu/menu_screen').then((m) => m.MenuScreen),
   ),
   route('/connect', 'ConnectHubScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.ConnectHubScreen),
+    import('@/features/messaging/screens/connect/connect_hub_screen').then(
+      (m) => m.ConnectHubScreen,
+    ),
   ),
   route('/blog', 'BlogScreen', () => import('@/app/placeholders/social').then((m) => m.BlogScreen)),
   route('/admin/dashboard', 'AdminDashboardScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminDashboardScreen),
+    import('@/features/admin/screens/dashboard/admin_dashboard_screen').then(
+      (m) => m.AdminDashboardScreen,
+    ),
   ),
   route('/admin/analytics', 'StreamAnalyticsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.StreamAnalyticsScreen),
+    import('@/features/admin/screens/dashboard/stream_analytics_screen').then(
+      (m) => m.StreamAnalyticsScreen,
+    ),
   ),
   route('/admin/earnings', 'EarningsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.EarningsScreen),
+    import('@/features/admin/screens/dashboard/earnings_screen').then((m) => m.EarningsScreen),
   ),
   route('/raffles', 'RafflesListScreen', () =>
     import('@/app/placeholders/raffles').then((m) => m.RafflesListScreen),
@@ -437,13 +460,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/events', 'EventsScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.EventsScreen),
+    import('@/features/events/screens/events/events_screen').then((m) => m.EventsScreen),
   ),
   route('/events/create', 'CreateEventScreen', () =>
     import('@/app/placeholders/events').then((m) => m.CreateEventScreen),
   ),
   route('/events/my', 'MyEventsScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.MyEventsScreen),
+    import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
   ),
   route(
     '/events/location-picker',
@@ -462,7 +485,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/:eventId',
     'EventDetailScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventDetailScreen),
+    () =>
+      import('@/features/events/screens/events/event_detail_screen').then(
+        (m) => m.EventDetailScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route(
@@ -484,34 +510,46 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route('/admin/events', 'EventsAdminScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.EventsAdminScreen),
+    import('@/features/admin/screens/events/events_admin_screen').then((m) => m.EventsAdminScreen),
   ),
   route(
     '/admin/events/:eventId',
     'EventAdminDetailScreen',
-    () => import('@/app/placeholders/admin').then((m) => m.EventAdminDetailScreen),
+    () =>
+      import('@/features/admin/screens/events/event_admin_detail_screen').then(
+        (m) => m.EventAdminDetailScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route('/admin/users', 'AdminUsersScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminUsersScreen),
+    import('@/features/admin/screens/users/admin_users_screen').then((m) => m.AdminUsersScreen),
   ),
   route(
     '/admin/users/:userId',
     'AdminUserDetailScreen',
-    () => import('@/app/placeholders/admin').then((m) => m.AdminUserDetailScreen),
+    () =>
+      import('@/features/admin/screens/users/admin_user_detail_screen').then(
+        (m) => m.AdminUserDetailScreen,
+      ),
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/admin/content-moderation', 'AdminContentModerationScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminContentModerationScreen),
+    import('@/features/admin/screens/content/admin_content_moderation_screen').then(
+      (m) => m.AdminContentModerationScreen,
+    ),
   ),
   route('/admin/kyc', 'AdminKycScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminKycScreen),
+    import('@/features/admin/screens/kyc/admin_kyc_screen').then((m) => m.AdminKycScreen),
   ),
   route('/admin/reports', 'AdminReportsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminReportsScreen),
+    import('@/features/admin/screens/abuse_reports/admin_reports_screen').then(
+      (m) => m.AdminReportsScreen,
+    ),
   ),
   route('/admin/payouts', 'AdminPayoutsScreen', () =>
-    import('@/app/placeholders/admin').then((m) => m.AdminPayoutsScreen),
+    import('@/features/admin/screens/payouts/admin_payouts_screen').then(
+      (m) => m.AdminPayoutsScreen,
+    ),
   ),
   route('/studio/bookings', 'StudioBookingsScreen', () =>
     import('@/app/placeholders/money').then((m) => m.StudioBookingsScreen),

@@ -2,54 +2,48 @@ import { http, HttpResponse } from 'msw';
 import { memberOf, unauthorized } from '../auth';
 import { jsonBody, refuse } from '../http';
 import { api } from '../origin';
-import { nextId, onReset } from '../state';
+import { nextId } from '../state';
+import { creditUsd, debitUsd, moneyOf, recordTransaction } from './money';
 
 interface CoinPack {
   id: string;
   coins: number;
   bonusCoins: number;
-  priceUsd: number;
+  priceUSD: number;
+  label: string;
   popular: boolean;
 }
 
 const PACKS: readonly CoinPack[] = [
-  { id: 'pack_100', coins: 100, bonusCoins: 0, priceUsd: 0.99, popular: false },
-  { id: 'pack_550', coins: 500, bonusCoins: 50, priceUsd: 4.99, popular: true },
-  { id: 'pack_1200', coins: 1000, bonusCoins: 200, priceUsd: 9.99, popular: false },
-  { id: 'pack_6500', coins: 5000, bonusCoins: 1500, priceUsd: 49.99, popular: false },
+  { id: 'pack_100', coins: 100, bonusCoins: 0, priceUSD: 0.99, label: 'Starter', popular: false },
+  { id: 'pack_550', coins: 500, bonusCoins: 50, priceUSD: 4.99, label: 'Basic', popular: true },
+  { id: 'pack_1200', coins: 1000, bonusCoins: 200, priceUSD: 9.99, label: 'Value', popular: false },
+  {
+    id: 'pack_6500',
+    coins: 5000,
+    bonusCoins: 1500,
+    priceUSD: 49.99,
+    label: 'Mega',
+    popular: false,
+  },
 ];
 
-const STARTING_COINS = 250;
-const STARTING_EARNINGS_USD = 180.5;
+/** A pack as the service sends it: the wallet's top-up reads "priceUSD", Buy Coins "price". */
+const packJson = (pack: CoinPack) => ({ ...pack, price: pack.priceUSD });
+
 const MINIMUM_PAYOUT_USD = 20;
 /** What unlocking a pay-per-view message costs in the stand-in. */
 export const UNLOCK_PRICE_COINS = 25;
 
-interface Wallet {
-  coins: number;
-  earningsUsd: number;
-  unlocked: Set<string>;
-}
-
-let wallets = new Map<string, Wallet>();
-
-onReset(() => {
-  wallets = new Map();
-});
-
-function walletOf(memberId: string): Wallet {
-  let wallet = wallets.get(memberId);
-  if (!wallet) {
-    wallet = { coins: STARTING_COINS, earningsUsd: STARTING_EARNINGS_USD, unlocked: new Set() };
-    wallets.set(memberId, wallet);
-  }
-  return wallet;
-}
+const PAYOUT_METHODS: Readonly<Record<string, string>> = {
+  BANK: 'Bank transfer',
+  CRYPTO: 'Crypto (BSC)',
+};
 
 export const paymentHandlers = [
   http.get(api('/api/coins/packs'), ({ request }) => {
     if (!memberOf(request)) return unauthorized();
-    return HttpResponse.json({ packs: PACKS });
+    return HttpResponse.json({ packs: PACKS.map(packJson) });
   }),
 
   http.post(api('/api/coins/purchase'), async ({ request }) => {
@@ -58,13 +52,24 @@ export const paymentHandlers = [
     const { packId } = await jsonBody(request);
     const pack = PACKS.find((p) => p.id === packId);
     if (!pack) return refuse(404, 'Unknown coin pack');
-    const wallet = walletOf(member.id);
-    wallet.coins += pack.coins + pack.bonusCoins;
+    const money = moneyOf(member.id);
+    const coinsAdded = pack.coins + pack.bonusCoins;
+    money.coins += coinsAdded;
+    creditUsd(money, pack.priceUSD);
+    const transaction = recordTransaction(money, {
+      id: nextId('txn'),
+      type: 'TOP_UP',
+      amount: pack.priceUSD,
+      status: 'COMPLETED',
+      description: `${coinsAdded} coins`,
+      recipientId: null,
+      recipientUsername: null,
+    });
     return HttpResponse.json({
       success: true,
-      transactionId: nextId('txn'),
-      coinsAdded: pack.coins + pack.bonusCoins,
-      balance: wallet.coins,
+      transactionId: transaction.id,
+      coinsAdded,
+      balance: money.coins,
     });
   }),
 
@@ -72,23 +77,37 @@ export const paymentHandlers = [
     const member = memberOf(request);
     if (!member) return unauthorized();
     const { action, amount, method } = await jsonBody(request);
-    if (action !== 'request-payout') return refuse(400, 'Unknown wallet action');
-    if (method !== 'BANK' && method !== 'CRYPTO') return refuse(400, 'Unknown payout method');
+    // The payout refusals carry their reason under "error", which the withdrawal form shows.
+    if (action !== 'request-payout') return refuse(400, 'Unknown wallet action', 'error');
+    if (typeof method !== 'string' || !(method in PAYOUT_METHODS)) {
+      return refuse(400, 'Unknown payout method', 'error');
+    }
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      return refuse(400, 'Enter a valid amount');
+      return refuse(400, 'Enter a valid amount', 'error');
     }
     if (amount < MINIMUM_PAYOUT_USD)
-      return refuse(400, `The minimum payout is $${MINIMUM_PAYOUT_USD}`);
-    const wallet = walletOf(member.id);
-    if (amount > wallet.earningsUsd) return refuse(400, 'Amount exceeds your available balance');
-    wallet.earningsUsd = Math.round((wallet.earningsUsd - amount) * 100) / 100;
+      return refuse(400, `The minimum payout is $${MINIMUM_PAYOUT_USD}`, 'error');
+    const money = moneyOf(member.id);
+    if (amount > money.balanceUsd) {
+      return refuse(400, 'Amount exceeds your available balance', 'error');
+    }
+    debitUsd(money, amount);
+    const payout = recordTransaction(money, {
+      id: nextId('payout'),
+      type: 'WITHDRAWAL',
+      amount,
+      status: 'PENDING',
+      description: PAYOUT_METHODS[method] ?? null,
+      recipientId: null,
+      recipientUsername: null,
+    });
     return HttpResponse.json({
       success: true,
-      payoutId: nextId('payout'),
+      payoutId: payout.id,
       status: 'PENDING',
       amount,
       method,
-      availableBalance: wallet.earningsUsd,
+      availableBalance: money.balanceUsd,
     });
   }),
 
@@ -100,7 +119,7 @@ export const paymentHandlers = [
       const { paymentMethod } = await jsonBody(request);
       if (paymentMethod !== 'coins') return refuse(400, 'Unknown payment method');
       const key = `${String(params.conversationId)}/${String(params.messageId)}`;
-      const wallet = walletOf(member.id);
+      const wallet = moneyOf(member.id);
       if (wallet.unlocked.has(key))
         return HttpResponse.json({ success: true, alreadyUnlocked: true });
       if (wallet.coins < UNLOCK_PRICE_COINS) {

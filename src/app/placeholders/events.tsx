@@ -1,18 +1,10 @@
 // Screens of events. Each stands as a placeholder until its area is built; the props types are the
 // screens' own.
-import type { DoorApi } from '@/app/placeholders/event_door';
 import { PlaceholderScreen } from '@/app/placeholders/placeholder_screen';
-
-export function EventsScreen() {
-  return <PlaceholderScreen name="EventsScreen" />;
-}
+import type { DoorApi } from '@/features/events/public';
 
 export function CreateEventScreen() {
   return <PlaceholderScreen name="CreateEventScreen" />;
-}
-
-export function MyEventsScreen() {
-  return <PlaceholderScreen name="MyEventsScreen" />;
 }
 
 export interface EventLocationPickerScreenProps {
@@ -26,14 +18,6 @@ export interface EventLocationPickerScreenProps {
 
 export function EventLocationPickerScreen(props: EventLocationPickerScreenProps) {
   return <PlaceholderScreen name="EventLocationPickerScreen" args={props} />;
-}
-
-export interface EventDetailScreenProps {
-  readonly eventId: string;
-}
-
-export function EventDetailScreen(props: EventDetailScreenProps) {
-  return <PlaceholderScreen name="EventDetailScreen" args={props} />;
 }
 
 export interface EventScanScreenProps {

@@ -2,18 +2,6 @@
 // screens' own.
 import { PlaceholderScreen } from '@/app/placeholders/placeholder_screen';
 
-export interface LiveStreamViewerScreenProps {
-  readonly streamId: string;
-}
-
-export function LiveStreamViewerScreen(props: LiveStreamViewerScreenProps) {
-  return <PlaceholderScreen name="LiveStreamViewerScreen" args={props} />;
-}
-
-export function StreamEndScreen() {
-  return <PlaceholderScreen name="StreamEndScreen" />;
-}
-
 export interface CallScreenProps {
   /** The other member: the one called, or the caller. */
   readonly userId: string;
@@ -60,27 +48,10 @@ export function PPVUnlockScreen(props: PPVUnlockScreenProps) {
   return <PlaceholderScreen name="PPVUnlockScreen" args={props} />;
 }
 
-export interface RandomChatScreenProps {
-  /** "text", "voice" or "video". */
-  readonly mode: string;
-}
-
-export function RandomChatScreen(props: RandomChatScreenProps) {
-  return <PlaceholderScreen name="RandomChatScreen" args={props} />;
-}
-
-export function RecordingsScreen() {
-  return <PlaceholderScreen name="RecordingsScreen" />;
-}
-
 export function VideoCallScreen() {
   return <PlaceholderScreen name="VideoCallScreen" />;
 }
 
 export function VoiceCallScreen() {
   return <PlaceholderScreen name="VoiceCallScreen" />;
-}
-
-export function ConnectHubScreen() {
-  return <PlaceholderScreen name="ConnectHubScreen" />;
 }

@@ -2,46 +2,6 @@
 // screens' own.
 import { PlaceholderScreen } from '@/app/placeholders/placeholder_screen';
 
-/**
- * A wallet transaction as the detail page receives it. The route passes it on from the
- * navigation untouched.
- */
-export interface Transaction {
-  readonly id: string;
-  readonly type: string;
-  readonly amount: number;
-  readonly currency: string;
-  readonly status: string;
-  readonly description: string | null;
-  readonly recipientId: string | null;
-  readonly recipientUsername: string | null;
-  readonly createdAt: Date;
-}
-
-export function WalletScreen() {
-  return <PlaceholderScreen name="WalletScreen" />;
-}
-
-export function TopUpCoinsScreen() {
-  return <PlaceholderScreen name="TopUpCoinsScreen" />;
-}
-
-export function TokenSwapScreen() {
-  return <PlaceholderScreen name="TokenSwapScreen" />;
-}
-
-export function WithdrawalScreen() {
-  return <PlaceholderScreen name="WithdrawalScreen" />;
-}
-
-export interface TransactionDetailScreenProps {
-  readonly transaction: Transaction;
-}
-
-export function TransactionDetailScreen(props: TransactionDetailScreenProps) {
-  return <PlaceholderScreen name="TransactionDetailScreen" args={props} />;
-}
-
 export function SubscriptionTiersScreen() {
   return <PlaceholderScreen name="SubscriptionTiersScreen" />;
 }
@@ -110,20 +70,8 @@ export function OrderDetailScreen(props: OrderDetailScreenProps) {
   return <PlaceholderScreen name="OrderDetailScreen" args={props} />;
 }
 
-export function CoinsScreen() {
-  return <PlaceholderScreen name="CoinsScreen" />;
-}
-
 export function BecomeCreatorScreen() {
   return <PlaceholderScreen name="BecomeCreatorScreen" />;
-}
-
-export function XarTokenScreen() {
-  return <PlaceholderScreen name="XarTokenScreen" />;
-}
-
-export function XarPortfolioScreen() {
-  return <PlaceholderScreen name="XarPortfolioScreen" />;
 }
 
 export function StudioBookingsScreen() {

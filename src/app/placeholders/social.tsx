@@ -42,14 +42,6 @@ export function PostDetailScreen(props: PostDetailScreenProps) {
   return <PlaceholderScreen name="PostDetailScreen" args={props} />;
 }
 
-export function MatchingScreen() {
-  return <PlaceholderScreen name="MatchingScreen" />;
-}
-
-export function MapScreen() {
-  return <PlaceholderScreen name="MapScreen" />;
-}
-
 export function ContentCreateScreen() {
   return <PlaceholderScreen name="ContentCreateScreen" />;
 }

@@ -32,16 +32,6 @@ export function DiscoverScreenV2() {
   return <TabPage title="Discover" />;
 }
 
-/** The Live tab. */
-export function LiveScreen() {
-  return <TabPage title="Live" />;
-}
-
-/** The Spark tab. */
-export function SwipeScreen() {
-  return <TabPage title="Discover" />;
-}
-
 /** The Inbox tab. */
 export function ConversationsScreen() {
   return <TabPage title="Messages" />;

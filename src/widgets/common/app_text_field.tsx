@@ -9,7 +9,8 @@ import {
 import './app_text_field.css';
 
 /** The keyboard a field asks for, with the matching autofill and correction settings. */
-export type AppKeyboard = 'text' | 'email' | 'password' | 'newPassword' | 'username' | 'number';
+export type AppKeyboard =
+  'text' | 'email' | 'password' | 'newPassword' | 'username' | 'number' | 'decimal';
 
 /** What the keyboard's action key does: move to the next field, or finish typing. */
 export type AppFieldAction = 'next' | 'done';
@@ -84,6 +85,14 @@ const KEYBOARDS: Record<AppKeyboard, KeyboardSettings> = {
   },
   number: {
     inputMode: 'numeric',
+    autoComplete: 'off',
+    autoCapitalize: 'none',
+    autoCorrect: 'off',
+    spellCheck: false,
+  },
+  // Digits with a decimal point (amounts of money).
+  decimal: {
+    inputMode: 'decimal',
     autoComplete: 'off',
     autoCapitalize: 'none',
     autoCorrect: 'off',

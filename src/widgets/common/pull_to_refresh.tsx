@@ -56,7 +56,9 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
       }
       return fromTop;
     },
-    { axis: 'y' },
+    // Touch events, not pointer events: a finger pulling a scroller makes the WebView take the
+    // pan and cancel the pointer before the pull has begun.
+    { axis: 'y', pointer: { touch: true } },
   );
 
   const classes = ['pull-to-refresh'];

@@ -1,0 +1,112 @@
+import { queryOptions, useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { AdminService, type ReviewQuery } from '@/features/admin/services/admin_service';
+import { provider } from '@/providers/container';
+import { StateNotifier } from '@/providers/state_notifier';
+
+/** The root of every admin loader's key; all of it goes at sign-out with the rest of the cache. */
+export const ADMIN_KEY = 'admin';
+
+/** The review lists, by the name their loader keys carry. */
+export type ReviewQueue = 'users' | 'kyc' | 'payouts' | 'reports' | 'content';
+
+/**
+ * Where a review list stands: its page, filter and search. Kept for the run (a later visit opens on
+ * the same page and filter) and dropped at sign-out.
+ */
+export class ReviewQueryNotifier<F> extends StateNotifier<ReviewQuery<F>> {
+  constructor(filter: F) {
+    super({ page: 1, filter, search: '' });
+  }
+
+  /** A filter, even the chosen one, starts again at page 1. */
+  setFilter(filter: F): void {
+    this.setState({ ...this.state, filter, page: 1 });
+  }
+
+  setSearch(search: string): void {
+    this.setState({ ...this.state, search, page: 1 });
+  }
+
+  setPage(page: number): void {
+    this.setState({ ...this.state, page });
+  }
+}
+
+const reviewQuery = <F>(name: string, filter: F) =>
+  provider(name, () => new ReviewQueryNotifier<F>(filter), { memberScoped: true });
+
+export const userReviewProvider = reviewQuery<string>('adminUsersQuery', 'all');
+export const kycReviewProvider = reviewQuery<string | null>('adminKycQuery', null);
+export const payoutReviewProvider = reviewQuery<string | null>('adminPayoutsQuery', 'PENDING');
+export const reportReviewProvider = reviewQuery<string>('adminReportsQuery', 'false');
+export const contentReviewProvider = reviewQuery<string>('adminContentQuery', 'UNDER_REVIEW');
+
+/** A review list's key without its query: invalidating it reloads whatever page is shown. */
+export const reviewKey = (queue: ReviewQueue): QueryKey => [ADMIN_KEY, queue];
+
+// The lists load afresh on each visit and are dropped when their screen closes; a failure is
+// not kept either.
+export const adminUsersProvider = (q: ReviewQuery<string>) =>
+  queryOptions({
+    queryKey: [ADMIN_KEY, 'users', q.page, q.filter, q.search] as const,
+    queryFn: () => AdminService.users(q),
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+
+export const kycListProvider = (q: ReviewQuery<string | null>) =>
+  queryOptions({
+    queryKey: [ADMIN_KEY, 'kyc', q.page, q.filter] as const,
+    queryFn: () => AdminService.kycSubmissions(q),
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+
+export const payoutsListProvider = (q: ReviewQuery<string | null>) =>
+  queryOptions({
+    queryKey: [ADMIN_KEY, 'payouts', q.page, q.filter] as const,
+    queryFn: () => AdminService.payouts(q),
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+
+export const reportsListProvider = (q: ReviewQuery<string>) =>
+  queryOptions({
+    queryKey: [ADMIN_KEY, 'reports', q.page, q.filter] as const,
+    queryFn: () => AdminService.reports(q),
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+
+export const moderationItemsProvider = (q: ReviewQuery<string>) =>
+  queryOptions({
+    queryKey: [ADMIN_KEY, 'content', q.page, q.filter] as const,
+    queryFn: () => AdminService.moderationItems(q),
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+
+/** One user's detail, loaded on each visit. */
+export const adminUserDetailProvider = (userId: string) =>
+  queryOptions({
+    queryKey: [ADMIN_KEY, 'user', userId] as const,
+    queryFn: () => AdminService.userDetail(userId),
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+
+/**
+ * A moderation write: on success the given lists reload (not awaited, so the outcome is told at
+ * once). The caller reads `isPending` to keep its buttons disabled.
+ */
+export function useAdminMutation<V>(send: (value: V) => Promise<unknown>, reload: QueryKey[]) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (value: V) => {
+      await send(value);
+    },
+    onSuccess: () => {
+      for (const queryKey of reload) void queryClient.invalidateQueries({ queryKey });
+    },
+  });
+}

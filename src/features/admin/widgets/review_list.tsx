@@ -1,0 +1,252 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { Check, ChevronLeft, ChevronRight, RefreshCw } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { ReviewPage } from '@/features/admin/models/review_records';
+import { ErrorHandler } from '@/utils/error_handler';
+import { AppBar } from '@/widgets/common/app_bar';
+import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
+import '@/design/app_controls.css';
+import '@/design/type.css';
+import './admin_widgets.css';
+
+/** The refresh icon of an admin app bar. */
+export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <button type="button" className="app-icon-button" aria-label="Refresh" onClick={onRefresh}>
+      <RefreshCw size={22} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** "Error: " and the failure's text, as every admin screen shows a failure. */
+export function failureText(error: unknown): string {
+  return `Error: ${ErrorHandler.message(error)}`;
+}
+
+export interface FilterOption<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+/** A strip of chips that scrolls sideways; a tap on any chip, the chosen one too, picks it. */
+export function FilterChips<T>({
+  label,
+  options,
+  selected,
+  onSelect,
+  className,
+}: {
+  label: string;
+  options: readonly FilterOption<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  className?: string;
+}) {
+  return (
+    <div className={`admin-chips ${className ?? ''}`} role="group" aria-label={label}>
+      {options.map((o) => (
+        <button
+          key={String(o.value)}
+          type="button"
+          className="admin-chip"
+          aria-pressed={Object.is(o.value, selected)}
+          onClick={() => onSelect(o.value)}
+        >
+          {Object.is(o.value, selected) ? (
+            <Check size={16} className="admin-chip__check" aria-hidden="true" />
+          ) : null}
+          {o.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export type Tone =
+  | 'green'
+  | 'red'
+  | 'purple'
+  | 'orange'
+  | 'deep-orange'
+  | 'blue'
+  | 'teal'
+  | 'amber'
+  | 'grey'
+  | 'accent';
+
+/** A small label in the tone's colour on a faint fill of it. */
+export function StatusBadge({
+  label,
+  tone,
+  size = 'normal',
+}: {
+  label: string;
+  tone: Tone;
+  size?: 'normal' | 'small' | 'square';
+}) {
+  return (
+    <span className="admin-badge" data-tone={tone} data-size={size}>
+      {label}
+    </span>
+  );
+}
+
+/** A round picture, or the name's first letter in upper case ("?" without a name). */
+export function InitialAvatar({
+  imageUrl,
+  name,
+  size = 40,
+}: {
+  imageUrl: string | null;
+  name: string | null;
+  size?: number;
+}) {
+  const letter = name !== null && name !== '' ? [...name][0]!.toUpperCase() : '?';
+  return (
+    <span className="admin-avatar" style={{ width: size, height: size }} aria-hidden="true">
+      {resolveImageUrl(imageUrl) !== null ? (
+        <ImageCacheWidget imageUrl={imageUrl} className="admin-avatar__image" />
+      ) : (
+        letter
+      )}
+    </span>
+  );
+}
+
+/** A segmented choice of one: the chosen segment carries a check. */
+export function Segments<T>({
+  label,
+  options,
+  selected,
+  onSelect,
+  className,
+}: {
+  label: string;
+  options: readonly FilterOption<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  className?: string;
+}) {
+  return (
+    <div className={`admin-segments ${className ?? ''}`} role="radiogroup" aria-label={label}>
+      {options.map((o) => {
+        const chosen = Object.is(o.value, selected);
+        return (
+          <button
+            key={String(o.value)}
+            type="button"
+            role="radio"
+            aria-checked={chosen}
+            className="admin-segments__item"
+            onClick={() => onSelect(o.value)}
+          >
+            {chosen ? <Check size={16} aria-hidden="true" /> : null}
+            {o.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The pager: previous, "page / pages", next; a button without an action is disabled. */
+export function ReviewPager({
+  page,
+  pages,
+  onPrevious,
+  onNext,
+}: {
+  page: number;
+  pages: number;
+  onPrevious?: () => void;
+  onNext?: () => void;
+}) {
+  return (
+    <nav className="admin-pager" aria-label="Pages">
+      <button
+        type="button"
+        className="app-icon-button"
+        aria-label="Previous page"
+        disabled={!onPrevious}
+        onClick={onPrevious}
+      >
+        <ChevronLeft size={22} aria-hidden="true" />
+      </button>
+      <span className="admin-pager__text">{`${page} / ${pages}`}</span>
+      <button
+        type="button"
+        className="app-icon-button"
+        aria-label="Next page"
+        disabled={!onNext}
+        onClick={onNext}
+      >
+        <ChevronRight size={22} aria-hidden="true" />
+      </button>
+    </nav>
+  );
+}
+
+export interface ReviewListProps<R> {
+  /** The screen's name on its root element. */
+  readonly screen: string;
+  readonly title: string;
+  readonly onRefresh: () => void;
+  readonly controls: ReactNode;
+  readonly query: UseQueryResult<ReviewPage<R>>;
+  readonly emptyText: string;
+  readonly page: number;
+  readonly pages: (total: number) => number;
+  readonly header: (total: number, page: number, pages: number) => readonly [string, string];
+  readonly onPage: (page: number) => void;
+  readonly listLabel: string;
+  readonly row: (record: R, index: number) => ReactNode;
+}
+
+/**
+ * A review list: the app bar with a refresh icon, the filter controls, then the list's state:
+ * a skeleton while it loads, the error with "Retry", the empty text alone, or the header (total
+ * and page), the rows and the pager.
+ */
+export function ReviewList<R>(props: ReviewListProps<R>) {
+  const { query, page } = props;
+  return (
+    <div className="app-page app-page--fit admin-page" data-screen={props.screen}>
+      <AppBar title={props.title} actions={<RefreshAction onRefresh={props.onRefresh} />} />
+      {props.controls}
+      <main className="admin-page__body">
+        <QueryStateView
+          query={query}
+          isEmpty={(data) => data.records.length === 0}
+          emptyText={props.emptyText}
+          errorText={failureText}
+          onRetry={props.onRefresh}
+        >
+          {(data) => {
+            const pages = props.pages(data.total);
+            const [left, right] = props.header(data.total, page, pages);
+            return (
+              <>
+                <div className="admin-review__header text-body-small">
+                  <span>{left}</span>
+                  <span>{right}</span>
+                </div>
+                <ul className="admin-review__list" aria-label={props.listLabel}>
+                  {data.records.map((record, i) => (
+                    <li key={i}>{props.row(record, i)}</li>
+                  ))}
+                </ul>
+                <ReviewPager
+                  page={page}
+                  pages={pages}
+                  onPrevious={page >= 2 ? () => props.onPage(page - 1) : undefined}
+                  onNext={page < pages ? () => props.onPage(page + 1) : undefined}
+                />
+              </>
+            );
+          }}
+        </QueryStateView>
+      </main>
+    </div>
+  );
+}

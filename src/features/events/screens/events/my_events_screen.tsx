@@ -1,0 +1,139 @@
+import { Compass, NotebookText, Plus, type LucideIcon } from 'lucide-react';
+import { useEffect } from 'react';
+import { routePath } from '@/config/route_path';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { Event } from '@/features/events/models/event';
+import { myEventsProvider } from '@/features/events/providers/event_provider';
+import { EventCard } from '@/features/events/widgets/event_card';
+import { EventTabs } from '@/features/events/widgets/event_tabs';
+import { PullToRefresh } from '@/features/events/widgets/pull_to_refresh';
+import { useAppNavigation } from '@/providers/navigation';
+import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { AppBar } from '@/widgets/common/app_bar';
+import '@/features/events/widgets/events_theme.css';
+import './events_screens.css';
+
+/** The events the member created and those they go to. */
+export function MyEventsScreen() {
+  const navigation = useAppNavigation();
+  const notifier = useNotifier(myEventsProvider);
+
+  useEffect(() => {
+    if (notifier.state.error !== null && !notifier.state.isLoading) void notifier.load();
+  }, [notifier]);
+
+  return (
+    <div className="app-page events-page my-events-screen" data-screen="my-events">
+      <AppBar title="My Events" />
+      <EventTabs
+        label="My Events"
+        tabs={[
+          {
+            label: 'Created',
+            page: (
+              <MyEventsList
+                pick={(s) => s.created}
+                listLabel="Events you created"
+                empty={{
+                  icon: NotebookText,
+                  message: "You haven't created any events yet",
+                  button: 'Create Your First Event',
+                  onPress: () => navigation.push('/events/create'),
+                }}
+              />
+            ),
+          },
+          {
+            label: 'Attending',
+            page: (
+              <MyEventsList
+                pick={(s) => s.attending}
+                listLabel="Events you attend"
+                empty={{
+                  icon: Compass,
+                  message: "You're not attending any events yet",
+                  button: 'Discover Events',
+                  onPress: () => navigation.go('/events'),
+                }}
+              />
+            ),
+          },
+        ]}
+      />
+      <button
+        type="button"
+        className="events-fab"
+        onClick={() => navigation.push('/events/create')}
+      >
+        <Plus size={20} aria-hidden="true" />
+        New Event
+      </button>
+    </div>
+  );
+}
+
+interface EmptyState {
+  readonly icon: LucideIcon;
+  readonly message: string;
+  readonly button: string;
+  readonly onPress: () => void;
+}
+
+function MyEventsList({
+  pick,
+  listLabel,
+  empty,
+}: {
+  pick: (state: { created: readonly Event[]; attending: readonly Event[] }) => readonly Event[];
+  listLabel: string;
+  empty: EmptyState;
+}) {
+  const navigation = useAppNavigation();
+  const notifier = useNotifier(myEventsProvider);
+  const state = useWatch(myEventsProvider);
+  const events = pick(state);
+
+  if (state.isLoading) {
+    return (
+      <div className="events-centre events-fill">
+        <ProgressSpinner />
+      </div>
+    );
+  }
+  if (events.length === 0 && state.error !== null) {
+    return (
+      <div className="events-centre events-fill events-failed">
+        <p className="events-muted">Failed to load your events</p>
+        <button type="button" className="events-filled-button" onClick={() => void notifier.load()}>
+          Retry
+        </button>
+      </div>
+    );
+  }
+  if (events.length === 0) {
+    const Icon = empty.icon;
+    return (
+      <div className="events-centre events-fill events-empty">
+        <Icon size={64} className="events-empty-icon" aria-hidden="true" />
+        <p className="events-empty__message">{empty.message}</p>
+        <button type="button" className="events-filled-button" onClick={empty.onPress}>
+          {empty.button}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => notifier.load()}>
+      <ul className="events-list" aria-label={listLabel}>
+        {events.map((event) => (
+          <li key={event.id}>
+            <EventCard
+              event={event}
+              onTap={() => navigation.push(routePath('/events/:eventId', { eventId: event.id }))}
+            />
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}

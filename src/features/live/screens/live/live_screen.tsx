@@ -1,0 +1,109 @@
+import { useQuery } from '@tanstack/react-query';
+import { History, RefreshCw, VideoOff, WifiOff, type LucideIcon } from 'lucide-react';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import {
+  liveStreamsProvider,
+  useRefreshLiveStreams,
+} from '@/features/live/providers/live_stream_provider';
+import { LiveStreamCard } from '@/features/live/widgets/live_stream_card';
+import { useAppNavigation } from '@/providers/navigation';
+import { AppBar } from '@/widgets/common/app_bar';
+import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import '@/design/app_controls.css';
+import '@/design/type.css';
+import './live_screen.css';
+
+/** The Live tab: every stream the service lists, pulled down to load them again. */
+export function LiveScreen() {
+  const navigation = useAppNavigation();
+  const streams = useQuery(liveStreamsProvider);
+  const refresh = useRefreshLiveStreams();
+
+  let body;
+  if (streams.isPending) {
+    body = (
+      <div className="live-screen__centre">
+        <ProgressSpinner />
+      </div>
+    );
+  } else if (streams.isError) {
+    body = (
+      <Message
+        icon={WifiOff}
+        title="Could not load streams"
+        body="Check your connection and pull down to try again."
+        onRetry={refresh}
+        retrying={streams.isFetching}
+      />
+    );
+  } else if (streams.data.length === 0) {
+    body = (
+      <Message
+        icon={VideoOff}
+        title="Nobody is live right now"
+        body="Pull down to refresh, or come back a little later."
+      />
+    );
+  } else {
+    body = (
+      <ul className="live-screen__list" aria-label="Live streams">
+        {streams.data.map((stream) => (
+          <li key={stream.id}>
+            <LiveStreamCard stream={stream} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="live-screen" data-screen="live">
+      <AppBar
+        title="Live"
+        actions={
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="Past streams"
+            title="Past streams"
+            onClick={() => navigation.push('/recordings')}
+          >
+            <History size={24} aria-hidden="true" />
+          </button>
+        }
+      />
+      {/* The gesture ends at once; the list stays as it is until the new answer replaces it. */}
+      <PullToRefresh onRefresh={() => Promise.resolve(refresh())} label="Streams">
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function Message({
+  icon: Icon,
+  title,
+  body,
+  onRetry,
+  retrying = false,
+}: {
+  icon: LucideIcon;
+  title: string;
+  body: string;
+  onRetry?: () => void;
+  retrying?: boolean;
+}) {
+  return (
+    <div className="live-screen__message" role={onRetry ? 'alert' : undefined}>
+      <Icon size={48} className="live-screen__message-icon" aria-hidden="true" />
+      <p className="live-screen__message-title">{title}</p>
+      <p className="live-screen__message-body text-body-medium">{body}</p>
+      {onRetry ? (
+        <button type="button" className="app-elevated-button" disabled={retrying} onClick={onRetry}>
+          <RefreshCw size={18} aria-hidden="true" />
+          Retry
+        </button>
+      ) : null}
+    </div>
+  );
+}

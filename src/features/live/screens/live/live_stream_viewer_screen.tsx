@@ -1,0 +1,338 @@
+import { Drawer } from '@base-ui/react/drawer';
+import { useQuery } from '@tanstack/react-query';
+import { Gift, MessageCircle, MessageCircleMore, RefreshCw, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { GiftType } from '@/features/live/models/gift_type';
+import { LiveStream } from '@/features/live/models/live_stream';
+import {
+  giftTypesProvider,
+  streamDetailsProvider,
+  useSendGift,
+} from '@/features/live/providers/live_stream_provider';
+import { StreamService } from '@/features/live/services/stream_service';
+import { LiveChatWidget } from '@/features/live/widgets/live_chat_widget';
+import { creatorInitial } from '@/features/live/widgets/live_stream_card';
+import { ViewerCountWidget } from '@/features/live/widgets/viewer_count_widget';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
+import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
+import { ErrorHandler } from '@/utils/error_handler';
+import { showSnackBar } from '@/utils/snack_bar';
+import '@/design/app_controls.css';
+import './live_stream_viewer_screen.css';
+
+export interface LiveStreamViewerScreenProps {
+  readonly streamId: string;
+}
+
+/** How long a sent gift's emoji stays on the stage; it rises and fades over the first 1.5 s. */
+export const GIFT_EMOJI_MS = 2000;
+
+/**
+ * Watching a stream: its room is joined once while the screen is shown, over a black stage
+ * with the creator, the chat and the gift button.
+ */
+export function LiveStreamViewerScreen({ streamId }: LiveStreamViewerScreenProps) {
+  const navigation = useAppNavigation();
+  const details = useQuery(streamDetailsProvider(streamId));
+  // An empty token is no token: the room would refuse it.
+  useViewerRoom(streamId, details.data?.livekitToken || null);
+
+  const close = () => {
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go('/home');
+  };
+
+  let content: ReactNode;
+  if (details.data !== undefined) {
+    content = <Overlay streamId={streamId} stream={details.data} onClose={close} />;
+  } else if (details.isError) {
+    content = (
+      <>
+        <div className="live-viewer__bar">
+          <span className="live-viewer__spacer" />
+          <CloseButton onClose={close} />
+        </div>
+        <div className="live-viewer__centre">
+          <p className="live-viewer__error" role="alert">
+            Error: {ErrorHandler.message(details.error)}
+          </p>
+          <button
+            type="button"
+            className="app-elevated-button"
+            disabled={details.isFetching}
+            onClick={() => void details.refetch()}
+          >
+            <RefreshCw size={18} aria-hidden="true" />
+            Retry
+          </button>
+        </div>
+      </>
+    );
+  } else {
+    content = (
+      <div className="live-viewer__centre">
+        <ProgressSpinner color="currentColor" />
+      </div>
+    );
+  }
+  return (
+    <div className="live-viewer" data-screen="live-viewer">
+      {content}
+    </div>
+  );
+}
+
+/**
+ * Joins the stream's room the first time a token is at hand, and leaves it when the screen
+ * closes. The service leaves only the room this screen joined.
+ */
+function useViewerRoom(streamId: string, token: string | null): void {
+  const owner = useRef<object | null>(null);
+  useEffect(() => {
+    if (token === null || owner.current !== null) return;
+    const me = {};
+    owner.current = me;
+    // A failed join is logged by the service; the screen stays as it is.
+    StreamService.instance.joinAsViewer(streamId, token, me).catch(() => undefined);
+  }, [streamId, token]);
+  useEffect(
+    () => () => {
+      const me = owner.current ?? {};
+      owner.current = null;
+      void StreamService.instance.disconnect(me);
+    },
+    [],
+  );
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className="live-viewer__close" aria-label="Close" onClick={onClose}>
+      <X size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
+interface Floating {
+  readonly id: number;
+  readonly emoji: string;
+}
+
+function Overlay({
+  streamId,
+  stream,
+  onClose,
+}: {
+  streamId: string;
+  stream: LiveStream;
+  onClose: () => void;
+}) {
+  const [chatShown, setChatShown] = useState(true);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [giftsWanted, setGiftsWanted] = useState(false);
+  const [floating, setFloating] = useState<Floating | null>(null);
+  const nextFloat = useRef(0);
+  const gifts = useQuery({ ...giftTypesProvider, enabled: giftsWanted });
+  const sendGift = useSendGift(streamId);
+  const single = useSingleSubmit();
+  const isMounted = useMounted();
+  useBackInterceptor(sheetOpen, () => setSheetOpen(false));
+
+  useEffect(() => {
+    if (floating === null) return;
+    const timer = setTimeout(() => setFloating(null), GIFT_EMOJI_MS);
+    return () => clearTimeout(timer);
+  }, [floating]);
+
+  const sending = sendGift.isPending || floating !== null;
+  const name =
+    stream.creatorUsername !== null && stream.creatorUsername !== ''
+      ? stream.creatorUsername
+      : null;
+
+  const openSheet = () => {
+    setGiftsWanted(true);
+    setSheetOpen(true);
+  };
+  const send = (gift: GiftType) => {
+    setSheetOpen(false);
+    // One gift at a time, also for a second tile tapped while the sheet is closing.
+    single(async () => {
+      try {
+        await sendGift.mutateAsync(gift.id);
+        if (isMounted()) setFloating({ id: nextFloat.current++, emoji: gift.emoji });
+      } catch (error) {
+        if (!isMounted()) return;
+        void showSnackBar(`Could not send gift: ${ErrorHandler.message(error)}`, {
+          style: {
+            background: 'var(--dark-danger)',
+            color: 'var(--theme-button-text)',
+            border: 'none',
+          },
+        });
+      }
+    });
+  };
+
+  return (
+    <>
+      <p className="live-viewer__stage" aria-hidden="true">
+        Live Stream
+      </p>
+      <header className="live-viewer__bar">
+        <span className="live-viewer__avatar" aria-hidden="true">
+          {creatorInitial(stream.creatorUsername, '?')}
+        </span>
+        <span className="live-viewer__who">
+          <span className="live-viewer__name">{name ?? 'Creator'}</span>
+          <span className="live-viewer__title">{stream.title}</span>
+        </span>
+        {LiveStream.isLive(stream) ? <span className="live-viewer__live">LIVE</span> : null}
+        <ViewerCountWidget count={stream.viewerCount} />
+        <CloseButton onClose={onClose} />
+      </header>
+      {floating !== null ? (
+        <span key={floating.id} className="live-viewer__float" data-testid="gift-emoji">
+          {floating.emoji}
+        </span>
+      ) : null}
+      {chatShown ? (
+        <div className="live-viewer__chat">
+          <LiveChatWidget streamId={streamId} />
+        </div>
+      ) : null}
+      <div className="live-viewer__side">
+        <RoundButton
+          className="live-viewer__round--chat"
+          label={chatShown ? 'Hide chat' : 'Show chat'}
+          onTap={() => setChatShown((shown) => !shown)}
+        >
+          {chatShown ? (
+            <MessageCircleMore size={22} fill="currentColor" aria-hidden="true" />
+          ) : (
+            <MessageCircle size={22} aria-hidden="true" />
+          )}
+        </RoundButton>
+        <RoundButton
+          className="live-viewer__round--gift"
+          label="Send a gift"
+          onTap={sending ? undefined : openSheet}
+        >
+          <Gift size={22} aria-hidden="true" />
+        </RoundButton>
+      </div>
+      <GiftSheet
+        open={sheetOpen}
+        onOpenChange={setSheetOpen}
+        creator={name ?? 'creator'}
+        gifts={gifts}
+        onSend={send}
+      />
+    </>
+  );
+}
+
+function RoundButton({
+  label,
+  className,
+  onTap,
+  children,
+}: {
+  label: string;
+  className: string;
+  onTap: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`live-viewer__round ${className}`}
+      aria-label={label}
+      disabled={onTap === undefined}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
+interface GiftsState {
+  readonly data: GiftType[] | undefined;
+  readonly isError: boolean;
+  readonly isFetching: boolean;
+  readonly refetch: () => unknown;
+}
+
+function GiftSheet({
+  open,
+  onOpenChange,
+  creator,
+  gifts,
+  onSend,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  creator: string;
+  gifts: GiftsState;
+  onSend: (gift: GiftType) => void;
+}) {
+  let grid: ReactNode;
+  if (gifts.data !== undefined && gifts.data.length > 0) {
+    grid = (
+      <ul className="gift-sheet__grid" aria-label="Gifts">
+        {gifts.data.map((gift) => (
+          <li key={gift.id}>
+            <button type="button" className="gift-sheet__tile" onClick={() => onSend(gift)}>
+              <span className="gift-sheet__emoji" aria-hidden="true">
+                {gift.emoji}
+              </span>
+              <span className="gift-sheet__name">{gift.name}</span>
+              <span className="gift-sheet__cost">{gift.coinCost} 🪙</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (gifts.data !== undefined) {
+    grid = <p className="gift-sheet__note">No gifts to send right now.</p>;
+  } else if (gifts.isError) {
+    grid = (
+      <div className="gift-sheet__note" role="alert">
+        <p>Could not load gifts.</p>
+        <button
+          type="button"
+          className="app-elevated-button"
+          disabled={gifts.isFetching}
+          onClick={() => void gifts.refetch()}
+        >
+          <RefreshCw size={18} aria-hidden="true" />
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    grid = (
+      <div className="gift-sheet__note">
+        <ProgressSpinner color="currentColor" />
+      </div>
+    );
+  }
+  return (
+    <Drawer.Root open={open} onOpenChange={onOpenChange}>
+      <Drawer.Portal>
+        <Drawer.Backdrop className="gift-sheet__backdrop" />
+        <Drawer.Viewport className="gift-sheet__viewport">
+          <Drawer.Popup className="gift-sheet">
+            <Drawer.Content className="gift-sheet__content">
+              <span className="gift-sheet__handle" aria-hidden="true" />
+              <Drawer.Title className="gift-sheet__title">Send a gift to @{creator}</Drawer.Title>
+              {grid}
+            </Drawer.Content>
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

@@ -1,0 +1,127 @@
+import { useQuery } from '@tanstack/react-query';
+import { CircleAlert, CirclePlay, Clock, Timer, User, VideoOff } from 'lucide-react';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { Recording } from '@/features/live/models/recording';
+import { recordingsProvider } from '@/features/live/providers/live_stream_provider';
+import { showSnackBar } from '@/utils/snack_bar';
+import { AppBar } from '@/widgets/common/app_bar';
+import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import './recordings_screen.css';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ISO_8601 =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** A start time as "Mar 5, 2024" in the device's time zone; "" when it does not read. */
+export function formatRecordingDate(text: string): string {
+  if (!ISO_8601.test(text.trim())) return '';
+  const date = new Date(text.trim());
+  if (Number.isNaN(date.getTime())) return '';
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** Seconds as minutes and two-digit seconds (62:05); "—" when unknown. */
+export function formatRecordingDuration(seconds: number | null): string {
+  if (seconds === null) return '—';
+  const whole = Math.max(0, Math.trunc(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The member's past recordings, loaded each time the screen opens. */
+export function RecordingsScreen() {
+  const recordings = useQuery(recordingsProvider);
+
+  let body;
+  if (recordings.isPending) {
+    body = (
+      <div className="recordings-screen__centre">
+        <ProgressSpinner color="var(--dark-brand)" />
+      </div>
+    );
+  } else if (recordings.isError) {
+    body = (
+      <div className="recordings-screen__centre">
+        <CircleAlert size={48} className="recordings-screen__dim" aria-hidden="true" />
+        <p className="recordings-screen__dim" role="alert">
+          Failed to load recordings
+        </p>
+        <button
+          type="button"
+          className="recordings-screen__retry"
+          disabled={recordings.isFetching}
+          onClick={() => void recordings.refetch()}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  } else if (recordings.data.length === 0) {
+    body = (
+      <div className="recordings-screen__centre">
+        <VideoOff size={64} className="recordings-screen__faint" aria-hidden="true" />
+        <p className="recordings-screen__dim">No recordings yet</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="recordings-screen__list" aria-label="Recordings">
+        {recordings.data.map((r) => (
+          <li key={r.id}>
+            <RecordingRow recording={r} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="app-page recordings-screen" data-screen="recordings">
+      <AppBar title="Recordings" />
+      <main className="recordings-screen__body">{body}</main>
+    </div>
+  );
+}
+
+function RecordingRow({ recording: r }: { recording: Recording }) {
+  const title =
+    r.receiverName !== null ? `@${r.initiatorName} & @${r.receiverName}` : `@${r.initiatorName}`;
+  return (
+    <div className="recording-row">
+      <span className="recording-row__picture">
+        {r.initiatorAvatar !== null ? (
+          <ImageCacheWidget imageUrl={r.initiatorAvatar} className="recording-row__avatar" />
+        ) : (
+          <User size={24} aria-hidden="true" />
+        )}
+        <span className="recording-row__dot" aria-hidden="true" />
+      </span>
+      <span className="recording-row__text">
+        <span className="recording-row__title">{title}</span>
+        <span className="recording-row__meta">
+          <Clock size={12} aria-hidden="true" />
+          <span>{formatRecordingDate(r.startedAt)}</span>
+          <Timer size={12} aria-hidden="true" />
+          <span>{formatRecordingDuration(r.duration)}</span>
+        </span>
+      </span>
+      {r.recordingUrl !== null ? (
+        <button
+          type="button"
+          className="recording-row__play"
+          aria-label={`Play recording ${title}`}
+          onClick={() => void showSnackBar('Opening recording...', { duration: 4000 })}
+        >
+          <CirclePlay size={32} aria-hidden="true" />
+        </button>
+      ) : (
+        <VideoOff
+          size={24}
+          className="recordings-screen__faint"
+          aria-label="No recording"
+          role="img"
+        />
+      )}
+    </div>
+  );
+}

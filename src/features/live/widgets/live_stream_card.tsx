@@ -1,0 +1,79 @@
+import { Eye, Tv } from 'lucide-react';
+import { LiveStream } from '@/features/live/models/live_stream';
+import { Formatters } from '@/utils/formatters';
+import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import '@/design/type.css';
+import './live_stream_card.css';
+
+export interface LiveStreamCardProps {
+  readonly stream: LiveStream;
+  /** What a tap on the card does; without it the card is not a control. */
+  readonly onTap?: () => void;
+}
+
+/** The first letter of the creator's name, upper-cased; "U" without a name. */
+export function creatorInitial(username: string | null, fallback = 'U'): string {
+  const first = username ? Array.from(username)[0] : undefined;
+  return first ? first.toUpperCase() : fallback;
+}
+
+/** One stream in a list: its picture with the live badge and viewers, then who and what. */
+export function LiveStreamCard({ stream, onTap }: LiveStreamCardProps) {
+  const live = LiveStream.isLive(stream);
+  const body = (
+    <>
+      <div className="live-stream-card__picture">
+        {stream.thumbnailUrl !== null ? (
+          <ImageCacheWidget
+            imageUrl={stream.thumbnailUrl}
+            className="live-stream-card__thumbnail"
+          />
+        ) : (
+          <div className="live-stream-card__no-thumbnail">
+            <Tv size={48} aria-hidden="true" />
+          </div>
+        )}
+        {live ? <span className="live-stream-card__badge">LIVE</span> : null}
+        <span className="live-stream-card__viewers" aria-label={`${stream.viewerCount} viewers`}>
+          <Eye size={14} aria-hidden="true" />
+          {Formatters.compactNumber(stream.viewerCount)}
+        </span>
+      </div>
+      <div className="live-stream-card__row">
+        <span className="live-stream-card__avatar" aria-hidden="true">
+          {stream.creatorAvatar !== null ? (
+            <ImageCacheWidget
+              imageUrl={stream.creatorAvatar}
+              className="live-stream-card__avatar-image"
+            />
+          ) : (
+            creatorInitial(stream.creatorUsername)
+          )}
+        </span>
+        <span className="live-stream-card__text">
+          <span className="live-stream-card__title text-ellipsis">{stream.title}</span>
+          <span className="live-stream-card__creator text-body-small text-ellipsis">
+            {stream.creatorUsername ?? ''}
+          </span>
+        </span>
+        {stream.category !== null ? (
+          <span className="live-stream-card__category">{stream.category}</span>
+        ) : null}
+      </div>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className="live-stream-card"
+      data-live={live || undefined}
+      onClick={onTap}
+    >
+      {body}
+    </button>
+  ) : (
+    <article className="live-stream-card" data-live={live || undefined} aria-label={stream.title}>
+      {body}
+    </article>
+  );
+}

@@ -1,0 +1,62 @@
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import type { Transaction, Wallet } from '@/features/money/models/wallet';
+import { WalletService } from '@/features/money/services/wallet_service';
+import { PaymentService, type PayoutMethod } from '@/services/payment_service';
+
+/**
+ * The key root of everything the wallet holds: the balance, the transactions and the coins.
+ * Invalidating it reloads all three; the query cache is emptied at sign-out, so the next member
+ * never sees them.
+ */
+export const WALLET_KEY = 'wallet';
+
+/** The member's balance and totals; kept for the run until invalidated. */
+export const walletProvider = queryOptions({
+  queryKey: [WALLET_KEY, 'balance'] as const,
+  queryFn: (): Promise<Wallet> => WalletService.wallet(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+/** The member's transactions in the service's order; kept for the run until invalidated. */
+export const transactionsProvider = queryOptions({
+  queryKey: [WALLET_KEY, 'transactions'] as const,
+  queryFn: (): Promise<Transaction[]> => WalletService.transactions(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+/** The member's coin balance; kept for the run until invalidated. */
+export const coinBalanceProvider = queryOptions({
+  queryKey: [WALLET_KEY, 'coins'] as const,
+  queryFn: (): Promise<number> => WalletService.coinBalance(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+/** Buys one coin pack; when it has gone through, the wallet, its transactions and the coins reload. */
+export function useBuyCoinPack() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (packId: string) => PaymentService.instance.purchaseCoinPack(packId),
+    // The reload is not awaited: the form closes as soon as the service has said yes.
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: [WALLET_KEY] }),
+  });
+}
+
+export interface PayoutRequest {
+  readonly method: PayoutMethod;
+  /** US dollars. */
+  readonly amount: number;
+}
+
+/** Asks for a payout; when it has been accepted, the wallet and its transactions reload. */
+export function useRequestPayout() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ method, amount }: PayoutRequest) =>
+      PaymentService.instance.requestWithdrawal(method, amount),
+    // The reload is not awaited: the form closes as soon as the service has said yes.
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: [WALLET_KEY] }),
+  });
+}

@@ -1,0 +1,168 @@
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { LocateFixed, Map as MapIcon, MapPin, MapPinOff, User } from 'lucide-react';
+import { useState } from 'react';
+import { routePath } from '@/config/route_path';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { SwipeService, type NearbyFilter } from '@/features/social/services/swipe_service';
+import { useAppNavigation } from '@/providers/navigation';
+import type { JsonMap } from '@/services/api_service';
+import { AppBar } from '@/widgets/common/app_bar';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/features/social/social_dark.css';
+import './map_screen.css';
+
+const FILTERS: ReadonlyArray<{ value: NearbyFilter; label: string }> = [
+  { value: 'all', label: '🌍 All' },
+  { value: 'live', label: '🔴 Live' },
+  { value: 'nearby', label: '📍 Nearby' },
+];
+
+/** The dots that stand for members on the card; they mark no one in particular. */
+const DOTS: ReadonlyArray<readonly [number, number]> = [
+  [60, 40],
+  [120, 80],
+  [200, 50],
+  [280, 100],
+  [80, 160],
+  [160, 130],
+  [240, 170],
+  [310, 60],
+];
+
+export const NEARBY_KEY = 'nearby';
+
+/**
+ * The members of one filter, loaded afresh each time the screen opens. Each filter has its own
+ * key, so only the selected filter's answer is ever shown; a failed load shows none.
+ */
+const nearbyProvider = (filter: NearbyFilter) =>
+  queryOptions({
+    queryKey: [NEARBY_KEY, filter],
+    queryFn: () => SwipeService.instance.nearby(filter).catch((): JsonMap[] => []),
+    gcTime: 0,
+    placeholderData: keepPreviousData,
+  });
+
+function text(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** Members near by, live or all, in a grid under a card that stands for a map. */
+export function MapScreen() {
+  const navigation = useAppNavigation();
+  const [filter, setFilter] = useState<NearbyFilter>('all');
+  const nearby = useQuery(nearbyProvider(filter));
+  // While a filter loads, the count still reads the list shown before.
+  const users = nearby.data ?? [];
+  const loading = nearby.isFetching;
+  const reload = () => void nearby.refetch();
+
+  const pick = (value: NearbyFilter) => {
+    // The chip already selected loads again too.
+    if (value === filter) reload();
+    else setFilter(value);
+  };
+
+  return (
+    <div className="app-page social-dark nearby" data-screen="map">
+      <AppBar
+        title="Nearby"
+        actions={
+          <button
+            type="button"
+            className="social-icon-button nearby__locate"
+            aria-label="Reload"
+            title="Reload"
+            onClick={reload}
+          >
+            <LocateFixed size={24} aria-hidden="true" />
+          </button>
+        }
+      />
+      <section className="nearby-map" aria-label="Map">
+        {DOTS.map(([left, top]) => (
+          <span key={`${left}-${top}`} className="nearby-map__dot" style={{ left, top }} />
+        ))}
+        <MapIcon size={56} className="nearby-map__icon" aria-hidden="true" />
+        <p className="nearby-map__title">Interactive Map</p>
+        <p className="nearby-map__line">See who&apos;s nearby in real-time</p>
+        <button type="button" className="social-filled-button" onClick={reload}>
+          <MapPin size={18} aria-hidden="true" /> Enable Location
+        </button>
+      </section>
+      <div className="nearby__filters" role="group" aria-label="Show">
+        {FILTERS.map((f) => (
+          <button
+            key={f.value}
+            type="button"
+            className="nearby__chip"
+            aria-pressed={f.value === filter}
+            onClick={() => pick(f.value)}
+          >
+            {f.label}
+          </button>
+        ))}
+      </div>
+      <div className="nearby__heading">
+        <h2>People nearby</h2>
+        <span>{users.length} online</span>
+      </div>
+      <main className="nearby__body">
+        {loading ? (
+          <div className="nearby__centre">
+            <ProgressSpinner color="var(--spark-orange)" />
+          </div>
+        ) : users.length === 0 ? (
+          <div className="nearby__centre">
+            <MapPinOff size={48} className="nearby__empty-icon" aria-hidden="true" />
+            <p className="social-dark__muted">No users found nearby</p>
+            <p className="nearby__hint">Enable location to see people near you</p>
+          </div>
+        ) : (
+          <ul className="nearby__grid" aria-label="People">
+            {users.map((user, i) => {
+              const id = text(user, 'id');
+              return (
+                <li key={id ?? `#${i}`}>
+                  <UserTile
+                    user={user}
+                    onTap={() => {
+                      if (id !== null)
+                        navigation.push(routePath('/creator/:userId', { userId: id }));
+                    }}
+                  />
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function UserTile({ user, onTap }: { user: JsonMap; onTap: () => void }) {
+  const title = text(user, 'name') ?? text(user, 'username') ?? '';
+  const avatar = resolveImageUrl(text(user, 'avatar'));
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <button type="button" className="nearby-tile" onClick={onTap} aria-label={title || 'Member'}>
+      {avatar !== null && failed !== avatar ? (
+        <img
+          className="nearby-tile__picture"
+          src={avatar}
+          alt=""
+          onError={() => setFailed(avatar)}
+        />
+      ) : (
+        <User size={32} className="nearby-tile__fallback" aria-hidden="true" />
+      )}
+      <span className="nearby-tile__shade" />
+      {user.isLive === true ? <span className="nearby-tile__live">LIVE</span> : null}
+      <span className="nearby-tile__dot" aria-hidden="true" />
+      <span className="nearby-tile__title">{title}</span>
+    </button>
+  );
+}

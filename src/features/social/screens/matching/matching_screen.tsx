@@ -1,0 +1,252 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { BadgeCheck, Heart, Info, RefreshCw, SlidersHorizontal, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { routePath } from '@/config/route_path';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { SwipeService, type MatchingVerdict } from '@/features/social/services/swipe_service';
+import { useAppNavigation } from '@/providers/navigation';
+import type { JsonMap } from '@/services/api_service';
+import { AppBar } from '@/widgets/common/app_bar';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/features/social/social_dark.css';
+import './matching_screen.css';
+
+/** How long the verdict shows over the next card. */
+export const VERDICT_MS = 1200;
+
+export const MATCHING_SUGGESTIONS_KEY = 'matchingSuggestions';
+
+/** The suggestions, loaded afresh each time the screen opens; a failed reload keeps the last ones. */
+const suggestionsProvider = queryOptions({
+  queryKey: [MATCHING_SUGGESTIONS_KEY],
+  queryFn: () => SwipeService.instance.suggestions(),
+  gcTime: 0,
+});
+
+function text(s: JsonMap, key: string): string | null {
+  const v = s[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function texts(s: JsonMap, key: string): string[] {
+  const v = s[key];
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/** The match score as a whole percentage, halves rounded away from zero; 0 without a score. */
+export function matchPercent(suggestion: JsonMap): number {
+  const match = suggestion.match;
+  const score = typeof match === 'object' && match !== null ? (match as JsonMap).score : undefined;
+  if (typeof score !== 'number' || !Number.isFinite(score)) return 0;
+  const percent = score * 100;
+  return Math.sign(percent) * Math.round(Math.abs(percent));
+}
+
+/** Suggested members, one card at a time, to like or to skip. */
+export function MatchingScreen() {
+  const navigation = useAppNavigation();
+  const loaded = useQuery(suggestionsProvider);
+  const suggestions = loaded.data ?? [];
+  // Every successful load starts again from its first suggestion.
+  const [position, setPosition] = useState({ at: 0, index: 0 });
+  const index = position.at === loaded.dataUpdatedAt ? position.index : 0;
+  const loading = loaded.isFetching;
+  const load = () => void loaded.refetch();
+  const [overlay, setOverlay] = useState<string | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const act = (action: MatchingVerdict) => {
+    const current = suggestions[index];
+    if (current === undefined) return;
+    setOverlay(action === 'like' ? '❤️ Liked!' : '👋 Passed');
+    setPosition({ at: loaded.dataUpdatedAt, index: index + 1 });
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setOverlay(null);
+    }, VERDICT_MS);
+    timers.current.add(timer);
+    const id = text(current, 'id');
+    if (id !== null) void SwipeService.instance.judge(id, action).catch(() => {});
+  };
+
+  const current = suggestions[index];
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="matching__centre">
+        <ProgressSpinner color="var(--spark-orange)" />
+      </div>
+    );
+  } else if (current === undefined) {
+    body = (
+      <div className="matching__centre">
+        <span className="matching__sparkle" aria-hidden="true">
+          ✨
+        </span>
+        <p className="social-dark__headline">You&apos;ve seen everyone!</p>
+        <p className="social-dark__muted">Check back later for new matches</p>
+        <button type="button" className="social-filled-button" onClick={load}>
+          <RefreshCw size={18} aria-hidden="true" /> Refresh
+        </button>
+      </div>
+    );
+  } else {
+    const id = text(current, 'id');
+    body = (
+      <>
+        <SuggestionCard suggestion={current} position={index + 1} count={suggestions.length} />
+        <div className="matching__actions" role="group" aria-label="Verdict">
+          <ActionButton label="Skip" tone="red" size={56} onTap={() => act('skip')}>
+            <X size={28} aria-hidden="true" />
+          </ActionButton>
+          <ActionButton
+            label="Profile"
+            tone="blue"
+            size={44}
+            onTap={() => {
+              if (id !== null) navigation.push(routePath('/creator/:userId', { userId: id }));
+            }}
+          >
+            <Info size={22} aria-hidden="true" />
+          </ActionButton>
+          <ActionButton label="Like" tone="orange" size={56} onTap={() => act('like')}>
+            <Heart size={28} aria-hidden="true" />
+          </ActionButton>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="app-page app-page--fit social-dark matching" data-screen="matching">
+      <AppBar
+        title="Matching"
+        actions={
+          <>
+            <button
+              type="button"
+              className="social-icon-button"
+              aria-label="Preferences"
+              title="Preferences"
+            >
+              <SlidersHorizontal size={24} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="social-icon-button"
+              aria-label="Refresh"
+              title="Refresh"
+              onClick={load}
+            >
+              <RefreshCw size={22} aria-hidden="true" />
+            </button>
+          </>
+        }
+      />
+      <main className="matching__body">
+        {body}
+        {overlay !== null && current !== undefined ? (
+          <div className="matching__overlay" role="status">
+            {overlay}
+          </div>
+        ) : null}
+      </main>
+    </div>
+  );
+}
+
+function SuggestionCard({
+  suggestion: s,
+  position,
+  count,
+}: {
+  suggestion: JsonMap;
+  position: number;
+  count: number;
+}) {
+  const title = text(s, 'name') ?? text(s, 'username') ?? 'Unknown';
+  const initial = (text(s, 'name') ?? text(s, 'username') ?? '?').charAt(0).toUpperCase() || '?';
+  const picture = resolveImageUrl(texts(s, 'photos')[0] ?? text(s, 'avatar'));
+  const [failed, setFailed] = useState<string | null>(null);
+  const location = text(s, 'location');
+  const bio = text(s, 'bio');
+  const goal = text(s, 'relationshipGoal');
+  const interests = texts(s, 'interests').slice(0, 4);
+  return (
+    <article className="matching-card" aria-label={title}>
+      {picture !== null && failed !== picture ? (
+        <img
+          className="matching-card__picture"
+          src={picture}
+          alt=""
+          onError={() => setFailed(picture)}
+        />
+      ) : (
+        <span className="matching-card__initial" aria-hidden="true">
+          {initial}
+        </span>
+      )}
+      <div className="matching-card__shade" />
+      <span className="matching-card__position">
+        {position}/{count}
+      </span>
+      <div className="matching-card__about">
+        <h2 className="matching-card__title">
+          {title}
+          {s.isVerified === true ? (
+            <BadgeCheck size={20} className="matching-card__verified" aria-label="Verified" />
+          ) : null}
+        </h2>
+        {location !== null ? <p className="matching-card__line">📍 {location}</p> : null}
+        {bio !== null ? <p className="matching-card__line matching-card__bio">{bio}</p> : null}
+        <div className="matching-card__pills">
+          <span className="matching-card__score">✨ {matchPercent(s)}% Match</span>
+          {goal !== null ? <span className="matching-card__goal">{goal}</span> : null}
+        </div>
+        {interests.length > 0 ? (
+          <ul className="matching-card__chips" aria-label="Interests">
+            {interests.map((i) => (
+              <li key={i}>{i}</li>
+            ))}
+          </ul>
+        ) : null}
+      </div>
+    </article>
+  );
+}
+
+function ActionButton({
+  label,
+  tone,
+  size,
+  onTap,
+  children,
+}: {
+  label: string;
+  tone: 'red' | 'blue' | 'orange';
+  size: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="matching-action"
+      data-tone={tone}
+      aria-label={label}
+      style={{ width: size, height: size }}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,317 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { useDrag } from '@use-gesture/react';
+import {
+  BadgeCheck,
+  Heart,
+  MapPin,
+  RefreshCw,
+  SlidersHorizontal,
+  Star,
+  Users,
+  X,
+} from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { routePath } from '@/config/route_path';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import {
+  displayName,
+  primaryPhoto,
+  type SwipeMatch,
+  type SwipeUser,
+} from '@/features/social/models/swipe_user';
+import { swipeProvider } from '@/features/social/providers/swipe_provider';
+import type { SwipeAction } from '@/features/social/services/swipe_service';
+import { useAppNavigation } from '@/providers/navigation';
+import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import '@/features/social/social_dark.css';
+import './swipe_screen.css';
+
+/** Past this horizontal drag a stamp shows; past the swipe distance a release decides. */
+export const STAMP_FROM_PX = 30;
+export const SWIPE_FROM_PX = 80;
+
+/** The verdict a released drag gives: like past 80 px right, dislike past 80 px left, else none. */
+export function releaseVerdict(dx: number): SwipeAction | null {
+  if (dx > SWIPE_FROM_PX) return 'LIKE';
+  if (dx < -SWIPE_FROM_PX) return 'DISLIKE';
+  return null;
+}
+
+/** How strongly the stamp shows at a horizontal drag: from a quarter at the threshold to full at 120 px. */
+export function stampOpacity(dx: number): number {
+  return Math.min(Math.abs(dx), 120) / 120;
+}
+
+/** The Spark tab: a deck of members to like, pass or superlike, and the match when it is mutual. */
+export function SwipeScreen() {
+  const deck = useNotifier(swipeProvider);
+  const state = useWatch(swipeProvider);
+  const [shownMatch, setShownMatch] = useState<SwipeMatch | null>(null);
+
+  // A match is taken from the deck once and shown once; rebuilding the tab does not show it again.
+  useEffect(() => {
+    const take = () => {
+      const match = deck.state.latestMatch;
+      if (match === null) return;
+      deck.clearMatch();
+      setShownMatch(match);
+    };
+    // A match already held when the tab opens shows once the first frame is drawn.
+    const first = setTimeout(take, 0);
+    const unsubscribe = deck.subscribe(take);
+    return () => {
+      clearTimeout(first);
+      unsubscribe();
+    };
+  }, [deck]);
+
+  const front = state.queue[0];
+  const swipe = (action: SwipeAction) => {
+    if (front !== undefined) void deck.swipe(front.id, action);
+  };
+
+  let body: ReactNode;
+  if (state.isLoading) {
+    body = (
+      <div className="swipe-screen__centre">
+        <ProgressSpinner color="var(--spark-violet)" />
+      </div>
+    );
+  } else if (front === undefined) {
+    body = <EmptyDeck onRefresh={() => void deck.loadQueue()} />;
+  } else {
+    body = <CardStack queue={state.queue} onVerdict={swipe} />;
+  }
+
+  return (
+    <div className="social-dark swipe-screen" data-screen="swipe">
+      <header className="swipe-screen__header">
+        <h1 className="swipe-screen__title">Discover</h1>
+        <button
+          type="button"
+          className="social-icon-button"
+          aria-label="Preferences"
+          title="Preferences"
+        >
+          <SlidersHorizontal size={24} aria-hidden="true" />
+        </button>
+      </header>
+      <main className="swipe-screen__deck">{body}</main>
+      {!state.isLoading && front !== undefined ? (
+        <div key={front.id} className="swipe-actions" role="group" aria-label="Verdict">
+          <CircleButton label="Pass" tone="red" size={56} onTap={() => swipe('DISLIKE')}>
+            <X aria-hidden="true" />
+          </CircleButton>
+          <CircleButton label="Super Like" tone="blue" size={44} onTap={() => swipe('SUPERLIKE')}>
+            <Star aria-hidden="true" />
+          </CircleButton>
+          <CircleButton label="Like" tone="green" size={56} onTap={() => swipe('LIKE')}>
+            <Heart aria-hidden="true" />
+          </CircleButton>
+        </div>
+      ) : null}
+      <MatchDialog match={shownMatch} onClose={() => setShownMatch(null)} />
+    </div>
+  );
+}
+
+function CardStack({
+  queue,
+  onVerdict,
+}: {
+  queue: readonly SwipeUser[];
+  onVerdict: (action: SwipeAction) => void;
+}) {
+  const [offset, setOffset] = useState<[number, number]>([0, 0]);
+  const [dragging, setDragging] = useState(false);
+  const bind = useDrag(({ last, movement: [mx, my] }) => {
+    if (!last) {
+      setOffset([mx, my]);
+      setDragging(true);
+      return;
+    }
+    // Only the horizontal distance decides; the card returns at once otherwise.
+    setOffset([0, 0]);
+    setDragging(false);
+    const verdict = releaseVerdict(mx);
+    if (verdict !== null) onVerdict(verdict);
+  });
+
+  const back = queue.slice(1, 3);
+  const front = queue[0]!;
+  const [dx, dy] = offset;
+  return (
+    <div className="swipe-stack">
+      {back
+        .map((user, i) => (
+          <div
+            key={user.id}
+            className="swipe-stack__back"
+            style={{ transform: `translateY(${8 * (i + 1)}px) scale(${1 - 0.03 * (i + 1)})` }}
+            aria-hidden="true"
+          >
+            <SwipeCard user={user} dragging={false} />
+          </div>
+        ))
+        .reverse()}
+      <div
+        {...bind()}
+        key={front.id}
+        className="swipe-stack__front"
+        style={{ transform: `translate(${dx}px, ${dy}px) rotate(${dx / 600}rad)` }}
+      >
+        <SwipeCard user={front} dragging={dragging} />
+        {dx > STAMP_FROM_PX ? <Stamp text="LIKE" tone="like" opacity={stampOpacity(dx)} /> : null}
+        {dx < -STAMP_FROM_PX ? <Stamp text="NOPE" tone="nope" opacity={stampOpacity(dx)} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function Stamp({ text, tone, opacity }: { text: string; tone: 'like' | 'nope'; opacity: number }) {
+  return (
+    <span className="swipe-stamp" data-tone={tone} style={{ opacity }} aria-hidden="true">
+      {text}
+    </span>
+  );
+}
+
+/** The member's picture, or the first letter of their name when there is none or it fails. */
+function Portrait({
+  url,
+  name,
+  className,
+}: {
+  url: string | null;
+  name: string;
+  className: string;
+}) {
+  const src = resolveImageUrl(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === null || failed === src) {
+    return (
+      <span className={`${className} ${className}--letter`} aria-hidden="true">
+        {name.charAt(0).toUpperCase()}
+      </span>
+    );
+  }
+  return <img className={className} src={src} alt="" onError={() => setFailed(src)} />;
+}
+
+function SwipeCard({ user, dragging }: { user: SwipeUser; dragging: boolean }) {
+  const name = displayName(user);
+  return (
+    <article className="swipe-card" data-dragging={dragging || undefined} aria-label={name}>
+      <Portrait url={primaryPhoto(user)} name={name} className="swipe-card__picture" />
+      <div className="swipe-card__shade" />
+      <div className="swipe-card__about">
+        <div className="swipe-card__name-row">
+          <h2 className="swipe-card__name">{name}</h2>
+          {user.isVerified ? (
+            <BadgeCheck size={22} className="swipe-card__verified" aria-label="Verified" />
+          ) : null}
+          {user.isSuperLike ? <span className="swipe-card__super">⭐ Super Like</span> : null}
+        </div>
+        {user.location !== null ? (
+          <p className="swipe-card__location">
+            <MapPin size={14} aria-hidden="true" /> {user.location}
+          </p>
+        ) : null}
+        {user.bio ? <p className="swipe-card__bio">{user.bio}</p> : null}
+        {user.interests.length > 0 ? (
+          <ul className="swipe-card__chips" aria-label="Interests">
+            {user.interests.slice(0, 4).map((interest) => (
+              <li key={interest}>{interest}</li>
+            ))}
+          </ul>
+        ) : null}
+      </div>
+    </article>
+  );
+}
+
+function CircleButton({
+  label,
+  tone,
+  size,
+  onTap,
+  children,
+}: {
+  label: string;
+  tone: 'red' | 'blue' | 'green';
+  size: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="spark-circle"
+      data-tone={tone}
+      aria-label={label}
+      style={
+        {
+          width: size,
+          height: size,
+          '--icon': `${Math.round(size * 0.45)}px`,
+        } as React.CSSProperties
+      }
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
+function EmptyDeck({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <div className="swipe-screen__centre">
+      <Users size={80} className="swipe-empty__icon" aria-hidden="true" />
+      <p className="social-dark__headline">You&apos;ve seen everyone!</p>
+      <p className="social-dark__muted">Check back later for new profiles</p>
+      <button type="button" className="social-outlined-button" onClick={onRefresh}>
+        <RefreshCw size={18} aria-hidden="true" /> Refresh
+      </button>
+    </div>
+  );
+}
+
+function MatchDialog({ match, onClose }: { match: SwipeMatch | null; onClose: () => void }) {
+  const navigation = useAppNavigation();
+  const user = match?.matchedUser ?? null;
+  const message = () => {
+    onClose();
+    if (user !== null) navigation.push(routePath('/creator/:userId', { userId: user.id }));
+  };
+  return (
+    <Dialog.Root open={match !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
+      <Dialog.Portal>
+        <Dialog.Backdrop className="social-dark match-dialog__backdrop" />
+        <Dialog.Popup className="social-dark match-dialog">
+          <Dialog.Title className="match-dialog__title">It&apos;s a Match! 🎉</Dialog.Title>
+          {user !== null ? (
+            <>
+              <Dialog.Description className="match-dialog__line">
+                You and @{user.username} liked each other!
+              </Dialog.Description>
+              <Portrait
+                url={user.avatar}
+                name={displayName(user)}
+                className="match-dialog__avatar"
+              />
+            </>
+          ) : null}
+          <div className="match-dialog__buttons">
+            <button type="button" className="social-outlined-button" onClick={onClose}>
+              Keep Swiping
+            </button>
+            <button type="button" className="match-dialog__message" onClick={message}>
+              Send Message
+            </button>
+          </div>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

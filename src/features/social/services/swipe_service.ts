@@ -1,0 +1,64 @@
+import { SwipeMatch, SwipeUser } from '@/features/social/models/swipe_user';
+import { readList } from '@/models/json_fields';
+import { ApiService, asMap, type JsonMap } from '@/services/api_service';
+
+export type SwipeAction = 'LIKE' | 'DISLIKE' | 'SUPERLIKE';
+export type MatchingVerdict = 'like' | 'skip';
+export type NearbyFilter = 'all' | 'live' | 'nearby';
+
+const SWIPE_PATH = '/api/swipe';
+
+function objects(value: unknown, what: string): JsonMap[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return (value as unknown[]).filter(
+    (v): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v),
+  );
+}
+
+/**
+ * The requests of swiping, matching and the nearby grid. Spark and Matching send their verdicts
+ * to the same path with the bodies each has always sent.
+ */
+export class SwipeService {
+  private static _instance: SwipeService | undefined;
+
+  private constructor() {}
+
+  static get instance(): SwipeService {
+    SwipeService._instance ??= new SwipeService();
+    return SwipeService._instance;
+  }
+
+  /** The deck: a list of members, every one of which must read. */
+  async deck(): Promise<SwipeUser[]> {
+    const body = await ApiService.instance.get(SWIPE_PATH);
+    return readList(body, SwipeUser.fromJson, 'fail');
+  }
+
+  swipe(toUserId: string, action: SwipeAction): Promise<SwipeMatch> {
+    return ApiService.instance.post(
+      SWIPE_PATH,
+      { toUserId, action },
+      { parse: SwipeMatch.fromJson },
+    );
+  }
+
+  /** Suggested members as the service sends them, each with its match score. */
+  async suggestions(): Promise<JsonMap[]> {
+    const body = await ApiService.instance.get('/api/matching/suggestions', { parse: asMap });
+    return objects(body.suggestions, '"suggestions"');
+  }
+
+  async judge(targetId: string, action: MatchingVerdict): Promise<void> {
+    await ApiService.instance.post(SWIPE_PATH, { targetId, action });
+  }
+
+  /** The members of one filter: a list, or an object whose "users" is one. */
+  async nearby(filter: NearbyFilter): Promise<JsonMap[]> {
+    const body = await ApiService.instance.get('/api/map/users', { queryParameters: { filter } });
+    return Array.isArray(body)
+      ? objects(body, 'The answer')
+      : objects(asMap(body).users, '"users"');
+  }
+}

@@ -1,0 +1,171 @@
+import { http, HttpResponse } from 'msw';
+import { signedIn } from '../http';
+import { api } from '../origin';
+import { onReset } from '../state';
+
+/** A wallet movement as the service sends it. */
+export interface StandInTransaction {
+  id: string;
+  type: string;
+  amount: number;
+  currency: string;
+  status: string;
+  description: string | null;
+  recipientId: string | null;
+  recipientUsername: string | null;
+  createdAt: string;
+}
+
+/** A member's money: coins, the dollar wallet with its movements, and unlocked messages. */
+export interface MemberMoney {
+  coins: number;
+  balanceUsd: number;
+  totalEarnedUsd: number;
+  totalSpentUsd: number;
+  /** Newest first. */
+  transactions: StandInTransaction[];
+  unlocked: Set<string>;
+}
+
+const STARTING_COINS = 250;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** One movement of each kind the wallet shows, newest first. */
+function seedTransactions(now: number): StandInTransaction[] {
+  const at = (ago: number) => new Date(now - ago).toISOString();
+  const row = (
+    id: string,
+    type: string,
+    amount: number,
+    status: string,
+    ago: number,
+    extra: Partial<StandInTransaction> = {},
+  ): StandInTransaction => ({
+    id,
+    type,
+    amount,
+    currency: 'USD',
+    status,
+    description: null,
+    recipientId: null,
+    recipientUsername: null,
+    createdAt: at(ago),
+    ...extra,
+  });
+  return [
+    row('txn_tip_1', 'TIP', 12.5, 'COMPLETED', 3 * HOUR, {
+      description: 'Tip during your live stream',
+    }),
+    row('txn_gift_1', 'GIFT', 4.99, 'COMPLETED', 26 * HOUR, {
+      description: 'Rose for Mara Quinn',
+      recipientId: 'u_creator_1',
+      recipientUsername: 'maraquinn',
+    }),
+    row('txn_sub_1', 'SUBSCRIPTION', 9.99, 'COMPLETED', 3 * DAY, {
+      description: 'Monthly subscriber',
+    }),
+    row('txn_payout_1', 'WITHDRAWAL', 50, 'PENDING', 9 * DAY, { description: 'Bank transfer' }),
+    row('txn_topup_1', 'TOP_UP', 9.99, 'COMPLETED', 15 * DAY, { description: '1000 coins' }),
+    row('txn_ppv_1', 'PPV_UNLOCK', 2.5, 'FAILED', 40 * DAY, {
+      recipientId: 'u_creator_2',
+      recipientUsername: 'theovance',
+    }),
+  ];
+}
+
+let wallets = new Map<string, MemberMoney>();
+
+onReset(() => {
+  wallets = new Map();
+});
+
+/** The member's money, seeded on first use. */
+export function moneyOf(memberId: string): MemberMoney {
+  let money = wallets.get(memberId);
+  if (!money) {
+    money = {
+      coins: STARTING_COINS,
+      balanceUsd: 180.5,
+      totalEarnedUsd: 412.75,
+      totalSpentUsd: 232.25,
+      transactions: seedTransactions(Date.now()),
+      unlocked: new Set(),
+    };
+    wallets.set(memberId, money);
+  }
+  return money;
+}
+
+const cents = (usd: number) => Math.round(usd * 100) / 100;
+
+/** Adds a movement at the top of the member's list and returns it. */
+export function recordTransaction(
+  money: MemberMoney,
+  entry: Omit<StandInTransaction, 'createdAt' | 'currency'>,
+): StandInTransaction {
+  const transaction = { ...entry, currency: 'USD', createdAt: new Date().toISOString() };
+  money.transactions.unshift(transaction);
+  return transaction;
+}
+
+export function creditUsd(money: MemberMoney, usd: number): void {
+  money.balanceUsd = cents(money.balanceUsd + usd);
+}
+
+export function debitUsd(money: MemberMoney, usd: number): void {
+  money.balanceUsd = cents(money.balanceUsd - usd);
+}
+
+const XAR_STATS = {
+  price: 0.0425,
+  change24h: 3.8,
+  marketCap: '4.25M',
+  volume24h: '312.4K',
+  circulatingSupply: '100M',
+  totalSupply: '1B',
+};
+
+const XAR_PORTFOLIO = {
+  xarBalance: 1520,
+  usdValue: 64.6,
+  totalEarned: 1800,
+  totalSpent: 280,
+  totalStaked: 500,
+  pendingRewards: 12.5,
+};
+
+export const moneyHandlers = [
+  http.get(
+    api('/api/mobile/wallet'),
+    signedIn(({ member }) => {
+      const money = moneyOf(member.id);
+      return HttpResponse.json({
+        balance: money.balanceUsd,
+        totalEarned: money.totalEarnedUsd,
+        totalSpent: money.totalSpentUsd,
+        bscWalletAddress: null,
+      });
+    }),
+  ),
+
+  http.get(
+    api('/api/mobile/wallet/transactions'),
+    signedIn(({ member }) => HttpResponse.json(moneyOf(member.id).transactions)),
+  ),
+
+  http.get(
+    api('/api/coins/balance'),
+    signedIn(({ member }) => HttpResponse.json({ coinBalance: moneyOf(member.id).coins })),
+  ),
+
+  http.get(
+    api('/api/xar/stats'),
+    signedIn(() => HttpResponse.json(XAR_STATS)),
+  ),
+
+  http.get(
+    api('/api/user/xar-portfolio'),
+    signedIn(() => HttpResponse.json(XAR_PORTFOLIO)),
+  ),
+];
