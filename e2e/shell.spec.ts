@@ -25,7 +25,7 @@ test.describe('signed in', () => {
       'Me',
     ]);
     await expect(bar(page).getByRole('button').nth(2)).toHaveAccessibleName(TABS[2]!);
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
 
     for (const [label, title] of [
       ['Live', 'Live'],
@@ -35,7 +35,7 @@ test.describe('signed in', () => {
       ['Home', 'Discover'],
     ] as const) {
       await tab(page, label).click();
-      await expect(tab(page, label)).toHaveAttribute('aria-pressed', 'true');
+      await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
     }
   });
@@ -59,7 +59,7 @@ test.describe('signed in', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(tab(page, 'Inbox')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(page, 'Inbox')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Messages');
   });
 
@@ -89,7 +89,7 @@ test.describe('signed in', () => {
 
     // Back again: the shell, still on the Me tab.
     await page.goBack();
-    await expect(tab(page, 'Me')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(page, 'Me')).toHaveAttribute('aria-current', 'page');
   });
 
   test('the feature guide opens from the menu and searches as one types', async ({ page }) => {

@@ -22,11 +22,6 @@ const REACT_LIBRARIES = [
 const NATIVE = ['@capacitor', '@aparajita', '@capacitor-mlkit'];
 const PURE_LAYERS = ['services', 'models', 'utils', 'config'];
 const UI_LAYERS = ['providers', 'design', 'widgets', 'hooks'];
-/**
- * Files that still break a boundary while their rework lands (the snack bars reach sonner through
- * a sink that app/ connects at start); each entry goes with it.
- */
-const PENDING_REACT = new Set(['src/utils/snack_bar.ts']);
 /** The singletons a screen reaches only through its area's service module or a provider. */
 const SCREEN_FORBIDDEN = ['@/services/api_service', '@/services/storage_service'];
 
@@ -92,8 +87,7 @@ export function breaches(file, specifier, absoluteFile, typeOnly = false) {
 
   if (PURE_LAYERS.includes(layer)) {
     // A test may check how a module meets the UI (a validator inside a form).
-    const exempt = isTest || PENDING_REACT.has(file);
-    if (!exempt && REACT_LIBRARIES.some((lib) => isUnder(spec, lib))) out.push(['react']);
+    if (!isTest && REACT_LIBRARIES.some((lib) => isUnder(spec, lib))) out.push(['react']);
     if ([...UI_LAYERS, 'features'].includes(target)) out.push(['upward', { layer: target }]);
   }
   if (UI_LAYERS.includes(layer) && target === 'features') {

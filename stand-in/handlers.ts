@@ -4,10 +4,12 @@ import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
+import { moneyStudioHandlers } from './areas/money_studio';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { raffleHandlers } from './areas/raffles';
 import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
@@ -19,6 +21,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyStudioHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
   ...liveHandlers,
@@ -28,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...eventHandlers,
   ...adminHandlers,
   ...randomChatHandlers,
+  ...raffleHandlers,
 ];

@@ -118,7 +118,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/social').then((m) => m.SearchScreen),
   ),
   route('/games', 'CasinoScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
+    import('@/features/raffles/screens/casino/casino_screen').then((m) => m.CasinoScreen),
   ),
   route('/swipe', 'SwipeScreen', () =>
     import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
@@ -248,31 +248,45 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.ReferralScreen),
   ),
   route('/studio', 'CreatorStudioScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.CreatorStudioScreen),
+    import('@/features/money/screens/studio/creator_studio_screen').then(
+      (m) => m.CreatorStudioScreen,
+    ),
   ),
   route('/studio/followers', 'StudioFollowersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioFollowersScreen),
+    import('@/features/money/screens/studio/studio_followers_screen').then(
+      (m) => m.StudioFollowersScreen,
+    ),
   ),
   route('/studio/scheduled', 'StudioScheduledScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioScheduledScreen),
+    import('@/features/money/screens/studio/studio_scheduled_screen').then(
+      (m) => m.StudioScheduledScreen,
+    ),
   ),
   route('/studio/promotions', 'StudioPromotionsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioPromotionsScreen),
+    import('@/features/money/screens/studio/studio_promotions_screen').then(
+      (m) => m.StudioPromotionsScreen,
+    ),
   ),
   route('/studio/link-page', 'StudioLinkPageScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioLinkPageScreen),
+    import('@/features/money/screens/studio/studio_link_page_screen').then(
+      (m) => m.StudioLinkPageScreen,
+    ),
   ),
   route('/studio/blog', 'StudioBlogScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioBlogScreen),
+    import('@/features/money/screens/studio/studio_blog_screen').then((m) => m.StudioBlogScreen),
   ),
   route('/studio/shop', 'StudioShopScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioShopScreen),
+    import('@/features/money/screens/studio/studio_shop_screen').then((m) => m.StudioShopScreen),
   ),
   route('/studio/insights', 'StudioInsightsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioInsightsScreen),
+    import('@/features/money/screens/studio/studio_insights_screen').then(
+      (m) => m.StudioInsightsScreen,
+    ),
   ),
   route('/studio/profile', 'StudioProfileScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioProfileScreen),
+    import('@/features/money/screens/studio/studio_profile_screen').then(
+      (m) => m.StudioProfileScreen,
+    ),
   ),
   route('/discover', 'DiscoverScreen', () =>
     import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
@@ -284,7 +298,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.GiftsScreen),
   ),
   route('/bookings', 'BookingsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.BookingsScreen),
+    import('@/features/money/screens/bookings/bookings_screen').then((m) => m.BookingsScreen),
   ),
   route('/recordings', 'RecordingsScreen', () =>
     import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
@@ -305,13 +319,17 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ postId: param(r, 'postId') }),
   ),
   route('/casino', 'CasinoScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.CasinoScreen),
+    import('@/features/raffles/screens/casino/casino_screen').then((m) => m.CasinoScreen),
   ),
   route('/casino/andar-bahar', 'AndarBaharScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.AndarBaharScreen),
+    import('@/features/raffles/screens/casino/games/andar_bahar_screen').then(
+      (m) => m.AndarBaharScreen,
+    ),
   ),
   route('/casino/teen-patti', 'TeenPattiScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.TeenPattiScreen),
+    import('@/features/raffles/screens/casino/games/teen_patti_screen').then(
+      (m) => m.TeenPattiScreen,
+    ),
   ),
   route('/coins', 'CoinsScreen', () =>
     import('@/features/money/screens/coins/coins_screen').then((m) => m.CoinsScreen),
@@ -352,7 +370,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
   ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
+    import('@/features/money/screens/become_creator/become_creator_screen').then(
+      (m) => m.BecomeCreatorScreen,
+    ),
   ),
   route('/content/create', 'ContentCreateScreen', () =>
     import('@/app/placeholders/social').then((m) => m.ContentCreateScreen),
@@ -439,24 +459,36 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/admin/screens/dashboard/earnings_screen').then((m) => m.EarningsScreen),
   ),
   route('/raffles', 'RafflesListScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.RafflesListScreen),
+    import('@/features/raffles/screens/raffle/raffles_list_screen').then(
+      (m) => m.RafflesListScreen,
+    ),
   ),
   route('/raffles/create', 'RaffleCreateScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.RaffleCreateScreen),
+    import('@/features/raffles/screens/raffle/raffle_create_screen').then(
+      (m) => m.RaffleCreateScreen,
+    ),
   ),
   route('/raffles/winners', 'RaffleWinnersScreen', () =>
-    import('@/app/placeholders/raffles').then((m) => m.RaffleWinnersScreen),
+    import('@/features/raffles/screens/raffle/raffle_winners_screen').then(
+      (m) => m.RaffleWinnersScreen,
+    ),
   ),
   route(
     '/raffles/:idOrSlug',
     'RaffleDetailScreen',
-    () => import('@/app/placeholders/raffles').then((m) => m.RaffleDetailScreen),
+    () =>
+      import('@/features/raffles/screens/raffle/raffle_detail_screen').then(
+        (m) => m.RaffleDetailScreen,
+      ),
     (r) => ({ idOrSlug: param(r, 'idOrSlug') }),
   ),
   route(
     '/raffles/:id/entries',
     'RaffleEntriesScreen',
-    () => import('@/app/placeholders/raffles').then((m) => m.RaffleEntriesScreen),
+    () =>
+      import('@/features/raffles/screens/raffle/raffle_entries_screen').then(
+        (m) => m.RaffleEntriesScreen,
+      ),
     (r) => ({ id: param(r, 'id') }),
   ),
   route('/events', 'EventsScreen', () =>
@@ -552,13 +584,19 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/studio/bookings', 'StudioBookingsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioBookingsScreen),
+    import('@/features/money/screens/studio/studio_bookings_screen').then(
+      (m) => m.StudioBookingsScreen,
+    ),
   ),
   route('/studio/income', 'StudioIncomeScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioIncomeScreen),
+    import('@/features/money/screens/studio/studio_income_screen').then(
+      (m) => m.StudioIncomeScreen,
+    ),
   ),
   route('/studio/subscribers', 'StudioSubscribersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioSubscribersScreen),
+    import('@/features/money/screens/studio/studio_subscribers_screen').then(
+      (m) => m.StudioSubscribersScreen,
+    ),
   ),
   route('/channels', 'ChannelsScreen', () =>
     import('@/app/placeholders/channels').then((m) => m.ChannelsScreen),

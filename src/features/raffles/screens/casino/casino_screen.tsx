@@ -1,0 +1,194 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { History } from 'lucide-react';
+import { routePath } from '@/config/route_path';
+import { coinBalanceProvider } from '@/features/money/public';
+import { CasinoService } from '@/features/raffles/services/casino_service';
+import { useAppNavigation } from '@/providers/navigation';
+import type { JsonMap } from '@/services/api_service';
+import { AppBar } from '@/widgets/common/app_bar';
+import '@/design/app_controls.css';
+import '@/features/raffles/raffles.css';
+import './casino.css';
+
+export const CASINO_KEY = 'casino';
+
+const GAME_EMOJI: Readonly<Record<string, string>> = {
+  roulette: '🎰',
+  slots: '🎳',
+  dice: '🎲',
+  coinflip: '🪙',
+  blackjack: '🃏',
+  crash: '📈',
+  plinko: '🎯',
+  jackpot: '💎',
+  'andar-bahar': '🃏',
+  'teen-patti': '♠️',
+};
+
+const GAME_DESCRIPTION: Readonly<Record<string, string>> = {
+  roulette: 'Spin the wheel — bet on numbers, colors, or ranges',
+  slots: 'Match 3 symbols — Sevens, Bars, Bells and more',
+  dice: 'Roll under or over your target — dynamic payouts',
+  coinflip: 'Heads or tails? Simple 50/50 — pays 1.95×',
+  blackjack: 'Beat the dealer to 21 — blackjack pays 3:2',
+  crash: 'Cash out before the multiplier crashes',
+  plinko: 'Drop the ball and watch it bounce to your payout',
+  jackpot: 'Progressive jackpot — funded by every bet',
+  'andar-bahar': 'Bet on Andar or Bahar — wait for matching card',
+  'teen-patti': "Three card poker — beat the dealer's hand",
+};
+
+/** The games this app can open; any other game shows as not available here. */
+export const PLAYABLE_GAMES: ReadonlySet<string> = new Set(['andar-bahar', 'teen-patti']);
+
+/** The games shown when the service's list cannot be loaded. */
+export function defaultGames(): JsonMap[] {
+  const game = (id: string, label: string, status: string, minBet: number, maxBet: number) => ({
+    id,
+    label,
+    status,
+    minBet,
+    maxBet,
+  });
+  return [
+    game('roulette', 'Roulette', 'live', 1, 10000),
+    game('slots', 'Slots', 'live', 1, 1000),
+    game('dice', 'Dice', 'live', 1, 5000),
+    game('coinflip', 'Coin Flip', 'live', 1, 2000),
+    game('blackjack', 'Blackjack', 'live', 5, 5000),
+    game('crash', 'Crash', 'live', 1, 10000),
+    game('plinko', 'Plinko', 'live', 1, 1000),
+    game('jackpot', 'Jackpot', 'coming_soon', 10, 100),
+    game('andar-bahar', 'Andar Bahar', 'live', 1, 500),
+    game('teen-patti', 'Teen Patti', 'live', 1, 1000),
+  ];
+}
+
+/** The service's games, or the built-in list when they cannot be loaded; asked for on each visit. */
+const casinoGamesProvider = queryOptions({
+  queryKey: [CASINO_KEY, 'games'] as const,
+  queryFn: async (): Promise<JsonMap[]> => {
+    try {
+      return await CasinoService.games();
+    } catch {
+      return defaultGames();
+    }
+  },
+  gcTime: 0,
+});
+
+function text(game: JsonMap, key: string): string | null {
+  const v = game[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** Whether a card opens its game: the service has it live and this app has its screen. */
+export function isPlayable(game: JsonMap): boolean {
+  const id = text(game, 'id');
+  return text(game, 'status') === 'live' && id !== null && PLAYABLE_GAMES.has(id);
+}
+
+const coins = new Intl.NumberFormat('en-US');
+
+/** The casino: the balance, "Buy Coins" and the games. */
+export function CasinoScreen() {
+  const navigation = useAppNavigation();
+  const games = useQuery(casinoGamesProvider);
+  const balance = useQuery(coinBalanceProvider);
+
+  let balanceText = '…';
+  if (balance.data !== undefined) balanceText = coins.format(balance.data);
+  else if (balance.isError) balanceText = '—';
+
+  return (
+    <div className="app-page app-page--fit raffles-page casino" data-screen="casino">
+      <AppBar
+        title="Casino"
+        actions={
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="History"
+            onClick={() => navigation.push('/casino/history')}
+          >
+            <History size={22} aria-hidden="true" />
+          </button>
+        }
+      />
+      <main className="raffles-page__body casino__body">
+        <p className="raffles-page__muted casino__intro">
+          Play with your wallet balance, XAR tokens, or deposited crypto
+        </p>
+        <section className="casino__banner" aria-label="Casino Balance">
+          <div>
+            <p className="casino__banner-caption">Casino Balance</p>
+            <p className="casino__banner-balance" aria-busy={balance.isPending}>
+              🪙 {balanceText} coins
+            </p>
+            {balance.isError ? (
+              <button
+                type="button"
+                className="casino__banner-retry"
+                onClick={() => void balance.refetch()}
+              >
+                Retry
+              </button>
+            ) : null}
+          </div>
+          <button type="button" className="casino__buy" onClick={() => navigation.push('/coins')}>
+            Buy Coins
+          </button>
+        </section>
+        <h2 className="casino__heading">Games</h2>
+        <ul className="casino__grid" aria-label="Games" aria-busy={games.isPending}>
+          {games.data === undefined
+            ? Array.from({ length: 8 }, (_, i) => (
+                <li key={i} className="raffles-skeleton-tile casino__placeholder" />
+              ))
+            : games.data.map((g, i) => (
+                <li key={`${text(g, 'id') ?? ''}#${i}`}>
+                  <GameCard
+                    game={g}
+                    onTap={() =>
+                      navigation.push(routePath('/casino/:game', { game: text(g, 'id') ?? '' }))
+                    }
+                  />
+                </li>
+              ))}
+        </ul>
+      </main>
+    </div>
+  );
+}
+
+function GameCard({ game, onTap }: { game: JsonMap; onTap: () => void }) {
+  const id = text(game, 'id') ?? '';
+  const playable = isPlayable(game);
+  const minBet = game.minBet;
+  const inner = (
+    <>
+      <span className="casino__card-top">
+        <span className="casino__emoji" aria-hidden="true">
+          {GAME_EMOJI[id] ?? '🎮'}
+        </span>
+        <span className={`casino__badge${playable ? ' casino__badge--live' : ''}`}>
+          {playable ? 'LIVE' : 'SOON'}
+        </span>
+      </span>
+      <span className="casino__label">{text(game, 'label') ?? ''}</span>
+      <span className="casino__description">{GAME_DESCRIPTION[id] ?? ''}</span>
+      <span className="casino__min-bet">
+        Min bet: {typeof minBet === 'number' || typeof minBet === 'string' ? String(minBet) : ''} 🪙
+      </span>
+    </>
+  );
+  return playable ? (
+    <button type="button" className="casino__card casino__card--live" onClick={onTap}>
+      {inner}
+    </button>
+  ) : (
+    <div className="casino__card" aria-disabled="true">
+      {inner}
+    </div>
+  );
+}

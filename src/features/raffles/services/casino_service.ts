@@ -1,0 +1,29 @@
+import { RafflePaths } from '@/features/raffles/services/raffle_paths';
+import { ApiService, asMap, type JsonMap } from '@/services/api_service';
+
+/**
+ * The casino's requests. The service deals and decides every game; these only send the member's
+ * bet and choice and hand back the answer.
+ */
+export const CasinoService = {
+  /** The answer's "games" as the service sends them; an empty list when it has none. */
+  async games(): Promise<JsonMap[]> {
+    const body = await ApiService.instance.get(RafflePaths.games, { parse: asMap });
+    const games = body.games;
+    if (games === undefined || games === null) return [];
+    if (!Array.isArray(games)) throw new TypeError('"games" must be a list');
+    return (games as unknown[]).map((g) => asMap(g));
+  },
+
+  playAndarBahar(betAmount: number, betSide: 'andar' | 'bahar'): Promise<JsonMap> {
+    return ApiService.instance.post(
+      RafflePaths.andarBahar,
+      { betAmount, betSide },
+      { parse: asMap },
+    );
+  },
+
+  playTeenPatti(betAmount: number): Promise<JsonMap> {
+    return ApiService.instance.post(RafflePaths.teenPatti, { betAmount }, { parse: asMap });
+  },
+};

@@ -1,0 +1,96 @@
+import { User } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { ErrorHandler } from '@/utils/error_handler';
+import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import '@/features/raffles/raffles.css';
+
+const STATUS_TONES: Readonly<Record<string, string>> = {
+  ACTIVE: 'green',
+  CLOSED: 'amber',
+  DRAWING: 'blue',
+  COMPLETED: 'violet',
+  CANCELLED: 'red',
+};
+
+/** A raffle's status as sent, on a pill of its colour (grey for any other status). */
+export function StatusBadge({ status }: { status: string }) {
+  return (
+    <span className={`raffles-pill raffles-pill--${STATUS_TONES[status] ?? 'grey'}`}>{status}</span>
+  );
+}
+
+/** The currency on a pill: amber for the platform token, green for any other. */
+export function CurrencyBadge({ currency }: { currency: string }) {
+  return (
+    <span className={`raffles-pill raffles-pill--${currency === 'XAR' ? 'amber' : 'green'}`}>
+      {currency}
+    </span>
+  );
+}
+
+export function prizeEmoji(prizeType: string): string {
+  return prizeType === 'MONEY' ? '💰' : '🎁';
+}
+
+/** A member's picture, or a person icon on grey. */
+export function RaffleAvatar({ avatar }: { avatar: string | null }) {
+  return (
+    <span className="raffles-avatar">
+      {avatar === null ? (
+        <User size={22} aria-hidden="true" />
+      ) : (
+        <ImageCacheWidget imageUrl={avatar} />
+      )}
+    </span>
+  );
+}
+
+export function RaffleSpinner() {
+  return (
+    <div className="raffles-page__centre">
+      <ProgressSpinner />
+    </div>
+  );
+}
+
+/** A failed load: "Error: " and the failure's text, with "Retry". */
+export function RaffleLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <div className="raffles-page__centre" role="alert">
+      <p className="raffles-page__error">Error: {ErrorHandler.message(error)}</p>
+      <button type="button" className="raffles-button raffles-button--outlined" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+/** A centred emoji over a line of text. */
+export function RaffleEmpty({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <div className="raffles-page__centre">
+      <span className="raffles-page__big-emoji" aria-hidden="true">
+        🎟️
+      </span>
+      <p className="raffles-page__muted">{text}</p>
+      {children}
+    </div>
+  );
+}
+
+/** A progress bar of `value` between 0 and 1. */
+export function RaffleProgress({ value, thin = false }: { value: number; thin?: boolean }) {
+  const v = Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
+  return (
+    <div
+      className={`raffles-progress${thin ? ' raffles-progress--thin' : ''}`}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(v * 100)}
+    >
+      <div className="raffles-progress__fill" style={{ width: `${v * 100}%` }} />
+    </div>
+  );
+}
