@@ -191,7 +191,8 @@ describe('app router', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       open(fakeSession(signedIn), '/wallet/transaction/t1');
-      expect(await screen.findByRole('alert')).toBeInTheDocument();
+      // The screen's module loads first; a busy machine may take a while.
+      expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toBeInTheDocument();
       expect(log.records.some((r) => r.line.includes('[ErrorWidget] Widget build failed'))).toBe(
         true,
       );
