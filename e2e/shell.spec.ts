@@ -31,7 +31,7 @@ test.describe('signed in', () => {
       ['Live', 'Live'],
       ['Spark', 'Discover'],
       ['Inbox', 'Messages'],
-      ['Me', 'Profile'],
+      ['Me', 'Demo Member'],
       ['Home', 'Discover'],
     ] as const) {
       await tab(page, label).click();

@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
+import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
+import { moneyListHandlers } from './areas/money_lists';
 import { moneyStudioHandlers } from './areas/money_studio';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
@@ -21,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyListHandlers,
   ...moneyStudioHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
@@ -31,5 +34,6 @@ export const handlers: RequestHandler[] = [
   ...eventHandlers,
   ...adminHandlers,
   ...randomChatHandlers,
+  ...contentHandlers,
   ...raffleHandlers,
 ];

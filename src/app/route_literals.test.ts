@@ -21,7 +21,9 @@ const ERROR_PAGE_LOCATIONS = new Set(['/casino/history', '/casino/:game']);
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
+    // Service modules and the REST path builders write the service's paths, not app locations.
+    if (entry.isDirectory()) return entry.name === 'services' ? [] : sourceFiles(path);
+    if (entry.name === 'api_config.ts') return [];
     return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }

@@ -115,7 +115,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     () => ({ initialIndex: 0, tabs: SHELL_TABS }),
   ),
   route('/search', 'SearchScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.SearchScreen),
+    import('@/features/social/screens/search/search_screen').then((m) => m.SearchScreen),
   ),
   route('/games', 'CasinoScreen', () =>
     import('@/features/raffles/screens/casino/casino_screen').then((m) => m.CasinoScreen),
@@ -205,19 +205,24 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.ProfileScreen),
+    import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
   ),
   route(
     '/creator/:userId',
     'CreatorProfileScreen',
-    () => import('@/app/placeholders/social').then((m) => m.CreatorProfileScreen),
+    () =>
+      import('@/features/social/screens/creator/creator_profile_screen').then(
+        (m) => m.CreatorProfileScreen,
+      ),
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/profile/edit', 'EditProfileScreen', () =>
     import('@/app/placeholders/social').then((m) => m.EditProfileScreen),
   ),
   route('/profile/subscriptions', 'SubscriptionTiersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.SubscriptionTiersScreen),
+    import('@/features/money/screens/subscription_tiers/subscription_tiers_screen').then(
+      (m) => m.SubscriptionTiersScreen,
+    ),
   ),
   route('/settings', 'SettingsHubScreenV2', () =>
     import('@/features/settings/screens/hub/settings_hub_screen').then(
@@ -239,13 +244,15 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
   route('/bookmarks', 'BookmarksScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.BookmarksScreen),
+    import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
   ),
   route('/subscriptions', 'SubscriptionsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.SubscriptionsScreen),
+    import('@/features/money/screens/subscriptions/subscriptions_screen').then(
+      (m) => m.SubscriptionsScreen,
+    ),
   ),
   route('/referral', 'ReferralScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.ReferralScreen),
+    import('@/features/money/screens/referral/referral_screen').then((m) => m.ReferralScreen),
   ),
   route('/studio', 'CreatorStudioScreen', () =>
     import('@/features/money/screens/studio/creator_studio_screen').then(
@@ -289,13 +296,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/discover', 'DiscoverScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
+    import('@/features/social/screens/feed/discover_screen').then((m) => m.DiscoverScreen),
   ),
   route('/creators', 'CreatorsScreen', () =>
     import('@/app/placeholders/social').then((m) => m.CreatorsScreen),
   ),
   route('/gifts', 'GiftsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.GiftsScreen),
+    import('@/features/money/screens/gifts/gifts_screen').then((m) => m.GiftsScreen),
   ),
   route('/bookings', 'BookingsScreen', () =>
     import('@/features/money/screens/bookings/bookings_screen').then((m) => m.BookingsScreen),
@@ -304,18 +311,22 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
   ),
   route('/orders', 'OrdersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.OrdersScreen),
+    import('@/features/money/screens/orders/orders_screen').then((m) => m.OrdersScreen),
   ),
   route(
     '/orders/:orderId',
     'OrderDetailScreen',
-    () => import('@/app/placeholders/money').then((m) => m.OrderDetailScreen),
+    () =>
+      import('@/features/money/screens/orders/order_detail_screen').then(
+        (m) => m.OrderDetailScreen,
+      ),
     (r) => ({ orderId: param(r, 'orderId') }),
   ),
   route(
     '/post/:postId',
     'PostDetailScreen',
-    () => import('@/app/placeholders/social').then((m) => m.PostDetailScreen),
+    () =>
+      import('@/features/social/screens/post/post_detail_screen').then((m) => m.PostDetailScreen),
     (r) => ({ postId: param(r, 'postId') }),
   ),
   route('/casino', 'CasinoScreen', () =>
@@ -380,7 +391,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/hashtags/:tag',
     'HashtagScreen',
-    () => import('@/app/placeholders/social').then((m) => m.HashtagScreen),
+    () => import('@/features/social/screens/hashtag/hashtag_screen').then((m) => m.HashtagScreen),
     (r) => ({ tag: param(r, 'tag') }),
   ),
   route('/xar-token', 'XarTokenScreen', () =>

@@ -1,6 +1,18 @@
 import type { CSSProperties } from 'react';
 import { EmberPalette, FONT_DISPLAY, type EmberColorName } from '@/config/app_theme';
 
+// The palette itself lives with the themes (src/config/app_theme.ts); design code reads it here.
+export {
+  EmberFixedDark,
+  EmberPalette,
+  emberVar,
+  fixedDarkVar,
+  FONT_DISPLAY,
+  FONT_TEXT,
+  type EmberColorName,
+  type EmberFixedDarkName,
+} from '@/config/app_theme';
+
 /**
  * The Ember colours of one theme. Components normally style through the `--ember-*` CSS
  * variables; a screen that needs a colour in code takes it from here (`useEmberScheme()`).

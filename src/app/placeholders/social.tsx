@@ -2,57 +2,20 @@
 // screens' own.
 import { PlaceholderScreen } from '@/app/placeholders/placeholder_screen';
 
-export function SearchScreen() {
-  return <PlaceholderScreen name="SearchScreen" />;
-}
-
 export function LeaderboardScreen() {
   return <PlaceholderScreen name="LeaderboardScreen" />;
-}
-
-export interface CreatorProfileScreenProps {
-  readonly userId: string;
-}
-
-export function CreatorProfileScreen(props: CreatorProfileScreenProps) {
-  return <PlaceholderScreen name="CreatorProfileScreen" args={props} />;
 }
 
 export function EditProfileScreen() {
   return <PlaceholderScreen name="EditProfileScreen" />;
 }
 
-export function BookmarksScreen() {
-  return <PlaceholderScreen name="BookmarksScreen" />;
-}
-
-export function DiscoverScreen() {
-  return <PlaceholderScreen name="DiscoverScreen" />;
-}
-
 export function CreatorsScreen() {
   return <PlaceholderScreen name="CreatorsScreen" />;
 }
 
-export interface PostDetailScreenProps {
-  readonly postId: string;
-}
-
-export function PostDetailScreen(props: PostDetailScreenProps) {
-  return <PlaceholderScreen name="PostDetailScreen" args={props} />;
-}
-
 export function ContentCreateScreen() {
   return <PlaceholderScreen name="ContentCreateScreen" />;
-}
-
-export interface HashtagScreenProps {
-  /** Without the "#". */
-  readonly tag: string;
-}
-
-export function HashtagScreen(props: HashtagScreenProps) {
-  return <PlaceholderScreen name="HashtagScreen" args={props} />;
 }
 
 export function BlogScreen() {
