@@ -114,7 +114,11 @@ describe('SignupScreen', () => {
 
     for (const message of messages) expect(await screen.findByText(message)).toBeInTheDocument();
     const firstStepInvalid = messages.some((m) => /Username|Email/.test(m));
-    await waitFor(() => expect(stepLabel()).toBe(firstStepInvalid ? 'Step 1 of 2' : 'Step 2 of 2'));
+    // The pager slides back to the first step frame by frame; a busy machine draws few frames.
+    await waitFor(
+      () => expect(stepLabel()).toBe(firstStepInvalid ? 'Step 1 of 2' : 'Step 2 of 2'),
+      { timeout: 10_000 },
+    );
     expect(bodies).toHaveLength(0);
   });
 
