@@ -124,7 +124,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
   ),
   route('/leaderboard', 'LeaderboardScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
+    import('@/features/social/screens/leaderboard/leaderboard_screen').then(
+      (m) => m.LeaderboardScreen,
+    ),
   ),
   route(
     '/live/viewer/:streamId',
@@ -214,7 +216,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/profile/edit', 'EditProfileScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.EditProfileScreen),
+    import('@/features/social/screens/edit_profile/edit_profile_screen').then(
+      (m) => m.EditProfileScreen,
+    ),
   ),
   route('/profile/subscriptions', 'SubscriptionTiersScreen', () =>
     import('@/app/placeholders/money').then((m) => m.SubscriptionTiersScreen),
@@ -278,7 +282,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
   ),
   route('/creators', 'CreatorsScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.CreatorsScreen),
+    import('@/features/social/screens/creators/creators_screen').then((m) => m.CreatorsScreen),
   ),
   route('/gifts', 'GiftsScreen', () =>
     import('@/app/placeholders/money').then((m) => m.GiftsScreen),
@@ -359,7 +363,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
   ),
   route('/content/create', 'ContentCreateScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.ContentCreateScreen),
+    import('@/features/social/screens/content_create/content_create_screen').then(
+      (m) => m.ContentCreateScreen,
+    ),
   ),
   route(
     '/hashtags/:tag',
@@ -428,7 +434,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
       (m) => m.ConnectHubScreen,
     ),
   ),
-  route('/blog', 'BlogScreen', () => import('@/app/placeholders/social').then((m) => m.BlogScreen)),
+  route('/blog', 'BlogScreen', () =>
+    import('@/features/social/screens/blog/blog_screen').then((m) => m.BlogScreen),
+  ),
   route('/admin/dashboard', 'AdminDashboardScreen', () =>
     import('@/features/admin/screens/dashboard/admin_dashboard_screen').then(
       (m) => m.AdminDashboardScreen,

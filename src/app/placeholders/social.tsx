@@ -6,20 +6,12 @@ export function SearchScreen() {
   return <PlaceholderScreen name="SearchScreen" />;
 }
 
-export function LeaderboardScreen() {
-  return <PlaceholderScreen name="LeaderboardScreen" />;
-}
-
 export interface CreatorProfileScreenProps {
   readonly userId: string;
 }
 
 export function CreatorProfileScreen(props: CreatorProfileScreenProps) {
   return <PlaceholderScreen name="CreatorProfileScreen" args={props} />;
-}
-
-export function EditProfileScreen() {
-  return <PlaceholderScreen name="EditProfileScreen" />;
 }
 
 export function BookmarksScreen() {
@@ -30,20 +22,12 @@ export function DiscoverScreen() {
   return <PlaceholderScreen name="DiscoverScreen" />;
 }
 
-export function CreatorsScreen() {
-  return <PlaceholderScreen name="CreatorsScreen" />;
-}
-
 export interface PostDetailScreenProps {
   readonly postId: string;
 }
 
 export function PostDetailScreen(props: PostDetailScreenProps) {
   return <PlaceholderScreen name="PostDetailScreen" args={props} />;
-}
-
-export function ContentCreateScreen() {
-  return <PlaceholderScreen name="ContentCreateScreen" />;
 }
 
 export interface HashtagScreenProps {
@@ -53,8 +37,4 @@ export interface HashtagScreenProps {
 
 export function HashtagScreen(props: HashtagScreenProps) {
   return <PlaceholderScreen name="HashtagScreen" args={props} />;
-}
-
-export function BlogScreen() {
-  return <PlaceholderScreen name="BlogScreen" />;
 }
