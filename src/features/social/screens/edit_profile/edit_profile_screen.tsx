@@ -8,7 +8,7 @@ import {
   MapPin,
   User as UserIcon,
 } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { CityChoice } from '@/features/social/models/profile_choices';
 import { ProfileService } from '@/features/social/services/profile_service';
 import { useMounted } from '@/hooks/use_mounted';
@@ -97,6 +97,7 @@ export function EditProfileScreen() {
   const [step, setStep] = useState(0);
   const [sheet, setSheet] = useState<'city' | 'interests' | null>(null);
   const pager = useSnapPagerController(0);
+  const ids = useId();
   const fileInput = useRef<HTMLInputElement>(null);
   // One request at a time, also for taps that land before the flag has re-rendered.
   const busy = useRef(false);
@@ -205,30 +206,36 @@ export function EditProfileScreen() {
           onPageChanged={setStep}
         >
           <div className="edit-profile__page">
-            <label className="edit-profile__field">
-              <span>Display Name</span>
+            <div className="edit-profile__field">
+              <label htmlFor={`${ids}-name`}>Display Name</label>
               <input
+                id={`${ids}-name`}
                 type="text"
                 value={draft.name}
                 aria-invalid={errors.name !== undefined}
+                aria-describedby={errors.name !== undefined ? `${ids}-name-error` : undefined}
                 onChange={(e) => change({ name: e.target.value })}
               />
               {errors.name !== undefined ? (
-                <span className="edit-profile__error">{errors.name}</span>
+                <span id={`${ids}-name-error`} className="edit-profile__error">
+                  {errors.name}
+                </span>
               ) : null}
-            </label>
-            <label className="edit-profile__field">
-              <span>Bio</span>
-              <textarea
-                rows={4}
-                maxLength={MAX_BIO}
-                value={draft.bio}
-                onChange={(e) => change({ bio: e.target.value.slice(0, MAX_BIO) })}
-              />
+            </div>
+            <div className="edit-profile__field">
+              <label className="edit-profile__field">
+                <span>Bio</span>
+                <textarea
+                  rows={4}
+                  maxLength={MAX_BIO}
+                  value={draft.bio}
+                  onChange={(e) => change({ bio: e.target.value.slice(0, MAX_BIO) })}
+                />
+              </label>
               <span className="edit-profile__counter">
                 {draft.bio.length}/{MAX_BIO}
               </span>
-            </label>
+            </div>
             <button
               type="button"
               className="app-elevated-button edit-profile__wide"
@@ -262,22 +269,28 @@ export function EditProfileScreen() {
               </span>
               <ChevronRight size={20} aria-hidden="true" />
             </button>
-            <label className="edit-profile__field">
-              <span>Website</span>
+            <div className="edit-profile__field">
+              <label htmlFor={`${ids}-website`}>Website</label>
               <span className="edit-profile__with-icon">
                 <Link size={18} aria-hidden="true" />
                 <input
+                  id={`${ids}-website`}
                   type="url"
                   inputMode="url"
                   value={draft.website}
                   aria-invalid={errors.website !== undefined}
+                  aria-describedby={
+                    errors.website !== undefined ? `${ids}-website-error` : undefined
+                  }
                   onChange={(e) => change({ website: e.target.value })}
                 />
               </span>
               {errors.website !== undefined ? (
-                <span className="edit-profile__error">{errors.website}</span>
+                <span id={`${ids}-website-error`} className="edit-profile__error">
+                  {errors.website}
+                </span>
               ) : null}
-            </label>
+            </div>
             <div className="edit-profile__actions">
               <button type="button" className="app-outlined-button" onClick={() => goToStep(0)}>
                 <ArrowLeft size={18} aria-hidden="true" /> Back
