@@ -101,7 +101,7 @@ describe('ContentCreateScreen', () => {
     expect(posts(sent)).toEqual([]);
   });
 
-  it('caps the caption at its limit', async () => {
+  it('caps the caption at its limit', () => {
     open();
     const field = screen.getByRole('textbox', { name: 'Caption' });
     fireEvent.change(field, { target: { value: 'x'.repeat(MAX_CAPTION + 1) } });

@@ -8,9 +8,9 @@ import {
 } from '@/features/social/screens/edit_profile/edit_profile_screen';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer } from '@/providers/container';
+import { DEMO_MEMBER_ID, memberById, type StandInMember } from '@stand-in/areas/session_seed';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { DEMO_MEMBER_ID, memberById, type StandInMember } from '@stand-in/areas/session_seed';
 import { signInDemoMember } from '@test/demo_session';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
