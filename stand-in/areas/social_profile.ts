@@ -26,6 +26,12 @@ const CITIES: ReadonlyArray<[number, string, string]> = [
   [2800866, 'Brussels', 'Belgium'],
 ];
 
+/** "Lisbon, Portugal" for a catalogue city's id, as the service fills a member's location. */
+export function cityLabel(geonameId: number): string | null {
+  const city = CITIES.find(([id]) => id === geonameId);
+  return city ? `${city[1]}, ${city[2]}` : null;
+}
+
 const INTERESTS = [
   {
     key: 'creative',
