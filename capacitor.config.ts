@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // Shown behind the page before it paints and behind edge-to-edge system bars.
   backgroundColor: '#0F0F23',
+  // The bridge would print every plugin call with its values to logcat, the secure-storage calls
+  // (the session's tokens) among them: no build does.
+  loggingBehavior: 'none',
   android: {
     allowMixedContent: false,
   },

@@ -18,12 +18,44 @@ function toWebSocketOrigin(origin: string): string {
   return origin.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`);
 }
 
-export function normaliseOrigin(raw: string): string {
-  const url = new URL(raw);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`VITE_SERVICE_ORIGIN must be an http or https origin, got ${raw}`);
+/** This machine: the only host a build may reach without TLS (test and demo builds). */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127(?:\.\d{1,3}){3}$/.test(host) ||
+    host === '[::1]'
+  );
+}
+
+/**
+ * The URL of a setting, which must use `secure` (https:, wss:), or `plain` (http:, ws:) with a
+ * loopback host.
+ */
+function checkedUrl(name: string, raw: string, secure: string, plain: string): URL {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} is not a URL: ${raw}`);
   }
-  return url.origin;
+  if (url.protocol === secure) return url;
+  if (url.protocol === plain) {
+    if (isLoopbackHost(url.hostname)) return url;
+    throw new Error(`${name} may use ${plain} only for this machine (loopback), got ${raw}`);
+  }
+  throw new Error(`${name} must be a ${secure} address, got ${raw}`);
+}
+
+export function normaliseOrigin(raw: string): string {
+  return checkedUrl('VITE_SERVICE_ORIGIN', raw, 'https:', 'http:').origin;
+}
+
+function webSocketSetting(name: string, raw: string | undefined, fallback: string): string {
+  if (!raw) return fallback;
+  checkedUrl(name, raw, 'wss:', 'ws:');
+  return raw;
 }
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
@@ -31,9 +63,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const wsOrigin = toWebSocketOrigin(serviceOrigin);
   return {
     serviceOrigin,
-    livekitUrl: env.VITE_LIVEKIT_URL || `${wsOrigin}/livekit/`,
-    sipWsApiUrl: env.VITE_SIP_WS_API_URL || `${wsOrigin}/ws`,
-    sipWsWebUrl: env.VITE_SIP_WS_WEB_URL || `${wsOrigin}/ws`,
+    livekitUrl: webSocketSetting('VITE_LIVEKIT_URL', env.VITE_LIVEKIT_URL, `${wsOrigin}/livekit/`),
+    sipWsApiUrl: webSocketSetting('VITE_SIP_WS_API_URL', env.VITE_SIP_WS_API_URL, `${wsOrigin}/ws`),
+    sipWsWebUrl: webSocketSetting('VITE_SIP_WS_WEB_URL', env.VITE_SIP_WS_WEB_URL, `${wsOrigin}/ws`),
   };
 }
 
@@ -53,9 +85,10 @@ export function contentSecurityPolicy(settings: BuildSettings, opts: { dev: bool
     // sonner and Base UI inject small <style> blocks.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    // Avatars, thumbnails and media come from the service and its storage hosts.
-    "img-src 'self' data: blob: https:",
-    "media-src 'self' blob: https:",
+    // Avatars, thumbnails and media come from the service (also when a test build reaches it
+    // over plain http on this machine) and its storage hosts.
+    `img-src 'self' data: blob: https: ${settings.serviceOrigin}`,
+    `media-src 'self' blob: https: ${settings.serviceOrigin}`,
     `connect-src ${[...connect].join(' ')}`,
     "worker-src 'self'",
     "object-src 'none'",

@@ -33,10 +33,12 @@ test('a tapped push notification opens its route; an outside route opens nothing
   await tapPush(page, { notificationType: 'MESSAGE', conversationId: 'a/b' });
   await expect(page).toHaveURL(/\/chat\/a%2Fb$/);
 
+  // Types that would route, with ids that cannot stand as a path segment: nothing opens, so the
+  // next tap's page stands right above the chat.
+  await tapPush(page, { notificationType: 'MESSAGE', conversationId: '..' });
+  await tapPush(page, { notificationType: 'STREAM_LIVE', streamId: '.' });
   await tapPush(page, { notificationType: 'TIP' });
   await expect(page).toHaveURL(/\/wallet$/);
-
-  await tapPush(page, { notificationType: 'UNKNOWN', route: '//evil.example/x' });
-  await page.waitForTimeout(200);
-  await expect(page).toHaveURL(/\/wallet$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/chat\/a%2Fb$/);
 });

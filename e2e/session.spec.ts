@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import demo from '../stand-in/demo_member.json' with { type: 'json' };
 import { pushLocation, signInDirectly, started } from './support/demo';
 
 test('a signed-out member who opens a protected path lands on sign-in', async ({ page }) => {
@@ -49,4 +50,22 @@ test('a screen that fails to build shows the failure panel and logs one error li
   // The rest of the app keeps working.
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a wrong password reads as one, and its bar does not follow the member home', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await started(page);
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill('Wrong-pass-1');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expect(page.getByText(/Session expired/)).toHaveCount(0);
+
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByText('Invalid email or password')).toHaveCount(0);
 });

@@ -53,7 +53,7 @@ test('the shell shows five tabs around the create button and switches between th
     'Me',
   ]);
   await expect(bar(page).getByRole('button').nth(2)).toHaveAccessibleName(TABS[2]!);
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
 
   for (const [label, title] of [
     ['Live', 'Live'],
@@ -63,7 +63,7 @@ test('the shell shows five tabs around the create button and switches between th
     ['Home', 'Discover'],
   ] as const) {
     await tab(page, label).click();
-    await expect(tab(page, label)).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
   }
 });
@@ -87,7 +87,7 @@ test('"+" offers four things to create; "Go live" opens its page and back return
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(tab(page, 'Inbox')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab(page, 'Inbox')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Messages');
 });
 
@@ -117,7 +117,7 @@ test('the menu lists 21 areas in four groups and keeps its scroll position', asy
 
   // Back again: the shell, still on the Me tab.
   await page.goBack();
-  await expect(tab(page, 'Me')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab(page, 'Me')).toHaveAttribute('aria-current', 'page');
 });
 
 test('the feature guide opens from the menu and searches as one types', async ({ page }) => {

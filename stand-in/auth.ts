@@ -88,9 +88,14 @@ export function memberOf(request: Request): StandInMember | null {
   return grant ? memberById(grant.memberId) : null;
 }
 
-/** Ends the session of the request's access token: its access and refresh tokens stop working. */
-export function endSession(request: Request): boolean {
-  const grant = validGrant(request);
+/**
+ * Ends the session of the request's access token, or else of the refresh token it names: its
+ * access and refresh tokens stop working.
+ */
+export function endSession(request: Request, refreshToken?: unknown): boolean {
+  const grant =
+    validGrant(request) ??
+    (typeof refreshToken === 'string' ? refreshGrants.get(refreshToken) : undefined);
   if (!grant) return false;
   for (const [token, g] of accessGrants)
     if (g.session === grant.session) accessGrants.delete(token);

@@ -4,6 +4,7 @@ import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
+import { moneyStudioHandlers } from './areas/money_studio';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyStudioHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
   ...liveHandlers,

@@ -2,9 +2,11 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, type DataRouter } from 'react-router';
 import { toast, Toaster } from 'sonner';
+import { sonnerSnackBars } from '@/app/snack_bar_host';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import type { StackEntryState } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
+import { connectSnackBars } from '@/utils/snack_bar';
 
 /** Stands at every location the screen under test leaves for. */
 function Elsewhere() {
@@ -41,6 +43,7 @@ export function renderScreen(
 ): RenderedScreen {
   // Snack bars live in a module-wide store: leave none of an earlier test's showing.
   toast.dismiss();
+  connectSnackBars(sonnerSnackBars);
   const container = options.container ?? createAppContainer();
   const below = options.below ?? [];
   const state: StackEntryState =

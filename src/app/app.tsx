@@ -1,18 +1,20 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { BuildFailureBoundary } from '@/app/build_failure';
 import { routerProvider } from '@/app/router_provider';
+import { SnackBarHost, sonnerSnackBars } from '@/app/snack_bar_host';
 import { ThemeRoot } from '@/design/theme_root';
 import { createAppNavigator } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { settingsProvider } from '@/providers/settings_provider';
 import { PushService } from '@/services/push_service';
+import { connectSnackBars } from '@/utils/snack_bar';
 
 export const APP_TITLE = 'XARlo';
 export const APP_LOCALE = 'en-US';
 
-// The snack bars' host loads after the first screen; a bar shown before it mounts still appears.
-const Toaster = lazy(() => import('sonner').then((m) => ({ default: m.Toaster })));
+// Bars shown before the host has loaded still appear once it has.
+connectSnackBars(sonnerSnackBars);
 
 // Route failures are logged by the failure panel that stands in for the screen.
 const ignoreRouteError = () => undefined;
@@ -38,9 +40,7 @@ export function XARloApp() {
       <BuildFailureBoundary>
         <RouterProvider router={router} onError={ignoreRouteError} />
       </BuildFailureBoundary>
-      <Suspense fallback={null}>
-        <Toaster theme={darkMode ? 'dark' : 'light'} position="bottom-center" />
-      </Suspense>
+      <SnackBarHost darkMode={darkMode} />
     </ThemeRoot>
   );
 }

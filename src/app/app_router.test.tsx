@@ -102,7 +102,7 @@ describe('app router', () => {
     await landsOn(router, '/login', 'Welcome Back');
     session.set(signedIn);
     await landsOn(router, '/home', 'Discover');
-    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('Home');
+    expect(screen.getByRole('button', { current: 'page' })).toHaveTextContent('Home');
     session.set(signedOut);
     await landsOn(router, '/login', 'Welcome Back');
   });

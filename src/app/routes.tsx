@@ -252,31 +252,45 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.ReferralScreen),
   ),
   route('/studio', 'CreatorStudioScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.CreatorStudioScreen),
+    import('@/features/money/screens/studio/creator_studio_screen').then(
+      (m) => m.CreatorStudioScreen,
+    ),
   ),
   route('/studio/followers', 'StudioFollowersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioFollowersScreen),
+    import('@/features/money/screens/studio/studio_followers_screen').then(
+      (m) => m.StudioFollowersScreen,
+    ),
   ),
   route('/studio/scheduled', 'StudioScheduledScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioScheduledScreen),
+    import('@/features/money/screens/studio/studio_scheduled_screen').then(
+      (m) => m.StudioScheduledScreen,
+    ),
   ),
   route('/studio/promotions', 'StudioPromotionsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioPromotionsScreen),
+    import('@/features/money/screens/studio/studio_promotions_screen').then(
+      (m) => m.StudioPromotionsScreen,
+    ),
   ),
   route('/studio/link-page', 'StudioLinkPageScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioLinkPageScreen),
+    import('@/features/money/screens/studio/studio_link_page_screen').then(
+      (m) => m.StudioLinkPageScreen,
+    ),
   ),
   route('/studio/blog', 'StudioBlogScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioBlogScreen),
+    import('@/features/money/screens/studio/studio_blog_screen').then((m) => m.StudioBlogScreen),
   ),
   route('/studio/shop', 'StudioShopScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioShopScreen),
+    import('@/features/money/screens/studio/studio_shop_screen').then((m) => m.StudioShopScreen),
   ),
   route('/studio/insights', 'StudioInsightsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioInsightsScreen),
+    import('@/features/money/screens/studio/studio_insights_screen').then(
+      (m) => m.StudioInsightsScreen,
+    ),
   ),
   route('/studio/profile', 'StudioProfileScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioProfileScreen),
+    import('@/features/money/screens/studio/studio_profile_screen').then(
+      (m) => m.StudioProfileScreen,
+    ),
   ),
   route('/discover', 'DiscoverScreen', () =>
     import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
@@ -288,7 +302,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/money').then((m) => m.GiftsScreen),
   ),
   route('/bookings', 'BookingsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.BookingsScreen),
+    import('@/features/money/screens/bookings/bookings_screen').then((m) => m.BookingsScreen),
   ),
   route('/recordings', 'RecordingsScreen', () =>
     import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
@@ -360,7 +374,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
   ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.BecomeCreatorScreen),
+    import('@/features/money/screens/become_creator/become_creator_screen').then(
+      (m) => m.BecomeCreatorScreen,
+    ),
   ),
   route('/content/create', 'ContentCreateScreen', () =>
     import('@/features/social/screens/content_create/content_create_screen').then(
@@ -576,13 +592,19 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/studio/bookings', 'StudioBookingsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioBookingsScreen),
+    import('@/features/money/screens/studio/studio_bookings_screen').then(
+      (m) => m.StudioBookingsScreen,
+    ),
   ),
   route('/studio/income', 'StudioIncomeScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioIncomeScreen),
+    import('@/features/money/screens/studio/studio_income_screen').then(
+      (m) => m.StudioIncomeScreen,
+    ),
   ),
   route('/studio/subscribers', 'StudioSubscribersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.StudioSubscribersScreen),
+    import('@/features/money/screens/studio/studio_subscribers_screen').then(
+      (m) => m.StudioSubscribersScreen,
+    ),
   ),
   route('/channels', 'ChannelsScreen', () =>
     import('@/app/placeholders/channels').then((m) => m.ChannelsScreen),

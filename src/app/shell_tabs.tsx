@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { _BuildFailure } from '@/app/build_failure';
 import type { ShellTabScreens } from '@/features/core/public';
 
 /** A tab screen that loads with its area's chunk the first time the tab is shown. */
@@ -15,4 +16,5 @@ export const SHELL_TABS: ShellTabScreens = {
   ),
   inbox: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen)),
   me: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ProfileScreen)),
+  failurePanel: _BuildFailure,
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConfig } from '@/config/api_config';
+import { hasRefusedSegment } from '@/config/path_segment';
 
 type Builder = (...ids: string[]) => string;
 
@@ -79,10 +80,10 @@ describe('ApiConfig', () => {
     expect(new URL(path, 'https://xarlo.example').pathname).toBe(path);
   });
 
-  it('refuses ids that would name another resource', () => {
-    expect(() => ApiConfig.channelPostPath('c1', '..')).toThrow(TypeError);
-    expect(() => ApiConfig.eventDetailPath('.')).toThrow(TypeError);
-    expect(() => ApiConfig.channelPostPath('', 'p9')).toThrow(TypeError);
+  it('marks ids that would name another resource, without throwing', () => {
+    expect(hasRefusedSegment(ApiConfig.channelPostPath('c1', '..'))).toBe(true);
+    expect(hasRefusedSegment(ApiConfig.eventDetailPath('.'))).toBe(true);
+    expect(hasRefusedSegment(ApiConfig.channelPostPath('', 'p9'))).toBe(true);
     expect(ApiConfig.eventCheckinPath('...')).toBe('/api/mobile/events/.../checkin');
   });
 });

@@ -1,4 +1,4 @@
-import { pathSegment } from '@/config/path_segment';
+import { hasRefusedSegment, pathSegment } from '@/config/path_segment';
 
 /** The names of the ":param" segments of a route pattern. */
 type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
@@ -28,7 +28,11 @@ export function routePath<P extends string>(
   const path = pattern.replace(/:(\w+)/g, (_match, name: string) => {
     const value = values[name];
     if (value === undefined) throw new TypeError(`Missing route parameter "${name}"`);
-    return pathSegment(value, `route parameter "${name}"`);
+    const segment = pathSegment(value);
+    if (hasRefusedSegment(segment)) {
+      throw new TypeError(`Invalid route parameter "${name}" for a path segment: "${value}"`);
+    }
+    return segment;
   });
   if (query === undefined) return path;
   const search = new URLSearchParams();

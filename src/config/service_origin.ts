@@ -6,5 +6,10 @@ export const SIP_FALLBACK_SERVERS: readonly string[] = [
   __XARLO_SETTINGS__.sipWsApiUrl,
   __XARLO_SETTINGS__.sipWsWebUrl,
 ];
+/** The host name of an origin as shown to members: without its scheme or port. */
+export function hostNameOf(origin: string): string {
+  return new URL(origin).hostname;
+}
+
 /** The host name of the service's web origin, as shown to members. */
-export const SERVICE_HOST: string = new URL(SERVICE_ORIGIN).host;
+export const SERVICE_HOST: string = hostNameOf(SERVICE_ORIGIN);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInAppPath, NotificationPayload } from '@/models/notification';
+import { NotificationPayload } from '@/models/notification';
 
 const base = {
   id: 'n1',
@@ -44,20 +44,5 @@ describe('NotificationPayload', () => {
     ['createdAt', { ...base, createdAt: 'yesterday' }],
   ])('refuses a notification without a valid %s', (key, json) => {
     expect(() => NotificationPayload.fromJson(json)).toThrow(new RegExp(`"${key}"`));
-  });
-});
-
-describe('isInAppPath', () => {
-  it.each<[unknown, boolean]>([
-    ['/chat/c1', true],
-    ['/', true],
-    ['//evil.example/x', false],
-    ['/\\evil.example', false],
-    ['https://evil.example', false],
-    ['chat/c1', false],
-    ['', false],
-    [null, false],
-  ])('%s → %s', (route, expected) => {
-    expect(isInAppPath(route)).toBe(expected);
   });
 });

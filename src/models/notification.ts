@@ -1,18 +1,8 @@
-import { routePath, type RouteParams } from '@/config/route_path';
+import { deepLinkRoute } from '@/models/deep_link';
 import { isJsonMap, readFields } from '@/models/json_fields';
 
-/**
- * Whether a route may be opened inside the app: one leading "/" and not a second one (or a
- * backslash, which browsers read as "/"), so nothing from outside can name another origin.
- */
-export function isInAppPath(route: unknown): route is string {
-  return (
-    typeof route === 'string' &&
-    route.startsWith('/') &&
-    !route.startsWith('//') &&
-    !route.startsWith('/\\')
-  );
-}
+/** Kept here too for the callers that check routes beside notifications. */
+export { isInAppPath } from '@/models/deep_link';
 
 export type NotificationData = Readonly<Record<string, unknown>>;
 
@@ -30,37 +20,6 @@ export interface NotificationPayload {
   readonly createdAt: Date;
   /** The screen the notification is about, or null when it opens nothing. */
   readonly deepLinkRoute: string | null;
-}
-
-function dataString(data: NotificationData, key: string): string | null {
-  const value = data[key];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** A route with one id segment; none when the id is absent or not a usable segment (".."). */
-function idRoute<P extends string>(pattern: P, name: string, id: string | null): string | null {
-  if (id === null) return null;
-  try {
-    return routePath(pattern, { [name]: id } as RouteParams<P>);
-  } catch {
-    return null;
-  }
-}
-
-function deepLinkRoute(type: string, data: NotificationData | null): string | null {
-  if (data === null) return null;
-  switch (type) {
-    case 'INCOMING_CALL':
-      return '/calls/history';
-    case 'MESSAGE':
-      return idRoute('/chat/:conversationId', 'conversationId', dataString(data, 'conversationId'));
-    case 'TIP':
-      return '/wallet';
-    case 'STREAM_LIVE':
-      return idRoute('/live/viewer/:streamId', 'streamId', dataString(data, 'streamId'));
-    default:
-      return null;
-  }
 }
 
 export const NotificationPayload = {
@@ -86,7 +45,7 @@ export const NotificationPayload = {
       data,
       isRead: f.raw('isRead') === true,
       createdAt,
-      deepLinkRoute: deepLinkRoute(type, data),
+      deepLinkRoute: data === null ? null : deepLinkRoute(type, data, { answerCalls: false }),
     };
   },
 };

@@ -1,3 +1,5 @@
+import { readFields } from '@/models/json_fields';
+
 export const PENDING_STATUSES = ['pending', 'sent', 'failed'] as const;
 export type PendingStatus = (typeof PENDING_STATUSES)[number];
 
@@ -22,33 +24,29 @@ export interface PendingMessageJson {
   localFilePath: string | null;
 }
 
-function isStatus(value: unknown): value is PendingStatus {
-  return (PENDING_STATUSES as readonly unknown[]).includes(value);
-}
-
-function readDate(value: unknown): Date {
-  if (typeof value === 'string') {
-    const date = new Date(value);
-    if (!Number.isNaN(date.getTime())) return date;
+/** A reader's value, or `fallback` when the stored value has the wrong type. */
+function lenient<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
   }
-  return new Date();
 }
 
 export const PendingMessage = {
-  /** Lenient for every field but "id"; an unreadable "createdAt" becomes the present time. */
+  /**
+   * Lenient for every field but "id": a missing or mistyped field takes its default, and an
+   * unreadable "createdAt" becomes the present time.
+   */
   fromJson(json: unknown): PendingMessage {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('PendingMessage: expected an object');
-    }
-    const j = json as Record<string, unknown>;
-    if (typeof j.id !== 'string') throw new TypeError('PendingMessage: "id" is required');
+    const f = readFields(json, 'PendingMessage');
     return {
-      id: j.id,
-      content: typeof j.content === 'string' ? j.content : '',
-      createdAt: readDate(j.createdAt),
-      status: isStatus(j.status) ? j.status : 'pending',
-      type: typeof j.type === 'string' ? j.type : 'TEXT',
-      localFilePath: typeof j.localFilePath === 'string' ? j.localFilePath : null,
+      id: f.requiredString('id'),
+      content: lenient(() => f.string('content'), ''),
+      createdAt: lenient(() => f.optionalTime('createdAt'), null) ?? new Date(),
+      status: f.oneOf('status', PENDING_STATUSES, 'pending'),
+      type: lenient(() => f.string('type', 'TEXT'), 'TEXT'),
+      localFilePath: lenient(() => f.optionalString('localFilePath'), null),
     };
   },
 

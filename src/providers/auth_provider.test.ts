@@ -10,19 +10,23 @@ import {
 } from '@/providers/auth_provider';
 import { createAppContainer, provider } from '@/providers/container';
 import { ApiService, asMap } from '@/services/api_service';
+import { ScriptedPushAdapter } from '@/services/platform/push_adapter';
 import {
   MemorySecureStorage,
   SecureStorageAdapter,
   type SecureStorage,
 } from '@/services/platform/secure_storage';
+import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
+import { registeredDevices } from '@stand-in/areas/notifications';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
-import { expireAccessTokens, issueTokens } from '@stand-in/auth';
+import { expireAccessTokens, issueTokens, rotateTokens } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { failure } from '@test/failure';
+import { deferred, gate, holdRequests, recordRequests } from '@test/gates';
 
 const storage = () => StorageService.instance;
 const ME = api('/api/mobile/auth/me');
@@ -81,28 +85,6 @@ const summary = (s: AuthState) => ({
 });
 const SIGNED_OUT = { isLoading: false, isAuthenticated: false, username: null, error: null };
 const SIGNED_IN = { isLoading: false, isAuthenticated: true, username: 'demo', error: null };
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-/** A handler gate: `reached` resolves when a request arrives, `open()` lets it go on. */
-function gate() {
-  const reached = deferred();
-  const opened = deferred();
-  return {
-    reached: reached.promise,
-    open: () => opened.resolve(),
-    pass: async () => {
-      reached.resolve();
-      await opened.promise;
-    },
-  };
-}
 
 describe('session check', () => {
   it('without a stored token ends signed out and asks nothing', async () => {
@@ -176,44 +158,62 @@ describe('session check', () => {
     expect(seen).toEqual([false, true]);
   });
 
-  it.each([
-    { case: 'no network', answer: () => HttpResponse.error(), tokens: 'kept' },
+  const refused = (status: number) => () => HttpResponse.json({ message: 'no' }, { status });
+  const never = async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  };
+  const portal = () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>');
+  it.each<{ case: string; me?: () => unknown; refresh?: () => unknown; tokens: string }>([
+    // Answers to the session check itself.
+    { case: 'no network', me: () => HttpResponse.error(), tokens: 'kept' },
+    { case: 'a time-out', me: never, tokens: 'kept' },
+    ...[408, 429, 500, 502, 503].map((status) => ({
+      case: `a ${status}`,
+      me: refused(status),
+      tokens: 'kept',
+    })),
+    { case: 'a captive portal’s page with 200', me: portal, tokens: 'kept' },
     {
-      case: 'a server failure',
-      answer: () => HttpResponse.json({ message: 'down' }, { status: 503 }),
+      case: 'JSON under another content type',
+      me: () => HttpResponse.text(JSON.stringify({ id: 'u1', username: 'demo' })),
       tokens: 'kept',
     },
     {
-      case: 'a time-out',
-      answer: async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
-      },
+      case: 'a member that cannot be read',
+      me: () => HttpResponse.json({ id: 'u1' }),
       tokens: 'kept',
     },
-    { case: 'a 401 the refresh cannot mend', answer: null, tokens: 'deleted' },
+    { case: 'a 403', me: refused(403), tokens: 'deleted' },
+    // A 401, and then the refresh's answer.
+    { case: 'a 401 whose refresh is refused', tokens: 'deleted' },
+    ...[400, 403].map((status) => ({
+      case: `a 401 whose refresh gets ${status}`,
+      refresh: refused(status),
+      tokens: 'deleted',
+    })),
+    ...[408, 429, 500, 503].map((status) => ({
+      case: `a 401 whose refresh gets ${status}`,
+      refresh: refused(status),
+      tokens: 'kept',
+    })),
     {
       case: 'a 401 whose refresh gets no answer',
-      answer: null,
       refresh: () => HttpResponse.error(),
       tokens: 'kept',
     },
+    { case: 'a 401 whose refresh gets a page', refresh: portal, tokens: 'kept' },
     {
-      case: 'a 403',
-      answer: () => HttpResponse.json({ message: 'banned' }, { status: 403 }),
-      tokens: 'deleted',
+      case: 'a 401 whose refresh gives empty tokens',
+      refresh: () => HttpResponse.json({ accessToken: '', refreshToken: '' }),
+      tokens: 'kept',
     },
-    {
-      case: 'an answer that is not a member',
-      answer: () => HttpResponse.json({ id: 'u1' }),
-      tokens: 'deleted',
-    },
-  ])('after $case ends signed out with the tokens $tokens', async ({ answer, refresh, tokens }) => {
+  ])('after $case ends signed out with the tokens $tokens', async ({ me, refresh, tokens }) => {
     ApiService.setConnectTimeoutForTests(50);
     // Tokens the stand-in does not know: its own answer to them is 401, and so is the refresh.
     await storage().saveTokens('at.unknown', 'rt.unknown');
-    if (answer) server.use(http.get(ME, answer));
-    if (refresh) server.use(http.post(api('/api/mobile/auth/refresh'), refresh));
+    if (me) server.use(http.get(ME, me as never));
+    if (refresh) server.use(http.post(api('/api/mobile/auth/refresh'), refresh as never));
     const notifier = new AuthNotifier();
     await notifier.sessionCheck;
 
@@ -281,6 +281,7 @@ describe('a session check that ends after a newer session', () => {
     await slow.reached;
 
     await notifier.logout();
+    await notifier.signOutRequest;
     slow.open();
     await notifier.sessionCheck;
 
@@ -344,6 +345,7 @@ describe('logout', () => {
     server.use(http.post(api('/api/mobile/auth/logout'), () => HttpResponse.error()));
 
     await auth.logout();
+    await auth.signOutRequest;
 
     expect(summary(auth.state)).toEqual(SIGNED_OUT);
     expect(await storedTokens()).toEqual([null, null]);
@@ -351,6 +353,62 @@ describe('logout', () => {
     expect(container.has(memberStore)).toBe(false);
     expect(container.read(authProvider)).toBe(auth);
     expect(await storage().getPendingMessages('c1')).toEqual([]);
+  });
+});
+
+describe('logout, device first', () => {
+  it('wipes the device before the service answers, then ends the session there', async () => {
+    const auth = new AuthNotifier();
+    await auth.login(demo.email, demo.password);
+    const [, refreshToken] = await storedTokens();
+    const held = holdRequests('post', '/api/mobile/auth/logout');
+    const sent = recordRequests();
+
+    await auth.logout();
+    expect(summary(auth.state)).toEqual(SIGNED_OUT);
+    expect(await storedTokens()).toEqual([null, null]);
+
+    await held.reached;
+    held.open();
+    await auth.signOutRequest;
+    expect(sent.find((r) => r.path === '/api/mobile/auth/logout')?.body).toEqual({
+      refreshToken,
+    });
+    // The service ended that session: its refresh token is refused from now on.
+    expect(rotateTokens(refreshToken!)).toBeNull();
+  });
+
+  it('leaves nothing of a queue save that was under way', async () => {
+    const auth = new AuthNotifier();
+    await auth.login(demo.email, demo.password);
+    const message = (id: string) =>
+      PendingMessage.fromJson({ id, content: id, createdAt: new Date().toISOString() });
+    await storage().savePendingMessage('c1', message('m1'));
+
+    const saving = storage().savePendingMessage('c1', message('m2'));
+    await auth.logout();
+    await saving;
+    await auth.signOutRequest;
+
+    expect(await storage().getPendingMessages('c1')).toEqual([]);
+  });
+});
+
+describe('push registration', () => {
+  it('registers the device again after each sign-in and sign-up', async () => {
+    const push = PushService.installForTests({
+      adapter: new ScriptedPushAdapter({ token: 'device-1' }),
+    });
+    await push.init();
+    const owner = () => registeredDevices().map((d) => [d.fcmToken, d.memberId]);
+    expect(owner()).toEqual([['device-1', null]]);
+
+    const auth = new AuthNotifier();
+    await auth.login(demo.email, demo.password);
+    await vi.waitFor(() => expect(owner()).toEqual([['device-1', DEMO_MEMBER_ID]]));
+    await auth.signup('new@xarlo.example', 'Long-enough-1', 'newbie');
+    await vi.waitFor(() => expect(owner()).toEqual([['device-1', auth.state.user?.id]]));
+    expect(auth.state.user?.id).not.toBe(DEMO_MEMBER_ID);
   });
 });
 
@@ -381,6 +439,7 @@ describe('updateProfile', () => {
     const saving = notifier.updateProfile({ bio: 'late' });
     await slow.reached;
     await notifier.logout();
+    await notifier.signOutRequest;
     slow.open();
     await saving;
 

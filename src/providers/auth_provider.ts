@@ -2,7 +2,8 @@ import { User } from '@/models/user';
 import type { AppContainer } from '@/providers/container';
 import { provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
-import { ApiService, asMap, refreshWentUnanswered } from '@/services/api_service';
+import { ApiService, asMap, isToken, refreshWentUnanswered } from '@/services/api_service';
+import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
 import { httpStatus } from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
@@ -53,7 +54,7 @@ interface SessionAnswer {
 function readSession(body: unknown): SessionAnswer {
   const map = asMap(body);
   const { accessToken, refreshToken } = map;
-  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+  if (!isToken(accessToken) || !isToken(refreshToken)) {
     throw new TypeError('The sign-in answer lacks "accessToken" or "refreshToken"');
   }
   return { accessToken, refreshToken, user: User.fromJson(map.user) };
@@ -69,16 +70,16 @@ function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
 }
 
 /**
- * Whether a failed session check means the stored tokens are no good: the service refused them
- * (after the client's refresh), or its answer was not a member. Without an answer (no network, a
- * time-out) or with a server failure, also from the refresh, the tokens may still be valid and the
- * next start tries again.
+ * Whether a failed session check means the service refused the stored session: a 401 or 403
+ * after the client tried its refresh, and that refresh was refused too (or had no refresh token
+ * to offer). Everything else (no answer, a time-out, 408, 429, a 5xx, an answer that is not the
+ * service's, a member record that cannot be read) may pass by, so the tokens stay for the next
+ * start and the member is signed out only for this run.
  */
 function tokensRefused(error: unknown): boolean {
   if (refreshWentUnanswered(error)) return false;
   const status = httpStatus(error);
-  if (status === 401 || status === 403) return true;
-  return error instanceof TypeError;
+  return status === 401 || status === 403;
 }
 
 /** What the session check found; null when the member is signed out. */
@@ -163,6 +164,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this._session += 1;
       this._running -= 1;
       this.setState(new AuthState(false, answer.user, null, true));
+      // The device's push token is registered anew under the member who just signed in.
+      PushService.instance.registerAgain();
     } catch (error) {
       this._running -= 1;
       this.setState(this.state.copyWith({ isLoading: false, error: String(error) }));
@@ -171,21 +174,36 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   /**
-   * Signs out on the service (a failure there is ignored), deletes everything the app keeps on
-   * the device, the unsent messages of every conversation included, and forgets every member's
-   * data held in memory. A failure to clear the device reaches the caller and keeps the state.
+   * Deletes everything the app keeps on the device first, the unsent messages of every
+   * conversation included, and forgets every member's data held in memory; then tells the service,
+   * with the tokens read before the wipe (a failure there is ignored). A sign-out interrupted
+   * after the wipe has signed the device out all the same. A failure to clear the device reaches
+   * the caller and keeps the state.
    */
   async logout(): Promise<void> {
     this._session += 1;
-    try {
-      await ApiService.instance.post('/api/mobile/auth/logout');
-    } catch {
-      // Signing out works without the service.
-    }
-    await StorageService.instance.clearAll({ includeUnopened: ['messages'] });
+    const storage = StorageService.instance;
+    const [accessToken, refreshToken] = await Promise.all([
+      storage.getAccessToken(),
+      storage.getRefreshToken(),
+    ]).catch(() => [null, null]);
+    await storage.clearAll({ includeUnopened: ['messages'] });
     this._container?.clearMemberScope();
     this.setState(signedOut());
+    this.signOutRequest = ApiService.instance
+      .post(
+        '/api/mobile/auth/logout',
+        refreshToken !== null ? { refreshToken } : undefined,
+        accessToken !== null ? { bearer: accessToken } : {},
+      )
+      .then(
+        () => undefined,
+        () => undefined, // Signing out works without the service.
+      );
   }
+
+  /** The service's part of the last sign-out; it never fails. */
+  signOutRequest: Promise<void> = Promise.resolve();
 
   /** Saves profile fields; the answer becomes the member unless the session changed meanwhile. */
   async updateProfile(fields: Readonly<Record<string, unknown>>): Promise<void> {

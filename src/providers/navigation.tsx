@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation, useNavigate, type DataRouter } from 'react-router';
+import { dismissErrorBars } from '@/utils/snack_bar';
 
 /**
  * What every navigation keeps in the history entry: how many pages stand below this one on the
@@ -12,7 +13,10 @@ export interface StackEntryState {
 
 /** The app's navigation stack: screens navigate through this, never through the router itself. */
 export interface AppNavigator {
-  /** Goes to a location, replacing the stack: the new page is a root. */
+  /**
+   * Goes to a location, replacing the stack: the new page is a root. An error bar of the pages
+   * left behind closes.
+   */
   go(location: string): void;
   /**
    * Adds a page. The extra object travels with the history entry, so it must be plain data
@@ -43,6 +47,7 @@ type Navigate = (to: string | number, options?: { replace?: boolean; state?: unk
 function makeNavigator(currentState: () => unknown, navigate: Navigate): AppNavigator {
   return {
     go(location) {
+      dismissErrorBars();
       const state: StackEntryState = { depth: 0 };
       void navigate(location, { replace: true, state });
     },

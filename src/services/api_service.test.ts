@@ -1,8 +1,10 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiConfig } from '@/config/api_config';
 import { ApiService, asList, asMap, asText } from '@/services/api_service';
 import { SecureStorageAdapter } from '@/services/platform/secure_storage';
 import { StorageService } from '@/services/storage_service';
+import { ErrorHandler } from '@/utils/error_handler';
 import { httpStatus, isHttpError } from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
 import { expireAccessTokens } from '@stand-in/auth';
@@ -11,6 +13,7 @@ import { server } from '@stand-in/node';
 import { api as at } from '@stand-in/origin';
 import { captureLog } from '@test/capture_log';
 import { failure } from '@test/failure';
+import { gate } from '@test/gates';
 
 const api = () => ApiService.instance;
 
@@ -29,6 +32,7 @@ interface Seen {
 const listeners: Array<() => void> = [];
 afterEach(() => {
   for (const remove of listeners.splice(0)) remove();
+  vi.useRealTimers();
 });
 
 /** Every request that reaches the stand-in, in order. */
@@ -150,16 +154,79 @@ describe('requests', () => {
     ]);
   });
 
-  it('gives up with ETIMEDOUT when no answer starts in time', async () => {
-    ApiService.setConnectTimeoutForTests(40);
+  it('gives a GET that never answers up after 30 s, with the time-out text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(
       http.get(at('/api/slow'), async () => {
-        await delay(400);
+        await delay('infinite');
         return HttpResponse.json({});
       }),
     );
-    const error = await failure(api().get('/api/slow'));
+    const call = failure(api().get('/api/slow'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    const error = await call;
     expect(isHttpError(error) && error.code).toBe('ETIMEDOUT');
+    expect(ErrorHandler.message(error)).toBe('Connection timed out. Please try again.');
+  });
+
+  it.each(['post', 'put', 'delete'] as const)(
+    'waits for a %s that the service answers after 35 s',
+    async (method) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.use(
+        http[method](at('/api/coins/purchase'), async () => {
+          await delay(35_000);
+          return HttpResponse.json({ purchased: true });
+        }),
+      );
+      const call =
+        method === 'delete'
+          ? api().delete('/api/coins/purchase')
+          : api()[method]('/api/coins/purchase', { packId: 'p1' });
+      await vi.advanceTimersByTimeAsync(35_000);
+      expect(await call).toEqual({ purchased: true });
+    },
+  );
+
+  it('fails a request whose path holds a refused id, without sending it', async () => {
+    const seen = recordRequests();
+    const error = await failure(api().get(ApiConfig.channelPath('')));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(seen).toEqual([]);
+  });
+
+  it('uploads a form with its progress to the music upload', async () => {
+    let fields: Array<[string, string]> = [];
+    server.use(
+      http.post(at('/api/music/upload'), async ({ request }) => {
+        const form = await request.formData();
+        fields = await Promise.all(
+          [...form.entries()].map(async ([k, v]): Promise<[string, string]> => [
+            k,
+            typeof v === 'string' ? v : `${v.name}:${(await v.text()).length}`,
+          ]),
+        );
+        return HttpResponse.json({ id: 't1' });
+      }),
+    );
+    const progress: Array<[number, number]> = [];
+    const track = new File(['x'.repeat(64 * 1024)], 'song.mp3', { type: 'audio/mpeg' });
+
+    const answer = await api().postMultipart(
+      { title: 'Song', track },
+      (sent, total) => progress.push([sent, total]),
+      { parse: asMap },
+    );
+
+    expect(answer).toEqual({ id: 't1' });
+    expect(fields).toEqual([
+      ['title', 'Song'],
+      ['track', `song.mp3:${64 * 1024}`],
+    ]);
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress.at(-1)!;
+    expect(sent).toBe(total);
+    expect(total).toBeGreaterThan(64 * 1024);
   });
 });
 
@@ -218,6 +285,83 @@ describe('401 and token refresh', () => {
       '✗ 401 Request failed with status code 401',
     ]);
     expect(await storage().getRefreshToken()).toBe('stale-refresh');
+  });
+
+  it('repeats a late 401 with the token of a refresh that has already finished', async () => {
+    const first = await signIn();
+    expireAccessTokens();
+    const late = gate();
+    let calls = 0;
+    server.use(
+      http.get(at('/api/mobile/auth/me'), async () => {
+        calls += 1;
+        if (calls === 1) await late.pass();
+        return undefined; // on to the stand-in, which refuses the expired token
+      }),
+    );
+    const seen = recordRequests();
+
+    const slow = api().get('/api/mobile/auth/me', { parse: asMap });
+    await late.reached;
+    await api().get('/api/mobile/auth/me');
+    late.open();
+
+    expect((await slow).username).toBe('demo');
+    expect(refreshes(seen)).toHaveLength(1);
+    const next = await storage().getAccessToken();
+    expect(seen.filter((s) => s.path === '/api/mobile/auth/me').map((s) => s.auth)).toEqual([
+      `Bearer ${first.accessToken}`,
+      `Bearer ${first.accessToken}`,
+      `Bearer ${next}`,
+      `Bearer ${next}`,
+    ]);
+  });
+
+  it.each(['/api/mobile/auth/login', '/api/mobile/auth/register'])(
+    'passes a 401 to %s on without refreshing or sending it again',
+    async (path) => {
+      await signIn();
+      server.use(http.post(at(path), () => HttpResponse.json({}, { status: 401 })));
+      const seen = recordRequests();
+
+      expect(httpStatus(await failure(api().post(path, { email: 'a@b.c' })))).toBe(401);
+      expect(seen.map((s) => s.path)).toEqual([path]);
+    },
+  );
+
+  it('offers a refused refresh token no more', async () => {
+    await storage().saveTokens('stale-access', 'stale-refresh');
+    const seen = recordRequests();
+
+    await failure(api().get('/api/mobile/auth/me'));
+    await failure(api().get('/api/mobile/auth/me'));
+
+    expect(refreshes(seen)).toHaveLength(1);
+    expect(await storage().getRefreshToken()).toBe('stale-refresh');
+  });
+
+  it.each([
+    ['429', () => HttpResponse.json({}, { status: 429 })],
+    ['503', () => HttpResponse.json({}, { status: 503 })],
+    ['no answer', () => HttpResponse.error()],
+    ['empty tokens', () => HttpResponse.json({ accessToken: '', refreshToken: '' })],
+    ['a page that is not JSON', () => HttpResponse.html('<html>Sign in to the Wi-Fi</html>')],
+  ])('a refresh answered with %s keeps the tokens and may be tried again', async (_n, answer) => {
+    const tokens = await signIn();
+    expireAccessTokens();
+    server.use(http.post(at('/api/mobile/auth/refresh'), answer, { once: true }));
+    const seen = recordRequests();
+
+    expect(httpStatus(await failure(api().get('/api/mobile/auth/me')))).toBe(401);
+    expect([await storage().getAccessToken(), await storage().getRefreshToken()]).toEqual([
+      tokens.accessToken,
+      tokens.refreshToken,
+    ]);
+    // The next 401 refreshes with the same refresh token, which the stand-in now accepts.
+    expect(await api().get('/api/mobile/auth/me', { parse: asMap })).toMatchObject({
+      username: 'demo',
+    });
+    expect(refreshes(seen)).toHaveLength(2);
   });
 
   it.each([403, 500])('never refreshes a %i', async (status) => {

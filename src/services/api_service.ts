@@ -15,8 +15,15 @@
  *
  * Every request carries the stored access token. A 401 starts a token refresh, shared by all
  * requests that fail while it runs, and each of them is then sent once more with the new token;
- * a repeated request and the refresh request itself are never refreshed again. A refresh that
- * ends after the session was signed out or replaced stores nothing.
+ * a repeated request and the session requests themselves (sign-in, sign-up, refresh, sign-out)
+ * are never refreshed. A refresh that ends after the session was signed out or replaced stores
+ * nothing, and a refresh token the service refused is not sent again.
+ *
+ * The 30-second connect limit covers only what proves no connection: a GET without the start of
+ * its answer, an upload without progress. A request that changes something is never given up
+ * once sent, so an answer that is slow to come is not taken for a failure.
+ *
+ * A path built with a refused id (see `pathSegment`) fails with a TypeError and is not sent.
  *
  * The log holds the method, path, status and message of each request, never headers or bodies.
  */
@@ -31,6 +38,7 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosResponseHeaders,
 } from 'axios';
+import { refusedSegmentName } from '@/config/path_segment';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { StorageService } from '@/services/storage_service';
 import { httpStatus, isHttpError } from '@/utils/http_error';
@@ -44,6 +52,8 @@ declare module 'axios' {
     xarloRepeat?: boolean;
     /** The token generation when the request left; a later session does not repeat it. */
     xarloGeneration?: number;
+    /** The bearer token to send instead of the stored one (sign-out, after the device is wiped). */
+    xarloBearer?: string;
   }
 }
 
@@ -51,11 +61,14 @@ export type JsonMap = Record<string, unknown>;
 
 type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
 
-/** 401 errors passed on because the token refresh got no answer (no network, a time-out, a 5xx). */
+/**
+ * 401 errors passed on because the token refresh failed without the service refusing the refresh
+ * token (no answer, a time-out, 408, 429, a 5xx, an answer that is not the service's).
+ */
 const refreshUnanswered = new WeakSet<object>();
 
 /**
- * Whether this failure is a 401 whose token refresh the service never answered: the stored refresh
+ * Whether this failure is a 401 whose token refresh did not end in a refusal: the stored refresh
  * token may still be good, so a session check keeps it for the next start.
  */
 export function refreshWentUnanswered(error: unknown): boolean {
@@ -103,6 +116,11 @@ export type FormFields = Record<string, FormValue>;
 interface Parsing<T> {
   parse: Parser<T>;
 }
+/** Options of a request that changes something. */
+export interface SendOptions {
+  /** Sent as the bearer token instead of the stored one. */
+  readonly bearer?: string;
+}
 export interface GetOptions {
   queryParameters?: QueryParameters;
 }
@@ -113,6 +131,15 @@ export interface DeleteOptions {
 
 const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
 const REFRESH_PATH = '/api/mobile/auth/refresh';
+/** The session's own requests: a 401 to one of them is the answer, never a reason to refresh. */
+const SESSION_PATHS: ReadonlySet<string> = new Set([
+  '/api/mobile/auth/login',
+  '/api/mobile/auth/register',
+  REFRESH_PATH,
+  '/api/mobile/auth/logout',
+]);
+/** Refresh answers that refuse the refresh token; any other failure leaves it usable. */
+const REFRESH_REFUSED = new Set([400, 401, 403]);
 
 function isJsonType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
   const raw: unknown = headers?.['content-type'];
@@ -146,6 +173,11 @@ function bearerSent(config: InternalAxiosRequestConfig): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** A usable token: a non-empty string. */
+export function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 function toForm(fields: FormFields, form = new FormData()): FormData {
   for (const [key, value] of Object.entries(fields)) {
     if (value instanceof Blob) form.set(key, value, value instanceof File ? value.name : key);
@@ -155,9 +187,11 @@ function toForm(fields: FormFields, form = new FormData()): FormData {
 }
 
 /**
- * Gives up when neither the answer has started nor an upload has made progress within the
- * connect time-out; after that the request may take as long as it needs. The failure is an
- * AxiosError with the code ETIMEDOUT.
+ * Gives up when a GET's answer has not started, or an upload has made no progress, within the
+ * connect time-out; after that the request may take as long as it needs. Any other request is
+ * never given up: its sending cannot be observed here, and a change the service received and is
+ * still working on must not be reported as failed. The failure is an AxiosError with the code
+ * ETIMEDOUT.
  */
 function withConnectTimeout(
   inner: AxiosAdapter,
@@ -167,16 +201,20 @@ function withConnectTimeout(
   return async (config) => {
     const ms = timeoutMs();
     const controller = new AbortController();
+    const uploading = config.data instanceof FormData || config.data instanceof Blob;
+    const method = methodOf(config);
+    const limited = uploading || method === 'GET' || method === 'HEAD';
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, ms);
+    let timer: ReturnType<typeof setTimeout> | undefined = limited
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, ms)
+      : undefined;
     const connected = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     };
-    const uploading = config.data instanceof FormData || config.data instanceof Blob;
     const wrapped: InternalAxiosRequestConfig = {
       ...config,
       signal: controller.signal,
@@ -225,6 +263,8 @@ export class ApiService {
   /** The client loads with the first request: nothing at start-up needs it before then. */
   private readonly _client: Promise<AxiosInstance>;
   private _refreshing: { generation: number; done: Promise<RefreshOutcome> } | undefined;
+  /** The last refresh token the service refused; it is not offered again. */
+  private _refusedRefreshToken: string | null = null;
 
   private constructor() {
     this._client = this._initializeClient();
@@ -266,10 +306,22 @@ export class ApiService {
     return this._send({ method: 'GET', url: path, params: options.queryParameters }, options.parse);
   }
 
-  post(path: string, data?: unknown): Promise<unknown>;
-  post<T>(path: string, data: unknown, options: Parsing<T>): Promise<T>;
-  post<T>(path: string, data?: unknown, options?: Parsing<T>): Promise<unknown> {
-    return this._send({ method: 'POST', url: path, data }, options?.parse);
+  post(path: string, data?: unknown, options?: SendOptions): Promise<unknown>;
+  post<T>(path: string, data: unknown, options: Parsing<T> & SendOptions): Promise<T>;
+  post<T>(
+    path: string,
+    data?: unknown,
+    options?: Partial<Parsing<T>> & SendOptions,
+  ): Promise<unknown> {
+    return this._send(
+      {
+        method: 'POST',
+        url: path,
+        data,
+        ...(options?.bearer !== undefined ? { xarloBearer: options.bearer } : {}),
+      },
+      options?.parse,
+    );
   }
 
   put(path: string, data?: unknown): Promise<unknown>;
@@ -349,6 +401,12 @@ export class ApiService {
   }
 
   private async _send<T>(config: AxiosRequestConfig, parse?: Parser<T>): Promise<unknown> {
+    const refused = refusedSegmentName(config.url ?? '');
+    if (refused !== null) {
+      throw new TypeError(
+        `${methodOf(config)} not sent: the ${refused} in its path is empty or a dot`,
+      );
+    }
     const response = await (await this._client).request<unknown>(config);
     return parse ? parse(response.data) : response.data;
   }
@@ -360,7 +418,7 @@ export class ApiService {
   ): Promise<InternalAxiosRequestConfig> {
     const storage = StorageService.instance;
     config.xarloGeneration ??= storage.tokenGeneration;
-    const token = await storage.getAccessToken();
+    const token = config.xarloBearer ?? (await storage.getAccessToken());
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     AppLogger.info(`→ ${methodOf(config)} ${pathOf(config)}`);
@@ -378,7 +436,8 @@ export class ApiService {
       httpStatus(error) === 401 &&
       config !== undefined &&
       !config.xarloRefresh &&
-      !config.xarloRepeat
+      !config.xarloRepeat &&
+      !SESSION_PATHS.has(pathOf(config))
     ) {
       const { token, unanswered } = await this._tokenForRepeat(config);
       if (unanswered) refreshUnanswered.add(error as object);
@@ -433,9 +492,10 @@ export class ApiService {
 
   private async _runRefresh(generation: number): Promise<RefreshOutcome> {
     const storage = StorageService.instance;
+    let refreshToken: string | null = null;
     try {
-      const refreshToken = await storage.getRefreshToken();
-      if (refreshToken === null) return 'refused';
+      refreshToken = await storage.getRefreshToken();
+      if (refreshToken === null || refreshToken === this._refusedRefreshToken) return 'refused';
       const body = asMap(
         await this._send({
           method: 'POST',
@@ -445,7 +505,7 @@ export class ApiService {
         }),
       );
       const { accessToken, refreshToken: nextRefreshToken } = body;
-      if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') {
+      if (!isToken(accessToken) || !isToken(nextRefreshToken)) {
         throw new TypeError('The refresh answer lacks "accessToken" or "refreshToken"');
       }
       const saved = await storage.saveTokensIf(generation, accessToken, nextRefreshToken);
@@ -454,9 +514,9 @@ export class ApiService {
     } catch (error) {
       AppLogger.error(`Token refresh failed: ${String(error)}`);
       const status = httpStatus(error);
-      return isHttpError(error) && (status === undefined || status >= 500)
-        ? 'unanswered'
-        : 'refused';
+      if (status === undefined || !REFRESH_REFUSED.has(status)) return 'unanswered';
+      this._refusedRefreshToken = refreshToken;
+      return 'refused';
     }
   }
 

@@ -73,8 +73,12 @@ describe('PaymentService', () => {
     else expect(await payments().coinPacks()).toEqual(expected);
   });
 
-  it('reads the seeded coin packs', async () => {
-    expect((await payments().coinPacks()).length).toBeGreaterThan(0);
+  it('buys a pack it listed, and the answer carries the coins added', async () => {
+    const [pack] = (await payments().coinPacks()) as Array<{ id: string }>;
+    const bought = await payments().purchaseCoinPack(pack!.id);
+    expect(bought).toMatchObject({ success: true, coinsAdded: expect.any(Number) as unknown });
+    const again = await payments().purchaseCoinPack(pack!.id);
+    expect(again.balance).toBe((bought.balance as number) + (bought.coinsAdded as number));
   });
 
   it.each<[string, JsonBodyType]>([

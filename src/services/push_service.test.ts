@@ -142,6 +142,36 @@ describe('PushService routing', () => {
   });
 });
 
+describe('PushService listens before it registers', () => {
+  it('opens a call that arrives while the token is still being fetched', async () => {
+    const adapter = new ScriptedPushAdapter({ token: 'tok', hang: ['getToken'] });
+    const service = PushService.installForTests({ adapter });
+    const opened: string[] = [];
+    service.onNavigate = (route) => opened.push(route);
+
+    const init = service.init();
+    await vi.waitFor(() => expect(adapter.calls).toContain('getToken'));
+    adapter.deliverForeground(message(u1s1Video));
+    expect(opened).toEqual([answerU1]);
+
+    adapter.release();
+    await init;
+    expect(registeredDevices().map((d) => d.fcmToken)).toEqual(['tok']);
+  });
+
+  it('keeps taps and calls working for the run when fetching the token fails', async () => {
+    const adapter = new ScriptedPushAdapter({ fail: { getToken: new Error('no token') } });
+    const service = PushService.installForTests({ adapter });
+    const opened: string[] = [];
+    service.onNavigate = (route) => opened.push(route);
+
+    await expect(service.init()).rejects.toThrow('no token');
+    adapter.tap(message({ notificationType: 'TIP' }));
+    adapter.deliverForeground(message(u1s1Video));
+    expect(opened).toEqual(['/wallet', answerU1]);
+  });
+});
+
 describe('PushService device registration', () => {
   function withService(options: ConstructorParameters<typeof ScriptedPushAdapter>[0]) {
     const adapter = new ScriptedPushAdapter(options);

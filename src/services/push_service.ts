@@ -1,5 +1,4 @@
-import { routePath } from '@/config/route_path';
-import { isInAppPath } from '@/models/notification';
+import { answerCallRoute, deepLinkRoute, isInAppPath, readCallInvite } from '@/models/deep_link';
 import { ApiService } from '@/services/api_service';
 import {
   defaultPushAdapter,
@@ -27,82 +26,9 @@ export interface PushServiceDeps {
 /** Opens a location on the app's router (a push onto the stack); returns what the push returns. */
 export type PushNavigate = (location: string) => unknown;
 
-interface CallInvite {
-  readonly sessionId: string | null;
-  readonly callerName: string | null;
-  readonly callerId: string | null;
-  readonly callType: 'video' | 'audio';
-}
-
-function optionalString(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value === '' ? null : value;
-}
-
-/** Reads an incoming call's "payload": a JSON text of an object. Throws when it is anything else. */
-function readCallInvite(payload: string | undefined): CallInvite {
-  const json: unknown = payload === undefined ? {} : JSON.parse(payload);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('the call payload is not an object');
-  }
-  const j = json as Record<string, unknown>;
-  return {
-    sessionId: optionalString(j, 'sessionId'),
-    callerName: optionalString(j, 'callerName'),
-    callerId: optionalString(j, 'callerId'),
-    callType: (optionalString(j, 'callType') ?? 'voice') === 'video' ? 'video' : 'audio',
-  };
-}
-
-/** Builds a route; null when an id cannot stand as a path segment ("", "." or ".."). */
-function tryRoute(build: () => string): string | null {
-  try {
-    return build();
-  } catch {
-    return null;
-  }
-}
-
-/** The call screen answering the invite's session, or null without both ids. */
-function answerCallRoute(invite: CallInvite): string | null {
-  const { callerId, sessionId } = invite;
-  if (callerId === null || sessionId === null) return null;
-  return tryRoute(() =>
-    routePath(
-      '/call/:userId',
-      { userId: callerId },
-      { type: invite.callType, sessionId, receiver: 'true' },
-    ),
-  );
-}
-
 /** The route a tapped notification opens, by its "notificationType"; null for none. */
 export function tapRoute(data: Readonly<Record<string, string>>): string | null {
-  switch (data.notificationType) {
-    case 'INCOMING_CALL': {
-      try {
-        return answerCallRoute(readCallInvite(data.payload)) ?? '/calls/history';
-      } catch {
-        return '/calls/history';
-      }
-    }
-    case 'MESSAGE': {
-      const conversationId = data.conversationId;
-      if (conversationId === undefined) return null;
-      return tryRoute(() => routePath('/chat/:conversationId', { conversationId }));
-    }
-    case 'STREAM_LIVE': {
-      const streamId = data.streamId;
-      if (streamId === undefined) return null;
-      return tryRoute(() => routePath('/live/viewer/:streamId', { streamId }));
-    }
-    case 'TIP':
-      return '/wallet';
-    default:
-      return null;
-  }
+  return deepLinkRoute(data.notificationType, data, { answerCalls: true });
 }
 
 function defaultDeps(): PushServiceDeps {
@@ -141,6 +67,8 @@ export class PushService {
 
   private readonly deps: PushServiceDeps;
   private subscriptions: Unsubscribe[] | null = null;
+  /** The device token last registered. */
+  private token: string | null = null;
 
   private constructor(deps: PushServiceDeps) {
     this.deps = deps;
@@ -151,30 +79,39 @@ export class PushService {
     return this.deps.adapter.initialise();
   }
 
+  /**
+   * Listens first, so that a call or a tap that arrives while the token is still being fetched
+   * (or after fetching it failed) is handled; then asks for permission and registers the token.
+   */
   async init(): Promise<void> {
     const { adapter } = this.deps;
-    await adapter.requestPermission();
-    const token = await adapter.getToken();
-    if (token) await this._registerToken(token);
     if (this.subscriptions === null) {
       this.subscriptions = [
-        adapter.onTokenRefresh((next) => {
-          this._registerToken(next).catch((error: unknown) => {
-            AppLogger.error(`Failed to register FCM token: ${String(error)}`);
-          });
-        }),
+        adapter.onTokenRefresh((next) => void this._registerToken(next)),
         adapter.onForegroundMessage((message) => this._handleForegroundMessage(message)),
         adapter.onNotificationTap((message) => this._handleNotificationTap(message)),
       ];
     }
     const initial = await adapter.getInitialNotification();
     if (initial) this._handleNotificationTap(initial);
+    await adapter.requestPermission();
+    const token = await adapter.getToken();
+    if (token) await this._registerToken(token);
+  }
+
+  /**
+   * Registers the device's token once more (a member has just signed in, so the service learns
+   * whose device it is). Nothing happens before the set-up has a token.
+   */
+  registerAgain(): void {
+    if (this.token !== null) void this._registerToken(this.token);
   }
 
   /** Stores the token and registers it; a refused registration is logged and not retried. */
   private async _registerToken(token: string): Promise<void> {
-    await this.deps.saveToken(token);
+    this.token = token;
     try {
+      await this.deps.saveToken(token);
       await this.deps.registerDevice({ fcmToken: token, deviceType: 'ANDROID' });
     } catch (error) {
       AppLogger.error(`Failed to register FCM token: ${String(error)}`);

@@ -121,9 +121,27 @@ describe('queue of unsent messages', () => {
     expect(queue[0]).toMatchObject({ content: '', type: 'IMAGE', localFilePath: '/f.png' });
     expect(queue[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
 
-    // The queue stays usable: a change writes back the readable entries.
+    // The queue stays usable, and a change writes every other entry back as it was stored.
     await storage().removePendingMessage('c1', 'old');
     expect(ids(await storage().getPendingMessages('c1'))).toEqual(['ok:failed']);
+    expect(await box.get('pending_messages_c1')).toEqual([
+      'text',
+      null,
+      [1],
+      { content: 'no id' },
+      { id: 7, content: 'id not a string' },
+      PendingMessage.toJson(message('ok', 'failed')),
+    ]);
+  });
+
+  it('keeps the fields it does not know when it writes an entry back', async () => {
+    const box = await storage().getMessageBox();
+    const stored = { ...PendingMessage.toJson(message('m1')), replyTo: 'm0', draft: { v: 2 } };
+    await box.put('pending_messages_c1', [stored]);
+
+    await storage().updatePendingMessage('c1', 'm1', 'failed');
+
+    expect(await box.get('pending_messages_c1')).toEqual([{ ...stored, status: 'failed' }]);
   });
 });
 
@@ -155,11 +173,24 @@ describe('sign-out clearing', () => {
     expect(await storage().hasCompletedOnboarding()).toBe(false);
   });
 
-  it('lets a queue change under way finish before the box is emptied', async () => {
-    await storage().getMessageBox();
+  it('empties the box at once, and a queue change under way writes nothing afterwards', async () => {
+    const box = await storage().getMessageBox();
+    const read = vi.spyOn(box, 'get');
+    let reading!: () => void;
+    const readStarted = new Promise<void>((resolve) => (reading = resolve));
+    let finishRead!: () => void;
+    read.mockImplementationOnce(async () => {
+      reading();
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return [];
+    });
     const save = storage().savePendingMessage('c1', message('late'));
+    await readStarted;
+
     await storage().clearAll();
+    finishRead();
     await save;
+    read.mockRestore();
     expect(await storage().getPendingMessages('c1')).toEqual([]);
   });
 });

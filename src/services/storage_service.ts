@@ -70,6 +70,21 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * One entry of a stored queue: the value as it was stored, and the message read from it (null
+ * when it cannot be read). Writing the queue back keeps an unreadable entry as it was, and the
+ * fields of a readable one that this version of the app does not know.
+ */
+interface QueueEntry {
+  readonly stored: unknown;
+  readonly message: PendingMessage | null;
+}
+
+function storedForm(entry: QueueEntry): unknown {
+  if (entry.message === null) return entry.stored;
+  return { ...(isMap(entry.stored) ? entry.stored : {}), ...PendingMessage.toJson(entry.message) };
+}
+
 export interface ClearBoxesOptions {
   /** Boxes to empty even when nothing opened them in this run (sign-out passes "messages"). */
   readonly includeUnopened?: readonly BoxName[];
@@ -89,6 +104,8 @@ export class StorageService {
   private readonly _boxes = new Map<BoxName, LocalBox>();
   private readonly _opening = new Map<BoxName, Promise<LocalBox>>();
   private readonly _queueTails = new Map<string, Promise<void>>();
+  /** Bumped when the boxes are emptied; queue changes begun before then write nothing. */
+  private _queueEpoch = 0;
   private _tokenTail: Promise<unknown> = Promise.resolve();
   private _tokenGeneration = 0;
 
@@ -186,8 +203,8 @@ export class StorageService {
    */
   static async clearAllBoxes(options: ClearBoxesOptions = {}): Promise<void> {
     const self = StorageService.instance;
-    // Queue work already under way finishes first, so it cannot write a queue back afterwards.
-    await Promise.all(self._queueTails.values());
+    // Queue work already under way writes nothing from now on; the boxes empty at once.
+    self._queueEpoch += 1;
     for (const name of BOX_NAMES) {
       const box = options.includeUnopened?.includes(name)
         ? await self._openBox(name)
@@ -239,13 +256,15 @@ export class StorageService {
     return `pending_messages_${conversationId}`;
   }
 
-  /** The conversation's queue, oldest first. */
+  /** The conversation's queue, oldest first; entries that cannot be read are left out. */
   getPendingMessages(conversationId: string): Promise<PendingMessage[]> {
-    return this._inQueue(conversationId, () => this._readQueue(conversationId));
+    return this._inQueue(conversationId, async () =>
+      (await this._readQueue(conversationId)).flatMap((e) => (e.message ? [e.message] : [])),
+    );
   }
 
   savePendingMessage(conversationId: string, message: PendingMessage): Promise<void> {
-    return this._changeQueue(conversationId, (queue) => [...queue, message]);
+    return this._changeQueue(conversationId, (queue) => [...queue, { stored: undefined, message }]);
   }
 
   /** Sets the status of the queued message with that id; an id not queued changes nothing. */
@@ -255,50 +274,59 @@ export class StorageService {
     status: PendingStatus,
   ): Promise<void> {
     return this._changeQueue(conversationId, (queue) =>
-      queue.some((m) => m.id === messageId)
-        ? queue.map((m) => (m.id === messageId ? PendingMessage.copyWith(m, { status }) : m))
+      queue.some((e) => e.message?.id === messageId)
+        ? queue.map((e) =>
+            e.message?.id === messageId
+              ? { ...e, message: PendingMessage.copyWith(e.message, { status }) }
+              : e,
+          )
         : null,
     );
   }
 
   removePendingMessage(conversationId: string, messageId: string): Promise<void> {
     return this._changeQueue(conversationId, (queue) =>
-      queue.some((m) => m.id === messageId) ? queue.filter((m) => m.id !== messageId) : null,
+      queue.some((e) => e.message?.id === messageId)
+        ? queue.filter((e) => e.message?.id !== messageId)
+        : null,
     );
   }
 
-  /** `change` gives the new queue, or null when nothing changes (nothing is written then). */
+  /**
+   * `change` gives the new queue, or null when nothing changes (nothing is written then). A change
+   * asked for before the boxes were emptied (sign-out) writes nothing.
+   */
   private _changeQueue(
     conversationId: string,
-    change: (queue: PendingMessage[]) => PendingMessage[] | null,
+    change: (queue: QueueEntry[]) => QueueEntry[] | null,
   ): Promise<void> {
+    const epoch = this._queueEpoch;
     return this._inQueue(conversationId, async () => {
+      if (epoch !== this._queueEpoch) return;
       const next = change(await this._readQueue(conversationId));
       if (next === null) return;
       const box = await this.getMessageBox();
-      await box.put(
-        this._pendingKey(conversationId),
-        next.map((m) => PendingMessage.toJson(m)),
-      );
+      if (epoch !== this._queueEpoch) return;
+      await box.put(this._pendingKey(conversationId), next.map(storedForm));
     });
   }
 
-  private async _readQueue(conversationId: string): Promise<PendingMessage[]> {
+  /** Every stored entry, each with its message when it can be read. */
+  private async _readQueue(conversationId: string): Promise<QueueEntry[]> {
     const box = await this.getMessageBox();
     const stored = await box.get(this._pendingKey(conversationId));
     if (!Array.isArray(stored)) return [];
-    const queue: PendingMessage[] = [];
-    for (const entry of stored as unknown[]) {
-      if (!isMap(entry)) continue;
+    return (stored as unknown[]).map((entry): QueueEntry => {
+      if (!isMap(entry)) return { stored: entry, message: null };
       try {
-        queue.push(PendingMessage.fromJson(entry));
+        return { stored: entry, message: PendingMessage.fromJson(entry) };
       } catch (error) {
         if (!(error instanceof TypeError)) throw error;
         // One unreadable entry must not lock the member out of the whole queue.
         AppLogger.warning('Skipped a queued message without an id', 'Storage');
+        return { stored: entry, message: null };
       }
-    }
-    return queue;
+    });
   }
 
   private _inQueue<T>(conversationId: string, op: () => Promise<T>): Promise<T> {

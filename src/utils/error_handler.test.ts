@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { format } from 'date-fns';
-import { toast } from 'sonner';
-import { describe, expect, it, vi } from 'vitest';
-import { ErrorHandler, FormatError } from '@/utils/error_handler';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorHandler, FormatError, MAX_SERVICE_TEXT } from '@/utils/error_handler';
+import { connectSnackBars, type SnackBar } from '@/utils/snack_bar';
 import { captureLog } from '@test/capture_log';
 
-vi.mock('sonner', () => ({ toast: vi.fn() }));
+afterEach(() => connectSnackBars(null));
 
 const config = { headers: new AxiosHeaders() };
 
@@ -51,10 +51,11 @@ describe('texts of an error answer', () => {
     [
       400,
       { errors: ['Email is taken', 'Name is short'] },
-      'Email is taken, Name is short',
-      'Email is taken, Name is short',
+      '[Email is taken, Name is short]',
+      '[Email is taken, Name is short]',
     ],
-    [400, { errors: { email: ['taken'] } }, 'email: taken', 'email: taken'],
+    [400, { errors: { email: ['taken'] } }, '{email: [taken]}', '{email: [taken]}'],
+    [400, { errors: 'One text' }, 'One text', 'One text'],
     [400, 'plain text body', 'Bad request', 'Bad request'],
     [400, ['a list body'], 'Bad request', 'Bad request'],
     [404, undefined, 'Not found', 'Not found'],
@@ -97,6 +98,24 @@ describe('texts of an error answer', () => {
     const error = answered(status, body);
     expect(ErrorHandler.message(error)).toBe(message);
     expect(ErrorHandler.explain(error)).toBe(explain);
+  });
+
+  it('bounds what the service says: depth, length and direction marks', () => {
+    let nested: unknown = 'deep';
+    for (let i = 0; i < 5000; i += 1) nested = [nested];
+    const deep = ErrorHandler.message(answered(400, { errors: nested }));
+    expect(deep.startsWith('[[[[')).toBe(true);
+    expect(deep.length).toBeLessThanOrEqual(MAX_SERVICE_TEXT);
+
+    const long = ErrorHandler.explain(answered(422, { error: 'x'.repeat(10_000) }));
+    expect(long).toHaveLength(MAX_SERVICE_TEXT);
+    expect(long.endsWith('…')).toBe(true);
+    const wide = ErrorHandler.message(answered(400, { errors: Array(5000).fill('item') }));
+    expect(wide.length).toBeLessThanOrEqual(MAX_SERVICE_TEXT);
+
+    expect(ErrorHandler.explain(answered(409, { error: 'Paid \u202egpj.exe\u202c' }))).toBe(
+      'Paid gpj.exe',
+    );
   });
 
   it('reads a JSON body that arrived as text', () => {
@@ -158,12 +177,17 @@ describe('texts of other failures', () => {
     ['JSON that does not parse', badJson, 'Invalid data format'],
     ['a date that does not parse', invalidDate, 'Invalid data format'],
     ['our own format error', new FormatError('bad amount'), 'Invalid data format'],
-    ['a missing record key', new TypeError('Missing "id"'), 'TypeError: Missing "id"'],
+    [
+      'a missing record key',
+      new TypeError('Cannot read properties of undefined'),
+      'Something went wrong. Please try again.',
+    ],
     [
       'another range error',
       new RangeError('Invalid array length'),
-      'RangeError: Invalid array length',
+      'Something went wrong. Please try again.',
     ],
+    ['an error of our own', new Error('Camera is busy'), 'Error: Camera is busy'],
     ['a thrown text', 'boom', 'boom'],
     ['nothing', undefined, 'undefined'],
     [
@@ -177,27 +201,45 @@ describe('texts of other failures', () => {
   });
 });
 
+describe('signInMessage', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a 401 with an error text',
+      answered(401, { error: 'Wrong password', message: 'x' }),
+      'Wrong password',
+    ],
+    ['a 401 with a message', answered(401, { message: 'Account locked' }), 'Account locked'],
+    ['a bare 401', answered(401, ''), 'Invalid email or password'],
+    ['a 409', answered(409, { message: 'Email is taken' }), 'Email is taken'],
+    ['a 500', answered(500, { error: 'x' }), 'Server error. Please try again later.'],
+  ])('%s', (_name, error, text) => {
+    expect(ErrorHandler.signInMessage(error)).toBe(text);
+  });
+});
+
 describe('showError', () => {
-  it('logs the error and shows its text in a red bar that stays until dismissed', async () => {
+  it('logs the error and shows its text in the error bar that stays until dismissed', () => {
+    const bars: SnackBar[] = [];
+    connectSnackBars({ show: (bar) => bars.push(bar), dismiss: () => undefined });
     const log = captureLog();
     const error = answered(401, {});
     error.config!.headers.set('Authorization', 'Bearer secret-token');
 
     ErrorHandler.showError(error);
+    ErrorHandler.showError(error, 'Invalid email or password');
     log.restore();
 
-    expect(log.records).toHaveLength(1);
-    expect(log.records[0]!.line).toBe('❌ UI Error');
+    expect(log.records.map((r) => r.line)).toEqual(['❌ UI Error', '❌ UI Error']);
     expect(log.text()).not.toContain('secret-token');
-    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
-    expect(toast).toHaveBeenCalledWith(
-      'Session expired. Please login again.',
-      expect.objectContaining({
-        duration: Infinity,
-        style: expect.objectContaining({ background: '#D32F2F' }) as unknown,
-        actionButtonStyle: expect.objectContaining({ color: '#FFFFFF' }) as unknown,
-        action: expect.objectContaining({ label: 'Dismiss' }) as unknown,
-      }),
-    );
+    expect(bars).toEqual([
+      {
+        text: 'Session expired. Please login again.',
+        tone: 'error',
+        id: 'error-bar',
+        durationMs: Infinity,
+        action: { label: 'Dismiss' },
+      },
+      expect.objectContaining({ text: 'Invalid email or password', id: 'error-bar' }),
+    ]);
   });
 });

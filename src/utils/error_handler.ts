@@ -7,7 +7,7 @@ import {
   isHttpError,
 } from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
-import { showSnackBar } from '@/utils/snack_bar';
+import { showErrorBar } from '@/utils/snack_bar';
 
 /** Thrown by our own parsers when a text is not in the shape they read. */
 export class FormatError extends Error {
@@ -16,8 +16,15 @@ export class FormatError extends Error {
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
 
-/** The toast id of the error bar, so that a new error replaces the one showing. */
-const ERROR_TOAST_ID = 'error-handler';
+const INVALID_CREDENTIALS = 'Invalid email or password';
+
+/** The longest service text shown to a member; a longer one is cut. */
+export const MAX_SERVICE_TEXT = 300;
+/** How deep a list or map of validation errors is read for its text. */
+const MAX_DEPTH = 16;
+
+/** Marks that reorder text for display; a service text could use them to disguise itself. */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 
 type JsonObject = Record<string, unknown>;
 
@@ -25,22 +32,40 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A non-blank string, trimmed; anything else is none. */
+/** A text from the service as a member may see it: no direction marks, a readable length. */
+function readable(text: string): string {
+  const plain = text.replace(BIDI_CONTROLS, '').trim();
+  if (plain.length <= MAX_SERVICE_TEXT) return plain;
+  return `${plain.slice(0, MAX_SERVICE_TEXT - 1).trimEnd()}…`;
+}
+
+/** A non-blank string, made readable; anything else is none. */
 function textOf(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = value.trim();
+  const text = readable(value);
   return text === '' ? undefined : text;
 }
 
-/** A readable text form of a list or map of validation errors. */
-function textForm(value: unknown): string {
-  if (Array.isArray(value)) return value.map(textForm).join(', ');
-  if (isJsonObject(value)) {
-    return Object.entries(value)
-      .map(([key, v]) => `${key}: ${textForm(v)}`)
-      .join(', ');
+/**
+ * The text form of a list or map of validation errors, "[a, b]" and "{key: value}", read only as
+ * deep and as far as a shown text can use.
+ */
+function textForm(value: unknown, depth = 0): string {
+  if (!Array.isArray(value) && !isJsonObject(value)) return String(value);
+  if (depth >= MAX_DEPTH) return '…';
+  const entries: Array<[string | null, unknown]> = Array.isArray(value)
+    ? value.map((v): [null, unknown] => [null, v])
+    : Object.entries(value);
+  const parts: string[] = [];
+  let length = 0;
+  for (const [key, v] of entries) {
+    const part = `${key === null ? '' : `${key}: `}${textForm(v, depth + 1)}`;
+    parts.push(part);
+    length += part.length + 2;
+    if (length > MAX_SERVICE_TEXT) break;
   }
-  return String(value);
+  const [open, close] = Array.isArray(value) ? ['[', ']'] : ['{', '}'];
+  return `${open}${parts.join(', ')}${close}`;
 }
 
 /** The service's own wording in an error body: "message", else "error", else "errors". */
@@ -58,9 +83,21 @@ function isFormatError(error: unknown): boolean {
   return error instanceof RangeError && /invalid (time|date)/i.test(error.message);
 }
 
+/** The runtime's own failures, whose messages name code rather than what went wrong. */
+function isRuntimeFault(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof EvalError ||
+    error instanceof URIError
+  );
+}
+
+/** The string form of a failure, bounded; one without a usable one gives the generic text. */
 function stringForm(error: unknown): string {
   try {
-    return String(error);
+    return readable(String(error)) || SOMETHING_WRONG;
   } catch {
     return SOMETHING_WRONG;
   }
@@ -70,11 +107,33 @@ function stringForm(error: unknown): string {
 export class ErrorHandler {
   private constructor() {}
 
-  /** A text for a screen from the error's kind. */
+  /**
+   * A text for a screen from the error's kind. A fault of the runtime (a TypeError from a record
+   * that cannot be read, a RangeError, a ReferenceError) is worded for developers, not members: it
+   * gives the generic text. Any other failure gives its own string form.
+   */
   static message(error: unknown): string {
     if (isHttpError(error)) return ErrorHandler._transportErrorMessage(error);
     if (isFormatError(error)) return 'Invalid data format';
+    if (isRuntimeFault(error)) return SOMETHING_WRONG;
     return stringForm(error);
+  }
+
+  /**
+   * The text of a failed sign-in or sign-up: a 401 means the e-mail or password was wrong, so it
+   * shows the service's own text ("error", else "message") or "Invalid email or password" rather
+   * than "Session expired."; any other failure gives `message`.
+   */
+  static signInMessage(error: unknown): string {
+    if (httpErrorKind(error) === HttpErrorKind.badResponse && httpStatus(error) === 401) {
+      const body = httpBody(error);
+      if (isJsonObject(body)) {
+        const text = textOf(body.error) ?? textOf(body.message);
+        if (text !== undefined) return text;
+      }
+      return INVALID_CREDENTIALS;
+    }
+    return ErrorHandler.message(error);
   }
 
   /**
@@ -103,17 +162,13 @@ export class ErrorHandler {
     return isJsonObject(body) && typeof body.code === 'string' ? body.code : null;
   }
 
-  /** Logs the error and shows its text in a red bar that stays until it is dismissed. */
-  static showError(error: unknown): void {
+  /**
+   * Logs the error and shows `text` (its `message` unless given) in the error bar, which stays
+   * until it is dismissed or replaced.
+   */
+  static showError(error: unknown, text: string = ErrorHandler.message(error)): void {
     AppLogger.error('UI Error', error);
-    void showSnackBar(ErrorHandler.message(error), {
-      id: ERROR_TOAST_ID,
-      duration: Infinity,
-      style: { background: '#D32F2F', color: '#FFFFFF', border: 'none' },
-      actionButtonStyle: { background: 'transparent', color: '#FFFFFF' },
-      // Sonner closes the bar after the action runs; the action does nothing else.
-      action: { label: 'Dismiss', onClick: () => {} },
-    });
+    showErrorBar(text);
   }
 
   private static _transportErrorMessage(error: AxiosError): string {

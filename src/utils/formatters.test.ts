@@ -76,6 +76,10 @@ describe('dateTime', () => {
     ['2025-09-05T00:05:00.000Z', 'Sep 5, 2025 12:05 AM'],
     ['2025-03-05T00:05:00+02:00', 'Mar 4, 2025 10:05 PM'],
     ['2025-12-31T12:00:00', 'Dec 31, 2025 12:00 PM'],
+    ['2025-03-05 15:07:00Z', 'Mar 5, 2025 3:07 PM'],
+    ['2025-03-05t15:07:00z', 'Mar 5, 2025 3:07 PM'],
+    ['2025-03-05 15:07:00.250+00:00', 'Mar 5, 2025 3:07 PM'],
+    ['2025-12-31 12:00:00', 'Dec 31, 2025 12:00 PM'],
   ])('%s gives %s on a device far from UTC', (text, shown) => {
     vi.stubEnv('TZ', 'Asia/Tokyo');
     expect(Formatters.dateTime(text)).toBe(shown);

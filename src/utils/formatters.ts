@@ -32,12 +32,24 @@ const DAY = 24 * HOUR;
 /** A moment: a `Date`, or ISO-8601 text as the service sends it. */
 export type Moment = Date | string;
 
+/** A date with a time of day: "T", "t" or a blank between them. */
+const DATE_AND_TIME = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2})/;
+
+/** ISO-8601 text in the one spelling the parser reads: "T" between date and time, "Z" upper case. */
+function canonical(text: string): string {
+  const trimmed = text.trim();
+  if (!DATE_AND_TIME.test(trimmed)) return trimmed;
+  return trimmed.replace(DATE_AND_TIME, '$1T$2').replace(/z$/, 'Z');
+}
+
 function toDate(t: Moment): Date {
-  return typeof t === 'string' ? parseISO(t) : t;
+  return typeof t === 'string' ? parseISO(canonical(t)) : t;
 }
 
 function isZoned(t: Moment): boolean {
-  return typeof t === 'string' && t.includes('T') && ZONE_DESIGNATOR.test(t.trim());
+  if (typeof t !== 'string') return false;
+  const text = canonical(t);
+  return text.includes('T') && ZONE_DESIGNATOR.test(text);
 }
 
 function pad2(n: number): string {

@@ -96,9 +96,13 @@ export class AppLogger {
     return previous;
   }
 
+  /**
+   * Back to the first level, with the log silent: a line that work left running writes after its
+   * test has ended goes nowhere (a test that reads the log captures it).
+   */
   static resetForTests(): void {
     AppLogger._minLevel = LogLevel.debug;
-    AppLogger.sink = consoleSink;
+    AppLogger.sink = () => undefined;
   }
 
   static debug(message: string, tag?: string): void {

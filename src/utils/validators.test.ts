@@ -85,10 +85,13 @@ describe('url', () => {
 
 describe('form field validators', () => {
   it('fit react-hook-form and give what the checks they name give', () => {
+    // react-hook-form calls a field's rule with the value and the whole form's values.
     const rules: RegisterOptions<{ email: string; password: string }, 'email'> = {
       validate: Validators.validateEmail,
     };
-    expect(rules.validate).toBe(Validators.validateEmail);
+    const validate = rules.validate as (value: string, values: object) => unknown;
+    expect(validate(' ada@example.com ', { password: '' })).toBeUndefined();
+    expect(validate('ada@', { password: '' })).toBe('Enter a valid email');
 
     const pairs = [
       [Validators.validateEmail, Validators.email],

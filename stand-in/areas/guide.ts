@@ -32,7 +32,7 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
         key: 'home',
         route: '/home',
         title: 'Home',
-        summary: 'Who is live right now, with a shortcut to go live yourself.',
+        summary: 'Who is live right now, and what the people you follow posted.',
         steps: [
           'Open the Home tab.',
           'Pull down to refresh the live list.',
@@ -241,7 +241,7 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
   {
     key: 'creators',
     title: 'For creators',
-    intro: 'Publish, go live and see what your work earns.',
+    intro: 'Publish and see what your work earns.',
     features: [
       {
         key: 'studio',
@@ -255,8 +255,12 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
         key: 'go-live',
         route: '/live/setup',
         title: 'Go live',
-        summary: 'Start a stream of your own.',
-        steps: ['Tap + in the tab bar.', 'Choose Go live.'],
+        summary:
+          'Broadcasting from the app is coming soon; for now you go live from the website in a browser.',
+        steps: [
+          'Tap + in the tab bar and choose Go live to see where.',
+          'Open the website in a browser and go live there.',
+        ],
         appScreen: 'Tab bar, + button, Go live',
         keywords: ['broadcast', 'stream'],
       },

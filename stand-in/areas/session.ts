@@ -156,8 +156,10 @@ export const sessionHandlers: RequestHandler[] = [
     return tokens ? HttpResponse.json(tokens) : unauthorized('Invalid refresh token');
   }),
 
-  http.post(api('/api/mobile/auth/logout'), ({ request }) =>
-    endSession(request) ? HttpResponse.json({ success: true }) : unauthorized(),
+  http.post(api('/api/mobile/auth/logout'), async ({ request }) =>
+    endSession(request, (await jsonBody(request))?.refreshToken)
+      ? HttpResponse.json({ success: true })
+      : unauthorized(),
   ),
 
   http.get(api('/api/mobile/users/me'), ({ request }) => {

@@ -14,48 +14,8 @@ export function ReferralScreen() {
   return <PlaceholderScreen name="ReferralScreen" />;
 }
 
-export function CreatorStudioScreen() {
-  return <PlaceholderScreen name="CreatorStudioScreen" />;
-}
-
-export function StudioFollowersScreen() {
-  return <PlaceholderScreen name="StudioFollowersScreen" />;
-}
-
-export function StudioScheduledScreen() {
-  return <PlaceholderScreen name="StudioScheduledScreen" />;
-}
-
-export function StudioPromotionsScreen() {
-  return <PlaceholderScreen name="StudioPromotionsScreen" />;
-}
-
-export function StudioLinkPageScreen() {
-  return <PlaceholderScreen name="StudioLinkPageScreen" />;
-}
-
-export function StudioBlogScreen() {
-  return <PlaceholderScreen name="StudioBlogScreen" />;
-}
-
-export function StudioShopScreen() {
-  return <PlaceholderScreen name="StudioShopScreen" />;
-}
-
-export function StudioInsightsScreen() {
-  return <PlaceholderScreen name="StudioInsightsScreen" />;
-}
-
-export function StudioProfileScreen() {
-  return <PlaceholderScreen name="StudioProfileScreen" />;
-}
-
 export function GiftsScreen() {
   return <PlaceholderScreen name="GiftsScreen" />;
-}
-
-export function BookingsScreen() {
-  return <PlaceholderScreen name="BookingsScreen" />;
 }
 
 export function OrdersScreen() {
@@ -68,20 +28,4 @@ export interface OrderDetailScreenProps {
 
 export function OrderDetailScreen(props: OrderDetailScreenProps) {
   return <PlaceholderScreen name="OrderDetailScreen" args={props} />;
-}
-
-export function BecomeCreatorScreen() {
-  return <PlaceholderScreen name="BecomeCreatorScreen" />;
-}
-
-export function StudioBookingsScreen() {
-  return <PlaceholderScreen name="StudioBookingsScreen" />;
-}
-
-export function StudioIncomeScreen() {
-  return <PlaceholderScreen name="StudioIncomeScreen" />;
-}
-
-export function StudioSubscribersScreen() {
-  return <PlaceholderScreen name="StudioSubscribersScreen" />;
 }

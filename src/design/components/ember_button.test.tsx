@@ -5,8 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 
 describe('EmberButton', () => {
-  it('offers the four variants in their order', () => {
-    expect(Object.values(EmberButtonVariant)).toEqual(['primary', 'secondary', 'ghost', 'danger']);
+  it('draws as the primary button unless a variant is given', () => {
+    render(<EmberButton label="Go" />);
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveAttribute('data-variant', 'primary');
   });
 
   it.each(Object.values(EmberButtonVariant))('%s runs its action when tapped', async (variant) => {

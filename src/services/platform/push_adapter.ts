@@ -1,8 +1,9 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
   PushNotifications,
   type ActionPerformed,
   type PushNotificationSchema,
+  type PushNotificationsPlugin,
   type Token,
 } from '@capacitor/push-notifications';
 
@@ -73,12 +74,46 @@ function detachable(pending: Promise<PluginListenerHandle>): Unsubscribe {
   };
 }
 
+/** The app's own native check of whether Firebase was set up for this build. */
+interface FirebaseCheckPlugin {
+  isConfigured(): Promise<{ configured: boolean }>;
+}
+
+const FirebaseCheck = registerPlugin<FirebaseCheckPlugin>('FirebaseCheck');
+
+/** What the native adapter uses of the platform; tests hand in fakes. */
+export interface NativePushPlatform {
+  readonly push: Pick<
+    PushNotificationsPlugin,
+    'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'
+  >;
+  /** Whether push is offered at all on this device. */
+  readonly pluginAvailable: () => boolean;
+  /** Whether the build carries a Firebase configuration (google-services.json). */
+  readonly firebaseConfigured: () => Promise<boolean>;
+}
+
+const devicePlatform: NativePushPlatform = {
+  push: PushNotifications,
+  pluginAvailable: () => Capacitor.isPluginAvailable('PushNotifications'),
+  firebaseConfigured: async () => (await FirebaseCheck.isConfigured()).configured,
+};
+
 /**
  * Firebase Cloud Messaging on Android through the push-notifications plugin. Firebase itself is
- * brought up by the native app from its google-services configuration; the set-up here checks
- * that the plugin answers.
+ * brought up by the native app from its google-services configuration. An APK built without that
+ * configuration has no Firebase, and registering would end the app inside the plugin: the set-up
+ * asks the app's native side first and fails (the app then runs without push) before anything
+ * reaches Firebase.
  */
 export class NativePushAdapter implements PushAdapter {
+  private readonly platform: NativePushPlatform;
+  private configured: Promise<boolean> | null = null;
+
+  constructor(platform: NativePushPlatform = devicePlatform) {
+    this.platform = platform;
+  }
+
   private ready: Promise<void> | null = null;
   private registered = false;
   private lastToken: string | null = null;
@@ -93,10 +128,11 @@ export class NativePushAdapter implements PushAdapter {
 
   initialise(): Promise<void> {
     this.ready ??= (async () => {
-      if (!Capacitor.isPluginAvailable('PushNotifications')) {
+      if (!this.platform.pluginAvailable()) {
         throw new Error('Push notifications are not available on this device');
       }
-      await PushNotifications.checkPermissions();
+      await this.requireFirebase();
+      await this.platform.push.checkPermissions();
     })();
     const ready = this.ready;
     // A failed set-up may be tried again by a later caller.
@@ -106,15 +142,30 @@ export class NativePushAdapter implements PushAdapter {
     return ready;
   }
 
+  /** Fails unless this build has Firebase; asked once (a failed check is asked again). */
+  private async requireFirebase(): Promise<void> {
+    const check = (this.configured ??= this.platform.firebaseConfigured());
+    let configured: boolean;
+    try {
+      configured = await check;
+    } catch (error) {
+      if (this.configured === check) this.configured = null;
+      throw error;
+    }
+    if (!configured) throw new Error('Push is off: this build has no Firebase configuration');
+  }
+
   async requestPermission(): Promise<void> {
-    await PushNotifications.requestPermissions();
+    await this.platform.push.requestPermissions();
   }
 
   async getToken(): Promise<string | null> {
+    // Registering without Firebase would end the app, so this is checked again here.
+    await this.requireFirebase();
     if (!this.registered) {
       this.registered = true;
-      await PushNotifications.addListener('registration', (t: Token) => this.onRegistration(t));
-      await PushNotifications.addListener('registrationError', (e) => {
+      await this.platform.push.addListener('registration', (t: Token) => this.onRegistration(t));
+      await this.platform.push.addListener('registrationError', (e) => {
         const waiting = this.pendingTokens.splice(0);
         for (const w of waiting) w.reject(new Error(`Push registration failed: ${e.error}`));
       });
@@ -124,7 +175,7 @@ export class NativePushAdapter implements PushAdapter {
     const token = new Promise<string | null>((resolve, reject) => {
       this.pendingTokens.push({ resolve, reject });
     });
-    await PushNotifications.register();
+    await this.platform.push.register();
     return token;
   }
 
@@ -156,7 +207,7 @@ export class NativePushAdapter implements PushAdapter {
   private ensureReceiving(): void {
     if (this.receiving) return;
     this.receiving = true;
-    void PushNotifications.addListener('pushNotificationReceived', (schema) => {
+    void this.platform.push.addListener('pushNotificationReceived', (schema) => {
       const message = fromSchema(schema);
       const target = document.visibilityState === 'hidden' ? this.background : this.foreground;
       for (const listener of [...target]) listener(message);
@@ -177,7 +228,7 @@ export class NativePushAdapter implements PushAdapter {
 
   onNotificationTap(listener: (message: PushMessage) => void): Unsubscribe {
     return detachable(
-      PushNotifications.addListener('pushNotificationActionPerformed', (action: ActionPerformed) =>
+      this.platform.push.addListener('pushNotificationActionPerformed', (action: ActionPerformed) =>
         listener(fromSchema(action.notification)),
       ),
     );

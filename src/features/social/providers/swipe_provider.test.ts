@@ -46,7 +46,8 @@ describe('SwipeNotifier', () => {
     service({ users: [] });
     await notifier.loadQueue();
     expect(ids(notifier)).toEqual(['m1']);
-    expect(notifier.state.error).toMatch(/list/);
+    // A deck that cannot be read is not worded for members: the generic text stands for it.
+    expect(notifier.state.error).toBe('Something went wrong. Please try again.');
     expect(notifier.clearMatch().error).toBeNull();
   });
 

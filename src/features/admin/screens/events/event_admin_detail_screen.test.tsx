@@ -172,7 +172,10 @@ describe('EventAdminDetailScreen', () => {
     );
     const container = createAppContainer();
     open('evt_1', container);
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*endTime/);
+    // A record that cannot be read is not worded for members: the generic text stands for it.
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Error: Something went wrong. Please try again.',
+    );
     cleanup();
     open('evt_1', container);
     expect(await screen.findByText('Summer Soul Night')).toBeInTheDocument();

@@ -3,10 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
+import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
+import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
+import { issueTokens } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const LOGIN = api('/api/mobile/auth/login');
@@ -56,16 +60,52 @@ describe('LoginScreen', () => {
     expect(bodies).toHaveLength(0);
   });
 
-  it('signs in with the e-mail trimmed and the password as typed, then goes home', async () => {
+  it('signs in with the e-mail trimmed and the password as typed, replacing the stack', async () => {
     const bodies = watchLogins();
     const { router } = await openLogin();
-    await fill(`  ${demo.email} `, demo.password);
+    await fill(`  ${demo.email} `, ` ${demo.password} `);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    // The password's spaces are the member's: sent as typed, the stand-in refuses it.
+    expect(await screen.findByText('Invalid email or password')).toBeInTheDocument();
 
+    await userEvent.clear(screen.getByLabelText('Password'));
+    await fill('', demo.password);
     // "done" on the keyboard signs in without touching the button.
     await userEvent.type(screen.getByLabelText('Password'), '{Enter}');
 
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
-    expect(bodies).toEqual([{ email: demo.email, password: demo.password }]);
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(router.state.location.state).toEqual({ depth: 0 });
+    expect(bodies).toEqual([
+      { email: demo.email, password: ` ${demo.password} ` },
+      { email: demo.email, password: demo.password },
+    ]);
+    // The error bar of the failed attempt does not follow the member home.
+    await waitFor(() => expect(screen.queryByText('Invalid email or password')).toBeNull());
+    // Two attempts typed key by key: more than the usual time on a busy machine.
+  }, 15_000);
+
+  it.each([
+    [
+      'the service’s text',
+      { error: 'Account locked for 10 minutes' },
+      'Account locked for 10 minutes',
+    ],
+    ['no text', {}, 'Invalid email or password'],
+  ])('shows a refused sign-in with %s, never as an expired session', async (_n, body, text) => {
+    server.use(http.post(LOGIN, () => HttpResponse.json(body, { status: 401 })));
+    // A session left by an earlier member, whose refresh token is still good.
+    const left = issueTokens(DEMO_MEMBER_ID);
+    await StorageService.instance.saveTokens(left.accessToken, left.refreshToken);
+    const { button } = await openLogin();
+    const seen = recordRequests();
+    await fill(demo.email, 'Wrong-pass-1');
+    await userEvent.click(button);
+
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/Session expired/)).toBeNull();
+    // A refused sign-in is the answer: nothing is refreshed or sent again.
+    expect(seen.map((r) => r.path)).toEqual(['/api/mobile/auth/login']);
   });
 
   it('sends one request however often the sign-in is started', async () => {

@@ -13,6 +13,7 @@ import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
+import { dismissErrorBars } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
 import { Gap } from '@/widgets/common/gap';
 import './auth_screens.css';
@@ -43,9 +44,11 @@ export function LoginScreen() {
   const signIn = async ({ email, password }: LoginForm) => {
     try {
       await auth.login(email.trim(), password);
+      // The bar of an earlier failed attempt belongs to this screen, not to the home screen.
+      dismissErrorBars();
       if (isMounted()) navigation.go('/home');
     } catch (error) {
-      if (isMounted()) ErrorHandler.showError(error);
+      if (isMounted()) ErrorHandler.showError(error, ErrorHandler.signInMessage(error));
     }
   };
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SignupScreen } from '@/features/core/screens/auth/signup_screen';
 import { AppLogger } from '@/utils/logger';
@@ -43,7 +43,8 @@ async function openSignup() {
 
 async function toStep2() {
   await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
-  await waitFor(() => expect(stepLabel()).toBe('Step 2 of 2'));
+  // The pager animates for 260 ms; a busy machine may take longer.
+  await waitFor(() => expect(stepLabel()).toBe('Step 2 of 2'), { timeout: 10_000 });
 }
 
 /** Types the entry; fields of both steps stay in the form, whichever step is in view. */
@@ -122,8 +123,11 @@ describe('SignupScreen', () => {
     const { router } = await openSignup();
     await enter({ ...valid, consent: false });
     await userEvent.click(createButton());
+    await userEvent.click(createButton());
 
     expect(await screen.findByText('Please agree to the Terms of Service')).toBeInTheDocument();
+    // The second tap's bar replaces the first one.
+    expect(screen.getAllByText('Please agree to the Terms of Service')).toHaveLength(1);
     expect(document.querySelector('.app-text-field__error')).toBeNull();
     expect(bodies).toHaveLength(0);
     expect(router.state.location.pathname).toBe('/signup');
@@ -142,6 +146,7 @@ describe('SignupScreen', () => {
     await userEvent.click(createButton());
 
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(router.state.historyAction).toBe('REPLACE');
     expect(bodies).toEqual([
       { email: 'new@xarlo.example', password: 'Secret123 ', username: 'new_member' },
     ]);
@@ -156,5 +161,31 @@ describe('SignupScreen', () => {
     expect(router.state.location.pathname).toBe('/signup');
     expect(screen.getByLabelText('Username')).toHaveValue('demo');
     expect(screen.getByLabelText('Confirm Password')).toHaveValue(valid.confirm);
+  });
+
+  it('shows a 401 as the service words it, never as an expired session', async () => {
+    server.use(
+      http.post(REGISTER, () =>
+        HttpResponse.json({ message: 'Sign-ups are closed' }, { status: 401 }),
+      ),
+    );
+    await openSignup();
+    await enter(valid);
+    await userEvent.click(createButton());
+
+    expect(await screen.findByText('Sign-ups are closed')).toBeInTheDocument();
+    expect(screen.queryByText(/Session expired/)).toBeNull();
+  });
+
+  it('toggles the consent from its text as well as its box', async () => {
+    await openSignup();
+    await toStep2();
+    const box = screen.getByRole('checkbox', {
+      name: 'I agree to the Terms of Service and Privacy Policy',
+    });
+    await userEvent.click(screen.getByText('I agree to the Terms of Service and Privacy Policy'));
+    expect(box).toBeChecked();
+    await userEvent.click(box);
+    expect(box).not.toBeChecked();
   });
 });

@@ -1,5 +1,5 @@
-import { ArrowLeft, ArrowRight, Lock, User } from 'lucide-react';
-import { useId, useState } from 'react';
+import { ArrowLeft, ArrowRight, Check, Lock, User } from 'lucide-react';
+import { useState } from 'react';
 import { useForm, type FieldErrors } from 'react-hook-form';
 import {
   AuthForm,
@@ -15,7 +15,7 @@ import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
-import { showSnackBar } from '@/utils/snack_bar';
+import { dismissErrorBars, showSnackBar } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
 import { AppTextField } from '@/widgets/common/app_text_field';
 import { Gap } from '@/widgets/common/gap';
@@ -32,6 +32,7 @@ interface SignupForm {
 
 const STEP_COUNT = 2;
 const STEP_MS = 260;
+const CONSENT_BAR_ID = 'consent-missing';
 const CONSENT_MISSING = 'Please agree to the Terms of Service';
 
 function dropKeyboardFocus(): void {
@@ -48,7 +49,6 @@ export function SignupScreen() {
   const pager = useSnapPagerController(0);
   const [step, setStep] = useState(0);
   const [consent, setConsent] = useState(false);
-  const consentTextId = useId();
   const {
     register,
     handleSubmit,
@@ -76,14 +76,17 @@ export function SignupScreen() {
 
   const signUp = async ({ username, email, password }: SignupForm) => {
     if (!consent) {
-      void showSnackBar(CONSENT_MISSING, { duration: 4000 });
+      // One consent bar replaces another instead of stacking.
+      void showSnackBar(CONSENT_MISSING, { id: CONSENT_BAR_ID, duration: 4000 });
       return;
     }
     try {
       await auth.signup(email.trim(), password, username.trim());
+      // The bar of an earlier failed attempt belongs to this screen, not to the home screen.
+      dismissErrorBars();
       if (isMounted()) navigation.go('/home');
     } catch (error) {
-      if (isMounted()) ErrorHandler.showError(error);
+      if (isMounted()) ErrorHandler.showError(error, ErrorHandler.signInMessage(error));
     }
   };
 
@@ -176,19 +179,23 @@ export function SignupScreen() {
               })}
             />
             <Gap height={16} />
-            <div className="signup-consent">
+            {/* The whole row, its text included, toggles the consent. */}
+            <label className="signup-consent">
               <span className="signup-consent__box">
                 <input
                   type="checkbox"
+                  className="signup-consent__input"
                   checked={consent}
-                  aria-labelledby={consentTextId}
                   onChange={(event) => setConsent(event.currentTarget.checked)}
                 />
+                <span className="signup-consent__mark" aria-hidden="true">
+                  <Check size={14} strokeWidth={3} />
+                </span>
               </span>
-              <span id={consentTextId} className="text-body-small">
+              <span className="text-body-small">
                 I agree to the Terms of Service and Privacy Policy
               </span>
-            </div>
+            </label>
             <Gap height={10} />
             <div className="signup-buttons">
               <button type="button" className="app-outlined-button" onClick={_previousStep}>

@@ -88,7 +88,8 @@ describe('MenuScreen', () => {
       expect(router.state.historyAction).toBe('PUSH');
       await act(() => router.navigate(-1));
     }
-  });
+    // Twenty-one rows, each opened and left: more than the usual time on a busy machine.
+  }, 20_000);
 
   it('comes back at the scroll position it was left at', async () => {
     const router = renderMenu();

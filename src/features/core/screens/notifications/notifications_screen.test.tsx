@@ -1,17 +1,18 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationsScreen } from '@/features/core/screens/notifications/notifications_screen';
-import { createAppContainer } from '@/providers/container';
-import { AppProviders } from '@/providers/provider_hooks';
+import { NOTIFICATIONS_KEY } from '@/providers/notification_provider';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { captureLog } from '@test/capture_log';
+import { holdRequests, recordRequests } from '@test/gates';
+import { renderScreen } from '@test/render_screen';
 
 const PATH = api('/api/mobile/notifications');
 
@@ -22,36 +23,16 @@ beforeEach(async () => {
   await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
 });
 
-function renderScreen() {
-  const router = createMemoryRouter(
-    [
-      { path: '/notifications', element: <NotificationsScreen /> },
-      { path: '*', element: <p>elsewhere</p> },
-    ],
-    { initialEntries: ['/notifications'] },
-  );
-  render(
-    <AppProviders container={createAppContainer()}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
+function openScreen() {
+  return renderScreen('/notifications', <NotificationsScreen />);
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 const markAllRead = () => screen.getByRole('button', { name: /Mark all read/ });
 
-/** Holds the service's answers to a method until released; the stand-in answers afterwards. */
-function gate(method: 'get' | 'put') {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.use(http[method](PATH, async () => void (await held)));
-  return release;
-}
-
 describe('NotificationsScreen', () => {
   it('lists the notifications with unread ones marked', async () => {
-    renderScreen();
+    openScreen();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     const list = await screen.findByRole('list', { name: 'Notifications' });
     expect(within(list).getAllByRole('listitem')).toHaveLength(8);
@@ -70,21 +51,21 @@ describe('NotificationsScreen', () => {
     ['Live now', '/live/viewer/stream_1'],
     ['You received a tip', '/wallet'],
   ])('opens the screen that "%s" is about', async (title, location) => {
-    const router = renderScreen();
+    const { router } = openScreen();
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(title) }));
     expect(router.state.location.pathname).toBe(location);
     expect(router.state.historyAction).toBe('PUSH');
   });
 
   it.each(['New follower', 'Replay available'])('opens nothing for "%s"', async (title) => {
-    const router = renderScreen();
+    const { router } = openScreen();
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(title) }));
     expect(router.state.location.pathname).toBe('/notifications');
   });
 
   it('shows the empty state', async () => {
     server.use(http.get(PATH, () => HttpResponse.json([])));
-    renderScreen();
+    openScreen();
     expect(await screen.findByText('No notifications yet')).toBeInTheDocument();
   });
 
@@ -96,40 +77,41 @@ describe('NotificationsScreen', () => {
     ],
   ])('shows an error for %s and loads again on "Retry"', async (_name, answer) => {
     server.use(http.get(PATH, answer, { once: true }));
-    renderScreen();
+    openScreen();
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: /);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('list', { name: 'Notifications' })).toBeInTheDocument();
   });
 
   it('marks all read, staying enabled while it runs, then reloads the list', async () => {
-    renderScreen();
+    const { container } = openScreen();
     await screen.findByRole('list', { name: 'Notifications' });
-    const release = gate('put');
+    const held = holdRequests('put', '/api/mobile/notifications');
+    const sent = recordRequests();
 
     await userEvent.click(markAllRead());
+    await held.reached;
     expect(markAllRead()).toBeEnabled();
-    release();
+    // A second tap while the request runs sends nothing.
+    await userEvent.click(markAllRead());
+    held.open();
 
     await waitFor(() => expect(row('Missed call')).not.toHaveAttribute('data-unread'));
     expect(document.querySelectorAll('[data-unread]')).toHaveLength(0);
     expect(markAllRead()).toBeEnabled();
+    expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(container.queryClient.getQueryState([NOTIFICATIONS_KEY])?.dataUpdateCount).toBe(2);
   });
 
   it('keeps the list and shows nothing when marking fails', async () => {
-    let refused = 0;
-    server.use(
-      http.put(PATH, () => {
-        refused += 1;
-        return HttpResponse.json({ message: 'no' }, { status: 500 });
-      }),
-    );
-    renderScreen();
+    server.use(http.put(PATH, () => HttpResponse.json({ message: 'no' }, { status: 500 })));
+    openScreen();
     await screen.findByRole('list', { name: 'Notifications' });
+    const log = captureLog();
 
     await userEvent.click(markAllRead());
-    await waitFor(() => expect(refused).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(log.text()).toContain('Mark all read failed'));
+    log.restore();
     expect(row('Missed call')).toHaveAttribute('data-unread');
     expect(screen.queryByRole('alert')).toBeNull();
   });

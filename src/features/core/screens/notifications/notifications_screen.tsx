@@ -12,13 +12,14 @@ import {
 import { createElement } from 'react';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { isInAppPath, type NotificationPayload } from '@/models/notification';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
+import { isInAppPath } from '@/models/deep_link';
+import type { NotificationPayload } from '@/models/notification';
 import { useAppNavigation } from '@/providers/navigation';
 import {
-  markAllNotificationsReadProvider,
   notificationsProvider,
+  useMarkAllNotificationsRead,
 } from '@/providers/notification_provider';
-import { useNotifier } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { AppLogger } from '@/utils/logger';
@@ -48,15 +49,18 @@ export function NotificationsScreen() {
   const navigation = useAppNavigation();
   const queryClient = useQueryClient();
   const notifications = useQuery(notificationsProvider);
-  const markAllRead = useNotifier(markAllNotificationsReadProvider);
-  const onMarkAllRead = async () => {
-    try {
-      await markAllRead();
-    } catch (error) {
-      // The list stays as it was; nothing is shown for this.
-      AppLogger.warning(`Mark all read failed: ${ErrorHandler.message(error)}`);
-    }
-  };
+  const markAllRead = useMarkAllNotificationsRead();
+  const runOnce = useSingleSubmit();
+  // The button stays enabled; a tap while the request runs sends nothing.
+  const onMarkAllRead = () =>
+    runOnce(async () => {
+      try {
+        await markAllRead.mutateAsync();
+      } catch (error) {
+        // The list stays as it was; nothing is shown for this.
+        AppLogger.warning(`Mark all read failed: ${ErrorHandler.message(error)}`);
+      }
+    });
 
   const open = (notification: NotificationPayload) => {
     const route = notification.deepLinkRoute;
@@ -103,9 +107,10 @@ export function NotificationsScreen() {
         actions={
           <EmberButton
             label="Mark all read"
+            className="notifications-screen__mark-all"
             variant={EmberButtonVariant.ghost}
             fullWidth={false}
-            onClick={() => void onMarkAllRead()}
+            onClick={onMarkAllRead}
           />
         }
       />

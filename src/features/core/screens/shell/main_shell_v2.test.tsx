@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { useLocation } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
 import { MainShellV2, type ShellTabScreens } from '@/features/core/screens/shell/main_shell_v2';
-import { createAppContainer } from '@/providers/container';
 import { consumeBackPress, useAppNavigation } from '@/providers/navigation';
-import { AppProviders } from '@/providers/provider_hooks';
+import { captureLog } from '@test/capture_log';
+import { renderScreen } from '@test/render_screen';
 
 const titled = (title: string) =>
   function TabScreen() {
@@ -30,29 +30,17 @@ const TAB_SCREENS: ShellTabScreens = {
 };
 
 /** Like the app's routes: every history entry builds a fresh screen. */
-function Shell({ initialIndex }: { initialIndex: number }) {
+function Shell({ initialIndex, tabs }: { initialIndex: number; tabs: ShellTabScreens }) {
   const { key } = useLocation();
-  return <MainShellV2 key={key} initialIndex={initialIndex} tabs={TAB_SCREENS} />;
+  return <MainShellV2 key={key} initialIndex={initialIndex} tabs={tabs} />;
 }
 
-function renderShell(initialIndex = 0) {
-  const router = createMemoryRouter(
-    [
-      { path: '/home', element: <Shell initialIndex={initialIndex} /> },
-      { path: '*', element: <p>elsewhere</p> },
-    ],
-    { initialEntries: ['/home'] },
-  );
-  render(
-    <AppProviders container={createAppContainer()}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
+function renderShell(initialIndex = 0, tabs: ShellTabScreens = TAB_SCREENS) {
+  return renderScreen('/home', <Shell initialIndex={initialIndex} tabs={tabs} />).router;
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
-const selectedTab = () => screen.getByRole('button', { pressed: true });
+const selectedTab = () => screen.getByRole('button', { current: 'page' });
 const tabLayers = () => document.querySelectorAll('.main-shell__tab');
 
 /** Waits until the outgoing tab has faded out and left the page. */
@@ -162,7 +150,7 @@ describe('MainShellV2', () => {
     await userEvent.click(tab('Create'));
     const sheet = await screen.findByRole('dialog', { name: 'Create' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Go live' }));
-    expect(await screen.findByText('elsewhere')).toBeInTheDocument();
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('/live/setup');
 
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/home');
@@ -178,5 +166,52 @@ describe('MainShellV2', () => {
 
     await act(() => router.navigate(-1));
     expect(selectedTab()).toHaveTextContent('Me');
+  });
+
+  it('marks only the selected tab as the current page, not as a pressed toggle', async () => {
+    renderShell();
+    await userEvent.click(tab('Inbox'));
+    const bar = screen.getByRole('navigation', { name: 'Main' });
+    expect(within(bar).getByRole('button', { current: 'page' })).toHaveTextContent('Inbox');
+    expect(within(bar).queryAllByRole('button', { pressed: true })).toEqual([]);
+    expect(tab('Home')).not.toHaveAttribute('aria-current');
+  });
+
+  it('shows a failing tab’s panel in its place and keeps the tab bar working', async () => {
+    function Broken(): never {
+      throw new Error('tab exploded');
+    }
+    // React reports the caught failure on the console as well; the log line is the one checked.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = captureLog();
+    renderShell(0, {
+      ...TAB_SCREENS,
+      spark: Broken,
+      failurePanel: () => <p role="alert">Failed here</p>,
+    });
+
+    await userEvent.click(tab('Spark'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed here');
+    expect(log.records.map((r) => r.line)).toContain('❌ [ErrorWidget] Widget build failed');
+    log.restore();
+
+    await userEvent.click(tab('Inbox'));
+    await settled();
+    expect(screen.getByRole('heading', { name: 'Messages' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps snack bars above the floating bar while the shell shows, and lets go after', async () => {
+    const bar = () => screen.getByRole('navigation', { name: 'Main' });
+    const router = renderShell();
+    vi.spyOn(bar(), 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 12, y: window.innerHeight - 84, width: 388, height: 72 }),
+    );
+    window.dispatchEvent(new Event('resize'));
+    const clearance = () => document.documentElement.style.getPropertyValue('--snack-bar-bottom');
+    expect(clearance()).toBe('92px');
+
+    await act(() => router.navigate('/menu'));
+    expect(clearance()).toBe('');
   });
 });

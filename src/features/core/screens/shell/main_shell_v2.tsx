@@ -13,18 +13,23 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import {
+  Component,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
+  type RefObject,
 } from 'react';
 import { useLocation } from 'react-router';
 import { useInkRipple } from '@/design/components/ink_ripple';
 import { provider } from '@/providers/container';
 import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
+import { AppLogger } from '@/utils/logger';
 import './main_shell_v2.css';
 
 /** The screens of the five tabs; the app hands them to the shell, each area owning its own. */
@@ -34,12 +39,44 @@ export interface ShellTabScreens {
   readonly spark: ComponentType;
   readonly inbox: ComponentType;
   readonly me: ComponentType;
+  /** Shown in a tab's place when its screen fails to build; the tab bar keeps working. */
+  readonly failurePanel?: ComponentType;
+}
+
+function PlainFailurePanel() {
+  return <p role="alert">Something on this screen failed to load.</p>;
+}
+
+/** Stands in for one tab's screen once it has thrown while building, and logs the failure. */
+class TabFailureBoundary extends Component<
+  { panel: ComponentType; children?: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    AppLogger.error(
+      'Widget build failed',
+      error,
+      error instanceof Error ? error.stack : undefined,
+      'ErrorWidget',
+    );
+  }
+
+  override render(): ReactNode {
+    const Panel = this.props.panel;
+    return this.state.failed ? <Panel /> : this.props.children;
+  }
 }
 
 interface ShellTab {
   readonly label: string;
   readonly icon: LucideIcon;
-  readonly screen: keyof ShellTabScreens;
+  readonly screen: Exclude<keyof ShellTabScreens, 'failurePanel'>;
 }
 
 /** The five tabs, in the order of the bar; the create button stands between Live and Spark. */
@@ -153,9 +190,11 @@ export function MainShellV2({ initialIndex, tabs }: MainShellV2Props) {
               aria-hidden={leaving || undefined}
               inert={leaving}
             >
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
+              <TabFailureBoundary panel={tabs.failurePanel ?? PlainFailurePanel}>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </TabFailureBoundary>
             </div>
           );
         })}
@@ -192,14 +231,45 @@ function useHasBottomInset(): boolean {
   );
 }
 
+/**
+ * Keeps snack bars above the floating bar while it shows: the page's bars stand this far from
+ * the bottom edge.
+ */
+function useSnackBarsAbove(bar: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const place = () => {
+      const top = bar.current?.getBoundingClientRect().top;
+      if (top === undefined || window.innerHeight <= 0) return;
+      root.style.setProperty(
+        '--snack-bar-bottom',
+        `${Math.max(window.innerHeight - top + 8, 0)}px`,
+      );
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('resize', place);
+      root.style.removeProperty('--snack-bar-bottom');
+    };
+  }, [bar]);
+}
+
 function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   const hasInset = useHasBottomInset();
+  const barRef = useRef<HTMLElement>(null);
+  useSnackBarsAbove(barRef);
   const item = (i: number) => (
     <BottomNavItem tab={TABS[i]!} selected={i === index} onTap={() => onTap(i)} />
   );
   return (
     <div className="main-shell__safe-bottom">
-      <nav className="main-shell__bar" data-inset={hasInset || undefined} aria-label="Main">
+      <nav
+        ref={barRef}
+        className="main-shell__bar"
+        data-inset={hasInset || undefined}
+        aria-label="Main"
+      >
         {item(0)}
         {item(1)}
         <CreateButton />
@@ -226,7 +296,7 @@ function BottomNavItem({
     <button
       type="button"
       className="bottom-nav-item"
-      aria-pressed={selected}
+      aria-current={selected ? 'page' : undefined}
       data-tab={tab.label}
       onPointerDown={onPointerDown}
       onClick={onTap}

@@ -61,10 +61,11 @@ describe('PlaylistDetailScreen', () => {
     expect(screen.queryByRole('button', { name: /Slow Tide/ })).toBeNull();
   });
 
+  // A record that cannot be read is the app's own failure: members see the generic text.
   it.each([
-    [{ id: PLAYLIST, tracks: [{ id: 'e1' }] }, 'MusicTrack: "id" is required'],
-    [{ id: PLAYLIST, title: 5 }, 'Playlist: "title" must be a string'],
-  ])('shows the reason a playlist %j cannot be read, with Retry', async (body, text) => {
+    [{ id: PLAYLIST, tracks: [{ id: 'e1' }] }, 'Something went wrong. Please try again.'],
+    [{ id: PLAYLIST, title: 5 }, 'Something went wrong. Please try again.'],
+  ])('shows that a playlist %j cannot be read, with Retry', async (body, text) => {
     server.use(http.get(api('/api/music/playlists/:id'), () => HttpResponse.json(body)));
     open();
     expect(await screen.findByRole('alert')).toHaveTextContent(text);

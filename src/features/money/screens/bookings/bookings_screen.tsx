@@ -1,0 +1,189 @@
+import { useQuery } from '@tanstack/react-query';
+import {
+  CalendarDays,
+  CalendarRange,
+  ChevronRight,
+  CircleCheck,
+  CircleX,
+  Clock,
+  MapPin,
+  Phone,
+  Video,
+  type LucideIcon,
+} from 'lucide-react';
+import { useState, type CSSProperties } from 'react';
+import { routePath } from '@/config/route_path';
+import { Booking, type BookingAction } from '@/features/money/models/booking';
+import { bookingsProvider, useDecideBooking } from '@/features/money/providers/studio_provider';
+import type { BookingSide } from '@/features/money/services/studio_service';
+import { bookingTime, dollars } from '@/features/money/utils/studio_format';
+import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
+import { useAppNavigation } from '@/providers/navigation';
+import { showSnackBar } from '@/utils/snack_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
+import './bookings_screen.css';
+
+const FILTERS: readonly { side: BookingSide; label: string }[] = [
+  { side: 'all', label: 'All' },
+  { side: 'client', label: 'As Client' },
+  { side: 'creator', label: 'As Creator' },
+];
+
+const STATUS_COLOURS: Readonly<Record<string, string>> = {
+  PENDING: 'var(--studio-amber)',
+  ACCEPTED: 'var(--money-credit)',
+  REJECTED: 'var(--money-debit)',
+  COMPLETED: 'var(--studio-blue)',
+  NO_SHOW: 'var(--money-debit)',
+};
+
+const TYPE_ICONS: Readonly<Record<string, LucideIcon>> = {
+  VIDEO_CALL: Video,
+  VOICE_CALL: Phone,
+  PHYSICAL_MEETING: MapPin,
+};
+
+const pick = <T,>(table: Readonly<Record<string, T>>, key: string, fallback: T): T =>
+  Object.hasOwn(table, key) ? (table[key] as T) : fallback;
+
+const PAST_TENSE: Readonly<Record<BookingAction, string>> = {
+  accept: 'accepted',
+  reject: 'rejected',
+};
+
+/** The calls and meetings the member booked or was booked for; a creator decides pending ones. */
+export function BookingsScreen() {
+  const [side, setSide] = useState<BookingSide>('all');
+  const bookings = useQuery(bookingsProvider(side));
+  const decide = useDecideBooking(side);
+  const mounted = useMounted();
+
+  const single = useSingleSubmit();
+
+  // One decision at a time: a second tap, or the other button, waits until the first has ended.
+  const act = (bookingId: string, action: BookingAction) =>
+    single(async () => {
+      try {
+        await decide.mutateAsync({ bookingId, action });
+      } catch {
+        if (mounted()) void showSnackBar('Action failed');
+        return;
+      }
+      if (mounted()) void showSnackBar(`Booking ${PAST_TENSE[action]}`);
+    });
+
+  return (
+    <StudioPage name="bookings" title="Bookings">
+      <div className="bookings-screen__chips" role="group" aria-label="Show bookings">
+        {FILTERS.map((f) => (
+          <button
+            key={f.side}
+            type="button"
+            className="bookings-screen__chip"
+            aria-pressed={f.side === side}
+            onClick={() => setSide(f.side)}
+          >
+            {f.label}
+          </button>
+        ))}
+      </div>
+      <QueryStateView
+        query={bookings}
+        emptyText="No bookings yet"
+        emptyIcon={CalendarDays}
+        errorText={() => 'Failed to load bookings'}
+      >
+        {(items) => (
+          <ul className="bookings-screen__list" aria-label="Bookings">
+            {items.map((b) => (
+              <li key={b.id}>
+                <BookingRow
+                  booking={b}
+                  decides={side === 'creator' && b.status === 'PENDING'}
+                  busy={decide.isPending}
+                  onAct={(action) => act(b.id, action)}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </QueryStateView>
+    </StudioPage>
+  );
+}
+
+function BookingRow({
+  booking: b,
+  decides,
+  busy,
+  onAct,
+}: {
+  booking: Booking;
+  decides: boolean;
+  busy: boolean;
+  onAct: (action: BookingAction) => void;
+}) {
+  const navigation = useAppNavigation();
+  const kind = { icon: pick(TYPE_ICONS, b.type, CalendarRange) };
+  const colour = pick(STATUS_COLOURS, b.status, 'var(--theme-muted)');
+  const name = Booking.title(b);
+  let trailing = null;
+  if (decides) {
+    trailing = (
+      <span className="studio-row bookings-screen__decisions">
+        <button
+          type="button"
+          className="app-icon-button studio-decision--accept"
+          aria-label={`Accept booking with ${name}`}
+          disabled={busy}
+          onClick={() => onAct('accept')}
+        >
+          <CircleCheck size={26} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="app-icon-button studio-decision--reject"
+          aria-label={`Reject booking with ${name}`}
+          disabled={busy}
+          onClick={() => onAct('reject')}
+        >
+          <CircleX size={26} aria-hidden="true" />
+        </button>
+      </span>
+    );
+  } else if (b.creatorId !== null) {
+    const creatorId = b.creatorId;
+    trailing = (
+      <button
+        type="button"
+        className="app-icon-button"
+        aria-label={`Open ${name}`}
+        onClick={() => navigation.push(routePath('/creator/:userId', { userId: creatorId }))}
+      >
+        <ChevronRight size={22} aria-hidden="true" />
+      </button>
+    );
+  }
+  return (
+    <div className="studio-row bookings-screen__row">
+      <StudioAvatar url={b.creatorAvatar} size={44} />
+      <span className="studio-grow">
+        <span className="studio-row bookings-screen__title">
+          <kind.icon size={16} aria-hidden="true" />
+          <span className="studio-grow studio-title">{name}</span>
+          <span className="studio-pill" style={{ '--pill': colour } as CSSProperties}>
+            {b.status}
+          </span>
+        </span>
+        <span className="money-muted bookings-screen__when">
+          <Clock size={14} aria-hidden="true" />
+          {bookingTime(b.scheduledAt)} · {b.durationMinutes}min
+        </span>
+        {b.price > 0 ? <span className="studio-accent">{dollars(b.price)}</span> : null}
+      </span>
+      {trailing}
+    </div>
+  );
+}

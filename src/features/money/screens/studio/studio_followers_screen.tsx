@@ -1,0 +1,37 @@
+import { useQuery } from '@tanstack/react-query';
+import { followersProvider } from '@/features/money/providers/studio_provider';
+import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
+import { QueryStateView } from '@/widgets/common/query_state_view';
+
+/** Who follows the creator, in the service's order, with the subscribers marked. */
+export function StudioFollowersScreen() {
+  const followers = useQuery(followersProvider);
+  return (
+    <StudioPage
+      name="studio-followers"
+      title="Studio Followers"
+      onRefresh={() => void followers.refetch()}
+    >
+      <QueryStateView
+        query={followers}
+        emptyText="No followers yet"
+        errorText={() => 'Failed to load followers'}
+      >
+        {(items) => (
+          <ul className="studio-list" aria-label="Followers">
+            {items.map((f, i) => (
+              <li key={i} className="studio-card studio-row">
+                <StudioAvatar url={f.avatar} size={44} />
+                <span className="studio-grow">
+                  <span className="studio-title">@{f.username}</span>
+                  <span className="money-muted">{f.followedAt ?? 'Follower'}</span>
+                </span>
+                {f.isSubscriber ? <span className="studio-pill">Subscriber</span> : null}
+              </li>
+            ))}
+          </ul>
+        )}
+      </QueryStateView>
+    </StudioPage>
+  );
+}

@@ -1,0 +1,39 @@
+import { useQuery } from '@tanstack/react-query';
+import { studioProfileProvider } from '@/features/money/providers/studio_provider';
+import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
+import { QueryStateView } from '@/widgets/common/query_state_view';
+
+/** The creator's studio profile: picture, name, category and bio. */
+export function StudioProfileScreen() {
+  const profile = useQuery(studioProfileProvider);
+  return (
+    <StudioPage
+      name="studio-profile"
+      title="Studio Profile"
+      onRefresh={() => void profile.refetch()}
+    >
+      <QueryStateView
+        query={profile}
+        isEmpty={() => false}
+        emptyText=""
+        errorText={() => 'Failed to load studio profile'}
+      >
+        {(p) => (
+          <>
+            <section className="studio-card studio-row" aria-label="Profile">
+              <StudioAvatar url={p.avatar} size={56} />
+              <span className="studio-grow">
+                <span className="studio-title">{p.name}</span>
+                <span className="studio-accent">{p.category}</span>
+              </span>
+            </section>
+            <section className="studio-card" aria-label="Bio">
+              <h2 className="studio-title">Bio</h2>
+              <p className="money-muted">{p.bio !== '' ? p.bio : 'No bio configured yet'}</p>
+            </section>
+          </>
+        )}
+      </QueryStateView>
+    </StudioPage>
+  );
+}

@@ -1,0 +1,84 @@
+import { RefreshCw, User } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { AppBar } from '@/widgets/common/app_bar';
+import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/design/type.css';
+import './money.css';
+import './studio.css';
+
+export interface StudioPageProps {
+  /** The `data-screen` name of the page. */
+  readonly name: string;
+  readonly title: string;
+  /** Loads the page again; without it the bar has no refresh button. */
+  readonly onRefresh?: () => void;
+  /** More controls at the end of the bar. */
+  readonly actions?: ReactNode;
+  readonly children: ReactNode;
+  /** Shown over the page (a floating button). */
+  readonly floating?: ReactNode;
+}
+
+/** A creator studio page: the app bar with its refresh button and a scrolling body. */
+export function StudioPage({
+  name,
+  title,
+  onRefresh,
+  actions,
+  children,
+  floating,
+}: StudioPageProps) {
+  return (
+    <div className={`app-page studio-page ${name}-screen`} data-screen={name}>
+      <AppBar
+        title={title}
+        actions={
+          <>
+            {actions}
+            {onRefresh ? <RefreshButton onClick={onRefresh} /> : null}
+          </>
+        }
+      />
+      <main className="studio-page__body">{children}</main>
+      {floating}
+    </div>
+  );
+}
+
+export function RefreshButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="app-icon-button" aria-label="Refresh" onClick={onClick}>
+      <RefreshCw size={22} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A round picture, or the fallback (a person, or an initial) when there is none. */
+export function StudioAvatar({
+  url,
+  size,
+  initial,
+}: {
+  url: string | null;
+  size: number;
+  initial?: string;
+}) {
+  const style = { width: size, height: size };
+  if (resolveImageUrl(url) !== null) {
+    return (
+      <span className="studio-avatar" style={style}>
+        <ImageCacheWidget imageUrl={url} className="studio-avatar__image" />
+      </span>
+    );
+  }
+  return (
+    <span className="studio-avatar studio-avatar--empty" style={style} aria-hidden="true">
+      {initial ?? <User size={size / 2} />}
+    </span>
+  );
+}
+
+/** The first letter of a name in capitals, "?" for no name. */
+export const initialOf = (name: string | null): string =>
+  name === null || name === '' ? '?' : ([...name][0] ?? '?').toUpperCase();

@@ -1,0 +1,416 @@
+import { http, HttpResponse } from 'msw';
+import { jsonBody, ok, refuse, signedIn } from '../http';
+import { api } from '../origin';
+import { nextId, onReset } from '../state';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+interface StandInBooking {
+  id: string;
+  status: string;
+  type: string;
+  scheduledAt: string | null;
+  duration: number;
+  price: number;
+  notes: string | null;
+  creator: { id: string; username: string; avatar: string | null };
+  client: { id: string; username: string; avatar: string | null };
+}
+
+interface StandInWithdrawal {
+  id: string;
+  amount: number;
+  method: string;
+  status: string;
+  createdAt: string;
+}
+
+/** A member's studio: the payout requests, the bookings on both sides and the application. */
+interface Studio {
+  balance: number;
+  withdrawals: StandInWithdrawal[];
+  bookings: StandInBooking[];
+  applied: boolean;
+}
+
+let studios = new Map<string, Studio>();
+
+onReset(() => {
+  studios = new Map();
+});
+
+type Party = StandInBooking['client'];
+const ANA: Party = { id: 'u_fan_1', username: 'ana', avatar: null };
+const MIA: Party = { id: 'u_fan_2', username: 'mia', avatar: null };
+const LEO: Party = { id: 'u_fan_3', username: 'leo', avatar: null };
+
+const CREATOR = { id: 'u_creator_1', username: 'maraquinn', avatar: null };
+
+function seedBookings(me: { id: string; username: string }, now: number): StandInBooking[] {
+  const self = { id: me.id, username: me.username, avatar: null };
+  const at = (ahead: number) => new Date(now + ahead).toISOString();
+  return [
+    {
+      id: 'bk_1',
+      status: 'PENDING',
+      type: 'VIDEO_CALL',
+      scheduledAt: at(2 * DAY),
+      duration: 30,
+      price: 25,
+      notes: 'Would love feedback on my latest track.',
+      creator: self,
+      client: ANA,
+    },
+    {
+      id: 'bk_2',
+      status: 'PENDING',
+      type: 'VOICE_CALL',
+      scheduledAt: at(3 * DAY + 2 * HOUR),
+      duration: 15,
+      price: 12.5,
+      notes: null,
+      creator: self,
+      client: MIA,
+    },
+    {
+      id: 'bk_3',
+      status: 'ACCEPTED',
+      type: 'PHYSICAL_MEETING',
+      scheduledAt: at(6 * DAY),
+      duration: 60,
+      price: 80,
+      notes: 'Coffee near the studio.',
+      creator: self,
+      client: LEO,
+    },
+    {
+      id: 'bk_4',
+      status: 'COMPLETED',
+      type: 'VIDEO_CALL',
+      scheduledAt: at(-4 * DAY),
+      duration: 45,
+      price: 40,
+      notes: null,
+      creator: CREATOR,
+      client: self,
+    },
+  ];
+}
+
+function studioOf(member: { id: string; username: string }): Studio {
+  let studio = studios.get(member.id);
+  if (!studio) {
+    const now = Date.now();
+    studio = {
+      balance: 312.4,
+      withdrawals: [
+        {
+          id: 'wd_1',
+          amount: 150,
+          method: 'bank_transfer',
+          status: 'COMPLETED',
+          createdAt: new Date(now - 20 * DAY).toISOString(),
+        },
+        {
+          id: 'wd_2',
+          amount: 60,
+          method: 'paypal',
+          status: 'PROCESSING',
+          createdAt: new Date(now - 2 * DAY).toISOString(),
+        },
+      ],
+      bookings: seedBookings(member, now),
+      applied: false,
+    };
+    studios.set(member.id, studio);
+  }
+  return studio;
+}
+
+const EARNINGS = [
+  { id: 'er_1', type: 'TIP', amount: 6, netAmount: 5.1, description: '', fromUsername: 'ana' },
+  {
+    id: 'er_2',
+    type: 'SUBSCRIPTION',
+    amount: 9.99,
+    netAmount: 8,
+    description: 'Gold tier',
+    fromUsername: 'mia',
+  },
+  {
+    id: 'er_3',
+    type: 'BOOKING',
+    amount: 40,
+    netAmount: 34,
+    description: 'Video call',
+    fromUsername: 'leo',
+  },
+  { id: 'er_4', type: 'PPV', amount: 3, netAmount: 2.55, description: '', fromUsername: 'ana' },
+];
+
+const BY_TYPE = [
+  { type: 'SUBSCRIPTION_EARNING', total: 159.84, count: 16 },
+  { type: 'TIP', total: 48.2, count: 9 },
+  { type: 'CALL_EARNING', total: 34, count: 1 },
+];
+
+const CONTENT = [
+  { id: 'ct_1', type: 'SHOP_ITEM', title: 'Signed poster', price: 25, thumbnailUrl: null },
+  { id: 'ct_2', type: 'DIGITAL_PRODUCT', title: 'Preset pack', price: 4.5, thumbnailUrl: null },
+  {
+    id: 'ct_3',
+    type: 'BLOG_POST',
+    title: 'How I plan a live show',
+    excerpt: 'Three weeks of prep in ten minutes.',
+  },
+  { id: 'ct_4', type: 'ARTICLE', title: 'Gear I use', description: null },
+  { id: 'ct_5', type: 'PPV', title: 'Studio session replay', amount: 12 },
+];
+
+const side = (b: StandInBooking, memberId: string, type: string | null) =>
+  type === 'creator'
+    ? b.creator.id === memberId
+    : type === 'client'
+      ? b.client.id === memberId
+      : b.creator.id === memberId || b.client.id === memberId;
+
+/** Finds a pending booking the member may decide on, or the refusal to send. */
+function decidable(studio: Studio, memberId: string, bookingId: unknown) {
+  const booking = studio.bookings.find((b) => b.id === bookingId);
+  if (!booking) return refuse(404, 'Booking not found');
+  if (booking.creator.id !== memberId)
+    return refuse(403, 'Only the creator can decide on this booking');
+  if (booking.status !== 'PENDING') return refuse(409, 'This booking has already been decided');
+  return booking;
+}
+
+export const moneyStudioHandlers = [
+  http.get(
+    api('/api/studio/income'),
+    signedIn(({ member }) => {
+      const studio = studioOf(member);
+      return HttpResponse.json({
+        totalEarned: 1284.6,
+        balance: studio.balance,
+        totalFollowers: 2340,
+        totalSubscribers: 128,
+        totalContent: 46,
+        totalStreams: 12,
+        transactions: EARNINGS,
+        wallet: { balance: studio.balance },
+        byType: BY_TYPE,
+      });
+    }),
+  ),
+
+  http.get(
+    api('/api/studio/withdrawals'),
+    signedIn(({ member }) => HttpResponse.json({ withdrawals: studioOf(member).withdrawals })),
+  ),
+
+  http.post(
+    api('/api/studio/withdrawals'),
+    signedIn(async ({ member, request }) => {
+      const studio = studioOf(member);
+      const body = await jsonBody(request);
+      const amount = body.amount;
+      if (typeof amount !== 'number' || !(amount > 0))
+        return refuse(400, 'Enter an amount above zero');
+      if (amount > studio.balance) return refuse(400, 'Amount exceeds your available balance');
+      const method =
+        typeof body.method === 'string' && body.method !== '' ? body.method : 'bank_transfer';
+      const withdrawal = {
+        id: nextId('wd'),
+        amount,
+        method,
+        status: 'PENDING',
+        createdAt: new Date().toISOString(),
+      };
+      studio.withdrawals.unshift(withdrawal);
+      return ok({ withdrawal });
+    }),
+  ),
+
+  http.get(
+    api('/api/studio/settings'),
+    signedIn(({ member }) =>
+      HttpResponse.json({
+        profile: {
+          displayName: member.username,
+          category: 'Music',
+          bio: 'Live sets every Friday.',
+          avatar: null,
+        },
+        linkPage: {
+          slug: member.username,
+          title: `${member.username} on stage`,
+          bio: 'Everything I make, in one place.',
+          links: [
+            { label: 'Tour dates', url: 'https://example.com/tour' },
+            { label: 'Merch', url: 'https://example.com/merch' },
+          ],
+        },
+      }),
+    ),
+  ),
+
+  http.get(
+    api('/api/studio/dashboard'),
+    signedIn(() =>
+      HttpResponse.json({
+        totalFollowers: 2340,
+        totalSubscribers: 128,
+        totalViews: 48200,
+        totalEarned: 1284.6,
+        totalStreams: 12,
+        totalContent: 46,
+      }),
+    ),
+  ),
+
+  http.get(
+    api('/api/studio/followers'),
+    signedIn(() =>
+      HttpResponse.json({
+        followers: [
+          {
+            id: 'u_fan_1',
+            user: { username: 'ana', avatar: null },
+            isSubscriber: true,
+            followedAt: '2 days ago',
+          },
+          { id: 'u_fan_2', username: 'mia', isSubscriber: false, createdAt: 'last week' },
+          { id: 'u_fan_3', username: 'leo' },
+        ],
+      }),
+    ),
+  ),
+
+  http.get(
+    api('/api/studio/subscribers'),
+    signedIn(() =>
+      HttpResponse.json({
+        totalRevenue: 159.84,
+        subscribers: [
+          {
+            subscriber: { username: 'ana' },
+            isActive: true,
+            tier: 'Gold',
+            price: 9.99,
+            startDate: '2026-09-02T10:00:00Z',
+          },
+          {
+            subscriber: { username: 'mia' },
+            isActive: true,
+            price: 4.99,
+            startDate: '2026-10-14T10:00:00Z',
+            cancelledAt: '2027-01-14T10:00:00Z',
+          },
+          {
+            subscriber: { username: 'leo' },
+            isActive: false,
+            tier: 'Silver',
+            price: 4.99,
+            startDate: '2026-05-01T10:00:00Z',
+          },
+        ],
+      }),
+    ),
+  ),
+
+  http.get(
+    api('/api/studio/content'),
+    signedIn(() => HttpResponse.json({ items: CONTENT })),
+  ),
+
+  http.get(
+    api('/api/studio/scheduled'),
+    signedIn(() =>
+      HttpResponse.json({
+        scheduled: [
+          {
+            id: 'sc_1',
+            title: 'Friday live set',
+            type: 'STREAM',
+            status: 'SCHEDULED',
+            scheduledAt: new Date(Date.now() + 3 * DAY).toISOString(),
+          },
+          { id: 'sc_2', caption: 'Behind the scenes', type: 'POST', status: 'QUEUED' },
+        ],
+      }),
+    ),
+  ),
+
+  http.get(
+    api('/api/promotions'),
+    signedIn(() =>
+      HttpResponse.json({
+        promotions: [
+          { id: 'pr_1', title: 'Winter subscriber offer', status: 'ACTIVE', clicks: 342 },
+          { id: 'pr_2', title: 'Merch drop' },
+        ],
+      }),
+    ),
+  ),
+
+  http.post(
+    api('/api/creator/settings'),
+    signedIn(({ member }) => {
+      const studio = studioOf(member);
+      if (studio.applied) return refuse(409, 'Your application is already under review');
+      studio.applied = true;
+      return ok({ status: 'PENDING_REVIEW' });
+    }),
+  ),
+
+  http.get(
+    api('/api/bookings'),
+    signedIn(({ member, request }) => {
+      const type = new URL(request.url).searchParams.get('type');
+      const bookings = studioOf(member).bookings.filter((b) => side(b, member.id, type));
+      return HttpResponse.json({ bookings });
+    }),
+  ),
+
+  http.post(
+    api('/api/bookings'),
+    signedIn(async ({ member, request }) => {
+      const body = await jsonBody(request);
+      const decision =
+        body.action === 'accept' ? 'ACCEPTED' : body.action === 'reject' ? 'REJECTED' : null;
+      if (decision === null) return refuse(400, 'Unknown action');
+      const booking = decidable(studioOf(member), member.id, body.bookingId);
+      if (booking instanceof Response) return booking;
+      booking.status = decision;
+      return ok({ booking });
+    }),
+  ),
+
+  http.get(
+    api('/api/studio/bookings'),
+    signedIn(({ member }) => {
+      const mine = studioOf(member).bookings.filter((b) => b.creator.id === member.id);
+      return HttpResponse.json({
+        bookings: mine,
+        pending: mine.filter((b) => b.status === 'PENDING').length,
+        totalRevenue: mine
+          .filter((b) => b.status === 'ACCEPTED' || b.status === 'COMPLETED')
+          .reduce((sum, b) => sum + b.price, 0),
+      });
+    }),
+  ),
+
+  http.put(
+    api('/api/bookings/:bookingId'),
+    signedIn(async ({ member, request, params }) => {
+      const body = await jsonBody(request);
+      if (body.status !== 'ACCEPTED' && body.status !== 'REJECTED')
+        return refuse(400, 'Unknown status');
+      const booking = decidable(studioOf(member), member.id, params.bookingId);
+      if (booking instanceof Response) return booking;
+      booking.status = body.status;
+      return ok({ booking });
+    }),
+  ),
+];
