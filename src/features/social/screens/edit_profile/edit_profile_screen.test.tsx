@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -53,8 +53,8 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText('Profile completion: 40%')).toBeInTheDocument();
     await userEvent.type(bio, 'x');
     expect(screen.getByText('Profile completion: 60%')).toBeInTheDocument();
-    await userEvent.type(bio, 'y'.repeat(MAX_BIO));
-    expect(bio).toHaveValue(` x${'y'.repeat(MAX_BIO - 2)}`);
+    fireEvent.change(bio, { target: { value: 'y'.repeat(MAX_BIO + 1) } });
+    expect(bio).toHaveValue('y'.repeat(MAX_BIO));
   });
 
   it('saves the form, keeps a typed-in location, and sends a blank website as ""', async () => {
@@ -63,8 +63,8 @@ describe('EditProfileScreen', () => {
     await secondPage();
     await userEvent.type(screen.getByRole('textbox', { name: 'Website' }), '   ');
     await save();
-    expect(await screen.findByText('Profile updated')).toBeInTheDocument();
     expect(await screen.findByTestId('elsewhere')).toHaveTextContent('/profile');
+    expect(await screen.findByText('Profile updated')).toBeInTheDocument();
     expect(puts(sent)).toEqual([
       {
         name: 'Demo Member',
