@@ -1,9 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
+import { callHandlers } from './areas/calls';
+import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
+import { messagingHandlers } from './areas/messaging';
 import { moneyHandlers } from './areas/money';
+import { moneyListHandlers } from './areas/money_lists';
 import { moneyStudioHandlers } from './areas/money_studio';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
@@ -23,16 +27,20 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyListHandlers,
   ...moneyStudioHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,
   ...liveHandlers,
   ...settingsHandlers,
   ...musicHandlers,
+  ...messagingHandlers,
   ...swipeHandlers,
   ...eventHandlers,
   ...adminHandlers,
+  ...callHandlers,
   ...randomChatHandlers,
+  ...contentHandlers,
   ...raffleHandlers,
   ...socialDirectoryHandlers,
   ...socialProfileHandlers,

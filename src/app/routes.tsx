@@ -115,7 +115,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     () => ({ initialIndex: 0, tabs: SHELL_TABS }),
   ),
   route('/search', 'SearchScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.SearchScreen),
+    import('@/features/social/screens/search/search_screen').then((m) => m.SearchScreen),
   ),
   route('/games', 'CasinoScreen', () =>
     import('@/features/raffles/screens/casino/casino_screen').then((m) => m.CasinoScreen),
@@ -149,36 +149,40 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/call/:userId',
     'CallScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.CallScreen),
+    () => import('@/features/calls/screens/calls/call_screen').then((m) => m.CallScreen),
     (r) => ({
       userId: param(r, 'userId'),
       callType: r.query.get('type') ?? 'audio',
       sessionId: r.query.get('sessionId'),
       isReceiver: r.query.get('receiver') === 'true',
+      callerName: r.query.get('callerName'),
     }),
   ),
   route('/call/incoming/:callId', 'IncomingCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.IncomingCallScreen),
+    import('@/features/calls/screens/calls/incoming_call_screen').then((m) => m.IncomingCallScreen),
   ),
   route('/calls/history', 'CallHistoryScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.CallHistoryScreen),
+    import('@/features/calls/screens/calls/call_history_screen').then((m) => m.CallHistoryScreen),
   ),
   route('/contacts', 'ContactsScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.ContactsScreen),
+    import('@/features/calls/screens/calls/contacts_screen').then((m) => m.ContactsScreen),
   ),
   route('/conversations', 'ConversationsScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen),
+    import('@/features/messaging/screens/chat/conversations_screen').then(
+      (m) => m.ConversationsScreen,
+    ),
   ),
   route(
     '/chat/:conversationId',
     'ChatScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.ChatScreen),
+    () => import('@/features/messaging/screens/chat/chat_screen').then((m) => m.ChatScreen),
     (r) => ({ conversationId: param(r, 'conversationId') }),
   ),
   route(
     '/ppv/unlock/:conversationId/:messageId',
     'PPVUnlockScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.PPVUnlockScreen),
+    () =>
+      import('@/features/messaging/screens/chat/ppv_unlock_screen').then((m) => m.PPVUnlockScreen),
     (r) => ({
       conversationId: param(r, 'conversationId'),
       messageId: param(r, 'messageId'),
@@ -207,12 +211,15 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ transaction: transactionOf(r.extra) }),
   ),
   route('/profile', 'ProfileScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.ProfileScreen),
+    import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
   ),
   route(
     '/creator/:userId',
     'CreatorProfileScreen',
-    () => import('@/app/placeholders/social').then((m) => m.CreatorProfileScreen),
+    () =>
+      import('@/features/social/screens/creator/creator_profile_screen').then(
+        (m) => m.CreatorProfileScreen,
+      ),
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/profile/edit', 'EditProfileScreen', () =>
@@ -221,7 +228,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/profile/subscriptions', 'SubscriptionTiersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.SubscriptionTiersScreen),
+    import('@/features/money/screens/subscription_tiers/subscription_tiers_screen').then(
+      (m) => m.SubscriptionTiersScreen,
+    ),
   ),
   route('/settings', 'SettingsHubScreenV2', () =>
     import('@/features/settings/screens/hub/settings_hub_screen').then(
@@ -243,13 +252,15 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
   route('/bookmarks', 'BookmarksScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.BookmarksScreen),
+    import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
   ),
   route('/subscriptions', 'SubscriptionsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.SubscriptionsScreen),
+    import('@/features/money/screens/subscriptions/subscriptions_screen').then(
+      (m) => m.SubscriptionsScreen,
+    ),
   ),
   route('/referral', 'ReferralScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.ReferralScreen),
+    import('@/features/money/screens/referral/referral_screen').then((m) => m.ReferralScreen),
   ),
   route('/studio', 'CreatorStudioScreen', () =>
     import('@/features/money/screens/studio/creator_studio_screen').then(
@@ -293,13 +304,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/discover', 'DiscoverScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.DiscoverScreen),
+    import('@/features/social/screens/feed/discover_screen').then((m) => m.DiscoverScreen),
   ),
   route('/creators', 'CreatorsScreen', () =>
     import('@/features/social/screens/creators/creators_screen').then((m) => m.CreatorsScreen),
   ),
   route('/gifts', 'GiftsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.GiftsScreen),
+    import('@/features/money/screens/gifts/gifts_screen').then((m) => m.GiftsScreen),
   ),
   route('/bookings', 'BookingsScreen', () =>
     import('@/features/money/screens/bookings/bookings_screen').then((m) => m.BookingsScreen),
@@ -308,18 +319,22 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
   ),
   route('/orders', 'OrdersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.OrdersScreen),
+    import('@/features/money/screens/orders/orders_screen').then((m) => m.OrdersScreen),
   ),
   route(
     '/orders/:orderId',
     'OrderDetailScreen',
-    () => import('@/app/placeholders/money').then((m) => m.OrderDetailScreen),
+    () =>
+      import('@/features/money/screens/orders/order_detail_screen').then(
+        (m) => m.OrderDetailScreen,
+      ),
     (r) => ({ orderId: param(r, 'orderId') }),
   ),
   route(
     '/post/:postId',
     'PostDetailScreen',
-    () => import('@/app/placeholders/social').then((m) => m.PostDetailScreen),
+    () =>
+      import('@/features/social/screens/post/post_detail_screen').then((m) => m.PostDetailScreen),
     (r) => ({ postId: param(r, 'postId') }),
   ),
   route('/casino', 'CasinoScreen', () =>
@@ -386,7 +401,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/hashtags/:tag',
     'HashtagScreen',
-    () => import('@/app/placeholders/social').then((m) => m.HashtagScreen),
+    () => import('@/features/social/screens/hashtag/hashtag_screen').then((m) => m.HashtagScreen),
     (r) => ({ tag: param(r, 'tag') }),
   ),
   route('/xar-token', 'XarTokenScreen', () =>
@@ -398,10 +413,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/video', 'VideoCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.VideoCallScreen),
+    import('@/features/calls/screens/video/video_call_screen').then((m) => m.VideoCallScreen),
   ),
   route('/voice', 'VoiceCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.VoiceCallScreen),
+    import('@/features/calls/screens/voice/voice_call_screen').then((m) => m.VoiceCallScreen),
   ),
   route('/settings/account', 'AccountSettingsScreen', () =>
     import('@/features/settings/screens/account/account_settings_screen').then(
@@ -503,7 +518,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/events/screens/events/events_screen').then((m) => m.EventsScreen),
   ),
   route('/events/create', 'CreateEventScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.CreateEventScreen),
+    import('@/features/events/screens/create/create_event_screen').then((m) => m.CreateEventScreen),
   ),
   route('/events/my', 'MyEventsScreen', () =>
     import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
@@ -511,7 +526,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/location-picker',
     'EventLocationPickerScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventLocationPickerScreen),
+    () =>
+      import('@/features/events/screens/location_picker/event_location_picker_screen').then(
+        (m) => m.EventLocationPickerScreen,
+      ),
     (r) => {
       const extra = mapOf(r.extra);
       return {
@@ -534,19 +552,25 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/:eventId/scan',
     'EventScanScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventScanScreen),
+    () => import('@/features/events/screens/scan/event_scan_screen').then((m) => m.EventScanScreen),
     (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi, clock: localClock }),
   ),
   route(
     '/events/:eventId/checkin',
     'EventCheckinScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventCheckinScreen),
+    () =>
+      import('@/features/events/screens/checkin/event_checkin_screen').then(
+        (m) => m.EventCheckinScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi }),
   ),
   route(
     '/events/:eventId/invite',
     'EventInvitationScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventInvitationScreen),
+    () =>
+      import('@/features/events/screens/invite/event_invitation_screen').then(
+        (m) => m.EventInvitationScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route('/admin/events', 'EventsAdminScreen', () =>
@@ -659,34 +683,59 @@ export interface AppRouterOptions {
   buildFailure?: ComponentType;
 }
 
+/** The route object of every screen of the table, and the not-found page last. */
+function screenRoutes(options: AppRouterOptions): RouteObject[] {
+  const failure = <RouteFailure panel={options.buildFailure ?? DefaultBuildFailure} />;
+  return [
+    ...APP_ROUTES.map((r): RouteObject => ({
+      path: r.path,
+      caseSensitive: true,
+      lazy: r.lazy,
+      errorElement: failure,
+    })),
+    { path: '*', element: <NotFoundScreen /> },
+  ];
+}
+
+const ROOT_ID = 'root';
+
+function rootRoute(session: SessionSource, children: RouteObject[]): RouteObject {
+  return {
+    id: ROOT_ID,
+    element: <RootLayout session={session} />,
+    HydrateFallback: StartFallback,
+    children,
+  };
+}
+
 /** The route objects of the app under its root layout (a test builds a memory router of them). */
 export function createAppRoutes(
   session: SessionSource,
   options: AppRouterOptions = {},
 ): RouteObject[] {
-  const failure = <RouteFailure panel={options.buildFailure ?? DefaultBuildFailure} />;
-  return [
-    {
-      id: 'root',
-      element: <RootLayout session={session} />,
-      HydrateFallback: StartFallback,
-      children: [
-        ...APP_ROUTES.map((r): RouteObject => ({
-          path: r.path,
-          caseSensitive: true,
-          lazy: r.lazy,
-          errorElement: failure,
-        })),
-        { path: '*', element: <NotFoundScreen /> },
-      ],
-    },
-  ];
+  return [rootRoute(session, screenRoutes(options))];
 }
 
-/** The app's router, built once; it opens at the browser's location ("/" at start). */
+/**
+ * The app's router, built once; it opens at the browser's location ("/" at start). When that
+ * location is a fixed path of the table, the router starts with that one route and takes in the
+ * rest of the table on its first navigation elsewhere: matching the start location against the
+ * whole table is most of the router's work before the first screen.
+ */
 export function createAppRouter(
   session: SessionSource,
   options: AppRouterOptions = {},
 ): DataRouter {
-  return createBrowserRouter(createAppRoutes(session, options));
+  const all = screenRoutes(options);
+  const start = window.location.pathname;
+  const first = all.filter((r) => r.path === start && !start.includes(':'));
+  if (first.length !== 1) return createBrowserRouter([rootRoute(session, all)]);
+  let rest: RouteObject[] | null = all.filter((r) => !first.includes(r));
+  return createBrowserRouter([rootRoute(session, first)], {
+    patchRoutesOnNavigation: ({ patch }) => {
+      if (rest === null) return;
+      patch(ROOT_ID, rest);
+      rest = null;
+    },
+  });
 }

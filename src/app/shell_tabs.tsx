@@ -9,12 +9,16 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 
 /** The screens the shell shows under its five tabs; each area's tab comes from that area. */
 export const SHELL_TABS: ShellTabScreens = {
-  home: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.DiscoverScreenV2)),
+  home: lazyTab(() =>
+    import('@/features/social/screens/home/discover_screen_v2').then((m) => m.DiscoverScreenV2),
+  ),
   live: lazyTab(() => import('@/features/live/public').then((m) => m.LiveScreen)),
   spark: lazyTab(() =>
     import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
   ),
-  inbox: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen)),
-  me: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ProfileScreen)),
+  inbox: lazyTab(() => import('@/features/messaging/public').then((m) => m.ConversationsScreen)),
+  me: lazyTab(() =>
+    import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
+  ),
   failurePanel: _BuildFailure,
 };

@@ -1,17 +1,40 @@
-import { ApiService, type JsonMap } from '@/services/api_service';
+import { pathSegment } from '@/config/path_segment';
+import {
+  Bookmark,
+  ContentItem,
+  objectsOf,
+  PostDetail,
+  PostHit,
+  SearchPerson,
+  TopCreator,
+} from '@/features/social/models/content';
+import { readList } from '@/models/json_fields';
+import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
-export type PostType = 'photo' | 'video' | 'text';
+export type FeedTab = 'trending' | 'latest' | 'following' | 'creators' | 'reels';
+export type PeopleTab = 'everyone' | 'creators';
 
-export interface NewPost {
-  readonly type: PostType;
-  readonly caption: string;
-  readonly isPpv: boolean;
-  /** Whole coins; null unless the post is pay-per-view. */
-  readonly ppvPrice: number | null;
-  readonly forSubscribers: boolean;
+/** Each tab's own query, in the order the service reads them. */
+const FEED_QUERY: Readonly<Record<FeedTab, ReadonlyArray<[string, string]>>> = {
+  trending: [['sort', 'trending']],
+  latest: [],
+  following: [['following', 'true']],
+  creators: [['creatorOnly', 'true']],
+  reels: [['type', 'REEL']],
+};
+
+/** The query of a feed tab: the limit, the tab's own filter, and own posts left out but in Following. */
+export function feedQuery(tab: FeedTab): Record<string, string> {
+  const query: Record<string, string> = { limit: '20' };
+  for (const [key, value] of FEED_QUERY[tab]) query[key] = value;
+  if (tab !== 'following') query.excludeOwnContent = 'true';
+  return query;
 }
 
-/** Publishing posts and reading the blog. */
+const contentPath = (postId: string, action = '') =>
+  `/api/content/${pathSegment(postId, 'post id')}${action}`;
+
+/** The requests of the feed, search, posts, hashtags and bookmarks. */
 export class ContentService {
   private static _instance: ContentService | undefined;
 
@@ -22,26 +45,71 @@ export class ContentService {
     return ContentService._instance;
   }
 
-  async publish(post: NewPost): Promise<void> {
-    await ApiService.instance.post('/api/content', {
-      type: post.type,
-      caption: post.caption,
-      isPpv: post.isPpv,
-      ppvPrice: post.ppvPrice,
-      forSubscribers: post.forSubscribers,
-    });
+  async feed(tab: FeedTab): Promise<ContentItem[]> {
+    const body = asMap(
+      await ApiService.instance.get('/api/content', { queryParameters: feedQuery(tab) }),
+    );
+    return readList(body.posts, ContentItem.fromJson, 'fail');
   }
 
-  /** The articles: the answer itself when it is a list, else its "posts". */
-  async blogPosts(): Promise<JsonMap[]> {
-    const body = await ApiService.instance.get('/api/blog');
-    let list: unknown;
-    if (Array.isArray(body)) list = body;
-    else if (typeof body === 'object' && body !== null) list = (body as JsonMap).posts ?? [];
-    else throw new TypeError('The blog answer is neither a list nor an object');
-    if (!Array.isArray(list)) throw new TypeError('"posts" is not a list');
-    return (list as unknown[]).filter(
-      (p): p is JsonMap => typeof p === 'object' && p !== null && !Array.isArray(p),
+  /** The top picks; any failure gives none. */
+  async topPicks(): Promise<TopCreator[]> {
+    try {
+      const body = asMap(await ApiService.instance.get('/api/matching/top-picks'));
+      return body.picks === undefined || body.picks === null
+        ? []
+        : readList(body.picks, TopCreator.fromJson, 'fail');
+    } catch {
+      return [];
+    }
+  }
+
+  async searchPeople(q: string, tab: PeopleTab): Promise<SearchPerson[]> {
+    const body = asMap(
+      await ApiService.instance.get('/api/users/search', { queryParameters: { q, tab } }),
     );
+    return body.users === undefined || body.users === null
+      ? []
+      : readList(body.users, SearchPerson.fromJson, 'fail');
+  }
+
+  async searchPosts(q: string): Promise<PostHit[]> {
+    const body = asMap(
+      await ApiService.instance.get('/api/content/search', {
+        queryParameters: { q, type: 'posts' },
+      }),
+    );
+    return body.items === undefined || body.items === null
+      ? []
+      : readList(body.items, PostHit.fromJson, 'fail');
+  }
+
+  post(postId: string): Promise<PostDetail> {
+    return ApiService.instance.get(contentPath(postId), { parse: PostDetail.fromJson });
+  }
+
+  /** Asks the service to flip the member's like. */
+  async toggleLike(postId: string): Promise<void> {
+    await ApiService.instance.post(contentPath(postId, '/like'), {});
+  }
+
+  async toggleBookmark(postId: string): Promise<void> {
+    await ApiService.instance.post(contentPath(postId, '/bookmark'), {});
+  }
+
+  async comment(postId: string, text: string): Promise<void> {
+    await ApiService.instance.post(contentPath(postId, '/comments'), { text });
+  }
+
+  /** A hashtag's posts; an answer without a list of posts gives none. */
+  async hashtag(tag: string): Promise<JsonMap[]> {
+    const body = asMap(
+      await ApiService.instance.get(`/api/hashtags/${pathSegment(tag, 'hashtag')}`),
+    );
+    return Array.isArray(body.posts) ? objectsOf(body.posts, '"posts"') : [];
+  }
+
+  async bookmarks(): Promise<Bookmark[]> {
+    return readList(await ApiService.instance.get('/api/bookmarks'), Bookmark.fromJson, 'fail');
   }
 }

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { FileText } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { ContentService } from '@/features/social/services/content_service';
+import { PublishService } from '@/features/social/services/publish_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -40,7 +40,7 @@ export const BLOG_KEY = 'blog';
 /** Loaded each time the screen opens; a failed reload keeps the articles shown before. */
 const blogProvider = queryOptions({
   queryKey: [BLOG_KEY] as const,
-  queryFn: () => ContentService.instance.blogPosts(),
+  queryFn: () => PublishService.instance.blogPosts(),
   gcTime: 0,
 });
 

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { Coins, ImagePlus, Lock, Video } from 'lucide-react';
 import { useState } from 'react';
-import { ContentService, type PostType } from '@/features/social/services/content_service';
+import { PublishService, type PostType } from '@/features/social/services/publish_service';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -52,7 +52,7 @@ export function ContentCreateScreen() {
 
   const publish = useMutation({
     mutationFn: () =>
-      ContentService.instance.publish({
+      PublishService.instance.publish({
         type,
         caption: caption.trim(),
         isPpv: ppv,

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { pushLocation, signInDirectly } from './support/demo';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/login');
+  await signInDirectly(page);
+});
+
+test('the Home tab lists who is live; a top pick’s profile opens the chat with them', async ({
+  page,
+}) => {
+  await expect(page.getByRole('heading', { name: 'Discover', level: 1 })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Live streams' })).toBeVisible();
+
+  await pushLocation(page, '/discover');
+  await page
+    .getByRole('list', { name: 'Top picks' })
+    .getByRole('button', { name: /Mira Okonjo/ })
+    .click();
+  await expect(page).toHaveURL(/\/creator\/u_creator_1$/);
+  await page.getByRole('button', { name: 'Message' }).click();
+  await expect(page).toHaveURL(/\/chat\/conv_demo_1$/);
+});
+
+test('a search finds a member and opens their profile', async ({ page }) => {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await page.getByRole('searchbox', { name: 'Search' }).fill('mira');
+  await page.getByRole('button', { name: /Mira Okonjo/ }).click();
+  await expect(page).toHaveURL(/\/creator\/u_creator_1$/);
+  await expect(page.getByText('@mira.sings')).toBeVisible();
+});
+
+test('a post is liked and commented on', async ({ page }) => {
+  await pushLocation(page, '/post/post_1');
+  await expect(page.getByRole('heading', { name: 'Friday soul set' })).toBeVisible();
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(page.getByTestId('likes')).toHaveText('1.5K');
+  await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Comment' }).fill('  Loved it  ');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('list', { name: 'Comments' }).getByText('Loved it')).toBeVisible();
+  await expect(page.getByText('Comments (2)')).toBeVisible();
+});
+
+test('the Me tab shows the member and signs out after confirming', async ({ page }) => {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Me', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Demo Member' })).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,0 +1,153 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { Bookmark as BookmarkIcon, CircleAlert, ImageIcon, Play, RefreshCw } from 'lucide-react';
+import { useState } from 'react';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { Bookmark } from '@/features/social/models/content';
+import { ContentService } from '@/features/social/services/content_service';
+import { AppBar } from '@/widgets/common/app_bar';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/features/social/social_dark.css';
+import './bookmarks_screen.css';
+
+export const BOOKMARKS_KEY = 'bookmarks';
+
+/** What the member saved, loaded each time the page opens. */
+const bookmarksProvider = queryOptions({
+  queryKey: [BOOKMARKS_KEY],
+  queryFn: () => ContentService.instance.bookmarks(),
+  gcTime: 0,
+});
+
+type Chip = 'posts' | 'reels';
+
+/** The member's saved posts and reels. */
+export function BookmarksScreen() {
+  const saved = useQuery(bookmarksProvider);
+  const [chip, setChip] = useState<Chip>('posts');
+  const reload = () => void saved.refetch();
+
+  let body;
+  if (saved.isPending) {
+    body = (
+      <div className="bookmarks__centre">
+        <ProgressSpinner color="var(--spark-orange)" />
+      </div>
+    );
+  } else if (saved.isError && saved.data === undefined) {
+    body = (
+      <div className="bookmarks__centre">
+        <CircleAlert size={40} className="bookmarks__error-icon" aria-hidden="true" />
+        <p>Failed to load bookmarks</p>
+        <button type="button" className="social-filled-button" onClick={reload}>
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    const items = (saved.data ?? []).filter((b) => (b.type === 'REEL') === (chip === 'reels'));
+    body =
+      items.length === 0 ? (
+        <div className="bookmarks__centre">
+          <BookmarkIcon size={56} className="bookmarks__empty-icon" aria-hidden="true" />
+          <p>No bookmarks yet</p>
+          <p className="bookmarks__hint">Save posts and reels to view them here</p>
+        </div>
+      ) : chip === 'posts' ? (
+        <ul className="bookmarks__rows" aria-label="Saved posts">
+          {items.map((b) => (
+            <li key={b.id}>
+              <PostRow item={b} />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <ul className="bookmarks__reels" aria-label="Saved reels">
+          {items.map((b) => (
+            <li key={b.id}>
+              <ReelTile item={b} />
+            </li>
+          ))}
+        </ul>
+      );
+  }
+
+  return (
+    <div className="app-page social-dark bookmarks" data-screen="bookmarks">
+      <AppBar
+        title="Bookmarks"
+        actions={
+          <button
+            type="button"
+            className="social-icon-button"
+            aria-label="Refresh"
+            onClick={reload}
+          >
+            <RefreshCw size={22} aria-hidden="true" />
+          </button>
+        }
+      />
+      <div className="bookmarks__chips" role="group" aria-label="Show">
+        {(['posts', 'reels'] as const).map((c) => (
+          <button
+            key={c}
+            type="button"
+            className="bookmarks__chip"
+            aria-pressed={c === chip}
+            onClick={() => setChip(c)}
+          >
+            {c === 'posts' ? 'Posts' : 'Reels'}
+          </button>
+        ))}
+      </div>
+      <main className="bookmarks__body">{body}</main>
+    </div>
+  );
+}
+
+function Picture({ url, fallback }: { url: string | null; fallback: React.ReactNode }) {
+  const src = resolveImageUrl(url);
+  const [failed, setFailed] = useState(false);
+  return src !== null && !failed ? (
+    <img src={src} alt="" onError={() => setFailed(true)} />
+  ) : (
+    <>{fallback}</>
+  );
+}
+
+function PostRow({ item }: { item: Bookmark }) {
+  return (
+    <div className="bookmark-row">
+      <span className="bookmark-row__picture">
+        <Picture url={item.thumbnailUrl} fallback={<ImageIcon size={24} aria-hidden="true" />} />
+      </span>
+      <span className="bookmark-row__text">
+        {item.title !== null ? <span className="bookmark-row__title">{item.title}</span> : null}
+        <span className="bookmark-row__author">
+          {item.creatorAvatar !== null ? (
+            <span className="bookmark-row__avatar">
+              <Picture url={item.creatorAvatar} fallback={null} />
+            </span>
+          ) : null}
+          @{item.creatorUsername}
+        </span>
+      </span>
+      <BookmarkIcon size={20} className="bookmarks__mark" fill="currentColor" aria-hidden="true" />
+    </div>
+  );
+}
+
+function ReelTile({ item }: { item: Bookmark }) {
+  return (
+    <div className="bookmark-reel">
+      <Picture url={item.thumbnailUrl} fallback={<Play size={32} aria-hidden="true" />} />
+      <span className="bookmark-reel__author">@{item.creatorUsername}</span>
+      <BookmarkIcon
+        size={18}
+        className="bookmarks__mark bookmark-reel__mark"
+        fill="currentColor"
+        aria-hidden="true"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { ImageIcon } from 'lucide-react';
+import { useState } from 'react';
+import { routePath } from '@/config/route_path';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { ContentService } from '@/features/social/services/content_service';
+import { useAppNavigation } from '@/providers/navigation';
+import type { JsonMap } from '@/services/api_service';
+import { AppBar } from '@/widgets/common/app_bar';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/features/social/social_dark.css';
+import './hashtag_screen.css';
+
+export interface HashtagScreenProps {
+  /** Without the "#". */
+  readonly tag: string;
+}
+
+export const HASHTAG_KEY = 'hashtag';
+
+/** A tag's posts, loaded each time the page opens; a failure shows none. */
+const hashtagProvider = (tag: string) =>
+  queryOptions({
+    queryKey: [HASHTAG_KEY, tag],
+    queryFn: () => ContentService.instance.hashtag(tag).catch((): JsonMap[] => []),
+    gcTime: 0,
+  });
+
+function text(post: JsonMap, key: string): string | null {
+  const v = post[key];
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** The posts of one hashtag as a grid of pictures. */
+export function HashtagScreen({ tag }: HashtagScreenProps) {
+  const posts = useQuery(hashtagProvider(tag));
+  const list = posts.data ?? [];
+  let body;
+  if (posts.isPending) {
+    body = (
+      <div className="hashtag__centre">
+        <ProgressSpinner color="var(--spark-orange)" />
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="hashtag__centre">
+        <span className="hashtag__emoji" aria-hidden="true">
+          #️⃣
+        </span>
+        <p>No posts found for #{tag}</p>
+        <p className="hashtag__hint">Be the first to post with this hashtag!</p>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className="hashtag__head">
+          <h2 className="hashtag__tag">#{tag}</h2>
+          <p className="hashtag__count">{list.length} posts</p>
+        </div>
+        <ul className="hashtag__grid" aria-label="Posts">
+          {list.map((post, i) => (
+            <li key={text(post, 'id') ?? `#${i}`}>
+              <Tile post={post} />
+            </li>
+          ))}
+        </ul>
+      </>
+    );
+  }
+  return (
+    <div className="app-page social-dark hashtag" data-screen="hashtag">
+      <AppBar title={`#${tag}`} />
+      <main className="hashtag__body">{body}</main>
+    </div>
+  );
+}
+
+function Tile({ post }: { post: JsonMap }) {
+  const navigation = useAppNavigation();
+  const src = resolveImageUrl(text(post, 'thumbnail') ?? text(post, 'image'));
+  const [failed, setFailed] = useState(false);
+  const id = text(post, 'id');
+  const inside =
+    src !== null ? (
+      failed ? (
+        <ImageIcon size={24} className="hashtag-tile__broken" aria-hidden="true" />
+      ) : (
+        <img src={src} alt="" onError={() => setFailed(true)} />
+      )
+    ) : (
+      <span className="hashtag-tile__caption">{text(post, 'caption') ?? ''}</span>
+    );
+  // A post without an id opens nothing.
+  if (id === null) return <div className="hashtag-tile">{inside}</div>;
+  return (
+    <button
+      type="button"
+      className="hashtag-tile"
+      onClick={() => navigation.push(routePath('/post/:postId', { postId: id }))}
+    >
+      {inside}
+    </button>
+  );
+}
