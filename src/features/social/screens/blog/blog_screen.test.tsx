@@ -13,7 +13,7 @@ beforeEach(signInDemoMember);
 const answer = (body: JsonBodyType, status = 200) =>
   server.use(http.get(api('/api/blog'), () => HttpResponse.json(body, { status })));
 const cards = async () =>
-  within(await screen.findByRole('list', { name: 'Articles' })).getAllByRole('button');
+  within(await screen.findByRole('list', { name: 'Articles' })).getAllByRole('article');
 
 describe('BlogScreen', () => {
   it.each<[string, JsonBodyType]>([
@@ -42,16 +42,6 @@ describe('BlogScreen', () => {
     renderScreen('/blog', <BlogScreen />);
     const [card] = await cards();
     expect(card).toHaveTextContent(new RegExp(`^${text}$`));
-  });
-
-  it.each<[Record<string, unknown>, string]>([
-    [{ slug: 'how-to-start', id: 42 }, '/blog/how-to-start'],
-    [{ id: 42 }, '/blog/42'],
-  ])('opens %o at its path', async (post, path) => {
-    answer([post]);
-    renderScreen('/blog', <BlogScreen />);
-    await userEvent.click((await cards())[0]!);
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(path);
   });
 
   it('offers "Retry" when nothing could be loaded', async () => {

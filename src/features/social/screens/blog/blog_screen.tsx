@@ -3,7 +3,6 @@ import { FileText } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { PublishService } from '@/features/social/services/publish_service';
-import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
@@ -29,12 +28,6 @@ function plain(value: unknown): string {
   return JSON.stringify(value ?? null);
 }
 
-/** The path an article's card opens: its slug, else its id. */
-export function blogPath(post: JsonMap): string {
-  const key = present(post, 'slug') ? post.slug : post.id;
-  return `/blog/${encodeURIComponent(plain(key))}`;
-}
-
 export const BLOG_KEY = 'blog';
 
 /** Loaded each time the screen opens; a failed reload keeps the articles shown before. */
@@ -46,7 +39,6 @@ const blogProvider = queryOptions({
 
 /** The "Creator Playbook": the service's articles, each as a card. */
 export function BlogScreen() {
-  const navigation = useAppNavigation();
   const blog = useQuery(blogProvider);
   const posts = blog.data ?? [];
 
@@ -73,7 +65,7 @@ export function BlogScreen() {
         <ul className="blog__list" aria-label="Articles">
           {posts.map((post, i) => (
             <li key={i}>
-              <BlogCard post={post} onTap={() => navigation.push(blogPath(post))} />
+              <BlogCard post={post} />
             </li>
           ))}
         </ul>
@@ -89,15 +81,16 @@ export function BlogScreen() {
   );
 }
 
-function BlogCard({ post, onTap }: { post: JsonMap; onTap: () => void }) {
+// The app has no page for a single article yet, so a card opens nothing.
+function BlogCard({ post }: { post: JsonMap }) {
   const cover = resolveImageUrl(text(post, 'coverImage'));
   const [coverFailed, setCoverFailed] = useState(false);
   const category = text(post, 'category');
   const excerpt = text(post, 'excerpt');
   const author = text(post, 'author');
-  const readTime = present(post, 'readTime') ? `${String(post.readTime)} min read` : null;
+  const readTime = present(post, 'readTime') ? `${plain(post.readTime)} min read` : null;
   return (
-    <button type="button" className="blog-card" onClick={onTap}>
+    <article className="blog-card">
       {cover !== null ? (
         coverFailed ? (
           <span className="blog-card__cover-fallback" />
@@ -120,6 +113,6 @@ function BlogCard({ post, onTap }: { post: JsonMap; onTap: () => void }) {
           {readTime}
         </span>
       </span>
-    </button>
+    </article>
   );
 }
