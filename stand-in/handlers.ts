@@ -17,6 +17,8 @@ import { raffleHandlers } from './areas/raffles';
 import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
 import { settingsHandlers } from './areas/settings';
+import { socialDirectoryHandlers } from './areas/social_directory';
+import { socialProfileHandlers } from './areas/social_profile';
 import { swipeHandlers } from './areas/swipe';
 
 /** Every area's handlers; each area file exports its list and is added here once. */
@@ -40,4 +42,6 @@ export const handlers: RequestHandler[] = [
   ...randomChatHandlers,
   ...contentHandlers,
   ...raffleHandlers,
+  ...socialDirectoryHandlers,
+  ...socialProfileHandlers,
 ];

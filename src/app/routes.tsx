@@ -124,7 +124,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
   ),
   route('/leaderboard', 'LeaderboardScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.LeaderboardScreen),
+    import('@/features/social/screens/leaderboard/leaderboard_screen').then(
+      (m) => m.LeaderboardScreen,
+    ),
   ),
   route(
     '/live/viewer/:streamId',
@@ -221,7 +223,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({ userId: param(r, 'userId') }),
   ),
   route('/profile/edit', 'EditProfileScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.EditProfileScreen),
+    import('@/features/social/screens/edit_profile/edit_profile_screen').then(
+      (m) => m.EditProfileScreen,
+    ),
   ),
   route('/profile/subscriptions', 'SubscriptionTiersScreen', () =>
     import('@/features/money/screens/subscription_tiers/subscription_tiers_screen').then(
@@ -303,7 +307,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/social/screens/feed/discover_screen').then((m) => m.DiscoverScreen),
   ),
   route('/creators', 'CreatorsScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.CreatorsScreen),
+    import('@/features/social/screens/creators/creators_screen').then((m) => m.CreatorsScreen),
   ),
   route('/gifts', 'GiftsScreen', () =>
     import('@/features/money/screens/gifts/gifts_screen').then((m) => m.GiftsScreen),
@@ -390,7 +394,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/content/create', 'ContentCreateScreen', () =>
-    import('@/app/placeholders/social').then((m) => m.ContentCreateScreen),
+    import('@/features/social/screens/content_create/content_create_screen').then(
+      (m) => m.ContentCreateScreen,
+    ),
   ),
   route(
     '/hashtags/:tag',
@@ -459,7 +465,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
       (m) => m.ConnectHubScreen,
     ),
   ),
-  route('/blog', 'BlogScreen', () => import('@/app/placeholders/social').then((m) => m.BlogScreen)),
+  route('/blog', 'BlogScreen', () =>
+    import('@/features/social/screens/blog/blog_screen').then((m) => m.BlogScreen),
+  ),
   route('/admin/dashboard', 'AdminDashboardScreen', () =>
     import('@/features/admin/screens/dashboard/admin_dashboard_screen').then(
       (m) => m.AdminDashboardScreen,

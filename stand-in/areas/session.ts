@@ -11,6 +11,7 @@ import {
   userJson,
   type StandInMember,
 } from './session_seed';
+import { cityLabel } from './social_profile';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -73,6 +74,10 @@ function applyProfile(member: StandInMember, body: Json): Response | null {
   }
   if ('interests' in body) member.interests = [...(body.interests as string[])];
   if ('cityGeonameId' in body) member.cityGeonameId = body.cityGeonameId as number | null;
+  // A chosen city also names the member's location.
+  if (typeof body.cityGeonameId === 'number') {
+    member.location = cityLabel(body.cityGeonameId) ?? member.location;
+  }
   return null;
 }
 

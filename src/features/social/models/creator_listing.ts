@@ -1,0 +1,49 @@
+import { readFields } from '@/models/json_fields';
+
+/** A creator as the directory lists one. */
+export interface CreatorListing {
+  readonly id: string;
+  readonly username: string;
+  readonly name: string | null;
+  /** An image address. */
+  readonly avatar: string | null;
+  readonly category: string | null;
+  readonly isVerified: boolean;
+  readonly isOnline: boolean;
+  readonly followerCount: number;
+  readonly avgRating: number | null;
+}
+
+function strictNumber(value: unknown, key: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`CreatorListing: "${key}" must be a number`);
+  }
+  return value;
+}
+
+/**
+ * Reads one directory entry. The creator's settings take precedence over the top-level
+ * "category" and "basicPrice"; "bio" and the price are checked but not kept.
+ */
+function fromJson(json: unknown): CreatorListing {
+  const f = readFields(json, 'CreatorListing');
+  const settings = f.optionalMap('creatorSettings');
+  const s = settings === null ? null : readFields(settings, 'CreatorListing.creatorSettings');
+  f.optionalString('bio');
+  const price = s?.raw('basicPrice') ?? f.raw('basicPrice');
+  strictNumber(price, 'basicPrice');
+  return {
+    id: f.requiredString('id'),
+    username: f.requiredString('username'),
+    name: f.optionalString('name'),
+    avatar: f.optionalString('avatar'),
+    category: s?.optionalString('category') ?? f.optionalString('category'),
+    isVerified: f.flag('isVerified'),
+    isOnline: f.flag('isOnline'),
+    followerCount: f.count('followerCount'),
+    avgRating: strictNumber(f.raw('avgRating'), 'avgRating'),
+  };
+}
+
+export const CreatorListing = { fromJson };

@@ -1,0 +1,118 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { FileText } from 'lucide-react';
+import { useState } from 'react';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { PublishService } from '@/features/social/services/publish_service';
+import type { JsonMap } from '@/services/api_service';
+import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import '@/design/app_controls.css';
+import '@/features/social/social_dark.css';
+import './blog_screen.css';
+
+function text(post: JsonMap, key: string): string | null {
+  const v = post[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function present(post: JsonMap, key: string): boolean {
+  return post[key] !== undefined && post[key] !== null;
+}
+
+/** A value as text: strings and numbers as they are, anything else as JSON ("null" for none). */
+function plain(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value ?? null);
+}
+
+export const BLOG_KEY = 'blog';
+
+/** Loaded each time the screen opens; a failed reload keeps the articles shown before. */
+const blogProvider = queryOptions({
+  queryKey: [BLOG_KEY] as const,
+  queryFn: () => PublishService.instance.blogPosts(),
+  gcTime: 0,
+});
+
+/** The "Creator Playbook": the service's articles, each as a card. */
+export function BlogScreen() {
+  const blog = useQuery(blogProvider);
+  const posts = blog.data ?? [];
+
+  let body;
+  if (blog.isPending) {
+    body = (
+      <div className="blog__centre" role="status" aria-label="Loading">
+        <ProgressSpinner color="var(--spark-orange)" />
+      </div>
+    );
+  } else if (blog.data === undefined) {
+    // Nothing was ever loaded: say so rather than claim the playbook is empty.
+    body = <AppErrorWidget message="Could not load posts" onRetry={() => void blog.refetch()} />;
+  } else if (posts.length === 0) {
+    body = (
+      <div className="blog__centre">
+        <FileText size={56} className="blog__empty-icon" aria-hidden="true" />
+        <p className="social-dark__muted">No posts yet</p>
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => blog.refetch()} className="blog__scroll">
+        <ul className="blog__list" aria-label="Articles">
+          {posts.map((post, i) => (
+            <li key={i}>
+              <BlogCard post={post} />
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="app-page app-page--fit social-dark blog" data-screen="blog">
+      <AppBar title="Creator Playbook" />
+      {body}
+    </div>
+  );
+}
+
+// The app has no page for a single article yet, so a card opens nothing.
+function BlogCard({ post }: { post: JsonMap }) {
+  const cover = resolveImageUrl(text(post, 'coverImage'));
+  const [coverFailed, setCoverFailed] = useState(false);
+  const category = text(post, 'category');
+  const excerpt = text(post, 'excerpt');
+  const author = text(post, 'author');
+  const readTime = present(post, 'readTime') ? `${plain(post.readTime)} min read` : null;
+  return (
+    <article className="blog-card">
+      {cover !== null ? (
+        coverFailed ? (
+          <span className="blog-card__cover-fallback" />
+        ) : (
+          <img
+            className="blog-card__cover"
+            src={cover}
+            alt=""
+            onError={() => setCoverFailed(true)}
+          />
+        )
+      ) : null}
+      <span className="blog-card__content">
+        {category !== null ? <span className="blog-card__category">{category}</span> : null}
+        <span className="blog-card__title">{text(post, 'title') ?? ''}</span>
+        {excerpt !== null ? <span className="blog-card__excerpt">{excerpt}</span> : null}
+        <span className="blog-card__meta">
+          {author}
+          {author !== null && readTime !== null ? ' · ' : null}
+          {readTime}
+        </span>
+      </span>
+    </article>
+  );
+}

@@ -1,0 +1,223 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { ArrowUpDown, BadgeCheck, CircleAlert, Search, Star, User, Users } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { routePath } from '@/config/route_path';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { CreatorListing } from '@/features/social/models/creator_listing';
+import {
+  CreatorsService,
+  type CreatorFilter,
+  type CreatorSort,
+} from '@/features/social/services/creators_service';
+import { useAppNavigation } from '@/providers/navigation';
+import { Formatters } from '@/utils/formatters';
+import { AppBar } from '@/widgets/common/app_bar';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/features/social/social_dark.css';
+import './creators_screen.css';
+
+export const CREATORS_KEY = 'creators';
+export const SEARCH_DELAY_MS = 400;
+
+const SORTS: ReadonlyArray<{ value: CreatorSort; label: string }> = [
+  { value: 'popular', label: 'Most Popular' },
+  { value: 'newest', label: 'Newest' },
+  { value: 'rating', label: 'Highest Rated' },
+  { value: 'price_low', label: 'Price: Low to High' },
+  { value: 'price_high', label: 'Price: High to Low' },
+];
+
+const categoriesProvider = queryOptions({
+  queryKey: [CREATORS_KEY, 'categories'] as const,
+  queryFn: () => CreatorsService.instance.categories(),
+  gcTime: 0,
+});
+
+const creatorsProvider = (filter: CreatorFilter) =>
+  queryOptions({
+    queryKey: [CREATORS_KEY, 'list', filter.sort, filter.category, filter.query] as const,
+    queryFn: () => CreatorsService.instance.creators(filter),
+    gcTime: 0,
+  });
+
+/** The creators directory: search, sort and category, answered by the service. */
+export function CreatorsScreen() {
+  const navigation = useAppNavigation();
+  const [text, setText] = useState('');
+  const [sort, setSort] = useState<CreatorSort>('popular');
+  const [category, setCategory] = useState('');
+  const [query, setQuery] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // Only a text that has stood unchanged for the delay becomes the query (as typed, untrimmed);
+  // each keystroke cancels the check of the one before, and closing the screen cancels the last.
+  useEffect(() => {
+    const timer = setTimeout(() => setQuery(text), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  const categories = useQuery(categoriesProvider);
+  const creators = useQuery(creatorsProvider({ sort, category, query }));
+
+  const chips = categories.data ?? [];
+
+  let body;
+  if (creators.isPending) {
+    body = (
+      <div className="creators__centre" role="status" aria-label="Loading">
+        <ProgressSpinner color="var(--spark-orange)" />
+      </div>
+    );
+  } else if (creators.isError) {
+    body = (
+      <div className="creators__centre">
+        <CircleAlert size={48} className="creators__muted-icon" aria-hidden="true" />
+        <p role="alert">Failed to load creators</p>
+        <button
+          type="button"
+          className="app-text-button creators__retry"
+          disabled={creators.isFetching}
+          onClick={() => void creators.refetch()}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  } else if (creators.data.length === 0) {
+    body = (
+      <div className="creators__centre">
+        <p className="social-dark__muted">No creators found</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="creators__grid" aria-label="Creators">
+        {creators.data.map((c) => (
+          <li key={c.id}>
+            <CreatorTile
+              creator={c}
+              onTap={() => navigation.push(routePath('/creator/:userId', { userId: c.id }))}
+            />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="app-page app-page--fit social-dark creators" data-screen="creators">
+      <AppBar
+        title="Creators"
+        actions={
+          <div className="creators__sort">
+            <button
+              type="button"
+              className="social-icon-button"
+              aria-label="Sort"
+              aria-haspopup="menu"
+              aria-expanded={menuOpen}
+              onClick={() => setMenuOpen((o) => !o)}
+            >
+              <ArrowUpDown size={22} aria-hidden="true" />
+            </button>
+            {menuOpen ? (
+              <>
+                <button
+                  type="button"
+                  className="creators__menu-veil"
+                  aria-label="Close menu"
+                  tabIndex={-1}
+                  onClick={() => setMenuOpen(false)}
+                />
+                <div className="creators__menu" role="menu" aria-label="Sort by">
+                  {SORTS.map((s) => (
+                    <button
+                      key={s.value}
+                      type="button"
+                      role="menuitemradio"
+                      aria-checked={s.value === sort}
+                      className="creators__menu-item"
+                      onClick={() => {
+                        setSort(s.value);
+                        setMenuOpen(false);
+                      }}
+                    >
+                      {s.label}
+                    </button>
+                  ))}
+                </div>
+              </>
+            ) : null}
+          </div>
+        }
+      />
+      <label className="creators__search">
+        <Search size={18} aria-hidden="true" />
+        <input
+          type="search"
+          placeholder="Search creators..."
+          aria-label="Search creators"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </label>
+      {chips.length > 0 ? (
+        <div className="creators__categories" role="group" aria-label="Category">
+          {['', ...chips].map((value) => (
+            <button
+              key={value === '' ? '#all' : value}
+              type="button"
+              className="creators__chip"
+              aria-pressed={value === category}
+              onClick={() => setCategory(value)}
+            >
+              {value === '' ? 'All' : value}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <main className="creators__body">{body}</main>
+    </div>
+  );
+}
+
+function CreatorTile({ creator, onTap }: { creator: CreatorListing; onTap: () => void }) {
+  const avatar = resolveImageUrl(creator.avatar);
+  const [failed, setFailed] = useState<string | null>(null);
+  const name = creator.name ?? creator.username;
+  return (
+    <button type="button" className="creator-tile" onClick={onTap} aria-label={name}>
+      <span className="creator-tile__avatar">
+        {avatar !== null && failed !== avatar ? (
+          <img src={avatar} alt="" onError={() => setFailed(avatar)} />
+        ) : (
+          <User size={36} aria-hidden="true" />
+        )}
+        {creator.isOnline ? <span className="creator-tile__online" aria-label="Online" /> : null}
+      </span>
+      <span className="creator-tile__name">
+        <span className="creator-tile__name-text">{name}</span>
+        {creator.isVerified ? (
+          <BadgeCheck size={14} className="creator-tile__verified" aria-label="Verified" />
+        ) : null}
+      </span>
+      <span className="creator-tile__handle">@{creator.username}</span>
+      {creator.category !== null ? (
+        <span className="creator-tile__category">{creator.category}</span>
+      ) : null}
+      <span className="creator-tile__foot">
+        <span className="creator-tile__followers">
+          <Users size={14} aria-hidden="true" />
+          {Formatters.compactNumber(creator.followerCount)}
+        </span>
+        {creator.avgRating !== null ? (
+          <span className="creator-tile__rating">
+            <Star size={14} aria-hidden="true" />
+            {creator.avgRating.toFixed(1)}
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,108 @@
+import { Building2, Search } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import type { CityChoice } from '@/features/social/models/profile_choices';
+import { ProfileService } from '@/features/social/services/profile_service';
+import { BottomSheet } from './bottom_sheet';
+import './picker_sheets.css';
+
+export const CITY_SEARCH_DELAY_MS = 300;
+
+export interface CityPickerSheetProps {
+  /** The chosen city, or null when the sheet is dismissed. */
+  readonly onClose: (choice: CityChoice | null) => void;
+}
+
+/** Searches the service's cities as the member types; a tap on a row chooses it. */
+export function CityPickerSheet({ onClose }: CityPickerSheetProps) {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<CityChoice[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Only the newest search may change the sheet; a closed sheet takes no answer. */
+  const latest = useRef(0);
+
+  const field = useRef<HTMLInputElement>(null);
+  // The keyboard opens with the sheet.
+  useEffect(() => field.current?.focus(), []);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      latest.current = -1;
+    },
+    [],
+  );
+
+  const search = async (query: string) => {
+    const ticket = ++latest.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const found = await ProfileService.instance.cities(query);
+      if (ticket === latest.current) setResults(found);
+    } catch {
+      if (ticket === latest.current) setError('Could not search cities');
+    } finally {
+      if (ticket === latest.current) setLoading(false);
+    }
+  };
+
+  const onChanged = (value: string) => {
+    setText(value);
+    clearTimeout(timer.current);
+    const query = value.trim();
+    if (query.length >= 2) {
+      timer.current = setTimeout(() => void search(query), CITY_SEARCH_DELAY_MS);
+    } else {
+      latest.current += 1;
+      setResults([]);
+      setLoading(false);
+      setError(null);
+    }
+  };
+
+  let body;
+  if (error !== null) body = <p className="picker-sheet__note">{error}</p>;
+  else if (text.trim().length < 2)
+    body = <p className="picker-sheet__note">Type at least two letters</p>;
+  else if (!loading && results.length === 0)
+    body = <p className="picker-sheet__note">No city by that name</p>;
+  else
+    body = (
+      <ul className="picker-sheet__cities" aria-label="Cities">
+        {results.map((city) => (
+          <li key={city.geonameId}>
+            <button type="button" className="picker-sheet__city" onClick={() => onClose(city)}>
+              <Building2 size={20} aria-hidden="true" />
+              <span className="picker-sheet__city-text">
+                <span>{city.name}</span>
+                <span className="picker-sheet__muted">{city.country}</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+
+  return (
+    <BottomSheet title="Choose your city" heightPercent={70} onDismiss={() => onClose(null)}>
+      <label className="picker-sheet__search">
+        <Search size={18} aria-hidden="true" />
+        <input
+          ref={field}
+          type="search"
+          aria-label="Search for your city"
+          placeholder="Search for your city"
+          value={text}
+          onChange={(e) => onChanged(e.target.value)}
+        />
+      </label>
+      <span
+        className="picker-sheet__progress"
+        role={loading ? 'progressbar' : undefined}
+        data-active={loading}
+      />
+      <div className="picker-sheet__body">{body}</div>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,188 @@
+import { useQuery } from '@tanstack/react-query';
+import { BadgeCheck, CircleAlert, DollarSign, Gift, Trophy, Users } from 'lucide-react';
+import { useState } from 'react';
+import { routePath } from '@/config/route_path';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
+import {
+  LeaderboardEntry,
+  type LeaderboardMetric,
+  type LeaderboardPeriod,
+} from '@/features/social/models/leaderboard';
+import { leaderboardProvider } from '@/features/social/providers/leaderboard_provider';
+import { useAppNavigation } from '@/providers/navigation';
+import { Formatters } from '@/utils/formatters';
+import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import '@/design/app_controls.css';
+import '@/features/social/social_dark.css';
+import './leaderboard_screen.css';
+
+const PERIODS: ReadonlyArray<{ value: LeaderboardPeriod; label: string }> = [
+  { value: 'week', label: 'This Week' },
+  { value: 'month', label: 'This Month' },
+  { value: 'alltime', label: 'All Time' },
+];
+
+const METRICS = [
+  { value: 'earnings', label: 'Earnings', icon: DollarSign },
+  { value: 'subscribers', label: 'Subscribers', icon: Users },
+  { value: 'gifts', label: 'Gifts', icon: Gift },
+] as const;
+
+const MEDALS = ['🥇', '🥈', '🥉'];
+
+/** The figure at a row's end and its caption. */
+function leaderboardStat(
+  entry: LeaderboardEntry,
+  metric: LeaderboardMetric,
+): { figure: string; caption: string } {
+  switch (metric) {
+    case 'earnings':
+      return { figure: `$${Formatters.compactNumber(entry.earnings ?? 0)}`, caption: 'earned' };
+    case 'subscribers':
+      return { figure: Formatters.compactNumber(entry.subscribers ?? 0), caption: 'subscribers' };
+    default:
+      return { figure: Formatters.compactNumber(entry.giftCount), caption: 'gifts' };
+  }
+}
+
+/** Creators ranked for a period by a metric; each board is kept once loaded. */
+export function LeaderboardScreen() {
+  const navigation = useAppNavigation();
+  const [period, setPeriod] = useState<LeaderboardPeriod>('week');
+  const [metric, setMetric] = useState<LeaderboardMetric>('earnings');
+  const board = useQuery(leaderboardProvider({ period, metric }));
+
+  let content;
+  if (board.isPending) {
+    content = (
+      <div className="leaderboard__centre" role="status" aria-label="Loading">
+        <ProgressSpinner color="var(--spark-violet)" />
+      </div>
+    );
+  } else if (board.isError) {
+    content = (
+      <div className="leaderboard__centre">
+        <CircleAlert size={48} className="leaderboard__muted-icon" aria-hidden="true" />
+        <p className="social-dark__muted" role="alert">
+          Could not load leaderboard
+        </p>
+        <button
+          type="button"
+          className="leaderboard__retry"
+          disabled={board.isFetching}
+          onClick={() => void board.refetch()}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  } else if (board.data.creators.length === 0) {
+    content = (
+      <div className="leaderboard__centre">
+        <Trophy size={64} className="leaderboard__muted-icon" aria-hidden="true" />
+        <p className="social-dark__muted leaderboard__empty">No rankings yet</p>
+      </div>
+    );
+  } else {
+    content = (
+      <PullToRefresh onRefresh={() => board.refetch()} className="leaderboard__list-wrap">
+        <ol className="leaderboard__list" aria-label="Rankings">
+          {board.data.creators.map((entry, i) => (
+            <li key={`${entry.id}-${i}`}>
+              <LeaderboardRow
+                entry={entry}
+                rank={i + 1}
+                metric={metric}
+                onTap={() => navigation.push(routePath('/creator/:userId', { userId: entry.id }))}
+              />
+            </li>
+          ))}
+        </ol>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="app-page app-page--fit social-dark leaderboard" data-screen="leaderboard">
+      <header className="leaderboard__header">
+        <h1>Leaderboard</h1>
+        <Trophy size={28} className="leaderboard__trophy" aria-hidden="true" />
+      </header>
+      <div className="leaderboard__periods" role="group" aria-label="Period">
+        {PERIODS.map((p) => (
+          <button
+            key={p.value}
+            type="button"
+            className="leaderboard__chip"
+            aria-pressed={p.value === period}
+            onClick={() => setPeriod(p.value)}
+          >
+            {p.label}
+          </button>
+        ))}
+      </div>
+      <div className="leaderboard__metrics" role="tablist" aria-label="Metric">
+        {METRICS.map(({ value, label, icon: Icon }) => (
+          <button
+            key={value}
+            type="button"
+            role="tab"
+            className="leaderboard__metric"
+            aria-selected={value === metric}
+            onClick={() => setMetric(value)}
+          >
+            <Icon size={18} aria-hidden="true" />
+            {label}
+          </button>
+        ))}
+      </div>
+      <main className="leaderboard__body">{content}</main>
+    </div>
+  );
+}
+
+function LeaderboardRow({
+  entry,
+  rank,
+  metric,
+  onTap,
+}: {
+  entry: LeaderboardEntry;
+  rank: number;
+  metric: LeaderboardMetric;
+  onTap: () => void;
+}) {
+  const name = LeaderboardEntry.displayName(entry);
+  const avatar = resolveImageUrl(entry.avatar);
+  const [failed, setFailed] = useState<string | null>(null);
+  const stat = leaderboardStat(entry, metric);
+  const podium = rank <= 3 ? `leaderboard-row--rank${rank}` : '';
+  return (
+    <button type="button" className={`leaderboard-row ${podium}`} onClick={onTap}>
+      <span className="leaderboard-row__rank" aria-label={`Rank ${rank}`}>
+        {rank <= 3 ? <span className="leaderboard-row__medal">{MEDALS[rank - 1]}</span> : rank}
+      </span>
+      <span className="leaderboard-row__avatar" aria-hidden="true">
+        {avatar !== null && failed !== avatar ? (
+          <img src={avatar} alt="" onError={() => setFailed(avatar)} />
+        ) : (
+          (entry.username[0]?.toUpperCase() ?? '?')
+        )}
+      </span>
+      <span className="leaderboard-row__who">
+        <span className="leaderboard-row__name">
+          {name}
+          {entry.isVerified ? (
+            <BadgeCheck size={14} className="leaderboard-row__verified" aria-label="Verified" />
+          ) : null}
+        </span>
+        <span className="leaderboard-row__handle">@{entry.username}</span>
+      </span>
+      <span className={`leaderboard-row__stat leaderboard-row__stat--${metric}`}>
+        <span className="leaderboard-row__figure">{stat.figure}</span>
+        <span className="leaderboard-row__caption">{stat.caption}</span>
+      </span>
+    </button>
+  );
+}

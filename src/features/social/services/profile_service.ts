@@ -1,0 +1,42 @@
+import { CityChoice, InterestCatalogue } from '@/features/social/models/profile_choices';
+import { ApiService, asMap } from '@/services/api_service';
+
+/** The catalogues that profile editing picks from, and the avatar upload. */
+export class ProfileService {
+  private static _instance: ProfileService | undefined;
+
+  private constructor() {}
+
+  static get instance(): ProfileService {
+    ProfileService._instance ??= new ProfileService();
+    return ProfileService._instance;
+  }
+
+  /** Cities whose name matches `query` (already trimmed). */
+  async cities(query: string): Promise<CityChoice[]> {
+    const body = await ApiService.instance.get('/api/cities', {
+      queryParameters: { q: query },
+      parse: asMap,
+    });
+    const list = body.cities;
+    if (list === undefined || list === null) return [];
+    if (!Array.isArray(list)) throw new TypeError('"cities" is not a list');
+    return list.map((item) => CityChoice.fromJson(item));
+  }
+
+  interests(): Promise<InterestCatalogue> {
+    return ApiService.instance.get('/api/profile/interests', { parse: InterestCatalogue.fromJson });
+  }
+
+  /**
+   * Uploads a picked picture and gives its address, or null when the answer names none. A
+   * failed upload throws.
+   */
+  async uploadImage(file: Blob): Promise<string | null> {
+    const body = await ApiService.instance.uploadFile(file, { type: 'image' }, undefined, {
+      parse: asMap,
+    });
+    const url = body.url;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+}
