@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
+import { channelHandlers } from './areas/channels';
 import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...randomChatHandlers,
   ...contentHandlers,
   ...raffleHandlers,
+  ...channelHandlers,
 ];
