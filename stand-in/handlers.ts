@@ -6,6 +6,7 @@ import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
 import { moneyHandlers } from './areas/money';
+import { moneyListHandlers } from './areas/money_lists';
 import { moneyStudioHandlers } from './areas/money_studio';
 import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
@@ -23,6 +24,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...paymentHandlers,
   ...moneyHandlers,
+  ...moneyListHandlers,
   ...moneyStudioHandlers,
   ...guideHandlers,
   ...passwordResetHandlers,

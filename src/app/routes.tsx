@@ -220,7 +220,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/social').then((m) => m.EditProfileScreen),
   ),
   route('/profile/subscriptions', 'SubscriptionTiersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.SubscriptionTiersScreen),
+    import('@/features/money/screens/subscription_tiers/subscription_tiers_screen').then(
+      (m) => m.SubscriptionTiersScreen,
+    ),
   ),
   route('/settings', 'SettingsHubScreenV2', () =>
     import('@/features/settings/screens/hub/settings_hub_screen').then(
@@ -245,10 +247,12 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
   ),
   route('/subscriptions', 'SubscriptionsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.SubscriptionsScreen),
+    import('@/features/money/screens/subscriptions/subscriptions_screen').then(
+      (m) => m.SubscriptionsScreen,
+    ),
   ),
   route('/referral', 'ReferralScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.ReferralScreen),
+    import('@/features/money/screens/referral/referral_screen').then((m) => m.ReferralScreen),
   ),
   route('/studio', 'CreatorStudioScreen', () =>
     import('@/features/money/screens/studio/creator_studio_screen').then(
@@ -298,7 +302,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/app/placeholders/social').then((m) => m.CreatorsScreen),
   ),
   route('/gifts', 'GiftsScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.GiftsScreen),
+    import('@/features/money/screens/gifts/gifts_screen').then((m) => m.GiftsScreen),
   ),
   route('/bookings', 'BookingsScreen', () =>
     import('@/features/money/screens/bookings/bookings_screen').then((m) => m.BookingsScreen),
@@ -307,12 +311,15 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/live/screens/recordings/recordings_screen').then((m) => m.RecordingsScreen),
   ),
   route('/orders', 'OrdersScreen', () =>
-    import('@/app/placeholders/money').then((m) => m.OrdersScreen),
+    import('@/features/money/screens/orders/orders_screen').then((m) => m.OrdersScreen),
   ),
   route(
     '/orders/:orderId',
     'OrderDetailScreen',
-    () => import('@/app/placeholders/money').then((m) => m.OrderDetailScreen),
+    () =>
+      import('@/features/money/screens/orders/order_detail_screen').then(
+        (m) => m.OrderDetailScreen,
+      ),
     (r) => ({ orderId: param(r, 'orderId') }),
   ),
   route(
