@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -122,7 +122,7 @@ describe('ChannelScreen', () => {
     expect(first.getByRole('button', { name: 'React 🔥' })).toHaveTextContent('🔥 4');
   });
 
-  it('reloads a feed that failed earlier when the page is entered again, and offers "Retry"', async () => {
+  it('shows a failed feed with "Retry", which loads it', async () => {
     server.use(
       http.get(api('/api/channels/:id/posts'), () => HttpResponse.json({}, { status: 500 }), {
         once: true,
@@ -133,6 +133,20 @@ describe('ChannelScreen', () => {
     expect(await screen.findByText('Failed to load posts')).toBeInTheDocument();
     expect(container.read(channelPostsProvider('ch_1')).state.status).toBe('error');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await posts()).toBeTruthy();
+  });
+
+  it('asks again for a feed that failed on an earlier visit', async () => {
+    server.use(
+      http.get(api('/api/channels/:id/posts'), () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const container = createAppContainer();
+    open('ember-news', container);
+    expect(await screen.findByText('Failed to load posts')).toBeInTheDocument();
+    cleanup();
+    open('ember-news', container);
     expect(await posts()).toBeTruthy();
   });
 
