@@ -10,6 +10,8 @@ export interface BuildSettings {
   /** The two last fall-back SIP WebSocket addresses, API host first. */
   sipWsApiUrl: string;
   sipWsWebUrl: string;
+  /** The Google Maps key of the Android map view; empty when the build has none. */
+  googleMapsApiKey: string;
 }
 
 export const DEFAULT_SERVICE_ORIGIN = 'https://xarlo.example';
@@ -66,6 +68,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     livekitUrl: webSocketSetting('VITE_LIVEKIT_URL', env.VITE_LIVEKIT_URL, `${wsOrigin}/livekit/`),
     sipWsApiUrl: webSocketSetting('VITE_SIP_WS_API_URL', env.VITE_SIP_WS_API_URL, `${wsOrigin}/ws`),
     sipWsWebUrl: webSocketSetting('VITE_SIP_WS_WEB_URL', env.VITE_SIP_WS_WEB_URL, `${wsOrigin}/ws`),
+    googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
   };
 }
 
@@ -90,7 +93,8 @@ export function contentSecurityPolicy(settings: BuildSettings, opts: { dev: bool
     `img-src 'self' data: blob: https: ${settings.serviceOrigin}`,
     `media-src 'self' blob: https: ${settings.serviceOrigin}`,
     `connect-src ${[...connect].join(' ')}`,
-    "worker-src 'self'",
+    // The web QR scanner starts its decoder from the bundle's own code as a blob worker.
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

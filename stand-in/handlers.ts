@@ -1,10 +1,12 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
+import { callHandlers } from './areas/calls';
 import { channelHandlers } from './areas/channels';
 import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
 import { liveHandlers } from './areas/live';
+import { messagingHandlers } from './areas/messaging';
 import { moneyHandlers } from './areas/money';
 import { moneyListHandlers } from './areas/money_lists';
 import { moneyStudioHandlers } from './areas/money_studio';
@@ -31,9 +33,11 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...settingsHandlers,
   ...musicHandlers,
+  ...messagingHandlers,
   ...swipeHandlers,
   ...eventHandlers,
   ...adminHandlers,
+  ...callHandlers,
   ...randomChatHandlers,
   ...contentHandlers,
   ...raffleHandlers,

@@ -126,7 +126,7 @@ describe('app router', () => {
 
     navigator.push(routePath('/chat/:conversationId', { conversationId: 'a/b' }));
     await landsOn(router, '/chat/a%2Fb', 'Chat');
-    expect(screen.getByText('"a/b"')).toBeInTheDocument();
+    expect(router.state.matches.at(-1)?.params.conversationId).toBe('a/b');
     navigator.push('/wallet/transaction/t1', {
       id: 't1',
       type: 'TIP',

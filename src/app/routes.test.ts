@@ -52,12 +52,12 @@ describe('route table', () => {
     [
       '/call/abc',
       undefined,
-      { userId: 'abc', callType: 'audio', sessionId: null, isReceiver: false },
+      { userId: 'abc', callType: 'audio', sessionId: null, isReceiver: false, callerName: null },
     ],
     [
-      '/call/abc?type=video&sessionId=s1&receiver=true',
+      '/call/abc?type=video&sessionId=s1&receiver=true&callerName=Mara',
       undefined,
-      { userId: 'abc', callType: 'video', sessionId: 's1', isReceiver: true },
+      { userId: 'abc', callType: 'video', sessionId: 's1', isReceiver: true, callerName: 'Mara' },
     ],
     ['/call/abc?receiver=TRUE', undefined, { isReceiver: false }],
     ['/random-chat', undefined, { mode: 'text' }],

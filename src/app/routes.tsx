@@ -147,36 +147,40 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/call/:userId',
     'CallScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.CallScreen),
+    () => import('@/features/calls/screens/calls/call_screen').then((m) => m.CallScreen),
     (r) => ({
       userId: param(r, 'userId'),
       callType: r.query.get('type') ?? 'audio',
       sessionId: r.query.get('sessionId'),
       isReceiver: r.query.get('receiver') === 'true',
+      callerName: r.query.get('callerName'),
     }),
   ),
   route('/call/incoming/:callId', 'IncomingCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.IncomingCallScreen),
+    import('@/features/calls/screens/calls/incoming_call_screen').then((m) => m.IncomingCallScreen),
   ),
   route('/calls/history', 'CallHistoryScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.CallHistoryScreen),
+    import('@/features/calls/screens/calls/call_history_screen').then((m) => m.CallHistoryScreen),
   ),
   route('/contacts', 'ContactsScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.ContactsScreen),
+    import('@/features/calls/screens/calls/contacts_screen').then((m) => m.ContactsScreen),
   ),
   route('/conversations', 'ConversationsScreen', () =>
-    import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen),
+    import('@/features/messaging/screens/chat/conversations_screen').then(
+      (m) => m.ConversationsScreen,
+    ),
   ),
   route(
     '/chat/:conversationId',
     'ChatScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.ChatScreen),
+    () => import('@/features/messaging/screens/chat/chat_screen').then((m) => m.ChatScreen),
     (r) => ({ conversationId: param(r, 'conversationId') }),
   ),
   route(
     '/ppv/unlock/:conversationId/:messageId',
     'PPVUnlockScreen',
-    () => import('@/app/placeholders/messaging').then((m) => m.PPVUnlockScreen),
+    () =>
+      import('@/features/messaging/screens/chat/ppv_unlock_screen').then((m) => m.PPVUnlockScreen),
     (r) => ({
       conversationId: param(r, 'conversationId'),
       messageId: param(r, 'messageId'),
@@ -403,10 +407,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/video', 'VideoCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.VideoCallScreen),
+    import('@/features/calls/screens/video/video_call_screen').then((m) => m.VideoCallScreen),
   ),
   route('/voice', 'VoiceCallScreen', () =>
-    import('@/app/placeholders/messaging').then((m) => m.VoiceCallScreen),
+    import('@/features/calls/screens/voice/voice_call_screen').then((m) => m.VoiceCallScreen),
   ),
   route('/settings/account', 'AccountSettingsScreen', () =>
     import('@/features/settings/screens/account/account_settings_screen').then(
@@ -506,7 +510,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     import('@/features/events/screens/events/events_screen').then((m) => m.EventsScreen),
   ),
   route('/events/create', 'CreateEventScreen', () =>
-    import('@/app/placeholders/events').then((m) => m.CreateEventScreen),
+    import('@/features/events/screens/create/create_event_screen').then((m) => m.CreateEventScreen),
   ),
   route('/events/my', 'MyEventsScreen', () =>
     import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
@@ -514,7 +518,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/location-picker',
     'EventLocationPickerScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventLocationPickerScreen),
+    () =>
+      import('@/features/events/screens/location_picker/event_location_picker_screen').then(
+        (m) => m.EventLocationPickerScreen,
+      ),
     (r) => {
       const extra = mapOf(r.extra);
       return {
@@ -537,19 +544,25 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route(
     '/events/:eventId/scan',
     'EventScanScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventScanScreen),
+    () => import('@/features/events/screens/scan/event_scan_screen').then((m) => m.EventScanScreen),
     (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi, clock: localClock }),
   ),
   route(
     '/events/:eventId/checkin',
     'EventCheckinScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventCheckinScreen),
+    () =>
+      import('@/features/events/screens/checkin/event_checkin_screen').then(
+        (m) => m.EventCheckinScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId'), doorApi: eventServiceDoorApi }),
   ),
   route(
     '/events/:eventId/invite',
     'EventInvitationScreen',
-    () => import('@/app/placeholders/events').then((m) => m.EventInvitationScreen),
+    () =>
+      import('@/features/events/screens/invite/event_invitation_screen').then(
+        (m) => m.EventInvitationScreen,
+      ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
   route('/admin/events', 'EventsAdminScreen', () =>

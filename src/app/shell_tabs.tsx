@@ -16,7 +16,7 @@ export const SHELL_TABS: ShellTabScreens = {
   spark: lazyTab(() =>
     import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
   ),
-  inbox: lazyTab(() => import('@/app/placeholders/tabs').then((m) => m.ConversationsScreen)),
+  inbox: lazyTab(() => import('@/features/messaging/public').then((m) => m.ConversationsScreen)),
   me: lazyTab(() =>
     import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
   ),

@@ -73,7 +73,7 @@ export function answerCallRoute(invite: CallInvite): string | null {
     routePath(
       '/call/:userId',
       { userId: callerId },
-      { type: invite.callType, sessionId, receiver: 'true' },
+      { type: invite.callType, sessionId, receiver: 'true', callerName: invite.callerName },
     ),
   );
 }

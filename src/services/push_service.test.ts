@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => quiet.restore());
 
 const u1s1Video = call({ callerId: 'u1', sessionId: 's1', callerName: 'Ann', callType: 'video' });
-const answerU1 = '/call/u1?type=video&sessionId=s1&receiver=true';
+const answerU1 = '/call/u1?type=video&sessionId=s1&receiver=true&callerName=Ann';
 
 describe('PushService routing', () => {
   it.each<[string, 'foreground' | 'tap', Record<string, string>, string | null]>([

@@ -59,6 +59,8 @@ export interface SnackBarOptions {
   /** A class the bar carries, for styles of the caller's own. */
   readonly className?: string;
   readonly style?: SnackBarStyle;
+  /** A button on the bar ("Apply"); the bar closes when it is pressed. */
+  readonly barAction?: SnackBarAction;
 }
 
 /** No more bars than a screen shows at once wait for the sink; the oldest give way. */
@@ -82,6 +84,7 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): Promi
     ...(options.duration !== undefined ? { durationMs: options.duration } : {}),
     ...(options.className !== undefined ? { className: options.className } : {}),
     ...(options.style !== undefined ? { style: options.style } : {}),
+    ...(options.barAction !== undefined ? { action: options.barAction } : {}),
   });
   return Promise.resolve();
 }

@@ -153,7 +153,6 @@ const SEED: ReadonlyArray<
 
 let posts: StandInPost[] = [];
 let bookmarks = new Map<string, Set<string>>();
-let conversations = new Map<string, string>();
 
 onReset(() => {
   const now = Date.now();
@@ -174,7 +173,6 @@ onReset(() => {
     createdAt: new Date(now - hoursAgo * HOUR).toISOString(),
   }));
   bookmarks = new Map();
-  conversations = new Map();
 });
 
 const likesOf = (p: StandInPost) => p.baseLikes + p.likedBy.size;
@@ -405,24 +403,6 @@ export const contentHandlers = [
             };
           }),
       );
-    }),
-  ),
-
-  // The conversation with a member: found when there is one, else made.
-  http.post(
-    api('/api/mobile/conversations'),
-    signedIn(async ({ member, request }) => {
-      const { participantId } = await jsonBody(request);
-      if (typeof participantId !== 'string' || memberById(participantId) === null) {
-        return refuse(404, 'Member not found');
-      }
-      const key = `${member.id}:${participantId}`;
-      let id = conversations.get(key);
-      if (id === undefined) {
-        id = participantId === 'u_creator_1' ? 'conv_demo_1' : nextId('conv');
-        conversations.set(key, id);
-      }
-      return HttpResponse.json({ id, participantIds: [member.id, participantId] });
     }),
   ),
 ];

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
-import { DEMO_MEMBER_ID, memberById, type StandInMember } from './session_seed';
+import { DEMO_MEMBER_ID, memberById, memberByUsername, type StandInMember } from './session_seed';
 
 /** An event as the stand-in keeps it; what a member sees of it is made per request. */
 interface StandInEvent {
@@ -54,6 +54,8 @@ interface CancellationRequest {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+/** The pass of a guest at the open mic, shown by the e2e's fake camera. */
+export const OPEN_MIC_PASS = 'XARP1.b3Blbm1pYzp1X2NyZWF0b3JfMzpkZW1v';
 const PAGE_SIZE = 6;
 const PALETTE = ['#C9432B', '#E0873A', '#7A4DB3', '#2E8B7A', '#3D6FD1', '#B8406E'];
 
@@ -247,6 +249,18 @@ function seedEvents(now: number): StandInEvent[] {
       organizerId: 'u_creator_3',
       startTime: at(11, 18),
     },
+    {
+      // Under way now, so its door is open.
+      id: 'ev_openmic',
+      title: 'Open Mic Night',
+      category: 'MUSIC',
+      description: 'Five minutes each, sign up at the bar.',
+      locationName: 'The Back Room',
+      ageRestriction: 18,
+      disclaimer: 'I confirm that I am 18 or older and will respect the performers.',
+      organizerId: DEMO_MEMBER_ID,
+      startTime: new Date(now - 30 * 60 * 1000).toISOString(),
+    },
   ];
   return seeds.map((s, i) => ({
     description: '',
@@ -284,6 +298,13 @@ let guests = new Map<string, Map<string, Guest>>();
 let requests = new Map<string, Map<string, { status: string; message: string | null }>>();
 let pendingCancellations = new Map<string, CancellationRequest>();
 let lastCancellations = new Map<string, CancellationRequest>();
+/** Invitations sent by username, oldest first. */
+let invitations: { eventId: string; from: string; to: string; message: string | null }[] = [];
+
+/** The invitations the stand-in has recorded, for tests. */
+export function sentInvitations(): readonly (typeof invitations)[number][] {
+  return invitations;
+}
 /** Events whose address is withheld from members who are not going. */
 const APPROXIMATE = new Set(['ev_yoga']);
 
@@ -293,10 +314,27 @@ onReset(() => {
   requests = new Map();
   pendingCancellations = new Map();
   lastCancellations = new Map();
+  invitations = [];
   // The demo member already goes to the quiz, and the supper club's host turned down a request.
   placeGuest('ev_quiz', DEMO_MEMBER_ID, null);
   requestsOf('ev_supper').set('u_creator_5', { status: 'PENDING', message: null });
   placeGuest('ev_swap', 'u_creator_2', ticketFor('ev_swap'));
+  // Three guests at the demo member's open mic: one with a known ticket code, one with a known
+  // pass, so a host can check them in by hand and by camera.
+  placeGuest(
+    'ev_openmic',
+    'u_creator_1',
+    { ...ticketFor('ev_openmic'), ticketCode: 'MIC-4821' },
+    true,
+  );
+  placeGuest('ev_openmic', 'u_creator_3', null, false);
+  guestsOf('ev_openmic').get('u_creator_3')!.pass = OPEN_MIC_PASS;
+  placeGuest(
+    'ev_openmic',
+    'u_creator_4',
+    { ...ticketFor('ev_openmic'), ticketCode: 'MIC-7310' },
+    true,
+  );
 });
 
 function guestsOf(eventId: string): Map<string, Guest> {
@@ -520,6 +558,16 @@ export const eventHandlers = [
   http.post(
     api('/api/mobile/events'),
     signedIn(async ({ member, request }) => {
+      // Hosting is for organisers the service has approved; here, those who host already.
+      if (!events.some((e) => e.organizerId === member.id)) {
+        return HttpResponse.json(
+          {
+            error: 'Hosting is for approved organisers. Apply on the web to host events.',
+            code: 'ORGANISER_NOT_APPROVED',
+          },
+          { status: 403 },
+        );
+      }
       const body = await jsonBody(request);
       const title = typeof body.title === 'string' ? body.title.trim() : '';
       const startTime = typeof body.startTime === 'string' ? body.startTime : '';
@@ -713,6 +761,31 @@ export const eventHandlers = [
       if (!e) return notFound();
       if (e.organizerId !== member.id) return refuse(403, 'Only the organiser can cancel', 'error');
       if (!pendingCancellations.delete(e.id)) return refuse(404, 'Nothing to withdraw', 'error');
+      return ok();
+    }),
+  ),
+
+  http.post(
+    api('/api/mobile/events/:id/invite'),
+    signedIn(async ({ member, params, request }) => {
+      const e = findEvent(params.id);
+      if (!e) return notFound();
+      const { inviteeUsername, message } = await jsonBody(request);
+      if (typeof inviteeUsername !== 'string' || inviteeUsername.trim() === '') {
+        return refuse(400, 'A username is required', 'error');
+      }
+      if (message !== null && message !== undefined && typeof message !== 'string') {
+        return refuse(400, 'The message must be text', 'error');
+      }
+      const invitee = memberByUsername(inviteeUsername.trim().replace(/^@/, ''));
+      if (!invitee) return refuse(404, `Nobody is called ${inviteeUsername.trim()}`, 'error');
+      if (invitee.id === member.id) return refuse(409, 'You cannot invite yourself', 'error');
+      invitations.push({
+        eventId: e.id,
+        from: member.id,
+        to: invitee.id,
+        message: typeof message === 'string' ? message : null,
+      });
       return ok();
     }),
   ),

@@ -18,7 +18,8 @@ export type ShareResult = 'shared' | 'saved' | 'copied';
 /** The system share sheet. */
 export interface ShareSheet {
   shareText(text: string, subject?: string): Promise<ShareResult>;
-  shareFile(file: ShareFile, subject?: string): Promise<ShareResult>;
+  /** `text` goes along with the file where the receiving app takes one. */
+  shareFile(file: ShareFile, subject?: string, text?: string): Promise<ShareResult>;
 }
 
 function isAbort(error: unknown): boolean {
@@ -45,7 +46,7 @@ class NativeShareSheet implements ShareSheet {
     return 'shared';
   }
 
-  async shareFile(file: ShareFile, subject?: string): Promise<ShareResult> {
+  async shareFile(file: ShareFile, subject?: string, text?: string): Promise<ShareResult> {
     const [{ Share }, { Filesystem, Directory }] = await Promise.all([
       import('@capacitor/share'),
       import('@capacitor/filesystem'),
@@ -58,6 +59,7 @@ class NativeShareSheet implements ShareSheet {
     await Share.share({
       files: [written.uri],
       ...(subject !== undefined ? { title: subject } : {}),
+      ...(text !== undefined ? { text } : {}),
     });
     return 'shared';
   }
@@ -79,9 +81,13 @@ class WebShareSheet implements ShareSheet {
     return 'copied';
   }
 
-  async shareFile(file: ShareFile, subject?: string): Promise<ShareResult> {
+  async shareFile(file: ShareFile, subject?: string, text?: string): Promise<ShareResult> {
     const blob = new File([file.bytes as BlobPart], safeFileName(file.name), { type: file.type });
-    const data = { files: [blob], ...(subject !== undefined ? { title: subject } : {}) };
+    const data = {
+      files: [blob],
+      ...(subject !== undefined ? { title: subject } : {}),
+      ...(text !== undefined ? { text } : {}),
+    };
     if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
       try {
         await navigator.share(data);
@@ -115,7 +121,7 @@ export function safeFileName(name: string): string {
 /** Keeps what it was asked to share, for tests. */
 export class RecordingShareSheet implements ShareSheet {
   readonly texts: { text: string; subject: string | undefined }[] = [];
-  readonly files: { file: ShareFile; subject: string | undefined }[] = [];
+  readonly files: { file: ShareFile; subject: string | undefined; text?: string }[] = [];
   /** Makes the next shares fail with this error. */
   failWith: Error | undefined = undefined;
 
@@ -125,9 +131,9 @@ export class RecordingShareSheet implements ShareSheet {
     return Promise.resolve('shared');
   }
 
-  shareFile(file: ShareFile, subject?: string): Promise<ShareResult> {
+  shareFile(file: ShareFile, subject?: string, text?: string): Promise<ShareResult> {
     if (this.failWith !== undefined) return Promise.reject(this.failWith);
-    this.files.push({ file, subject });
+    this.files.push({ file, subject, ...(text !== undefined ? { text } : {}) });
     return Promise.resolve('shared');
   }
 }

@@ -1,10 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ChannelPost, type ChannelPost as Post } from '@/features/channels/models/channel';
 import { ChannelService } from '@/features/channels/services/channel_service';
-import {
-  socketServiceProvider,
-  type SocketService,
-} from '@/features/channels/services/socket_service';
+import { socketServiceProvider, type SocketService } from '@/features/messaging/public';
 import { provider, type Provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
 

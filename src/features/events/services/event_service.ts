@@ -102,6 +102,26 @@ export class EventService {
   static async withdrawRequest(this: void, id: string): Promise<void> {
     await ApiService.instance.delete(ApiConfig.eventRequestPath(id));
   }
+
+  /** Asks the service to invite one member by username; the message goes along when given. */
+  static async invite(this: void, id: string, username: string, message: string): Promise<void> {
+    const trimmed = message.trim();
+    await ApiService.instance.post(ApiConfig.eventInvitePath(id), {
+      inviteeUsername: username.trim(),
+      message: trimmed === '' ? null : trimmed,
+    });
+  }
+
+  /** Stores a cover picture; its address, which the answer must carry. */
+  static async uploadCover(this: void, file: Blob): Promise<string> {
+    const answer = await ApiService.instance.uploadFile(file, undefined, undefined, {
+      parse: asMap,
+    });
+    if (typeof answer.url !== 'string' || answer.url === '') {
+      throw new TypeError('Upload: "url" is required');
+    }
+    return answer.url;
+  }
 }
 
 /** The door operations that the check-in and scan screens of an event are given. */

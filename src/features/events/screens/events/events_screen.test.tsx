@@ -179,7 +179,7 @@ describe('MyEventsScreen', () => {
       within(created)
         .getAllByRole('button')
         .map((b) => b.dataset.eventId),
-    ).toEqual(['ev_listening', 'ev_swap']);
+    ).toEqual(['ev_listening', 'ev_swap', 'ev_openmic']);
     await userEvent.click(screen.getByRole('tab', { name: 'Attending' }));
     const attending = await screen.findByRole('list', { name: 'Events you attend' });
     expect(within(attending).getByText('Pub Quiz for Music Nerds')).toBeInTheDocument();

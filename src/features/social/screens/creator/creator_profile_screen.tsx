@@ -4,7 +4,7 @@ import { BadgeCheck, MessageCircle, MoreVertical, Phone, Star } from 'lucide-rea
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { startedConversationProvider } from '@/features/social/services/conversation_start';
+import { createConversationProvider } from '@/features/messaging/public';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
@@ -35,8 +35,10 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
     if (opening) return;
     setOpening(true);
     try {
-      const conversationId = await queryClient.fetchQuery(startedConversationProvider(userId));
-      if (mounted()) navigation.push(routePath('/chat/:conversationId', { conversationId }));
+      const conversation = await queryClient.fetchQuery(createConversationProvider(userId));
+      if (mounted()) {
+        navigation.push(routePath('/chat/:conversationId', { conversationId: conversation.id }));
+      }
     } catch (error) {
       if (mounted()) void showSnackBar(`Error: ${ErrorHandler.message(error)}`);
     } finally {

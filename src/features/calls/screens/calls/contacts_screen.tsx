@@ -1,0 +1,53 @@
+import { useQuery } from '@tanstack/react-query';
+import { Phone, Users, Video } from 'lucide-react';
+import { discoverCreatorsProvider } from '@/providers/user_provider';
+import { ErrorHandler } from '@/utils/error_handler';
+import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
+import '@/design/app_controls.css';
+import './small_call_screens.css';
+
+/** The creators, each with call buttons. */
+export function ContactsScreen() {
+  const creators = useQuery(discoverCreatorsProvider);
+  return (
+    <div className="app-page contacts-screen" data-screen="contacts">
+      <AppBar title="Contacts" />
+      <main className="contacts-screen__body">
+        <QueryStateView
+          query={creators}
+          emptyText="No contacts yet"
+          emptyIcon={Users}
+          errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+        >
+          {(list) => (
+            <ul className="contacts-screen__list" aria-label="Contacts">
+              {list.map((creator) => (
+                <li key={creator.id} className="contacts-screen__row">
+                  <span className="contacts-screen__avatar" aria-hidden="true">
+                    {Array.from(creator.username)[0]?.toUpperCase() ?? '?'}
+                  </span>
+                  <span className="contacts-screen__name">{creator.username}</span>
+                  <button
+                    type="button"
+                    className="app-icon-button"
+                    aria-label={`Voice call ${creator.username}`}
+                  >
+                    <Phone size={22} aria-hidden="true" />
+                  </button>
+                  <button
+                    type="button"
+                    className="app-icon-button"
+                    aria-label={`Video call ${creator.username}`}
+                  >
+                    <Video size={22} aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </QueryStateView>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { BadgeCheck, CircleAlert, MessageCircle, RefreshCw, Search } from 'lucide-react';
+import { useState } from 'react';
+import { routePath } from '@/config/route_path';
+import type { Conversation } from '@/features/messaging/models/conversation';
+import { Message } from '@/features/messaging/models/message';
+import {
+  conversationsProvider,
+  searchConversationsProvider,
+} from '@/features/messaging/providers/chat_provider';
+import { AlertDialog } from '@/features/messaging/widgets/sheets';
+import { useAppNavigation } from '@/providers/navigation';
+import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { Formatters } from '@/utils/formatters';
+import { AppBar } from '@/widgets/common/app_bar';
+import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
+import '@/design/app_controls.css';
+import '@/design/type.css';
+import './conversations_screen.css';
+
+/** The Inbox: the member's conversations, searchable by the other member's name. */
+export function ConversationsScreen() {
+  const navigation = useAppNavigation();
+  const queryClient = useQueryClient();
+  const conversations = useQuery(conversationsProvider);
+  const search = useNotifier(searchConversationsProvider);
+  const searchState = useWatch(searchConversationsProvider);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const closeDialog = (text: string | null) => {
+    setDialogOpen(false);
+    const trimmed = text?.trim() ?? '';
+    if (trimmed !== '') void search.search(trimmed);
+  };
+
+  // A search that found conversations replaces the list; any other search state leaves it.
+  const shown: readonly Conversation[] | undefined =
+    searchState.status === 'data' && searchState.results.length > 0
+      ? searchState.results
+      : conversations.data;
+
+  let body;
+  if (shown !== undefined) {
+    body =
+      shown.length === 0 ? (
+        <div className="conversations-screen__centre">
+          <MessageCircle
+            size={64}
+            className="conversations-screen__empty-icon"
+            aria-hidden="true"
+          />
+          <p className="conversations-screen__empty-text">No conversations yet</p>
+        </div>
+      ) : (
+        <ul className="conversations-screen__list" aria-label="Conversations">
+          {shown.map((c) => (
+            <li key={c.id}>
+              <ConversationTile
+                conversation={c}
+                onTap={() =>
+                  navigation.push(routePath('/chat/:conversationId', { conversationId: c.id }))
+                }
+              />
+            </li>
+          ))}
+        </ul>
+      );
+  } else if (conversations.isError) {
+    body = (
+      <div className="conversations-screen__centre conversations-screen__error">
+        <CircleAlert size={52} className="conversations-screen__error-icon" aria-hidden="true" />
+        <p role="alert">Unable to load messages right now</p>
+        <button
+          type="button"
+          className="app-outlined-button"
+          onClick={() =>
+            void queryClient.invalidateQueries({ queryKey: conversationsProvider.queryKey })
+          }
+        >
+          <RefreshCw size={18} aria-hidden="true" />
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    body = <ShimmerListSkeleton />;
+  }
+
+  return (
+    <div className="app-page conversations-screen" data-screen="conversations">
+      <AppBar
+        title="Messages"
+        actions={
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="Search conversations"
+            onClick={() => {
+              setQuery('');
+              setDialogOpen(true);
+            }}
+          >
+            <Search size={22} aria-hidden="true" />
+          </button>
+        }
+      />
+      {searchState.status === 'loading' ? (
+        <p className="conversations-screen__status" role="status">
+          Searching…
+        </p>
+      ) : null}
+      <main className="conversations-screen__body">{body}</main>
+      <AlertDialog
+        open={dialogOpen}
+        onOpenChange={(open) => {
+          if (!open) setDialogOpen(false);
+        }}
+        title="Search conversations"
+        actions={
+          <>
+            <button type="button" className="app-text-button" onClick={() => closeDialog(null)}>
+              Cancel
+            </button>
+            <button type="button" className="app-text-button" onClick={() => closeDialog(query)}>
+              Search
+            </button>
+          </>
+        }
+      >
+        <input
+          className="app-input conversations-screen__query"
+          type="text"
+          placeholder="Username"
+          aria-label="Username"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') closeDialog(query);
+          }}
+        />
+      </AlertDialog>
+    </div>
+  );
+}
+
+function ConversationTile({
+  conversation: c,
+  onTap,
+}: {
+  conversation: Conversation;
+  onTap: () => void;
+}) {
+  const avatar = resolveImageUrl(c.participantAvatar);
+  const initial = (c.participantUsername.trim().charAt(0) || '?').toUpperCase();
+  return (
+    <button type="button" className="conversation-tile" onClick={onTap}>
+      <span className="conversation-tile__avatar" aria-hidden="true">
+        {avatar ? (
+          <ImageCacheWidget imageUrl={avatar} className="conversation-tile__image" />
+        ) : (
+          initial
+        )}
+      </span>
+      <span className="conversation-tile__text">
+        <span className="conversation-tile__title">
+          {c.participantUsername}
+          {c.participantIsCreator ? (
+            <BadgeCheck size={16} className="conversation-tile__verified" aria-label="Creator" />
+          ) : null}
+        </span>
+        <span className="conversation-tile__preview">
+          {c.lastMessage ? Message.shownText(c.lastMessage) || 'Attachment' : 'No messages'}
+        </span>
+      </span>
+      <span className="conversation-tile__trailing">
+        <span className="text-body-small">{Formatters.timeAgo(c.updatedAt)}</span>
+        {c.unreadCount > 0 ? (
+          <span className="conversation-tile__badge" aria-label={`${c.unreadCount} unread`}>
+            {c.unreadCount}
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,436 @@
+import { format } from 'date-fns';
+import {
+  CalendarDays,
+  Check,
+  CheckCheck,
+  Flag,
+  Lock,
+  Pencil,
+  Reply,
+  SmilePlus,
+  Trash2,
+} from 'lucide-react';
+import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { routePath } from '@/config/route_path';
+import { Message } from '@/features/messaging/models/message';
+import { dmMessagesProvider, useUnlockMessage } from '@/features/messaging/providers/chat_provider';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
+import { useAppNavigation } from '@/providers/navigation';
+import { useNotifier } from '@/providers/provider_hooks';
+import { ErrorHandler } from '@/utils/error_handler';
+import { showSnackBar } from '@/utils/snack_bar';
+import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { AlertDialog, BottomSheet } from './sheets';
+import './message_bubble.css';
+
+/** The reaction choices, in the order the picker shows them. */
+export const REACTIONS = ['👍', '❤️', '😂', '🔥', '👏', '😮', '😢', '😡'] as const;
+
+const LONG_PRESS_MS = 500;
+
+/** What the member asked to do with a message: react, or open its menu. */
+export type MessageAction = { kind: 'react' | 'menu'; message: Message };
+
+export interface MessageBubbleProps {
+  readonly message: Message;
+  readonly conversationId: string;
+  /** The signed-in member's id; null when signed out. */
+  readonly myId: string | null;
+  readonly onAction: (action: MessageAction) => void;
+}
+
+/** A price in coins as a plain number: 25, 4.5. */
+function coins(price: number | null): string {
+  return String(price ?? 0);
+}
+
+/** The sender's picture, or the first letter of the name ("?" without one). */
+function Avatar({ message }: { message: Message }) {
+  const src = resolveImageUrl(message.senderAvatar);
+  const [failed, setFailed] = useState(false);
+  const name = message.senderUsername?.trim() ?? '';
+  return (
+    <span className="message-bubble__avatar" aria-hidden="true">
+      {src && !failed ? (
+        // A plain picture: rows come and go as the list scrolls, so they stay light.
+        <img
+          className="message-bubble__avatar-image"
+          src={src}
+          alt=""
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        (name.charAt(0) || '?').toUpperCase()
+      )}
+    </span>
+  );
+}
+
+function EventCard({ message }: { message: Message }) {
+  const navigation = useAppNavigation();
+  const meta = message.metadata ?? {};
+  const text = (key: string): string | null => {
+    const v = meta[key];
+    return typeof v === 'string' && v !== '' ? v : null;
+  };
+  const eventId = text('eventId');
+  const title = text('eventTitle') ?? message.content;
+  const cover = text('eventCover');
+  const date = text('eventDate');
+  const body = (
+    <>
+      {cover && resolveImageUrl(cover) ? (
+        <ImageCacheWidget imageUrl={cover} className="event-card__cover" />
+      ) : (
+        <span className="event-card__placeholder" data-cover={cover ? 'failed' : 'none'}>
+          <CalendarDays size={24} aria-hidden="true" />
+        </span>
+      )}
+      <span className="event-card__text">
+        <span className="event-card__kicker">📅 Event Invitation</span>
+        <span className="event-card__title">{title}</span>
+        {date ? <span className="event-card__date">{date}</span> : null}
+        <span className="event-card__hint">Tap to View Event</span>
+      </span>
+    </>
+  );
+  if (eventId === null) return <div className="event-card">{body}</div>;
+  return (
+    <button
+      type="button"
+      className="event-card"
+      onClick={(e) => {
+        e.stopPropagation();
+        navigation.push(routePath('/events/:eventId', { eventId }));
+      }}
+    >
+      {body}
+    </button>
+  );
+}
+
+function LockedContent({ message, conversationId }: { message: Message; conversationId: string }) {
+  const unlock = useUnlockMessage();
+  const single = useSingleSubmit();
+  // The bubble is replaced once the unlocked message arrives, so the outcome is told from here
+  // rather than from callbacks bound to it.
+  const onUnlock = () =>
+    single(async () => {
+      try {
+        const unlocked = await unlock.mutateAsync({ conversationId, messageId: message.id });
+        void showSnackBar(unlocked ? 'Content unlocked!' : 'Unable to unlock content');
+      } catch (error) {
+        void showSnackBar(ErrorHandler.explain(error));
+      }
+    });
+  return (
+    <div className="message-bubble__locked">
+      <Lock size={20} className="message-bubble__lock" aria-hidden="true" />
+      <span>{`PPV Content - Tap to unlock for ${coins(message.ppvPrice)} coins`}</span>
+      <button
+        type="button"
+        className="app-elevated-button message-bubble__unlock"
+        disabled={unlock.isPending}
+        onClick={(e) => {
+          e.stopPropagation();
+          onUnlock();
+        }}
+      >
+        Unlock
+      </button>
+    </div>
+  );
+}
+
+function Content({ message, conversationId }: { message: Message; conversationId: string }) {
+  if (message.isDeleted) return <em className="message-bubble__deleted">Message deleted</em>;
+  if (message.type === 'EVENT') return <EventCard message={message} />;
+  if (message.isPPV && Message.isLocked(message)) {
+    return <LockedContent message={message} conversationId={conversationId} />;
+  }
+  const text = Message.shownText(message);
+  if (message.mediaUrl !== null) {
+    return (
+      <>
+        <ImageCacheWidget
+          imageUrl={message.mediaUrl}
+          className="message-bubble__media"
+          alt="Attachment"
+        />
+        {message.content !== '' && message.content !== message.mediaUrl ? (
+          <span className="message-bubble__text message-bubble__caption">{text}</span>
+        ) : null}
+      </>
+    );
+  }
+  return <span className="message-bubble__text">{text}</span>;
+}
+
+/** One loaded message: its bubble, reactions, time, edit mark and, for the member's own, ticks. */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  conversationId,
+  myId,
+  onAction,
+}: MessageBubbleProps) {
+  const own = myId !== null && message.senderId === myId;
+  const colour = message.isPPV && Message.isLocked(message) ? 'locked' : own ? 'own' : 'other';
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const cancelPress = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    pressed.current = false;
+    cancelPress();
+    timer.current = setTimeout(() => {
+      pressed.current = true;
+      onAction({ kind: 'menu', message });
+    }, LONG_PRESS_MS);
+  };
+  const reactions = Object.entries(message.reactions);
+  return (
+    <div className="message-row" data-own={own || undefined} data-message-id={message.id}>
+      {own ? null : <Avatar message={message} />}
+      <div
+        className="message-bubble"
+        role="button"
+        tabIndex={0}
+        aria-label={own ? 'Your message' : `Message from ${message.senderUsername ?? 'member'}`}
+        aria-haspopup="menu"
+        onPointerDown={onPointerDown}
+        onPointerUp={cancelPress}
+        onPointerLeave={cancelPress}
+        onPointerCancel={cancelPress}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          cancelPress();
+          if (pressed.current) return;
+          onAction({ kind: 'menu', message });
+        }}
+        onClick={() => {
+          if (pressed.current) {
+            pressed.current = false;
+            return;
+          }
+          onAction({ kind: 'react', message });
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onAction({ kind: 'menu', message });
+          }
+        }}
+      >
+        <div className="message-bubble__body" data-colour={colour}>
+          <Content message={message} conversationId={conversationId} />
+        </div>
+        {reactions.length > 0 ? (
+          <ul className="message-bubble__reactions" aria-label="Reactions">
+            {reactions.map(([emoji, count]) => (
+              <li key={emoji} className="message-bubble__chip">{`${emoji} ${count}`}</li>
+            ))}
+          </ul>
+        ) : null}
+        <div className="message-bubble__meta">
+          <time dateTime={message.createdAt.toISOString()}>
+            {format(message.createdAt, 'HH:mm')}
+          </time>
+          {message.editedAt !== null ? (
+            <span className="message-bubble__edited">edited</span>
+          ) : null}
+          {own ? (
+            message.isRead ? (
+              <CheckCheck
+                size={12}
+                className="message-bubble__tick"
+                data-read="true"
+                aria-label="Read"
+              />
+            ) : (
+              <Check size={12} className="message-bubble__tick" aria-label="Sent" />
+            )
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export interface MessageActionsProps {
+  readonly conversationId: string;
+  readonly myId: string | null;
+  /** The open sheet, or null. */
+  readonly action: MessageAction | null;
+  readonly onClose: () => void;
+  readonly onReply: (messageId: string) => void;
+}
+
+/** The reaction picker, the message menu and the edit dialog of the chat's messages. */
+export function MessageActions({
+  conversationId,
+  myId,
+  action,
+  onClose,
+  onReply,
+}: MessageActionsProps) {
+  const history = useNotifier(dmMessagesProvider(conversationId));
+  const [editing, setEditing] = useState<Message | null>(null);
+  const [draft, setDraft] = useState('');
+  const [reacting, setReacting] = useState<Message | null>(null);
+  const message = action?.message ?? null;
+  const own = message !== null && myId !== null && message.senderId === myId;
+  const pickerFor = action?.kind === 'react' ? action.message : reacting;
+
+  const react = (target: Message, emoji: string) => {
+    setReacting(null);
+    onClose();
+    history.reactToMessage(target.id, emoji).catch((error: unknown) => {
+      void showSnackBar(`Reaction not sent: ${ErrorHandler.explain(error)}`);
+    });
+  };
+
+  const run = (step: () => void) => {
+    onClose();
+    step();
+  };
+
+  const remove = (target: Message) =>
+    history.deleteMessage(target.id).catch((error: unknown) => {
+      void showSnackBar(`Message not deleted: ${ErrorHandler.explain(error)}`);
+    });
+
+  const report = (target: Message) =>
+    history.reportMessage(target.id).then(
+      () => void showSnackBar('Message reported'),
+      (error: unknown) => void showSnackBar(`Report not sent: ${ErrorHandler.explain(error)}`),
+    );
+
+  const save = (target: Message) => {
+    const text = draft.trim();
+    setEditing(null);
+    if (text === '') return;
+    history.editMessage(target.id, text).catch((error: unknown) => {
+      void showSnackBar(`Message not edited: ${ErrorHandler.explain(error)}`);
+    });
+  };
+
+  return (
+    <>
+      <BottomSheet
+        open={pickerFor !== null}
+        onOpenChange={(open) => {
+          if (!open) {
+            setReacting(null);
+            onClose();
+          }
+        }}
+        label="React"
+      >
+        <h2 className="chat-sheet__heading">React</h2>
+        <div className="reaction-picker">
+          {REACTIONS.map((emoji) => (
+            <button
+              key={emoji}
+              type="button"
+              className="reaction-picker__choice"
+              aria-label={`React ${emoji}`}
+              onClick={() => pickerFor && react(pickerFor, emoji)}
+            >
+              {emoji}
+            </button>
+          ))}
+        </div>
+      </BottomSheet>
+
+      <BottomSheet
+        open={action?.kind === 'menu'}
+        onOpenChange={(open) => {
+          if (!open) onClose();
+        }}
+        label="Message actions"
+      >
+        {message ? (
+          <div role="menu" aria-label="Message actions">
+            <MenuTile
+              icon={<Reply size={24} />}
+              label="Reply"
+              onTap={() => run(() => onReply(message.id))}
+            />
+            <MenuTile
+              icon={<SmilePlus size={24} />}
+              label="React"
+              onTap={() => run(() => setReacting(message))}
+            />
+            {own ? (
+              <>
+                <MenuTile
+                  icon={<Pencil size={24} />}
+                  label="Edit"
+                  onTap={() =>
+                    run(() => {
+                      setDraft(message.content);
+                      setEditing(message);
+                    })
+                  }
+                />
+                <MenuTile
+                  icon={<Trash2 size={24} />}
+                  label="Delete"
+                  onTap={() => run(() => void remove(message))}
+                />
+              </>
+            ) : null}
+            <MenuTile
+              icon={<Flag size={24} />}
+              label="Report"
+              onTap={() => run(() => void report(message))}
+            />
+          </div>
+        ) : null}
+      </BottomSheet>
+
+      <AlertDialog
+        open={editing !== null}
+        onOpenChange={(open) => {
+          if (!open) setEditing(null);
+        }}
+        title="Edit message"
+        actions={
+          <>
+            <button type="button" className="app-text-button" onClick={() => setEditing(null)}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="app-text-button"
+              onClick={() => editing && save(editing)}
+            >
+              Save
+            </button>
+          </>
+        }
+      >
+        <textarea
+          className="app-input chat-edit__field"
+          aria-label="Message"
+          rows={4}
+          value={draft}
+          onChange={(e) => setDraft(e.target.value)}
+        />
+      </AlertDialog>
+    </>
+  );
+}
+
+function MenuTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <button type="button" role="menuitem" className="chat-sheet__tile" onClick={onTap}>
+      <span aria-hidden="true">{icon}</span>
+      {label}
+    </button>
+  );
+}
