@@ -6,68 +6,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-
-const AREAS = [
-  'core',
-  'messaging',
-  'live',
-  'social',
-  'events',
-  'money',
-  'channels',
-  'raffles',
-  'music',
-  'settings',
-  'admin',
-];
-
-const NATIVE = {
-  group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'],
-  message: 'Native plugins are reached only through an adapter in src/services/platform/.',
-};
-const NO_APP = {
-  group: ['@/app', '@/app/*'],
-  message: 'Nothing imports the composition root.',
-};
-const NO_PARENT = {
-  group: ['../*', '../../*', '../../../*'],
-  message: 'Use the @/ alias for modules outside this folder.',
-};
-const NO_STAND_IN = {
-  group: ['@stand-in/*', '**/stand-in/*'],
-  message: 'The stand-in service is for tests and the demo build only.',
-};
-/** Another area is reached only through its public.ts. */
-const otherAreas = (own) => ({
-  group: AREAS.filter((a) => a !== own).flatMap((a) => [
-    `@/features/${a}/*`,
-    `!@/features/${a}/public`,
-  ]),
-  message: 'Another area is reached only through its public.ts.',
-});
-const PURE = [
-  { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'This layer has no React.' },
-  {
-    group: ['@/features/*', '@/features/**'],
-    message: 'This layer imports nothing from features/.',
-  },
-];
-
-const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns }],
-});
-
-/** @param {{ globs: string[], patterns: object[], demo?: boolean }[]} layers */
-function boundaries(layers) {
-  return layers.flatMap(({ globs, patterns, demo }) => [
-    {
-      files: globs.map((g) => `${g}.{ts,tsx}`),
-      ignores: ['**/*.test.{ts,tsx}'],
-      rules: demo ? restrict(...patterns) : restrict(...patterns, NO_STAND_IN),
-    },
-    { files: globs.map((g) => `${g}.test.{ts,tsx}`), rules: restrict(...patterns) },
-  ]);
-}
+import { layerBoundaries } from './scripts/lint_layers.mjs';
 
 export default tseslint.config(
   {
@@ -124,22 +63,7 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
-  // Boundaries. A later no-restricted-imports setting replaces an earlier one, so each layer's
-  // block lists every pattern that applies to it; tests may also reach the stand-in service.
-  ...boundaries([
-    { globs: ['src/**/*'], patterns: [NATIVE, NO_APP, NO_PARENT] },
-    {
-      globs: ['src/services/**/*', 'src/models/**/*', 'src/utils/**/*', 'src/config/**/*'],
-      patterns: [NATIVE, NO_APP, NO_PARENT, ...PURE],
-    },
-    { globs: ['src/services/platform/**/*'], patterns: [NO_APP, NO_PARENT, ...PURE] },
-    ...AREAS.map((area) => ({
-      globs: [`src/features/${area}/**/*`],
-      patterns: [NATIVE, NO_APP, NO_PARENT, otherAreas(area)],
-    })),
-    // The composition root may import everything; it wires the stand-in into demo builds only.
-    { globs: ['src/app/**/*', 'src/main'], patterns: [NATIVE, NO_PARENT], demo: true },
-  ]),
+  layerBoundaries,
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'stand-in/**'],
     rules: {

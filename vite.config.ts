@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, readBuildSettings } from './config/build_settings.ts';
+import { themeBootScript, themeStylesheet } from './src/config/app_theme.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -25,6 +27,37 @@ function demoWorker(enabled: boolean): Plugin {
         fileName: 'mockServiceWorker.js',
         source: readFileSync(file),
       });
+    },
+  };
+}
+
+/**
+ * Writes the theme variables (generated from src/config/app_theme.ts) and the script that applies
+ * the remembered theme into a page that asks for them with `<!-- xarlo:theme -->`, so its first
+ * paint has the member's colours. The script is allowed by its hash, added to the page's policy
+ * (which otherwise allows no inline script).
+ */
+function themeInPage(): Plugin {
+  const script = themeBootScript();
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  return {
+    name: 'xarlo-theme',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('<!-- xarlo:theme -->')) return html;
+        return (
+          html
+            .replace(
+              '<!-- xarlo:theme -->',
+              `<style>\n${themeStylesheet()}\n</style>\n    <script>${script}</script>`,
+            )
+            // A hash would switch off the 'unsafe-inline' that the dev server's own scripts need.
+            .replace(/http-equiv="Content-Security-Policy"[^>]*?script-src [^;"]*/, (policy) =>
+              policy.includes("'unsafe-inline'") ? policy : `${policy} ${hash}`,
+            )
+        );
+      },
     },
   };
 }
@@ -55,6 +88,7 @@ export default defineConfig(({ mode, command }) => {
         name: 'xarlo-csp',
         transformIndexHtml: (html) => html.replace('%XARLO_CSP%', csp),
       },
+      themeInPage(),
     ],
     resolve: {
       alias: {

@@ -23,7 +23,12 @@ export default defineConfig((env) =>
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'config/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'stand-in/**/*.test.ts',
+              'config/**/*.test.ts',
+              'test/**/*.test.ts',
+            ],
             setupFiles: ['./test/setup_common.ts'],
           },
         },

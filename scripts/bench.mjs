@@ -1,11 +1,15 @@
 // Builds the production app and reports its figures against the budgets: bundle sizes by chunk and by
-// route, the JS Chromium fetches before the sign-in screen is interactive, and the start-up time under
-// 4× CPU slowdown against a blank React page built the same way. Reports only: always exits 0 (the
+// route, the JS Chromium fetches before the sign-in screen is interactive, the start-up time under
+// 4× CPU slowdown against a blank React page built the same way, and Lighthouse's mobile preset
+// (simulated slow 4G, 4× CPU) on both pages served compressed. Reports only: always exits 0 (the
 // size budget is enforced by scripts/budget.mjs in npm test).
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { BUDGETS, bundleReport, kb } from './bundle_report.mjs';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
@@ -17,6 +21,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 1.5;
 const SCREEN_TIMEOUT_MS = 20_000;
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5);
+const LCP_RATIO_BUDGET = 1.5;
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -77,6 +83,7 @@ if (!executablePath) {
   figures.push({ name: 'browser figures', value: 'no Chromium', budget: '', ok: null });
 } else {
   await browserFigures(executablePath);
+  await lighthouseFigures(executablePath);
 }
 printFigures(figures);
 process.exit(0);
@@ -161,6 +168,82 @@ async function browserFigures(executablePath) {
 }
 
 /**
+ * Lighthouse's default (mobile) run of the sign-in page and of the blank page, alternating, each
+ * served gzip-compressed as a web server would. Lighthouse simulates the slow network and CPU
+ * from the trace of one unthrottled load, so a few runs settle the median.
+ */
+async function lighthouseFigures(chromePath) {
+  const app = await serve(APP_DIR, { compress: true });
+  const blank = await serve(BLANK_DIR, { compress: true });
+  const chrome = await launchChrome({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+    logLevel: 'silent',
+  });
+  const results = { app: [], blank: [] };
+  try {
+    console.log(`\n── Lighthouse, mobile preset (${LIGHTHOUSE_RUNS} runs each, compressed)`);
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      results.blank.push(await audit(chrome.port, `${blank.origin}/`));
+      results.app.push(await audit(chrome.port, `${app.origin}/login`));
+    }
+  } finally {
+    await chrome.kill();
+    app.server.close();
+    blank.server.close();
+  }
+  for (const [name, runs] of [
+    ['blank page', results.blank],
+    ['sign-in   ', results.app],
+  ]) {
+    console.log(
+      `  ${name} : LCP ${runs.map((r) => ms(r.lcp)).join(' ')}  FCP ${runs.map((r) => ms(r.fcp)).join(' ')}  score ${runs.map((r) => r.score).join(' ')}`,
+    );
+  }
+  const appLcp = median(results.app.map((r) => r.lcp));
+  const blankLcp = median(results.blank.map((r) => r.lcp));
+  const ratio = appLcp / blankLcp;
+  figures.push({
+    name: 'Lighthouse performance score, sign-in',
+    value: String(median(results.app.map((r) => r.score))),
+    budget: '',
+    ok: null,
+  });
+  figures.push({
+    name: `Lighthouse LCP ratio (sign-in ${ms(appLcp)} / blank ${ms(blankLcp)})`,
+    value: `${ratio.toFixed(2)}×`,
+    budget: `${LCP_RATIO_BUDGET}×`,
+    ok: ratio <= LCP_RATIO_BUDGET,
+  });
+}
+
+async function audit(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const lhr = result?.lhr;
+  const lcp = lhr?.audits['largest-contentful-paint']?.numericValue;
+  const fcp = lhr?.audits['first-contentful-paint']?.numericValue;
+  if (!lhr || lcp === undefined || fcp === undefined) {
+    const why = lhr?.runtimeError?.message ?? 'no report';
+    throw new Error(`Lighthouse could not measure ${url}: ${why}`);
+  }
+  return { lcp, fcp, score: Math.round((lhr.categories.performance?.score ?? 0) * 100) };
+}
+
+/**
  * Opens url in a fresh context (cold cache) and returns when `selector` has rendered and a frame plus
  * a macrotask have passed after it, i.e. the main thread takes input. Times are from navigation start.
  * With `block`, requests that leave the local server (the service origin) are also refused in the page.
@@ -225,19 +308,27 @@ function fetchedFile(origin, url) {
   return { path, gzip: existsSync(file) ? report.gzipOf(path) : null };
 }
 
-/** A static server for a build, falling back to index.html for app routes. */
-function serve(dir) {
+/** A static server for a build, falling back to index.html for app routes; gzip with `compress`. */
+function serve(dir, { compress = false } = {}) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const gzip =
+      compress &&
+      !type.startsWith('font/') &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': 'no-store',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {

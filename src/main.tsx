@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { XARloApp } from '@/app/app';
 import { BuildFailureBoundary, logBuildFailure } from '@/app/build_failure';
 import { createRootContainer } from '@/app/container';
+import { removeBootSplash } from '@/app/root_layout';
 import { routerProvider } from '@/app/router_provider';
 import { StorageFailurePanel } from '@/app/storage_failure';
 import { authProvider } from '@/providers/auth_provider';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
     await StorageService.initBoxes();
   } catch (error) {
     AppLogger.error('Local storage could not be opened', error, undefined, 'Init');
+    removeBootSplash();
     root.render(<StorageFailurePanel onRetry={() => window.location.reload()} />);
     return;
   }

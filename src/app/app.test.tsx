@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XARloApp } from '@/app/app';
 import { BuildFailureBoundary } from '@/app/build_failure';
 import { routerProvider } from '@/app/router_provider';
+import { THEME_HINT_KEY } from '@/config/app_theme';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { stackDepth } from '@/providers/navigation';
@@ -119,6 +120,28 @@ describe('XARloApp', () => {
     expect(document.title).toBe('XARlo');
     expect(document.documentElement.lang).toBe('en-US');
   });
+
+  it.each([
+    ['light', false, 'light', 'light'],
+    ['dark', false, 'dark', 'light'],
+    [null, false, 'dark', 'light'],
+    ['light', true, 'light', 'dark'],
+  ])(
+    'remembering %s with %s stored, draws %s until the preferences are read, then %s',
+    async (remembered, storedDark, first, settled) => {
+      localStorage.removeItem(THEME_HINT_KEY);
+      if (remembered) localStorage.setItem(THEME_HINT_KEY, remembered);
+      const earlier = createAppContainer();
+      await earlier.read(settingsProvider).setDarkMode(storedDark);
+      earlier.dispose();
+
+      renderApp();
+      expect(document.documentElement.dataset.theme).toBe(first);
+      await act(() => container.read(settingsProvider).loaded);
+      expect(document.documentElement.dataset.theme).toBe(settled);
+      expect(localStorage.getItem(THEME_HINT_KEY)).toBe(settled);
+    },
+  );
 });
 
 describe('BuildFailureBoundary', () => {

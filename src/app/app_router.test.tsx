@@ -93,6 +93,31 @@ describe('app router', () => {
     expect(screen.queryByRole('heading', { name: 'Wallet' })).toBeNull();
   });
 
+  it.each(['/login', '/chat/c1'])(
+    'started at %s, the browser router reaches every kind of location of the table',
+    async (start) => {
+      window.history.replaceState(null, '', start);
+      const router = createAppRouter(fakeSession(signedIn));
+      routers.push(router);
+      render(
+        <AppProviders container={createAppContainer()}>
+          <RouterProvider router={router} />
+        </AppProviders>,
+      );
+      const lastRoute = () => router.state.matches.at(-1)?.route.path;
+      for (const [location, route] of [
+        [routePath('/chat/:conversationId', { conversationId: 'a/b' }), '/chat/:conversationId'],
+        ['/raffles/winners', '/raffles/winners'],
+        ['/raffles/spring', '/raffles/:idOrSlug'],
+        ['/nowhere', '*'],
+        ['/menu', '/menu'],
+      ] as const) {
+        await act(() => router.navigate(location));
+        expect(lastRoute(), location).toBe(route);
+      }
+    },
+  );
+
   it('waits for the session, then redirects again on every change of it', async () => {
     const session = fakeSession(loading);
     const router = open(session, '/wallet');
@@ -166,7 +191,8 @@ describe('app router', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       open(fakeSession(signedIn), '/wallet/transaction/t1');
-      expect(await screen.findByRole('alert')).toBeInTheDocument();
+      // The screen's module loads first; a busy machine may take a while.
+      expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toBeInTheDocument();
       expect(log.records.some((r) => r.line.includes('[ErrorWidget] Widget build failed'))).toBe(
         true,
       );

@@ -1,4 +1,5 @@
 import { Component, type CSSProperties, type ReactNode } from 'react';
+import { EmberPalette, FONT_TEXT } from '@/config/app_theme';
 import { AppLogger } from '@/utils/logger';
 
 const TEXT = 'Something on this screen failed to load.\nClose the app and open it again.';
@@ -13,17 +14,17 @@ const PANEL: CSSProperties = {
   minHeight: '100dvh',
   margin: 0,
   padding: '0 32px',
-  background: '#F6EDE4',
+  background: EmberPalette.background.light,
   direction: 'ltr',
 };
 
 const MESSAGE: CSSProperties = {
   margin: 0,
-  fontFamily: 'Inter, system-ui, sans-serif',
+  fontFamily: FONT_TEXT,
   fontSize: 16,
   fontWeight: 400,
   lineHeight: 1.5,
-  color: '#241A14',
+  color: EmberPalette.text.light,
   textAlign: 'center',
   whiteSpace: 'pre-line',
 };

@@ -2,6 +2,7 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ComponentType,
@@ -14,6 +15,14 @@ import { exitApp, onBackButton } from '@/services/platform/app_lifecycle';
 import { AppLogger } from '@/utils/logger';
 
 /**
+ * Takes away the splash that index.html draws until the app's first screen is there (the start
+ * failure panels take it away too). It goes in the same frame as the first screen appears.
+ */
+export function removeBootSplash(): void {
+  document.getElementById('boot')?.remove();
+}
+
+/**
  * The layout above every route. It applies the redirect rule to each location and again on each
  * change of the session, showing nothing of the page while a redirect is pending, and hands the
  * Android back button to an open overlay first, then to the stack: back pops, and at a root it
@@ -24,6 +33,10 @@ export function RootLayout({ session }: { session: SessionSource }) {
   const navigation = useAppNavigation();
   const subscribe = useCallback((listener: () => void) => session.subscribe(listener), [session]);
   const target = useSyncExternalStore(subscribe, () => redirect(session.get(), pathname));
+
+  useLayoutEffect(() => {
+    if (target === null) removeBootSplash();
+  }, [target]);
 
   useEffect(() => {
     if (target !== null) navigation.go(target);

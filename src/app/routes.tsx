@@ -678,34 +678,59 @@ export interface AppRouterOptions {
   buildFailure?: ComponentType;
 }
 
+/** The route object of every screen of the table, and the not-found page last. */
+function screenRoutes(options: AppRouterOptions): RouteObject[] {
+  const failure = <RouteFailure panel={options.buildFailure ?? DefaultBuildFailure} />;
+  return [
+    ...APP_ROUTES.map((r): RouteObject => ({
+      path: r.path,
+      caseSensitive: true,
+      lazy: r.lazy,
+      errorElement: failure,
+    })),
+    { path: '*', element: <NotFoundScreen /> },
+  ];
+}
+
+const ROOT_ID = 'root';
+
+function rootRoute(session: SessionSource, children: RouteObject[]): RouteObject {
+  return {
+    id: ROOT_ID,
+    element: <RootLayout session={session} />,
+    HydrateFallback: StartFallback,
+    children,
+  };
+}
+
 /** The route objects of the app under its root layout (a test builds a memory router of them). */
 export function createAppRoutes(
   session: SessionSource,
   options: AppRouterOptions = {},
 ): RouteObject[] {
-  const failure = <RouteFailure panel={options.buildFailure ?? DefaultBuildFailure} />;
-  return [
-    {
-      id: 'root',
-      element: <RootLayout session={session} />,
-      HydrateFallback: StartFallback,
-      children: [
-        ...APP_ROUTES.map((r): RouteObject => ({
-          path: r.path,
-          caseSensitive: true,
-          lazy: r.lazy,
-          errorElement: failure,
-        })),
-        { path: '*', element: <NotFoundScreen /> },
-      ],
-    },
-  ];
+  return [rootRoute(session, screenRoutes(options))];
 }
 
-/** The app's router, built once; it opens at the browser's location ("/" at start). */
+/**
+ * The app's router, built once; it opens at the browser's location ("/" at start). When that
+ * location is a fixed path of the table, the router starts with that one route and takes in the
+ * rest of the table on its first navigation elsewhere: matching the start location against the
+ * whole table is most of the router's work before the first screen.
+ */
 export function createAppRouter(
   session: SessionSource,
   options: AppRouterOptions = {},
 ): DataRouter {
-  return createBrowserRouter(createAppRoutes(session, options));
+  const all = screenRoutes(options);
+  const start = window.location.pathname;
+  const first = all.filter((r) => r.path === start && !start.includes(':'));
+  if (first.length !== 1) return createBrowserRouter([rootRoute(session, all)]);
+  let rest: RouteObject[] | null = all.filter((r) => !first.includes(r));
+  return createBrowserRouter([rootRoute(session, first)], {
+    patchRoutesOnNavigation: ({ patch }) => {
+      if (rest === null) return;
+      patch(ROOT_ID, rest);
+      rest = null;
+    },
+  });
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { EmberPalette, FONT_TEXT } from '@/config/app_theme';
 
 // Shown before the theme is installed, so it carries its own colours.
 const PANEL: CSSProperties = {
@@ -10,9 +11,9 @@ const PANEL: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: '100dvh',
   padding: '0 32px',
-  background: '#F6EDE4',
-  color: '#241A14',
-  fontFamily: 'Inter, system-ui, sans-serif',
+  background: EmberPalette.background.light,
+  color: EmberPalette.text.light,
+  fontFamily: FONT_TEXT,
   textAlign: 'center',
 };
 
@@ -23,8 +24,8 @@ const BUTTON: CSSProperties = {
   padding: '0 24px',
   border: 'none',
   borderRadius: 12,
-  background: '#C9432B',
-  color: '#FFF4EC',
+  background: EmberPalette.brand.light,
+  color: EmberPalette.onBrand.light,
   font: 'inherit',
   fontWeight: 600,
 };

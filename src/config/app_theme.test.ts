@@ -1,10 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { AppThemes, type CssVars } from '@/config/app_theme';
-import { EmberFixedDark, EmberPalette, EmberScheme } from '@/design/warm_ember';
-
-const css = readFileSync(fileURLToPath(new URL('../design/theme.css', import.meta.url)), 'utf8');
+import { describe, expect, it, vi } from 'vitest';
+import {
+  AppThemes,
+  EmberFixedDark,
+  THEME_HINT_KEY,
+  themeBootScript,
+  themeStylesheet,
+  type CssVars,
+} from '@/config/app_theme';
 
 /** The custom properties of each rule of the stylesheet, by its selector. */
 function rules(source: string): Map<string, Record<string, string>> {
@@ -25,7 +27,7 @@ const normaliseAll = (vars: CssVars) =>
   Object.fromEntries(Object.entries(vars).map(([k, v]) => [k, normalise(v)]));
 
 describe('theme stylesheet', () => {
-  const sheet = rules(css);
+  const sheet = rules(themeStylesheet());
   const shared = sheet.get(':root') ?? {};
 
   it.each([
@@ -51,17 +53,31 @@ describe('theme stylesheet', () => {
   });
 });
 
-describe('EmberScheme', () => {
-  it('gives the column of the theme for every member', () => {
-    for (const [isDark, column] of [
-      [true, 'dark'],
-      [false, 'light'],
-    ] as const) {
-      const scheme = EmberScheme.of(isDark);
-      expect(scheme.isDark).toBe(isDark);
-      for (const name of Object.keys(EmberPalette) as (keyof typeof EmberPalette)[]) {
-        expect(scheme[name]).toBe(EmberPalette[name][column]);
-      }
-    }
+describe('themeBootScript', () => {
+  /** Runs the script as the page would, against a stored hint (or a storage that throws). */
+  function boot(hint: string | null | Error): string | undefined {
+    const dataset: Record<string, string> = {};
+    vi.stubGlobal('document', { documentElement: { dataset } });
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => {
+        if (hint instanceof Error) throw hint;
+        return key === THEME_HINT_KEY ? hint : null;
+      },
+    });
+    // The script is ours; it runs here as index.html runs it, as a script of its own.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const run = new Function(themeBootScript()) as () => void;
+    run();
+    return dataset.theme;
+  }
+
+  it.each([
+    ['light', 'light'],
+    ['dark', undefined],
+    [null, undefined],
+    ['LIGHT', undefined],
+    [new Error('SecurityError'), undefined],
+  ] as const)('with the hint %s sets data-theme to %s', (hint, theme) => {
+    expect(boot(hint)).toBe(theme);
   });
 });

@@ -1,4 +1,5 @@
-import { EmberFixedDark, withOpacity } from '@/design/warm_ember';
+import { EmberFixedDark } from '@/config/app_theme';
+import { withOpacity } from '@/design/warm_ember';
 
 /** One shadow, in logical pixels. */
 export interface BoxShadow {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EmberPalette, THEME_HINT_KEY } from '@/config/app_theme';
 import { ThemeRoot, useEmberScheme } from '@/design/theme_root';
-import { EmberPalette } from '@/design/warm_ember';
 
 function SchemeProbe() {
   const scheme = useEmberScheme();
@@ -32,6 +32,7 @@ describe('ThemeRoot', () => {
       </ThemeRoot>,
     );
     expect(html.dataset.theme).toBe('light');
+    expect(localStorage.getItem(THEME_HINT_KEY)).toBe('light');
     expect(html).toHaveClass('theme-changing');
     expect(screen.getByText(EmberPalette.background.light)).toHaveAttribute('data-dark', 'false');
 

@@ -3,11 +3,11 @@ import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
-import '@/design/theme.css';
 import '@/design/type.css';
 import '@/design/base.css';
 import '@/design/app_controls.css';
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { THEME_HINT_KEY } from '@/config/app_theme';
 import { EmberScheme } from '@/design/warm_ember';
 
 /** How long colours fade when the theme changes. */
@@ -24,9 +24,31 @@ export interface ThemeRootProps {
 }
 
 /**
+ * The theme the page was last shown in (true for dark), or null when none is remembered: what a
+ * start draws in until the stored preferences have been read.
+ */
+export function rememberedDarkMode(): boolean | null {
+  try {
+    const theme = localStorage.getItem(THEME_HINT_KEY);
+    return theme === 'dark' ? true : theme === 'light' ? false : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Remembers the theme for the next start's first frame (index.html applies it before any script). */
+function rememberTheme(theme: 'light' | 'dark'): void {
+  try {
+    localStorage.setItem(THEME_HINT_KEY, theme);
+  } catch {
+    // Storage refused: the next start draws its first frame dark, then switches.
+  }
+}
+
+/**
  * Installs the theme for everything below it: sets data-theme on <html>, fading colours for
- * 200 ms when the theme changes after the first draw, and tells `useEmberScheme` which scheme
- * applies.
+ * 200 ms when the theme changes after the first draw, remembers it for the next start's first
+ * frame, and tells `useEmberScheme` which scheme applies.
  */
 export function ThemeRoot({ darkMode, children }: ThemeRootProps) {
   const applied = useRef<boolean | null>(null);
@@ -45,6 +67,7 @@ export function ThemeRoot({ darkMode, children }: ThemeRootProps) {
     }
     html.dataset.theme = theme;
     applied.current = darkMode;
+    rememberTheme(theme);
   }, [darkMode]);
 
   useLayoutEffect(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { EmberPalette } from '@/config/app_theme';
 import { boxShadowCss } from '@/design/design_tokens_v2';
-import { withOpacity } from '@/design/warm_ember';
+import { EmberScheme, withOpacity } from '@/design/warm_ember';
 
 describe('withOpacity', () => {
   it.each([
@@ -24,5 +25,20 @@ describe('boxShadowCss', () => {
         { color: 'blue', offsetX: 1, offsetY: 2, blur: 3, spread: 4 },
       ]),
     ).toBe('0px 6px 16px 0px red, 1px 2px 3px 4px blue');
+  });
+});
+
+describe('EmberScheme', () => {
+  it('gives the column of the theme for every member', () => {
+    for (const [isDark, column] of [
+      [true, 'dark'],
+      [false, 'light'],
+    ] as const) {
+      const scheme = EmberScheme.of(isDark);
+      expect(scheme.isDark).toBe(isDark);
+      for (const name of Object.keys(EmberPalette) as (keyof typeof EmberPalette)[]) {
+        expect(scheme[name]).toBe(EmberPalette[name][column]);
+      }
+    }
   });
 });

@@ -1,32 +1,17 @@
 import type { CSSProperties } from 'react';
+import { EmberPalette, FONT_DISPLAY, type EmberColorName } from '@/config/app_theme';
 
-/**
- * The Ember palette: each colour as its dark and light value. Values are CSS colours; an
- * eight-digit hex carries its alpha in the last byte (#RRGGBBAA).
- */
-export const EmberPalette = {
-  background: { dark: '#1A120E', light: '#F6EDE4' },
-  surface: { dark: '#241A14', light: '#FDF7F2' },
-  raised: { dark: '#33251D', light: '#F0E5DB' },
-  line: { dark: '#3F2E24', light: '#E2D3C6' },
-  text: { dark: '#FDF7F2', light: '#241A14' },
-  muted: { dark: '#A48C7D', light: '#6D5B4F' },
-  brand: { dark: '#E2664A', light: '#C9432B' },
-  accent: { dark: '#E46D52', light: '#A83621' },
-  danger: { dark: '#EB6479', light: '#9B1B30' },
-  onBrand: { dark: '#1A120E', light: '#FDF7F2' },
-  /** Brand at 16 % (dark) and 12 % (light). */
-  brandTint: { dark: '#E2664A29', light: '#C9432B1F' },
-  /** Danger at 16 % (dark) and 10 % (light). */
-  dangerTint: { dark: '#EB647929', light: '#9B1B301A' },
-} as const;
-
-export type EmberColorName = keyof typeof EmberPalette;
-
-/** The CSS custom property that carries an Ember colour for the active theme. */
-export function emberVar(name: EmberColorName): `--ember-${string}` {
-  return `--ember-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-}
+// The palette itself lives with the themes (src/config/app_theme.ts); design code reads it here.
+export {
+  EmberFixedDark,
+  EmberPalette,
+  emberVar,
+  fixedDarkVar,
+  FONT_DISPLAY,
+  FONT_TEXT,
+  type EmberColorName,
+  type EmberFixedDarkName,
+} from '@/config/app_theme';
 
 /**
  * The Ember colours of one theme. Components normally style through the `--ember-*` CSS
@@ -85,43 +70,6 @@ export class EmberScheme {
     return this.pick('dangerTint');
   }
 }
-
-/**
- * Colours that stay dark whatever the theme: the dashboard components, the shell's tab bar and
- * create sheet, and the screens drawn on a fixed dark ground.
- */
-export const EmberFixedDark = {
-  /** The shell's background. */
-  page: '#1A120E',
-  /** Dashboard card fill. */
-  card: '#241A14',
-  /** The tab bar, the create sheet, the shimmer base. */
-  elevated: '#2E211A',
-  /** 1 px borders of cards, the tab bar and the create sheet; the shimmer highlight. */
-  border: '#3F2E24',
-  /** Titles and values on dashboard cards. */
-  titleText: '#F0E5DB',
-  /** Subtitles, unselected tab items, chevrons. */
-  secondaryText: '#A48C7D',
-  /** Brand fills, the create button, focus borders, ripples. */
-  brand: '#C9432B',
-  /** The end of the brand gradient. */
-  brandDeep: '#A83621',
-  /** Selected tab items, header actions. */
-  action: '#B13A25',
-  /** Danger accents and glows. */
-  danger: '#9B1B30',
-} as const;
-
-export type EmberFixedDarkName = keyof typeof EmberFixedDark;
-
-/** The CSS custom property of a fixed dark colour (the same in both themes). */
-export function fixedDarkVar(name: EmberFixedDarkName): `--dark-${string}` {
-  return `--dark-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-}
-
-export const FONT_DISPLAY = "'Newsreader', Georgia, serif";
-export const FONT_TEXT = "'Inter', system-ui, sans-serif";
 
 /**
  * Ember text styles. Each takes the colour to draw in and names only what it sets; the rest comes

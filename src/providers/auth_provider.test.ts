@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingMessage } from '@/models/pending_message';
+import { User } from '@/models/user';
 import {
   AuthNotifier,
   authProvider,
@@ -9,6 +10,7 @@ import {
   type AuthState,
 } from '@/providers/auth_provider';
 import { createAppContainer, provider } from '@/providers/container';
+import { userProfileKey } from '@/providers/user_provider';
 import { ApiService, asMap } from '@/services/api_service';
 import { ScriptedPushAdapter } from '@/services/platform/push_adapter';
 import {
@@ -341,7 +343,10 @@ describe('logout', () => {
     await auth.sessionCheck;
     await auth.login(demo.email, demo.password);
     container.read(memberStore);
-    container.queryClient.setQueryData(['userProfile', 'u1'], { id: 'u1' });
+    container.queryClient.setQueryData(
+      userProfileKey('u1'),
+      User.fromJson({ id: 'u1', username: 'u' }),
+    );
     server.use(http.post(api('/api/mobile/auth/logout'), () => HttpResponse.error()));
 
     await auth.logout();

@@ -80,10 +80,18 @@ export class SettingsNotifier extends StateNotifier<AppSettings> {
 
   /** Ends when the stored preferences have been read (or could not be). */
   readonly loaded: Promise<void>;
+  private _isLoaded = false;
 
   constructor() {
     super(new AppSettings());
-    this.loaded = this._loadSettings();
+    this.loaded = this._loadSettings().finally(() => {
+      this._isLoaded = true;
+    });
+  }
+
+  /** Whether `loaded` has ended. */
+  get isLoaded(): boolean {
+    return this._isLoaded;
   }
 
   private async _loadSettings(): Promise<void> {

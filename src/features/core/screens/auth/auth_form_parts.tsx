@@ -81,7 +81,11 @@ export function AuthSubmitButton({ label, busy }: { label: string; busy: boolean
       aria-label={label}
       aria-busy={busy || undefined}
     >
-      {busy ? <ProgressSpinner size={24} strokeWidth={2} color="#FFFFFF" label={null} /> : label}
+      {busy ? (
+        <ProgressSpinner size={24} strokeWidth={2} color="var(--theme-button-text)" label={null} />
+      ) : (
+        label
+      )}
     </button>
   );
 }

@@ -6,10 +6,10 @@ import {
   AuthSubmitButton,
   EmailField,
 } from '@/features/core/screens/auth/auth_form_parts';
+import { AccountService } from '@/features/core/services/account_service';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
-import { ApiService } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
@@ -20,9 +20,6 @@ import './auth_screens.css';
 interface ResetForm {
   email: string;
 }
-
-/** The material green of the sent-link icon. */
-const SENT_GREEN = '#4CAF50';
 
 /** Asks the service to e-mail a password-reset link, then confirms where it went. */
 export function ForgotPasswordScreen() {
@@ -45,7 +42,7 @@ export function ForgotPasswordScreen() {
   const send = async ({ email }: ResetForm) => {
     setSending(true);
     try {
-      await ApiService.instance.post('/api/auth/forgot-password', { email: email.trim() });
+      await AccountService.requestPasswordReset(email.trim());
       if (isMounted()) setSent(true);
     } catch (error) {
       if (isMounted()) void showSnackBar(`Error: ${ErrorHandler.message(error)}`);
@@ -62,7 +59,7 @@ export function ForgotPasswordScreen() {
       <main className="auth-screen__column">
         {sent ? (
           <section className="auth-screen__success" aria-live="polite">
-            <MailCheck size={80} color={SENT_GREEN} aria-hidden="true" />
+            <MailCheck size={80} className="auth-screen__sent-mark" aria-hidden="true" />
             <Gap height={24} />
             <h2 className="text-headline-medium">Check your email</h2>
             <Gap height={8} />

@@ -1,10 +1,10 @@
 import { Flame } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { AccountService } from '@/features/core/services/account_service';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useWatch } from '@/providers/provider_hooks';
-import { StorageService } from '@/services/storage_service';
 import './splash_screen.css';
 
 /** How long the splash waits for the session and the tour flag before it decides without them. */
@@ -30,7 +30,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    StorageService.instance.hasCompletedOnboarding().then(
+    AccountService.hasCompletedOnboarding().then(
       (done) => {
         if (shown) setOnboarded(done);
       },
@@ -64,7 +64,7 @@ export function SplashScreen() {
   return (
     <main className="splash-screen" data-screen="splash">
       <div className="splash-screen__mark">
-        <Flame size={60} color="#FFFFFF" aria-hidden="true" />
+        <Flame size={60} aria-hidden="true" />
       </div>
       <h1 className="splash-screen__title text-headline-large">XARlo</h1>
       <p className="splash-screen__tagline text-body-medium">Creator Economy Platform</p>

@@ -1,14 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FeatureGuideScreen } from '@/features/core/screens/help/feature_guide_screen';
-import { createAppContainer } from '@/providers/container';
-import { AppProviders } from '@/providers/provider_hooks';
-import { AppLogger } from '@/utils/logger';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { renderScreen } from '@test/render_screen';
 
 const PATH = api('/api/help/features');
 
@@ -55,26 +52,19 @@ const NO_MATCH = 'Nothing matches that. Try a plainer word — “money”, “s
 const FAILED = 'Could not load the guide. Check your connection.';
 
 beforeEach(() => {
-  // Failed loads in these tests are expected; keep their log lines off the console.
-  AppLogger.setSink(() => {});
   server.use(http.get(PATH, () => HttpResponse.json(GUIDE)));
 });
 
 function renderGuide() {
-  const router = createMemoryRouter([{ path: '/help/features', element: <FeatureGuideScreen /> }], {
-    initialEntries: ['/help/features'],
-  });
-  render(
-    <AppProviders container={createAppContainer()}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
+  renderScreen('/help/features', <FeatureGuideScreen />);
 }
 
 const field = () => screen.getByRole('searchbox', { name: 'Search the guide' });
 const cardTitles = () =>
   screen.queryAllByRole('article').map((a) => a.querySelector('.feature-card__title')?.textContent);
 const loaded = () => screen.findByRole('region', { name: 'Money' });
+/** The guide's sections (the snack-bar host is a region too, outside the page's body). */
+const sections = () => within(screen.getByRole('main')).queryAllByRole('region');
 
 describe('FeatureGuideScreen', () => {
   it.each(['', '   '])('shows the whole guide for the query "%s"', async (query) => {
@@ -83,12 +73,9 @@ describe('FeatureGuideScreen', () => {
     await loaded();
     if (query) await userEvent.type(field(), query);
 
-    const sections = screen.getAllByRole('region');
-    expect(sections.map((s) => within(s).getByRole('heading').textContent)).toEqual([
-      'Money',
-      'Live',
-    ]);
-    expect(within(sections[1]!).getByText('Streams, as they happen.')).toBeInTheDocument();
+    const shown = sections();
+    expect(shown.map((s) => within(s).getByRole('heading').textContent)).toEqual(['Money', 'Live']);
+    expect(within(shown[1]!).getByText('Streams, as they happen.')).toBeInTheDocument();
     expect(cardTitles()).toEqual(['Wallet', 'Coins', 'Gifts', 'Watch']);
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -105,7 +92,7 @@ describe('FeatureGuideScreen', () => {
     await userEvent.type(field(), query);
     expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${count}$`));
     expect(cardTitles()).toEqual(titles);
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(sections()).toEqual([]);
   });
 
   it('says so when nothing matches, and clearing shows the guide again', async () => {
@@ -150,7 +137,7 @@ describe('FeatureGuideScreen', () => {
     await screen.findByRole('searchbox');
     await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryAllByRole('region')).toEqual([]);
+    expect(sections()).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { ChevronDown, Info, Search, Smartphone, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useInkRipple } from '@/design/components/ink_ripple';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { ApiService, asMap, type JsonMap } from '@/services/api_service';
+import type { GuideFeature } from '@/features/core/models/feature_guide';
+import { GuideService } from '@/features/core/services/guide_service';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/design/type.css';
 import './feature_guide_screen.css';
@@ -15,79 +16,8 @@ const NO_MATCH_TEXT =
 /** How long a feature card takes to open or close. */
 const EXPAND_MS = 200;
 
-interface Feature {
-  readonly key: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly steps: readonly string[];
-  readonly notes: readonly string[];
-  /** Where in the app the feature is found; "" when the guide does not say. */
-  readonly appScreen: string;
-  /** Extra words that find the feature; never shown. */
-  readonly keywords: readonly string[];
-}
-
-interface Section {
-  readonly key: string;
-  readonly title: string;
-  readonly intro: string;
-  readonly features: readonly Feature[];
-}
-
-function requiredString(json: JsonMap, key: string, record: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`${record}: "${key}" must be a string`);
-  return value;
-}
-
-/** A list under the key; absent or null is an empty list, any other non-list fails. */
-function optionalList(json: JsonMap, key: string, record: string): readonly unknown[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${record}: "${key}" must be a list`);
-  return value as unknown[];
-}
-
-function stringList(json: JsonMap, key: string, record: string): readonly string[] {
-  return optionalList(json, key, record).map((item) => {
-    if (typeof item !== 'string') throw new TypeError(`${record}: "${key}" must hold strings`);
-    return item;
-  });
-}
-
-function featureFromJson(json: unknown): Feature {
-  const map = asMap(json);
-  const appScreen = map.appScreen;
-  if (appScreen !== undefined && appScreen !== null && typeof appScreen !== 'string') {
-    throw new TypeError('Feature: "appScreen" must be a string');
-  }
-  return {
-    key: requiredString(map, 'key', 'Feature'),
-    title: requiredString(map, 'title', 'Feature'),
-    summary: requiredString(map, 'summary', 'Feature'),
-    steps: stringList(map, 'steps', 'Feature'),
-    notes: stringList(map, 'notes', 'Feature'),
-    appScreen: appScreen ?? '',
-    keywords: stringList(map, 'keywords', 'Feature'),
-  };
-}
-
-function sectionFromJson(json: unknown): Section {
-  const map = asMap(json);
-  return {
-    key: requiredString(map, 'key', 'Section'),
-    title: requiredString(map, 'title', 'Section'),
-    intro: requiredString(map, 'intro', 'Section'),
-    features: optionalList(map, 'features', 'Section').map(featureFromJson),
-  };
-}
-
-function guideFromJson(body: unknown): readonly Section[] {
-  return optionalList(asMap(body), 'sections', 'Guide').map(sectionFromJson);
-}
-
 /** Whether the feature mentions the lower-case query anywhere in its texts. */
-function matches(feature: Feature, query: string): boolean {
+function matches(feature: GuideFeature, query: string): boolean {
   return [
     feature.title,
     feature.summary,
@@ -101,10 +31,12 @@ function matches(feature: Feature, query: string): boolean {
     .includes(query);
 }
 
+export const FEATURE_GUIDE_KEY = 'featureGuide';
+
 /** The guide, loaded again on every visit. */
 const featureGuideProvider = queryOptions({
-  queryKey: ['featureGuide'],
-  queryFn: () => ApiService.instance.get('/api/help/features', { parse: guideFromJson }),
+  queryKey: [FEATURE_GUIDE_KEY],
+  queryFn: () => GuideService.sections(),
   gcTime: 0,
 });
 
@@ -202,7 +134,7 @@ export function FeatureGuideScreen() {
 }
 
 /** One feature: its title and summary, opening onto its steps, notes and where to find it. */
-function FeatureCard({ feature }: { feature: Feature }) {
+function FeatureCard({ feature }: { feature: GuideFeature }) {
   const [open, setOpen] = useState(false);
   const [closing, setClosing] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { MenuScreen } from '@/features/core/screens/menu/menu_screen';
-import { createAppContainer } from '@/providers/container';
-import { AppProviders } from '@/providers/provider_hooks';
+import { renderScreen } from '@test/render_screen';
 
 /** Like the app's routes: every history entry builds a fresh screen. */
 function Menu() {
@@ -13,19 +12,7 @@ function Menu() {
 }
 
 function renderMenu() {
-  const router = createMemoryRouter(
-    [
-      { path: '/menu', element: <Menu /> },
-      { path: '*', element: <p>elsewhere</p> },
-    ],
-    { initialEntries: ['/menu'] },
-  );
-  render(
-    <AppProviders container={createAppContainer()}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
+  return renderScreen('/menu', <Menu />).router;
 }
 
 const MENU: Record<string, [title: string, subtitle: string, route: string][]> = {
@@ -66,7 +53,7 @@ describe('MenuScreen', () => {
   it('lists 21 areas in four groups, in order', () => {
     renderMenu();
     expect(screen.getByRole('heading', { level: 1, name: 'More' })).toBeInTheDocument();
-    const groups = screen.getAllByRole('region');
+    const groups = within(screen.getByRole('main')).getAllByRole('region');
     expect(groups).toHaveLength(4);
     Object.entries(MENU).forEach(([name, rows], i) => {
       const group = groups[i]!;

@@ -10,9 +10,9 @@ import {
 import { useState } from 'react';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 import { EmberIconTile } from '@/design/components/ember_icon_tile';
+import { AccountService } from '@/features/core/services/account_service';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
-import { StorageService } from '@/services/storage_service';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import './intro_screen.css';
 
@@ -74,7 +74,7 @@ export function IntroScreen() {
 
   const _finish = async (route: string) => {
     try {
-      await StorageService.instance.setOnboardingCompleted();
+      await AccountService.setOnboardingCompleted();
     } catch {
       // The tour then shows again on the next start; it never keeps the member here.
     }
@@ -205,8 +205,8 @@ function _BrandMark({ size }: { size: number }) {
       viewBox="0 0 48 48"
       aria-hidden="true"
     >
-      <rect width="48" height="48" rx="12" fill="#C9432B" />
-      <polygon points={BOLT_POINTS} fill="#FDF7F2" />
+      <rect className="intro-brand-mark__tile" width="48" height="48" rx="12" />
+      <polygon className="intro-brand-mark__bolt" points={BOLT_POINTS} />
     </svg>
   );
 }

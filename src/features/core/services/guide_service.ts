@@ -1,0 +1,9 @@
+import { guideFromJson, type GuideSection } from '@/features/core/models/feature_guide';
+import { ApiService } from '@/services/api_service';
+
+/** The in-app manual, as the service keeps it. */
+export const GuideService = {
+  sections(): Promise<readonly GuideSection[]> {
+    return ApiService.instance.get('/api/help/features', { parse: guideFromJson });
+  },
+};
