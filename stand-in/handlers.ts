@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './areas/admin';
 import { callHandlers } from './areas/calls';
+import { channelHandlers } from './areas/channels';
 import { contentHandlers } from './areas/content';
 import { eventHandlers } from './areas/events';
 import { guideHandlers } from './areas/guide';
@@ -44,4 +45,5 @@ export const handlers: RequestHandler[] = [
   ...raffleHandlers,
   ...socialDirectoryHandlers,
   ...socialProfileHandlers,
+  ...channelHandlers,
 ];

@@ -631,21 +631,24 @@ export const APP_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('/channels', 'ChannelsScreen', () =>
-    import('@/app/placeholders/channels').then((m) => m.ChannelsScreen),
+    import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),
   ),
   route('/channels/create', 'ChannelsScreen', () =>
-    import('@/app/placeholders/channels').then((m) => m.ChannelsScreen),
+    import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),
   ),
   route(
     '/channels/:handle',
     'ChannelScreen',
-    () => import('@/app/placeholders/channels').then((m) => m.ChannelScreen),
+    () => import('@/features/channels/screens/channel/channel_screen').then((m) => m.ChannelScreen),
     (r) => ({ handle: param(r, 'handle') }),
   ),
   route(
     '/channels/:handle/admin',
     'ChannelAdminScreen',
-    () => import('@/app/placeholders/channels').then((m) => m.ChannelAdminScreen),
+    () =>
+      import('@/features/channels/screens/admin/channel_admin_screen').then(
+        (m) => m.ChannelAdminScreen,
+      ),
     (r) => {
       const channelId = mapOf(r.extra)?.channelId;
       return { channelId: typeof channelId === 'string' ? channelId : '' };

@@ -1,0 +1,152 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  ChannelAdminScreen,
+  inviteUses,
+} from '@/features/channels/screens/admin/channel_admin_screen';
+import { server } from '@stand-in/node';
+import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
+import { holdRequests, recordRequests } from '@test/gates';
+import { renderScreen } from '@test/render_screen';
+
+// The demo member owns this channel in the stand-in.
+const CHANNEL = 'ch_3';
+
+beforeEach(async () => {
+  await signInDemoMember();
+});
+
+const open = (channelId = CHANNEL) =>
+  renderScreen('/channels/:handle/admin', <ChannelAdminScreen channelId={channelId} />, {
+    at: '/channels/demo-studio/admin',
+  });
+
+const row = async (name: string) => within((await screen.findByText(name)).closest('li')!);
+
+async function menuOf(name: string) {
+  await userEvent.click((await row(name)).getByRole('button', { name: `Actions for ${name}` }));
+  return screen.getAllByRole('menuitem').map((i) => i.textContent);
+}
+
+describe('ChannelAdminScreen', () => {
+  it('shows an error state without a channel id, and sends nothing', async () => {
+    const sent = recordRequests();
+    open('');
+    expect(await screen.findByText(/could not be opened/)).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['Ann Lee', 'ADMIN', ['Remove Admin', 'Ban', 'Remove']],
+    ['Cy Hart', 'BANNED', ['Make Admin', 'Ban', 'Remove']],
+  ])('offers %s (%s) %j', async (name, role, items) => {
+    open();
+    expect((await row(name)).getByText(role)).toBeInTheDocument();
+    expect(await menuOf(name)).toEqual(items);
+  });
+
+  it('offers an owner only "Ban" and "Remove", and reads a member without a role as a subscriber', async () => {
+    server.use(
+      http.get(api('/api/channels/:id/members'), () =>
+        HttpResponse.json({
+          members: [
+            { userId: 'o', role: 'OWNER', user: { name: 'Olga' } },
+            { userId: 'n', user: null },
+          ],
+        }),
+      ),
+    );
+    open();
+    expect(await menuOf('Olga')).toEqual(['Ban', 'Remove']);
+    expect((await row('Unknown')).getByText('SUBSCRIBER')).toBeInTheDocument();
+  });
+
+  it('makes an admin, disabling the row while it runs, and shows the list as the service holds it', async () => {
+    const sent = recordRequests();
+    open();
+    const gate = holdRequests('put', '/api/channels/:id/members/:userId');
+    await menuOf('Bo Park');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Make Admin' }));
+    expect(
+      (await row('Bo Park')).getByRole('button', { name: 'Actions for Bo Park' }),
+    ).toBeDisabled();
+    gate.open();
+    await waitFor(async () =>
+      expect((await row('Bo Park')).getByText('ADMIN')).toBeInTheDocument(),
+    );
+    expect(sent.find((r) => r.method === 'PUT')).toMatchObject({
+      path: '/api/channels/ch_3/members/u_bo',
+      body: { role: 'ADMIN' },
+    });
+  });
+
+  it('bans only after the dialog says so', async () => {
+    const sent = recordRequests();
+    open();
+    await menuOf('Bo Park');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Ban' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(sent.filter((r) => r.method === 'PUT')).toEqual([]);
+    await menuOf('Bo Park');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Ban' }));
+    expect(screen.getByRole('alertdialog', { name: 'Ban user?' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ban' }));
+    await waitFor(async () =>
+      expect((await row('Bo Park')).getByText('BANNED')).toBeInTheDocument(),
+    );
+  });
+
+  it('says "Failed to update role" when the service refuses', async () => {
+    server.use(
+      http.put(api('/api/channels/:id/members/:userId'), () =>
+        HttpResponse.json({ message: 'no' }, { status: 403 }),
+      ),
+    );
+    open();
+    await menuOf('Bo Park');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Make Admin' }));
+    expect(await screen.findByText('Failed to update role')).toBeInTheDocument();
+  });
+
+  it('removes a member without asking', async () => {
+    open();
+    await menuOf('Bo Park');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Remove' }));
+    await waitFor(() => expect(screen.queryByText('Bo Park')).not.toBeInTheDocument());
+  });
+
+  it('creates and revokes invitation links by their code', async () => {
+    const sent = recordRequests();
+    open();
+    await userEvent.click(screen.getByRole('tab', { name: 'Invites' }));
+    expect(await screen.findByText('3/10 uses')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Create Invite Link' }));
+    expect(await screen.findByText('0 uses · unlimited')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Revoke DEMO-7Q2X' }));
+    await waitFor(() => expect(screen.queryByText('DEMO-7Q2X')).not.toBeInTheDocument());
+    expect(sent.filter((r) => r.method !== 'GET')).toMatchObject([
+      { method: 'POST', path: '/api/channels/ch_3/invites', body: { maxUses: 0, expiresIn: 7 } },
+      { method: 'DELETE', path: '/api/channels/ch_3/invites/DEMO-7Q2X' },
+    ]);
+  });
+
+  it('says "Failed to create invite" when the service refuses', async () => {
+    server.use(
+      http.post(api('/api/channels/:id/invites'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    open();
+    await userEvent.click(screen.getByRole('tab', { name: 'Invites' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Create Invite Link' }));
+    expect(await screen.findByText('Failed to create invite')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ code: 'a', uses: 3, maxUses: 10 }, '3/10 uses'],
+    [{ code: 'a', uses: 3, maxUses: 0 }, '3 uses · unlimited'],
+  ])('reads the uses of %j as %s', (invite, text) => {
+    expect(inviteUses(invite)).toBe(text);
+  });
+});

@@ -1,0 +1,411 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { Copy, Link, MoreVertical, Trash2 } from 'lucide-react';
+import { useState } from 'react';
+import { useLocation } from 'react-router';
+import {
+  ChannelService,
+  type ChannelInvite,
+  type ChannelMember,
+} from '@/features/channels/services/channel_service';
+import { useMounted } from '@/hooks/use_mounted';
+import { showSnackBar } from '@/utils/snack_bar';
+import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/features/channels/channels.css';
+import './channel_admin_screen.css';
+
+export interface ChannelAdminScreenProps {
+  /** Empty when the navigation passed none. */
+  readonly channelId: string;
+}
+
+export const CHANNEL_MEMBERS_KEY = 'channelMembers';
+export const CHANNEL_INVITES_KEY = 'channelInvites';
+
+const membersProvider = (channelId: string, visit: string) =>
+  queryOptions({
+    queryKey: [CHANNEL_MEMBERS_KEY, channelId, visit],
+    queryFn: () => ChannelService.instance.members(channelId),
+    gcTime: 0,
+  });
+
+const invitesProvider = (channelId: string, visit: string) =>
+  queryOptions({
+    queryKey: [CHANNEL_INVITES_KEY, channelId, visit],
+    queryFn: () => ChannelService.instance.invites(channelId),
+    gcTime: 0,
+  });
+
+type Tab = 'members' | 'invites';
+
+/** A channel's members with their roles, and its invitation links. The service decides who may. */
+export function ChannelAdminScreen({ channelId }: ChannelAdminScreenProps) {
+  const [tab, setTab] = useState<Tab>('members');
+  return (
+    <div className="app-page channels-page channel-admin" data-screen="channel-admin">
+      <AppBar title="Channel Admin" />
+      {channelId === '' ? (
+        <div className="channels-centre">
+          <p>This channel could not be opened. Go back and open its administration again.</p>
+        </div>
+      ) : (
+        <>
+          <div className="channel-admin__tabs" role="tablist">
+            {(['members', 'invites'] as const).map((t) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={tab === t}
+                className={
+                  tab === t ? 'channel-admin__tab channel-admin__tab--on' : 'channel-admin__tab'
+                }
+                onClick={() => setTab(t)}
+              >
+                {t === 'members' ? 'Members' : 'Invites'}
+              </button>
+            ))}
+          </div>
+          <Panels channelId={channelId} tab={tab} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Both lists load at opening, side by side; the tab shows one of them. */
+function Panels({ channelId, tab }: { channelId: string; tab: Tab }) {
+  const { key: visit } = useLocation();
+  const members = useQuery(membersProvider(channelId, visit));
+  const invites = useQuery(invitesProvider(channelId, visit));
+  return tab === 'members' ? (
+    <MembersTab channelId={channelId} members={members} />
+  ) : (
+    <InvitesTab channelId={channelId} invites={invites} />
+  );
+}
+
+interface Loaded<T> {
+  readonly data: T | undefined;
+  readonly isError: boolean;
+  readonly refetch: () => Promise<unknown>;
+}
+
+function usePending() {
+  const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
+  const mounted = useMounted();
+  const run = async (key: string, action: () => Promise<void>) => {
+    if (pending.has(key)) return;
+    setPending((s) => new Set(s).add(key));
+    try {
+      await action();
+    } finally {
+      if (mounted()) {
+        setPending((s) => {
+          const next = new Set(s);
+          next.delete(key);
+          return next;
+        });
+      }
+    }
+  };
+  return { pending, run, mounted };
+}
+
+function Spinner() {
+  return (
+    <div className="channels-centre" aria-label="Loading">
+      <span className="channels-spinner" />
+    </div>
+  );
+}
+
+function MembersTab({
+  channelId,
+  members,
+}: {
+  channelId: string;
+  members: Loaded<readonly ChannelMember[]>;
+}) {
+  const { pending, run, mounted } = usePending();
+  const [banning, setBanning] = useState<string | null>(null);
+
+  const updateRole = (userId: string, role: string) =>
+    run(userId, async () => {
+      try {
+        await ChannelService.instance.setRole(channelId, userId, role);
+      } catch {
+        if (mounted()) void showSnackBar('Failed to update role');
+        return;
+      }
+      await members.refetch();
+    });
+
+  const remove = (userId: string) =>
+    run(userId, async () => {
+      try {
+        await ChannelService.instance.removeMember(channelId, userId);
+      } catch {
+        return;
+      }
+      await members.refetch();
+    });
+
+  let body;
+  if (members.data !== undefined) {
+    body =
+      members.data.length === 0 ? (
+        <div className="channels-centre">
+          <p>No members</p>
+        </div>
+      ) : (
+        <ul className="channel-admin__rows" aria-label="Members">
+          {members.data.map((m, i) => (
+            <MemberRow
+              key={`${m.userId}-${i}`}
+              member={m}
+              busy={pending.has(m.userId)}
+              onRole={(role) => void updateRole(m.userId, role)}
+              onBan={() => setBanning(m.userId)}
+              onRemove={() => void remove(m.userId)}
+            />
+          ))}
+        </ul>
+      );
+  } else if (members.isError) {
+    body = (
+      <AppErrorWidget message="Failed to load members" onRetry={() => void members.refetch()} />
+    );
+  } else {
+    body = <Spinner />;
+  }
+
+  return (
+    <section className="channel-admin__panel" role="tabpanel" aria-label="Members">
+      {body}
+      {banning !== null ? (
+        <div className="channel-admin__scrim">
+          <button
+            type="button"
+            className="channel-admin__scrim-close"
+            aria-label="Dismiss"
+            onClick={() => setBanning(null)}
+          />
+          <div
+            className="channels-palette channel-admin__dialog"
+            role="alertdialog"
+            aria-labelledby="channel-ban-title"
+          >
+            <h2 id="channel-ban-title">Ban user?</h2>
+            <p>This user will be banned from the channel.</p>
+            <div className="channel-admin__dialog-actions">
+              <button type="button" onClick={() => setBanning(null)}>
+                Cancel
+              </button>
+              <button
+                type="button"
+                className="channel-admin__danger"
+                onClick={() => {
+                  const userId = banning;
+                  setBanning(null);
+                  void updateRole(userId, 'BANNED');
+                }}
+              >
+                Ban
+              </button>
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+function MemberRow({
+  member,
+  busy,
+  onRole,
+  onBan,
+  onRemove,
+}: {
+  member: ChannelMember;
+  busy: boolean;
+  onRole: (role: string) => void;
+  onBan: () => void;
+  onRemove: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const name = member.name ?? 'Unknown';
+  const letter = member.name ? member.name.slice(0, 1).toUpperCase() : '?';
+  const choose = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <li className="channel-admin__row">
+      <span className="channels-avatar channel-admin__avatar" aria-hidden="true">
+        {member.image ? <ImageCacheWidget imageUrl={member.image} /> : letter}
+      </span>
+      <span className="channel-admin__who">
+        <span className="channel-admin__name">{name}</span>
+        <RoleBadge role={member.role} />
+      </span>
+      <span className="channel-admin__menu-anchor">
+        <button
+          type="button"
+          className="channels-icon-button"
+          aria-label={`Actions for ${name}`}
+          aria-expanded={open}
+          disabled={busy}
+          onClick={() => setOpen((o) => !o)}
+        >
+          <MoreVertical size={18} aria-hidden="true" />
+        </button>
+        {open && !busy ? (
+          <span className="channel-admin__menu" role="menu">
+            {member.role !== 'ADMIN' && member.role !== 'OWNER' ? (
+              <button type="button" role="menuitem" onClick={choose(() => onRole('ADMIN'))}>
+                Make Admin
+              </button>
+            ) : null}
+            {member.role === 'ADMIN' ? (
+              <button type="button" role="menuitem" onClick={choose(() => onRole('SUBSCRIBER'))}>
+                Remove Admin
+              </button>
+            ) : null}
+            <button
+              type="button"
+              role="menuitem"
+              className="channel-admin__warning"
+              onClick={choose(onBan)}
+            >
+              Ban
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              className="channel-admin__danger"
+              onClick={choose(onRemove)}
+            >
+              Remove
+            </button>
+          </span>
+        ) : null}
+      </span>
+    </li>
+  );
+}
+
+const ROLE_CLASSES: Readonly<Record<string, string>> = {
+  OWNER: 'owner',
+  ADMIN: 'admin',
+  EDITOR: 'editor',
+  SUBSCRIBER: 'subscriber',
+  BANNED: 'banned',
+};
+
+/** A member's role as the service spells it, coloured by role (grey for one it does not know). */
+export function RoleBadge({ role }: { role: string }) {
+  return (
+    <span className={`channel-admin__badge channel-admin__badge--${ROLE_CLASSES[role] ?? 'other'}`}>
+      {role}
+    </span>
+  );
+}
+
+/** "3/10 uses", or "3 uses · unlimited" without a limit. */
+export function inviteUses(invite: ChannelInvite): string {
+  return invite.maxUses !== 0
+    ? `${invite.uses}/${invite.maxUses} uses`
+    : `${invite.uses} uses · unlimited`;
+}
+
+function InvitesTab({
+  channelId,
+  invites,
+}: {
+  channelId: string;
+  invites: Loaded<readonly ChannelInvite[]>;
+}) {
+  const { pending, run, mounted } = usePending();
+
+  const create = () =>
+    run('\u0000create', async () => {
+      try {
+        await ChannelService.instance.createInvite(channelId);
+      } catch {
+        if (mounted()) void showSnackBar('Failed to create invite');
+        return;
+      }
+      await invites.refetch();
+    });
+
+  const revoke = (code: string) =>
+    run(code, async () => {
+      try {
+        await ChannelService.instance.revokeInvite(channelId, code);
+      } catch {
+        return;
+      }
+      await invites.refetch();
+    });
+
+  let body;
+  if (invites.data !== undefined) {
+    body =
+      invites.data.length === 0 ? (
+        <div className="channels-centre">
+          <p>No active invite links</p>
+        </div>
+      ) : (
+        <ul className="channel-admin__rows" aria-label="Invites">
+          {invites.data.map((invite, i) => (
+            <li key={`${invite.code}-${i}`} className="channel-admin__row">
+              <span className="channel-admin__link-icon" aria-hidden="true">
+                <Link size={20} />
+              </span>
+              <span className="channel-admin__who">
+                <span className="channel-admin__code">{invite.code}</span>
+                <span className="channel-admin__uses">{inviteUses(invite)}</span>
+              </span>
+              <button type="button" className="channels-icon-button" aria-label="Copy link">
+                <Copy size={18} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="channels-icon-button channel-admin__danger"
+                aria-label={`Revoke ${invite.code}`}
+                disabled={pending.has(invite.code)}
+                onClick={() => void revoke(invite.code)}
+              >
+                <Trash2 size={18} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      );
+  } else if (invites.isError) {
+    body = (
+      <AppErrorWidget message="Failed to load invites" onRetry={() => void invites.refetch()} />
+    );
+  } else {
+    body = <Spinner />;
+  }
+
+  return (
+    <section className="channel-admin__panel" role="tabpanel" aria-label="Invites">
+      <button
+        type="button"
+        className="channel-admin__create"
+        disabled={pending.has('\u0000create')}
+        onClick={() => void create()}
+      >
+        <Link size={18} aria-hidden="true" />
+        Create Invite Link
+      </button>
+      {body}
+    </section>
+  );
+}

@@ -1,0 +1,161 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { channelPostsProvider } from '@/features/channels/providers/channel_provider';
+import { ChannelScreen } from '@/features/channels/screens/channel/channel_screen';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { server } from '@stand-in/node';
+import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
+import { holdRequests, recordRequests } from '@test/gates';
+import { renderScreen } from '@test/render_screen';
+
+beforeEach(async () => {
+  await signInDemoMember();
+});
+
+const open = (handle = 'ember-news', container?: AppContainer) =>
+  renderScreen('/channels/:handle', <ChannelScreen handle={handle} />, {
+    at: `/channels/${handle}`,
+    below: ['/channels'],
+    container,
+  });
+
+const posts = async () => within(await screen.findByRole('region', { name: 'Posts' }));
+
+function withMembership(membership: unknown) {
+  server.use(http.get(api('/api/channels/:id'), () => HttpResponse.json({ membership })));
+}
+
+describe('ChannelScreen', () => {
+  it.each(['nobody-here', 'Ember-News'])(
+    'shows "Channel not found" for %j, never another channel',
+    async (handle) => {
+      open(handle);
+      expect(await screen.findByText('Channel not found')).toBeInTheDocument();
+    },
+  );
+
+  it('subscribes and unsubscribes, the control busy while its request runs', async () => {
+    const sent = recordRequests();
+    open();
+    const gate = holdRequests('post', '/api/channels/:id/subscribe');
+    await userEvent.click(await screen.findByRole('button', { name: 'Subscribe' }));
+    expect(screen.getByLabelText('Working')).toBeInTheDocument();
+    gate.open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Subscribed' }));
+    expect(await screen.findByRole('button', { name: 'Subscribe' })).toBeInTheDocument();
+    expect(sent.filter((r) => r.path.endsWith('/subscribe')).map((r) => r.method)).toEqual([
+      'POST',
+      'DELETE',
+    ]);
+  });
+
+  it('unlocks a paid post once, then shows it without a reload', async () => {
+    const sent = recordRequests();
+    open();
+    const gate = holdRequests('post', '/api/channels/:id/posts/:postId/unlock');
+    const lock = (await posts()).getByRole('button', { name: 'Unlock for 25 🪙' });
+    await userEvent.click(lock);
+    await waitFor(() => expect(lock).toBeDisabled());
+    await userEvent.click(lock);
+    gate.open();
+    expect(await screen.findByText('The full interview, for supporters.')).toBeInTheDocument();
+    expect(sent.filter((r) => r.path.endsWith('/unlock'))).toHaveLength(1);
+    expect(sent.filter((r) => r.path.includes('/posts?'))).toHaveLength(1);
+  });
+
+  it('says "Not enough coins to unlock" whatever the failure, and keeps the post locked', async () => {
+    server.use(
+      http.post(api('/api/channels/:id/posts/:postId/unlock'), () => HttpResponse.error()),
+    );
+    open();
+    await userEvent.click((await posts()).getByRole('button', { name: 'Unlock for 25 🪙' }));
+    expect(await screen.findByText('Not enough coins to unlock')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Unlock for 25 🪙' })).toBeEnabled();
+  });
+
+  it.each([
+    [{ role: 'BANNED' }, 'Subscribe', false, false, false],
+    [{ role: 'EDITOR' }, 'Subscribed', false, true, true],
+    [{ role: 'OWNER' }, 'Subscribed', true, true, true],
+  ])(
+    'with %j shows %s, settings %s, "New Post" %s, post menu %s',
+    async (m, control, settings, newPost, menu) => {
+      withMembership(m);
+      open();
+      expect(await screen.findByRole('button', { name: control })).toBeInTheDocument();
+      await posts();
+      expect(!!screen.queryByRole('button', { name: 'Channel administration' })).toBe(settings);
+      expect(!!screen.queryByRole('button', { name: 'New Post' })).toBe(newPost);
+      expect(screen.queryAllByRole('button', { name: 'Post actions' }).length > 0).toBe(menu);
+    },
+  );
+
+  it('opens administration with the channel id and removes a post at once', async () => {
+    withMembership({ role: 'OWNER' });
+    const sent = recordRequests();
+    const { router } = open();
+    const feed = await posts();
+    await userEvent.click(feed.getAllByRole('button', { name: 'Post actions' })[0]!);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(screen.queryByText(/Welcome to the channel/)).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        sent.some((r) => r.method === 'DELETE' && r.path === '/api/channels/ch_1/posts/ch_1_p1'),
+      ).toBe(true),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Channel administration' }));
+    expect(router.state.location.pathname).toBe('/channels/ember-news/admin');
+    expect(router.state.location.state).toMatchObject({ extra: { channelId: 'ch_1' } });
+  });
+
+  it('reacts with the emoji and leaves the counts as they were', async () => {
+    const sent = recordRequests();
+    open();
+    const first = within((await posts()).getAllByRole('article')[0]!);
+    await userEvent.click(first.getByRole('button', { name: 'React 🔥' }));
+    await waitFor(() =>
+      expect(sent.find((r) => r.path.endsWith('/react'))?.body).toEqual({ emoji: '🔥' }),
+    );
+    expect(first.getByRole('button', { name: 'React 🔥' })).toHaveTextContent('🔥 4');
+  });
+
+  it('shows a failed feed with "Retry", which loads it', async () => {
+    server.use(
+      http.get(api('/api/channels/:id/posts'), () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const container = createAppContainer();
+    open('ember-news', container);
+    expect(await screen.findByText('Failed to load posts')).toBeInTheDocument();
+    expect(container.read(channelPostsProvider('ch_1')).state.status).toBe('error');
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await posts()).toBeTruthy();
+  });
+
+  it('asks again for a feed that failed on an earlier visit', async () => {
+    server.use(
+      http.get(api('/api/channels/:id/posts'), () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const container = createAppContainer();
+    open('ember-news', container);
+    expect(await screen.findByText('Failed to load posts')).toBeInTheDocument();
+    cleanup();
+    open('ember-news', container);
+    expect(await posts()).toBeTruthy();
+  });
+
+  it('opens the stories and comes back to the page as it was', async () => {
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: /3 stories/ }));
+    expect(screen.getByRole('dialog', { name: 'Stories' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Close stories' }));
+    expect(screen.queryByRole('dialog', { name: 'Stories' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Subscribe' })).toBeInTheDocument();
+  });
+});

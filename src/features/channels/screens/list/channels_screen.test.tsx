@@ -1,0 +1,81 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ChannelsScreen } from '@/features/channels/screens/list/channels_screen';
+import { server } from '@stand-in/node';
+import { api } from '@stand-in/origin';
+import { signInDemoMember } from '@test/demo_session';
+import { recordRequests } from '@test/gates';
+import { renderScreen } from '@test/render_screen';
+
+beforeEach(async () => {
+  await signInDemoMember();
+});
+
+const open = () => renderScreen('/channels', <ChannelsScreen />);
+const cards = async () =>
+  within(await screen.findByRole('list', { name: 'Channels' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+
+describe('ChannelsScreen', () => {
+  it('shows the channels with compact counts and their one badge', async () => {
+    open();
+    expect(await cards()).toEqual([
+      'EEmber News@ember-news12.3K',
+      'BBeat Lab@beat-lab99949🪙',
+      'DDemo Studio@demo-studio1.5K',
+      'IInner Circle@inner-circle2.3MPrivate',
+    ]);
+  });
+
+  it('filters by category in any letter case and drops channels without one', async () => {
+    open();
+    await cards();
+    await userEvent.click(screen.getByRole('button', { name: 'Music' }));
+    expect(await cards()).toEqual(['BBeat Lab@beat-lab99949🪙']);
+    await userEvent.click(screen.getByRole('button', { name: 'Gaming' }));
+    expect(await screen.findByText('No channels found')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'All' }));
+    expect(await cards()).toHaveLength(4);
+  });
+
+  it('searches the trimmed text once per query and keeps each result', async () => {
+    const sent = recordRequests();
+    open();
+    await cards();
+    const field = screen.getByRole('searchbox', { name: 'Search channels' });
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.change(field, { target: { value: 'be' } });
+    expect(await cards()).toEqual(['EEmber News@ember-news12.3K', 'BBeat Lab@beat-lab99949🪙']);
+    fireEvent.change(field, { target: { value: '' } });
+    expect(await cards()).toHaveLength(4);
+    expect(sent.map((r) => r.path)).toEqual(['/api/channels', '/api/channels?q=be']);
+  });
+
+  it('shows a failed search with "Retry", which asks again', async () => {
+    server.use(
+      http.get(
+        api('/api/channels'),
+        () => HttpResponse.json({ message: 'down' }, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    open();
+    expect(await screen.findByText('Failed to load channels')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await cards()).toHaveLength(4);
+  });
+
+  it('opens a channel by its handle and the add icon opens the list again', async () => {
+    const { router } = open();
+    await userEvent.click(screen.getByRole('button', { name: 'New channel' }));
+    expect(router.state.location.pathname).toBe('/channels/create');
+    await router.navigate(-1);
+    await userEvent.click((await screen.findAllByRole('button', { name: /Beat Lab/ }))[0]!);
+    expect(router.state.location.pathname).toBe('/channels/beat-lab');
+  });
+});

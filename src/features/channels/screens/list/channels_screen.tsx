@@ -1,0 +1,163 @@
+import { useQuery } from '@tanstack/react-query';
+import { CirclePlus, Rss, Search, Users } from 'lucide-react';
+import { useState } from 'react';
+import { routePath } from '@/config/route_path';
+import { Channel, compactCount } from '@/features/channels/models/channel';
+import { channelsProvider } from '@/features/channels/providers/channel_provider';
+import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
+import { useAppNavigation } from '@/providers/navigation';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import '@/design/app_controls.css';
+import '@/features/channels/channels.css';
+import './channels_screen.css';
+
+export const CHANNEL_CATEGORIES = [
+  'All',
+  'Music',
+  'Sports',
+  'News',
+  'Entertainment',
+  'Tech',
+  'Lifestyle',
+  'Gaming',
+] as const;
+
+/** The channels of one category (all of them without one), in the service's order. */
+export function channelsOfCategory(
+  channels: readonly Channel[],
+  category: string | null,
+): readonly Channel[] {
+  if (category === null) return channels;
+  const wanted = category.toLowerCase();
+  return channels.filter((c) => c.category?.toLowerCase() === wanted);
+}
+
+/** The directory of channels: the service searches the text, the chips filter what it found. */
+export function ChannelsScreen() {
+  const navigation = useAppNavigation();
+  const [text, setText] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const query = text.trim();
+  const channels = useQuery(channelsProvider(query));
+
+  let body;
+  if (channels.data !== undefined) {
+    const shown = channelsOfCategory(channels.data, category);
+    body =
+      shown.length === 0 ? (
+        <div className="channels-centre">
+          <Rss size={48} aria-hidden="true" />
+          <p>No channels found</p>
+        </div>
+      ) : (
+        <ul className="channels-screen__grid" aria-label="Channels">
+          {shown.map((c) => (
+            <li key={c.id}>
+              <ChannelCard
+                channel={c}
+                onOpen={() => navigation.push(routePath('/channels/:handle', { handle: c.handle }))}
+              />
+            </li>
+          ))}
+        </ul>
+      );
+  } else if (channels.isError) {
+    body = (
+      <AppErrorWidget message="Failed to load channels" onRetry={() => void channels.refetch()} />
+    );
+  } else {
+    body = (
+      <div className="channels-screen__skeletons" aria-label="Loading channels">
+        {Array.from({ length: 6 }, (_, i) => (
+          <div key={i} className="channels-skeleton channels-screen__skeleton" />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="app-page channels-page channels-screen" data-screen="channels">
+      <header className="channels-screen__bar">
+        <div className="channels-screen__title-row">
+          <h1 className="channels-screen__title">Channels</h1>
+          <button
+            type="button"
+            className="channels-icon-button channels-screen__add"
+            aria-label="New channel"
+            onClick={() => navigation.push('/channels/create')}
+          >
+            <CirclePlus size={26} aria-hidden="true" />
+          </button>
+        </div>
+        <label className="channels-screen__search">
+          <Search size={18} aria-hidden="true" />
+          <input
+            type="search"
+            placeholder="Search channels…"
+            aria-label="Search channels"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </label>
+        <div className="channels-screen__chips" role="group" aria-label="Categories">
+          {CHANNEL_CATEGORIES.map((label) => {
+            const chosen = label === 'All' ? category === null : category === label;
+            return (
+              <button
+                key={label}
+                type="button"
+                aria-pressed={chosen}
+                className={
+                  chosen
+                    ? 'channels-screen__chip channels-screen__chip--on'
+                    : 'channels-screen__chip'
+                }
+                onClick={() => setCategory(label === 'All' ? null : label)}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </header>
+      <main className="channels-screen__body">{body}</main>
+    </div>
+  );
+}
+
+function ChannelCard({ channel, onOpen }: { channel: Channel; onOpen: () => void }) {
+  const price = channel.subscriptionPriceCoins ?? 0;
+  let badge = null;
+  if (Channel.isPrivate(channel)) {
+    badge = <span className="channels-screen__badge channels-screen__badge--private">Private</span>;
+  } else if (price > 0) {
+    badge = <span className="channels-screen__badge">{`${Math.trunc(price)}🪙`}</span>;
+  }
+  return (
+    <button type="button" className="channels-screen__card" onClick={onOpen}>
+      <div className="channels-screen__cover">
+        {channel.coverImage ? (
+          <ImageCacheWidget imageUrl={channel.coverImage} />
+        ) : (
+          <span className="channels-screen__cover-empty">
+            <Rss size={32} aria-hidden="true" />
+          </span>
+        )}
+      </div>
+      <div className="channels-screen__info">
+        <span className="channels-screen__name-row">
+          <ChannelAvatar title={channel.title} image={channel.avatarImage} size={28} ring={1.5} />
+          <span className="channels-screen__name">{channel.title}</span>
+        </span>
+        <span className="channels-screen__handle">@{channel.handle}</span>
+        <span className="channels-screen__meta">
+          <Users size={13} aria-hidden="true" />
+          <span>{compactCount(channel.subscriberCount)}</span>
+          <span className="channels-screen__spacer" />
+          {badge}
+        </span>
+      </div>
+    </button>
+  );
+}

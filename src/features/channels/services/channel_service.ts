@@ -1,0 +1,188 @@
+import { ApiConfig } from '@/config/api_config';
+import {
+  Channel,
+  ChannelPost,
+  ChannelStory,
+  type ChannelMembership,
+} from '@/features/channels/models/channel';
+import { channelInvitePath, channelMemberPath } from '@/features/channels/services/channel_paths';
+import { isJsonMap, type JsonMap } from '@/models/json_fields';
+import { ApiService, asMap } from '@/services/api_service';
+
+/** The first page of a feed: the posts and the service's cursor of the next page. */
+export interface ChannelPostsPage {
+  readonly posts: ChannelPost[];
+  readonly nextCursor: string | null;
+}
+
+/** A member of a channel as administration shows it. */
+export interface ChannelMember {
+  readonly userId: string;
+  readonly role: string;
+  readonly name: string | null;
+  readonly image: string | null;
+}
+
+/** An invitation link; `maxUses` 0 means without a limit. */
+export interface ChannelInvite {
+  readonly code: string;
+  readonly uses: number;
+  readonly maxUses: number;
+}
+
+/** A list under `key` that may be absent or null; every element read by `read`, one bad fails all. */
+function listOf<T>(body: JsonMap, key: string, read: (item: unknown) => T): T[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return (value as unknown[]).map(read);
+}
+
+function objectOf(item: unknown, record: string): JsonMap {
+  if (!isJsonMap(item)) throw new TypeError(`${record}: expected an object`);
+  return item;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function wholeOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
+}
+
+function readMember(item: unknown): ChannelMember {
+  const json = objectOf(item, 'ChannelMember');
+  const user =
+    json.user === undefined || json.user === null ? {} : objectOf(json.user, 'ChannelMember.user');
+  const name = user.name;
+  const image = user.image;
+  return {
+    userId: textOr(json.userId, ''),
+    role: textOr(json.role, 'SUBSCRIBER'),
+    name: typeof name === 'string' ? name : null,
+    image: typeof image === 'string' ? image : null,
+  };
+}
+
+function readInvite(item: unknown): ChannelInvite {
+  const json = objectOf(item, 'ChannelInvite');
+  return {
+    code: textOr(json.code, ''),
+    uses: wholeOr(json.uses, 0),
+    maxUses: wholeOr(json.maxUses, 0),
+  };
+}
+
+/** The channel requests of the service. Failures reach the caller unchanged. */
+export class ChannelService {
+  private static _instance: ChannelService | undefined;
+
+  private constructor() {}
+
+  static get instance(): ChannelService {
+    ChannelService._instance ??= new ChannelService();
+    return ChannelService._instance;
+  }
+
+  /** Channels the service finds for `query`, or all of them when it is empty. */
+  async search(query: string, limit?: number): Promise<Channel[]> {
+    const params: Record<string, string | number> = {};
+    if (query !== '') params.q = query;
+    if (limit !== undefined) params.limit = limit;
+    const body = await ApiService.instance.get('/api/channels', {
+      queryParameters: Object.keys(params).length === 0 ? undefined : params,
+      parse: asMap,
+    });
+    return listOf(body, 'channels', Channel.fromJson);
+  }
+
+  /** The member's relation to the channel, or null when they have none. */
+  async membership(channelId: string): Promise<ChannelMembership | null> {
+    const body = await ApiService.instance.get(ApiConfig.channelPath(channelId), { parse: asMap });
+    const membership = body.membership;
+    if (membership === undefined || membership === null) return null;
+    if (!isJsonMap(membership)) throw new TypeError('"membership" is not an object');
+    return membership;
+  }
+
+  async stories(channelId: string): Promise<ChannelStory[]> {
+    const body = await ApiService.instance.get(ApiConfig.channelStoriesPath(channelId), {
+      parse: asMap,
+    });
+    return listOf(body, 'stories', ChannelStory.fromJson);
+  }
+
+  /** The first page of the feed, 20 posts at most. */
+  async posts(channelId: string): Promise<ChannelPostsPage> {
+    const body = await ApiService.instance.get(ApiConfig.channelPostsPath(channelId), {
+      queryParameters: { limit: 20 },
+      parse: asMap,
+    });
+    const posts = listOf(body, 'posts', ChannelPost.fromJson);
+    const cursor = body.nextCursor;
+    if (cursor !== undefined && cursor !== null && typeof cursor !== 'string') {
+      throw new TypeError('"nextCursor" is not a text');
+    }
+    return { posts, nextCursor: cursor ?? null };
+  }
+
+  async subscribe(channelId: string): Promise<void> {
+    await ApiService.instance.post(ApiConfig.channelSubscribePath(channelId), {});
+  }
+
+  async unsubscribe(channelId: string): Promise<void> {
+    await ApiService.instance.delete(ApiConfig.channelSubscribePath(channelId));
+  }
+
+  async unlock(channelId: string, postId: string): Promise<void> {
+    await ApiService.instance.post(ApiConfig.channelPostUnlockPath(channelId, postId), {});
+  }
+
+  /** Pins or unpins: the service toggles. */
+  async pin(channelId: string, postId: string): Promise<void> {
+    await ApiService.instance.post(ApiConfig.channelPostPinPath(channelId, postId), {});
+  }
+
+  async react(channelId: string, postId: string, emoji: string): Promise<void> {
+    await ApiService.instance.post(ApiConfig.channelPostReactPath(channelId, postId), { emoji });
+  }
+
+  async deletePost(channelId: string, postId: string): Promise<void> {
+    await ApiService.instance.delete(ApiConfig.channelPostPath(channelId, postId));
+  }
+
+  async members(channelId: string): Promise<ChannelMember[]> {
+    const body = await ApiService.instance.get(ApiConfig.channelMembersPath(channelId), {
+      parse: asMap,
+    });
+    return listOf(body, 'members', readMember);
+  }
+
+  async setRole(channelId: string, userId: string, role: string): Promise<void> {
+    await ApiService.instance.put(channelMemberPath(channelId, userId), { role });
+  }
+
+  async removeMember(channelId: string, userId: string): Promise<void> {
+    await ApiService.instance.delete(channelMemberPath(channelId, userId));
+  }
+
+  async invites(channelId: string): Promise<ChannelInvite[]> {
+    const body = await ApiService.instance.get(ApiConfig.channelInvitesPath(channelId), {
+      parse: asMap,
+    });
+    return listOf(body, 'invites', readInvite);
+  }
+
+  /** A link without a limit of uses, valid for 7 days. */
+  async createInvite(channelId: string): Promise<void> {
+    await ApiService.instance.post(ApiConfig.channelInvitesPath(channelId), {
+      maxUses: 0,
+      expiresIn: 7,
+    });
+  }
+
+  async revokeInvite(channelId: string, code: string): Promise<void> {
+    await ApiService.instance.delete(channelInvitePath(channelId, code));
+  }
+}
