@@ -1,9 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import {
   NOTIFICATION_GROUPS,
   NOTIFICATION_LABELS,
-  type NotificationPreferenceKey,
   type NotificationPreferences,
 } from '@/features/settings/models/notification_preferences';
 import {
@@ -18,10 +16,7 @@ import {
   SettingsPanel,
   SwitchRow,
 } from '@/features/settings/widgets/settings_parts';
-import { useMounted } from '@/hooks/use_mounted';
-import { useSingleSubmit } from '@/hooks/use_single_submit';
-import { ErrorHandler } from '@/utils/error_handler';
-import { showSnackBar } from '@/utils/snack_bar';
+import { useEditableSettings } from '@/features/settings/widgets/use_editable_settings';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/features/settings/widgets/settings.css';
 
@@ -32,24 +27,15 @@ import '@/features/settings/widgets/settings.css';
 export function NotificationSettingsScreen() {
   const loaded = useQuery(notificationSettingsProvider);
   const save = useSaveNotificationSettings();
-  const [edits, setEdits] = useState<Partial<NotificationPreferences>>({});
-  const mounted = useMounted();
-  const submit = useSingleSubmit();
-  const prefs: NotificationPreferences | undefined = loaded.data && { ...loaded.data, ...edits };
-
-  const onSave = () =>
-    submit(async () => {
-      if (prefs === undefined) return;
-      try {
-        await save.mutateAsync(prefs);
-        if (mounted()) void showSnackBar('Saved');
-      } catch (error) {
-        if (mounted()) void showSnackBar(`Error: ${ErrorHandler.message(error)}`);
-      }
-    });
-
-  const set = (key: NotificationPreferenceKey, value: boolean) =>
-    setEdits((current) => ({ ...current, [key]: value }));
+  const {
+    values: prefs,
+    set,
+    onSave,
+  } = useEditableSettings(
+    loaded.data,
+    (values: NotificationPreferences) => save.mutateAsync(values),
+    'Saved',
+  );
 
   let body;
   if (prefs !== undefined) {

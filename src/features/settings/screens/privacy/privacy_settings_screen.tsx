@@ -11,7 +11,6 @@ import {
   UserRound,
   type LucideIcon,
 } from 'lucide-react';
-import { useState } from 'react';
 import {
   AUDIENCE_CHOICES,
   isOn,
@@ -31,10 +30,7 @@ import {
   SettingsPanel,
   SwitchRow,
 } from '@/features/settings/widgets/settings_parts';
-import { useMounted } from '@/hooks/use_mounted';
-import { useSingleSubmit } from '@/hooks/use_single_submit';
-import { ErrorHandler } from '@/utils/error_handler';
-import { showSnackBar } from '@/utils/snack_bar';
+import { useEditableSettings } from '@/features/settings/widgets/use_editable_settings';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/features/settings/widgets/settings.css';
 
@@ -105,24 +101,15 @@ const SECTIONS: readonly { caption: string; rows: readonly PrivacyRow[] }[] = [
 export function PrivacySettingsScreen() {
   const loaded = useQuery(privacySettingsProvider);
   const save = useSavePrivacySettings();
-  const [edits, setEdits] = useState<Readonly<Record<string, unknown>>>({});
-  const mounted = useMounted();
-  const submit = useSingleSubmit();
-  const prefs: PrivacyPreferences | undefined = loaded.data && { ...loaded.data, ...edits };
-
-  const onSave = () =>
-    submit(async () => {
-      if (prefs === undefined) return;
-      try {
-        await save.mutateAsync(prefs);
-        if (mounted()) void showSnackBar('Privacy settings saved');
-      } catch (error) {
-        if (mounted()) void showSnackBar(`Error: ${ErrorHandler.message(error)}`);
-      }
-    });
-
-  const set = (key: string, value: unknown) =>
-    setEdits((current) => ({ ...current, [key]: value }));
+  const {
+    values: prefs,
+    set,
+    onSave,
+  } = useEditableSettings(
+    loaded.data,
+    (values: PrivacyPreferences) => save.mutateAsync(values),
+    'Privacy settings saved',
+  );
 
   let body;
   if (prefs !== undefined) {
