@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { withoutBidiControls } from '@/utils/display_text';
 import {
   httpBody,
   httpErrorKind,
@@ -23,9 +24,6 @@ export const MAX_SERVICE_TEXT = 300;
 /** How deep a list or map of validation errors is read for its text. */
 const MAX_DEPTH = 16;
 
-/** Marks that reorder text for display; a service text could use them to disguise itself. */
-const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
-
 type JsonObject = Record<string, unknown>;
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -34,7 +32,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 
 /** A text from the service as a member may see it: no direction marks, a readable length. */
 function readable(text: string): string {
-  const plain = text.replace(BIDI_CONTROLS, '').trim();
+  const plain = withoutBidiControls(text).trim();
   if (plain.length <= MAX_SERVICE_TEXT) return plain;
   return `${plain.slice(0, MAX_SERVICE_TEXT - 1).trimEnd()}…`;
 }

@@ -1,0 +1,11 @@
+/**
+ * Marks that reorder text for display. A member's name or a service text could use them to read
+ * as something else (a right-to-left override turns "evil.com" into "moc.live"), so they are
+ * dropped before such a text is shown.
+ */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** `text` without direction overrides, embeddings, isolates or marks. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
