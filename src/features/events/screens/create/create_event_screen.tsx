@@ -747,14 +747,20 @@ function Toggle({
 }) {
   const id = useId();
   return (
-    <label className="create-event__toggle" data-key={dataKey}>
+    <label className="create-event__toggle" htmlFor={id} data-key={dataKey}>
       <span>
         <span className="create-event__radio-title" id={`${id}-title`}>
           {title}
         </span>
         <span className="create-event__small">{subtitle}</span>
       </span>
-      <AppSwitch label={title} labelledBy={`${id}-title`} checked={checked} onChange={onChange} />
+      <AppSwitch
+        id={id}
+        label={title}
+        labelledBy={`${id}-title`}
+        checked={checked}
+        onChange={onChange}
+      />
     </label>
   );
 }

@@ -10,9 +10,9 @@ import {
 import { priceText } from '@/features/events/screens/invite/invitation_card';
 import { createAppContainer } from '@/providers/container';
 import { RecordingShareSheet, ShareAdapter } from '@/services/platform/share';
+import { sentInvitations } from '@stand-in/areas/events';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { sentInvitations } from '@stand-in/areas/events';
 import { signInDemoMember } from '@test/demo_session';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
