@@ -35,9 +35,16 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /**
- * Android: texts go straight to the share sheet; a file is written to the app's cache directory
- * first, since the sheet takes files by address only. The name is reduced to safe characters so
- * it stays one file inside the cache.
+ * The folder of the app's cache that files to share are written to. It is the only cache folder
+ * the Android FileProvider hands out (res/xml/file_paths.xml names it), so nothing else in the
+ * cache can be reached through a shared address.
+ */
+export const SHARE_CACHE_FOLDER = 'shared';
+
+/**
+ * Android: texts go straight to the share sheet; a file is written to the share folder of the
+ * app's cache first, since the sheet takes files by address only. The name is reduced to safe
+ * characters so it stays one file inside that folder.
  */
 class NativeShareSheet implements ShareSheet {
   async shareText(text: string, subject?: string): Promise<ShareResult> {
@@ -52,9 +59,10 @@ class NativeShareSheet implements ShareSheet {
       import('@capacitor/filesystem'),
     ]);
     const written = await Filesystem.writeFile({
-      path: safeFileName(file.name),
+      path: `${SHARE_CACHE_FOLDER}/${safeFileName(file.name)}`,
       data: toBase64(file.bytes),
       directory: Directory.Cache,
+      recursive: true,
     });
     await Share.share({
       files: [written.uri],

@@ -73,6 +73,13 @@ describe('Event.fromJson', () => {
     },
   );
 
+  it("drops direction marks from the organiser's names", () => {
+    const { organizer } = event({
+      organizer: { id: 'u1', username: 'mi\u202Era', displayName: '\u2067Mira\u2069 Okonjo' },
+    });
+    expect([organizer.username, organizer.displayName]).toEqual(['mira', 'Mira Okonjo']);
+  });
+
   it('reads a join request object and a ticket', () => {
     const e = event({
       joinRequest: { status: 'PENDING', message: 'hi' },

@@ -1,4 +1,5 @@
 import { eventFields } from '@/features/events/models/event_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** The organiser of an event. */
 export class EventOrganizer {
@@ -12,10 +13,12 @@ export class EventOrganizer {
 
   static fromJson(this: void, json: unknown): EventOrganizer {
     const f = eventFields(json, 'EventOrganizer');
+    const displayName = f.optionalString('displayName');
+    // Names are shown as written, without marks that would reorder them.
     return new EventOrganizer(
       f.idText('id'),
-      f.requiredString('username'),
-      f.optionalString('displayName'),
+      withoutBidiControls(f.requiredString('username')),
+      displayName === null ? null : withoutBidiControls(displayName),
       f.optionalString('profilePicture'),
     );
   }

@@ -82,6 +82,36 @@ describe('CheckInOutcome', () => {
   });
 });
 
+describe('guest names', () => {
+  // A right-to-left override would make "evil\u202Enaj" read as someone else's name.
+  const rlo = '\u202E';
+  const row = (guest: Record<string, unknown>) =>
+    AttendeeRow.fromJson({ guest: { id: 'u9', ...guest } });
+  const outcome = (guest: Record<string, unknown>) =>
+    CheckInOutcome.fromJson({
+      guest,
+      counts: { checkedIn: 1, total: 2 },
+      checkedInAt: '2025-06-01T18:05:00Z',
+    }).name;
+
+  it.each([
+    [
+      'a row by name',
+      row({ name: `Mira${rlo} Okonjo`, username: 'mira' }).displayName,
+      'Mira Okonjo',
+    ],
+    [
+      'a row by username',
+      row({ name: `\u2066${rlo}`, username: `mi${rlo}ra` }).displayName,
+      '@mira',
+    ],
+    ['a check-in by name', outcome({ name: `\u202DIvy\u202C`, username: 'ivy' }), 'Ivy'],
+    ['a check-in by username', outcome({ name: rlo, username: `iv${rlo}y` }), '@ivy'],
+  ])('drop direction marks: %s', (_what, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+});
+
 describe('cancellation records', () => {
   it.each([
     [{ outcome: 'CANCELLED', refunded: 3 }, 'cancelled'],

@@ -1,4 +1,5 @@
-import { eventFields } from '@/features/events/models/event_fields';
+import { eventFields, type EventFields } from '@/features/events/models/event_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** One guest on the door's list. */
 export class AttendeeRow {
@@ -25,8 +26,8 @@ export class AttendeeRow {
     );
     return new AttendeeRow(
       guest.idText('id'),
-      guest.optionalString('name'),
-      guest.requiredString('username'),
+      guestName(guest),
+      guestUsername(guest),
       guest.optionalString('avatar'),
       f.optionalString('table'),
       code,
@@ -39,6 +40,16 @@ export class AttendeeRow {
   get displayName(): string {
     return displayNameOf(this.name, this.username);
   }
+}
+
+// A guest's names are shown as written, without marks that would reorder them.
+function guestName(guest: EventFields): string | null {
+  const name = guest.optionalString('name');
+  return name === null ? null : withoutBidiControls(name);
+}
+
+function guestUsername(guest: EventFields): string {
+  return withoutBidiControls(guest.requiredString('username'));
 }
 
 function displayNameOf(name: string | null, username: string): string {
@@ -100,9 +111,9 @@ export class CheckInOutcome {
     const f = eventFields(json, 'CheckInOutcome');
     const guest = f.object('guest', (g) => eventFields(g, 'CheckInOutcome.guest'));
     const counts = f.object('counts', (c) => eventFields(c, 'CheckInOutcome.counts'));
-    const name = guest.optionalString('name');
+    const name = guestName(guest);
     return new CheckInOutcome(
-      name !== null && name.trim() !== '' ? name : `@${guest.requiredString('username')}`,
+      name !== null && name.trim() !== '' ? name : `@${guestUsername(guest)}`,
       f.flag('alreadyCheckedIn'),
       f.time('checkedInAt'),
       f.optionalString('table'),

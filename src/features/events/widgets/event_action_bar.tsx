@@ -179,7 +179,7 @@ export function EventActionBar({
     event.capacity !== null && event.capacity > 0 ? event.capacity - event.attendeeCount : null;
 
   return (
-    <footer className="action-bar" aria-label="Join">
+    <footer className="action-bar" aria-label="Join" data-snack-floor="">
       {action === JoinAction.blockedByAge ? (
         <p className="action-bar__age-block" data-key="bar-age-block">
           {event.ageBlock}

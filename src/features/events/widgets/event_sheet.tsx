@@ -24,7 +24,7 @@ export function EventSheet({ label, onDismiss, children }: EventSheetProps) {
       <Drawer.Portal>
         <Drawer.Backdrop className="events-sheet__backdrop" />
         <Drawer.Viewport className="events-sheet__viewport">
-          <Drawer.Popup className="events-sheet" aria-label={label}>
+          <Drawer.Popup className="events-sheet" aria-label={label} data-snack-floor="">
             <div className="events-sheet__handle" aria-hidden="true" />
             <Drawer.Content>{children}</Drawer.Content>
           </Drawer.Popup>

@@ -163,6 +163,64 @@ describe('CreateEventScreen', () => {
     expect(screen.getByLabelText('Event Title *')).toHaveValue('Supper');
   });
 
+  it.each([
+    ['a publish that goes through', 'publish'],
+    ['leaving the form', 'leave'],
+  ] as const)('closes the "Apply" bar on %s', async (_case, how) => {
+    server.use(
+      http.post(
+        api('/api/mobile/events'),
+        () =>
+          HttpResponse.json(
+            { error: 'Apply to host events first', code: 'ORGANISER_NOT_APPROVED' },
+            { status: 403 },
+          ),
+        { once: true },
+      ),
+    );
+    const { router } = open();
+    await userEvent.type(screen.getByLabelText('Event Title *'), 'Supper');
+    await setStart('2030-03-01', '18:30');
+    await step('Privacy Settings');
+    await publish();
+    expect(await screen.findByRole('button', { name: 'Apply' })).toBeVisible();
+    if (how === 'publish') {
+      await publish();
+      await waitFor(() => expect(router.state.location.pathname).toMatch(/^\/events\/ev_/));
+    } else {
+      await act(() => router.navigate(-1));
+      expect(await screen.findByTestId('elsewhere')).toHaveTextContent('/events');
+    }
+    await waitFor(() => expect(screen.queryByText('Apply to host events first')).toBeNull());
+  });
+
+  it('sets the privacy flags with switches, flipped from the switch or its row', async () => {
+    const sent = recordRequests();
+    open();
+    await userEvent.type(screen.getByLabelText('Event Title *'), 'Supper');
+    await setStart('2030-03-01', '18:30');
+    await step('Privacy Settings');
+    const hide = screen.getByRole('switch', { name: 'Keep the exact address private' });
+    const approve = screen.getByRole('switch', { name: 'I approve each guest' });
+    for (const s of [hide, approve]) {
+      expect(s).not.toBeInstanceOf(HTMLInputElement);
+      expect(s).toHaveAttribute('aria-checked', 'false');
+    }
+    await userEvent.click(hide);
+    await userEvent.click(screen.getByText(/Guests ask to join and you say yes or no/));
+    expect(hide).toHaveAttribute('aria-checked', 'true');
+    expect(approve).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(screen.getByText('Keep the exact address private'));
+    expect(hide).toHaveAttribute('aria-checked', 'false');
+    await publish();
+    await waitFor(() =>
+      expect(sent.find((r) => r.method === 'POST')?.body).toMatchObject({
+        hideExactAddress: false,
+        requiresApproval: true,
+      }),
+    );
+  });
+
   it('uploads a cover, replaces it with a generated one, and removes it', async () => {
     open();
     await step('Cover Image');

@@ -12,7 +12,7 @@ import {
   Users,
   X,
 } from 'lucide-react';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { routePath } from '@/config/route_path';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
@@ -41,8 +41,9 @@ import { useMounted } from '@/hooks/use_mounted';
 import { stackDepth, useAppNavigation, type StackEntryState } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { LinkOpenerAdapter } from '@/services/platform/link_opener';
-import { showSnackBar } from '@/utils/snack_bar';
+import { dismissSnackBar, showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppSwitch } from '@/widgets/common/app_switch';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/features/events/widgets/events_theme.css';
 import '@/features/events/screens/events/events_screens.css';
@@ -63,6 +64,12 @@ const VISIBILITIES: readonly { value: EventVisibility; label: string; hint: stri
 ];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The bar that offers "Apply" to a host the service has not approved. It belongs to the attempt
+ * that failed: the next attempt and leaving the form close it.
+ */
+const APPLY_BAR_ID = 'create-event-apply';
 
 function dateInputValue(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -109,6 +116,8 @@ export function CreateEventScreen() {
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
 
+  useEffect(() => () => dismissSnackBar(APPLY_BAR_ID), []);
+
   const update = (changes: Partial<EventForm>) => {
     setFormState((f) => ({ ...f, ...changes }));
   };
@@ -143,6 +152,7 @@ export function CreateEventScreen() {
   };
 
   const submit = async () => {
+    dismissSnackBar(APPLY_BAR_ID);
     const result = eventBody(form);
     if (!result.ok) {
       if (result.problem.step !== null) setStep(result.problem.step);
@@ -161,6 +171,7 @@ export function CreateEventScreen() {
     const text = error ?? 'Failed to create event';
     if (errorCode === 'ORGANISER_NOT_APPROVED') {
       void showSnackBar(text, {
+        id: APPLY_BAR_ID,
         duration: Number.POSITIVE_INFINITY,
         barAction: {
           label: 'Apply',
@@ -720,6 +731,7 @@ function DateTimePicker({
   );
 }
 
+/** A switch row: the title and subtitle name the switch, and a tap anywhere on the row flips it. */
 function Toggle({
   dataKey,
   title,
@@ -735,19 +747,20 @@ function Toggle({
 }) {
   const id = useId();
   return (
-    <div className="create-event__toggle">
-      <label htmlFor={id}>
-        <span className="create-event__radio-title">{title}</span>
+    <label className="create-event__toggle" htmlFor={id} data-key={dataKey}>
+      <span>
+        <span className="create-event__radio-title" id={`${id}-title`}>
+          {title}
+        </span>
         <span className="create-event__small">{subtitle}</span>
-      </label>
-      <input
+      </span>
+      <AppSwitch
         id={id}
-        type="checkbox"
-        role="switch"
-        data-key={dataKey}
+        label={title}
+        labelledBy={`${id}-title`}
         checked={checked}
-        onChange={(e) => onChange(e.target.checked)}
+        onChange={onChange}
       />
-    </div>
+    </label>
   );
 }

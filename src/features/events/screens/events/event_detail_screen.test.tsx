@@ -126,6 +126,18 @@ describe('EventDetailScreen', () => {
     expect(screen.getByText('41 attending')).toBeVisible();
   });
 
+  it('keeps snack bars above the action bar and the sheets it opens', async () => {
+    open('ev_rooftop');
+    await userEvent.click(await screen.findByRole('button', { name: 'RSVP Free' }));
+    const footer = await screen.findByRole('contentinfo', { name: 'Join' });
+    expect(await within(footer).findByRole('button', { name: 'Cancel my RSVP' })).toBeVisible();
+    expect(footer).toHaveAttribute('data-snack-floor');
+    await userEvent.click(within(footer).getByRole('button', { name: 'Show my pass' }));
+    expect(await screen.findByRole('dialog', { name: 'Your pass' })).toHaveAttribute(
+      'data-snack-floor',
+    );
+  });
+
   it('starts one RSVP for two quick presses, the button busy meanwhile', async () => {
     open('ev_rooftop');
     const button = await screen.findByRole('button', { name: 'RSVP Free' });

@@ -1,13 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventDetailProvider } from '@/features/events/providers/event_provider';
 import {
   EventInvitationScreen,
   invitationFileName,
 } from '@/features/events/screens/invite/event_invitation_screen';
 import { priceText } from '@/features/events/screens/invite/invitation_card';
+import { createAppContainer } from '@/providers/container';
 import { RecordingShareSheet, ShareAdapter } from '@/services/platform/share';
 import { sentInvitations } from '@stand-in/areas/events';
+import { server } from '@stand-in/node';
+import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
@@ -25,11 +30,21 @@ beforeEach(async () => {
   ShareAdapter.setForTests(shares);
 });
 
-function open(eventId = 'ev_rooftop') {
+function open(eventId = 'ev_rooftop', container = createAppContainer()) {
   return renderScreen('/events/:eventId/invite', <EventInvitationScreen eventId={eventId} />, {
     at: `/events/${eventId}/invite`,
+    container,
   });
 }
+
+const notFoundOnce = () =>
+  server.use(
+    http.get(
+      api('/api/mobile/events/:id'),
+      () => HttpResponse.json({ error: 'Event not found' }, { status: 404 }),
+      { once: true },
+    ),
+  );
 
 const card = () => within(screen.getByTestId('invitation-card'));
 
@@ -41,6 +56,24 @@ describe('EventInvitationScreen', () => {
     expect(screen.getByRole('progressbar')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Send Invitation' })).toBeNull();
     held.open();
+    expect(await screen.findByRole('button', { name: 'Send Invitation' })).toBeVisible();
+  });
+
+  it('shows a failed load with "Retry", which loads the event again', async () => {
+    notFoundOnce();
+    open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Event not found');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Send Invitation' })).toBeVisible();
+  });
+
+  it('asks again for an event whose earlier load failed', async () => {
+    notFoundOnce();
+    const container = createAppContainer();
+    const detail = container.read(eventDetailProvider('ev_rooftop'));
+    await waitFor(() => expect(detail.state.error).not.toBeNull());
+    open('ev_rooftop', container);
     expect(await screen.findByRole('button', { name: 'Send Invitation' })).toBeVisible();
   });
 

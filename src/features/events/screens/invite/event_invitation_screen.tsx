@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { Send, Share2, UserSearch } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Event } from '@/features/events/models/event';
 import { eventDetailProvider } from '@/features/events/providers/event_provider';
 import { EventService } from '@/features/events/services/event_service';
 import { useMounted } from '@/hooks/use_mounted';
-import { useWatch } from '@/providers/provider_hooks';
+import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ShareAdapter } from '@/services/platform/share';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -41,7 +41,10 @@ export function invitationCardData(event: Event, message: string): InvitationCar
 }
 
 export function EventInvitationScreen({ eventId }: EventInvitationScreenProps) {
-  const event = useWatch(eventDetailProvider(eventId), (s) => s.event);
+  const detail = eventDetailProvider(eventId);
+  const notifier = useNotifier(detail);
+  const event = useWatch(detail, (s) => s.event);
+  const failure = useWatch(detail, (s) => (s.isLoading ? null : s.error));
   const mounted = useMounted();
   const [message, setMessage] = useState('');
   const [username, setUsername] = useState('');
@@ -49,12 +52,32 @@ export function EventInvitationScreen({ eventId }: EventInvitationScreenProps) {
   const [sharing, setSharing] = useState(false);
   const cardBox = useRef<HTMLDivElement>(null);
 
+  // An event that failed to load (here or on its page) is asked for again on entering.
+  useEffect(() => {
+    if (
+      notifier.state.event === null &&
+      notifier.state.error !== null &&
+      !notifier.state.isLoading
+    ) {
+      void notifier.load();
+    }
+  }, [notifier]);
+
   if (event === null) {
     return (
       <div className="invite" data-screen="event-invitation">
         <AppBar title="Create Invitation" />
         <div className="invite__centre">
-          <ProgressSpinner />
+          {failure === null ? (
+            <ProgressSpinner />
+          ) : (
+            <div className="invite__failed">
+              <p role="alert">{failure}</p>
+              <button type="button" className="invite__retry" onClick={() => void notifier.load()}>
+                Retry
+              </button>
+            </div>
+          )}
         </div>
       </div>
     );

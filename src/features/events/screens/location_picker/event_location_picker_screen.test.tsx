@@ -134,7 +134,10 @@ describe('EventLocationPickerScreen', () => {
     const { handoff, router } = open();
     await screen.findByText('Tap on the map to pin your event location');
     map.tap(12.5, -7.25);
-    await userEvent.click(screen.getByRole('button', { name: 'Confirm Location' }));
+    const confirm = screen.getByRole('button', { name: 'Confirm Location' });
+    // Snack bars stand above the bar, never over the button.
+    expect(confirm.closest('[data-snack-floor]')).not.toBeNull();
+    await userEvent.click(confirm);
     expect(router.state.location.pathname).toBe('/events/create');
     expect(handoff.resume()?.picked).toEqual({ lat: 12.5, lng: -7.25, address: null, name: null });
   });

@@ -183,7 +183,7 @@ export function EventLocationPickerScreen({
         )}
       </div>
       {!readonly && (
-        <div className="location-picker__bar">
+        <div className="location-picker__bar" data-snack-floor="">
           <button
             type="button"
             className="location-picker__confirm"
