@@ -397,8 +397,12 @@ describe('401 and token refresh', () => {
     },
   );
 
-  it('offers a refused refresh token no more', async () => {
+  it.each([
+    ['with a 401', () => undefined],
+    ['with {"success": false} under 200', () => HttpResponse.json({ success: false })],
+  ])('offers a refresh token refused %s no more', async (_n, answer) => {
     await storage().saveTokens('stale-access', 'stale-refresh');
+    server.use(http.post(at('/api/mobile/auth/refresh'), answer));
     const seen = recordRequests();
 
     await failure(api().get('/api/mobile/auth/me'));

@@ -45,7 +45,13 @@ import type {
 import { refusedSegmentName } from '@/config/path_segment';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { StorageService } from '@/services/storage_service';
-import { httpStatus, isHttpError, NOT_SERVICE_ANSWER_CODE, REFUSED_CODE } from '@/utils/http_error';
+import {
+  httpStatus,
+  isHttpError,
+  isRefusal,
+  NOT_SERVICE_ANSWER_CODE,
+  REFUSED_CODE,
+} from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
 
 declare module 'axios' {
@@ -144,7 +150,10 @@ const SESSION_PATHS: ReadonlySet<string> = new Set([
   REFRESH_PATH,
   '/api/mobile/auth/logout',
 ]);
-/** Refresh answers that refuse the refresh token; any other failure leaves it usable. */
+/**
+ * Refresh answers that refuse the refresh token (as does a refusal under 2xx); any other failure
+ * leaves it usable.
+ */
 const REFRESH_REFUSED = new Set([400, 401, 403]);
 
 /** The media type of an answer, lower case, without its parameters ("" for none). */
@@ -605,7 +614,9 @@ export class ApiService {
     } catch (error) {
       AppLogger.error(`Token refresh failed: ${String(error)}`);
       const status = httpStatus(error);
-      if (status === undefined || !REFRESH_REFUSED.has(status)) return 'unanswered';
+      // The service's own "no" under 2xx refuses the refresh token as a 400 does.
+      const refused = isRefusal(error) || (status !== undefined && REFRESH_REFUSED.has(status));
+      if (!refused) return 'unanswered';
       this._refusedRefreshToken = refreshToken;
       return 'refused';
     }
