@@ -5,7 +5,14 @@ import { ApiService, asList, asMap, asText } from '@/services/api_service';
 import { SecureStorageAdapter } from '@/services/platform/secure_storage';
 import { StorageService } from '@/services/storage_service';
 import { ErrorHandler } from '@/utils/error_handler';
-import { httpStatus, isHttpError } from '@/utils/http_error';
+import {
+  httpBody,
+  httpErrorKind,
+  HttpErrorKind,
+  httpStatus,
+  isHttpError,
+  isRefusal,
+} from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
 import { expireAccessTokens } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
@@ -64,6 +71,13 @@ async function signIn(): Promise<{ accessToken: string; refreshToken: string }> 
   return tokens;
 }
 
+/** A body under the given content type. */
+const jsonAs = (type: string, text: string) =>
+  new HttpResponse(text, { headers: { 'Content-Type': type } });
+
+const calendarAnswer = () =>
+  new HttpResponse('BEGIN:VCALENDAR', { headers: { 'Content-Type': 'text/calendar' } });
+
 /** The log's lines without their level marks. */
 const lines = (log: ReturnType<typeof captureLog>) =>
   log.records.map((r) => r.line.replace(/^\S+ /, ''));
@@ -85,16 +99,70 @@ describe('requests', () => {
   it.each([
     ['a JSON object', HttpResponse.json({ a: 1 }), { a: 1 }],
     ['a JSON list', HttpResponse.json([1, 2]), [1, 2]],
-    ['text', HttpResponse.text('plain words'), 'plain words'],
-    ['JSON text under another type', HttpResponse.text('{"a":1}'), '{"a":1}'],
+    ['a JSON type with a suffix', jsonAs('application/problem+json', '{"a":1}'), { a: 1 }],
+    ['"success" true', HttpResponse.json({ success: true, id: 'x' }), { success: true, id: 'x' }],
     [
       'an empty JSON body',
       new HttpResponse(null, { headers: { 'Content-Type': 'application/json' } }),
       null,
     ],
-  ])('decodes %s by its content type', async (_name, answer, expected) => {
-    server.use(http.get(at('/api/thing'), () => answer.clone()));
-    expect(await api().get('/api/thing')).toEqual(expected);
+    ['a 204 without a body', new HttpResponse(null, { status: 204 }), null],
+    ['a blank 200 under another type', HttpResponse.text('  '), null],
+  ])('takes %s as the service’s answer', async (_name, answer, expected) => {
+    server.use(http.post(at('/api/thing'), () => answer.clone()));
+    expect(await api().post('/api/thing', {})).toEqual(expected);
+  });
+
+  const portal = '<html><body>Sign in to the Wi-Fi</body></html>';
+  it.each([
+    ['a web page', HttpResponse.html(portal)],
+    ['text', HttpResponse.text('plain words')],
+    ['JSON text under another type', HttpResponse.text('{"a":1}')],
+    ['JSON that does not parse', jsonAs('application/json', '{"a":')],
+    ['a 201 web page', HttpResponse.html(portal, { status: 201 })],
+  ])('fails %s under 2xx as not the service’s answer', async (_name, answer) => {
+    server.use(http.post(at('/api/thing'), () => answer.clone()));
+    const error = await failure(api().post('/api/thing', {}));
+    expect(httpErrorKind(error)).toBe(HttpErrorKind.notServiceAnswer);
+    expect(ErrorHandler.message(error)).toBe(
+      "The service's answer could not be read. Check your network and try again.",
+    );
+    // Not the service's, so never a refusal of the session.
+    expect(httpStatus(error)).not.toBe(401);
+  });
+
+  it.each([
+    [
+      'its "error"',
+      { success: false, error: 'Not enough coins', message: 'No' },
+      'Not enough coins',
+    ],
+    ['its "message"', { success: false, message: 'Event is full' }, 'Event is full'],
+    ['the generic text', { success: false }, 'Something went wrong. Please try again.'],
+  ])('fails {"success": false} as a refusal shown with %s', async (_name, body, text) => {
+    server.use(http.put(at('/api/thing'), () => HttpResponse.json(body)));
+    const error = await failure(api().put('/api/thing', {}));
+    expect(isRefusal(error)).toBe(true);
+    expect(httpErrorKind(error)).toBe(HttpErrorKind.badResponse);
+    expect(httpBody(error)).toEqual(body);
+    expect(ErrorHandler.explain(error)).toBe(text);
+    if (!('error' in body)) expect(ErrorHandler.message(error)).toBe(text);
+  });
+
+  it.each([
+    ['a calendar', calendarAnswer(), 'BEGIN:VCALENDAR'],
+    ['JSON text', HttpResponse.json('a text'), 'a text'],
+  ])('reads %s through getText', async (_name, answer, text) => {
+    server.use(http.get(at('/api/cal'), () => answer.clone()));
+    expect(await api().getText('/api/cal')).toBe(text);
+  });
+
+  it.each([
+    ['a web page', HttpResponse.html(portal), HttpErrorKind.notServiceAnswer],
+    ['a refusal', HttpResponse.json({ success: false }), HttpErrorKind.badResponse],
+  ])('fails %s through getText too', async (_name, answer, kind) => {
+    server.use(http.get(at('/api/cal'), () => answer.clone()));
+    expect(httpErrorKind(await failure(api().getText('/api/cal')))).toBe(kind);
   });
 
   it('fails with a TypeError when the body is not the shape asked for', async () => {
@@ -329,8 +397,12 @@ describe('401 and token refresh', () => {
     },
   );
 
-  it('offers a refused refresh token no more', async () => {
+  it.each([
+    ['with a 401', () => undefined],
+    ['with {"success": false} under 200', () => HttpResponse.json({ success: false })],
+  ])('offers a refresh token refused %s no more', async (_n, answer) => {
     await storage().saveTokens('stale-access', 'stale-refresh');
+    server.use(http.post(at('/api/mobile/auth/refresh'), answer));
     const seen = recordRequests();
 
     await failure(api().get('/api/mobile/auth/me'));
@@ -467,4 +539,31 @@ it('logs a whole sign-in, expiry, refresh and repeat without a secret', async ()
     '← 200 /api/mobile/auth/me',
   ]);
   expect(log.records[1]!.error).toBeDefined();
+});
+
+it('logs an answer it does not take by its status only, never its body', async () => {
+  const { accessToken } = await signIn();
+  server.use(
+    http.post(at('/api/coins/purchase'), () =>
+      HttpResponse.json({ success: false, error: `card 4242 refused for ${accessToken}` }),
+    ),
+    http.get(at('/api/coins/packs'), () =>
+      HttpResponse.html(`<html>portal session=${accessToken}</html>`),
+    ),
+  );
+  const log = captureLog();
+  await failure(api().post('/api/coins/purchase', { packId: 'p1', password: demo.password }));
+  await failure(api().get('/api/coins/packs'));
+  log.restore();
+
+  expect(lines(log)).toEqual([
+    '→ POST /api/coins/purchase',
+    '✗ 200 Refused by the service',
+    '→ GET /api/coins/packs',
+    "✗ 200 Not the service's answer",
+  ]);
+  const text = log.text();
+  for (const secret of [accessToken, demo.password, 'card 4242', 'portal']) {
+    expect(text).not.toContain(secret);
+  }
 });

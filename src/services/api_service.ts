@@ -1,17 +1,21 @@
 /**
  * The app's one HTTP client for the service's REST interface.
  *
- * Answers: a JSON content type is decoded (an object, a list, null for an empty body); any other
- * answer is its text. Each operation gives that body as `unknown` unless the caller passes a
- * parser, which turns it into what the caller expects and throws a TypeError when it is not:
+ * Answers: a 2xx answer is the service's when its body is empty (given as null) or is JSON under
+ * a JSON content type (an object or a list). Anything else under 2xx (a captive portal's page, a
+ * body that does not parse) fails with an HTTP error of kind `notServiceAnswer`, and a JSON object
+ * whose "success" is false fails as the service's refusal (kind `badResponse`, its 2xx status and
+ * body kept for `ErrorHandler`). A text answer is read only through `getText`. Each operation
+ * gives the body as `unknown` unless the caller passes a parser, which turns it into what the
+ * caller expects and throws a TypeError when it is not:
  *
  *   const me = await api.get('/api/mobile/auth/me', { parse: User.fromJson });
  *   const page = await api.get('/api/mobile/notifications', { parse: asMap });   // an object
  *   const creators = await api.get('/api/mobile/creators', { parse: asListOf(User.fromJson) });
  *
- * `asMap`, `asList`, `asListOf` and `asText` are the plain shapes; a record's `fromJson` serves as
- * a parser too. A list where a map was expected (or no body at all) fails at the call with a
- * TypeError, never with an HTTP error.
+ * `asMap`, `asList` and `asListOf` are the plain shapes; a record's `fromJson` serves as a parser
+ * too. A list where a map was expected (or no body at all) fails at the call with a TypeError,
+ * never with an HTTP error.
  *
  * Every request carries the stored access token. A 401 starts a token refresh, shared by all
  * requests that fail while it runs, and each of them is then sent once more with the new token;
@@ -41,7 +45,13 @@ import type {
 import { refusedSegmentName } from '@/config/path_segment';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { StorageService } from '@/services/storage_service';
-import { httpStatus, isHttpError } from '@/utils/http_error';
+import {
+  httpStatus,
+  isHttpError,
+  isRefusal,
+  NOT_SERVICE_ANSWER_CODE,
+  REFUSED_CODE,
+} from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
 
 declare module 'axios' {
@@ -54,6 +64,8 @@ declare module 'axios' {
     xarloGeneration?: number;
     /** The bearer token to send instead of the stored one (sign-out, after the device is wiped). */
     xarloBearer?: string;
+    /** The caller reads a text answer (not a web page) as well as JSON. */
+    xarloText?: boolean;
   }
 }
 
@@ -138,13 +150,22 @@ const SESSION_PATHS: ReadonlySet<string> = new Set([
   REFRESH_PATH,
   '/api/mobile/auth/logout',
 ]);
-/** Refresh answers that refuse the refresh token; any other failure leaves it usable. */
+/**
+ * Refresh answers that refuse the refresh token (as does a refusal under 2xx); any other failure
+ * leaves it usable.
+ */
 const REFRESH_REFUSED = new Set([400, 401, 403]);
 
-function isJsonType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
+/** The media type of an answer, lower case, without its parameters ("" for none). */
+function contentTypeOf(
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): string {
   const raw: unknown = headers?.['content-type'];
-  const type = typeof raw === 'string' ? raw.split(';')[0]!.trim() : '';
-  return /^[\w.+-]+\/(?:[\w.+-]+\+)?json$/i.test(type);
+  return typeof raw === 'string' ? raw.split(';')[0]!.trim().toLowerCase() : '';
+}
+
+function isJsonType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
+  return /^[\w.+-]+\/(?:[\w.+-]+\+)?json$/.test(contentTypeOf(headers));
 }
 
 /** JSON answers become values; anything else stays text (an invalid JSON body too). */
@@ -156,6 +177,74 @@ function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
   } catch {
     return data;
   }
+}
+
+const WEB_PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml']);
+
+type AnswerVerdict =
+  | { readonly body: unknown }
+  | {
+      readonly fault: typeof NOT_SERVICE_ANSWER_CODE | typeof REFUSED_CODE;
+      readonly body: unknown;
+    };
+
+/**
+ * Reads a 2xx answer by the one rule for every request: an empty body (null) or JSON is the
+ * service's, and `{"success": false}` is its refusal; text is accepted only when `text` is asked
+ * for, and a web page never is.
+ */
+function judgeAnswer(
+  data: unknown,
+  headers: AxiosResponse['headers'],
+  text: boolean,
+): AnswerVerdict {
+  if (data === null || data === undefined) return { body: null };
+  if (typeof data !== 'string') return { fault: NOT_SERVICE_ANSWER_CODE, body: data };
+  if (data.trim() === '') return { body: null };
+  if (isJsonType(headers)) {
+    let body: unknown;
+    try {
+      body = JSON.parse(data) as unknown;
+    } catch {
+      return { fault: NOT_SERVICE_ANSWER_CODE, body: data };
+    }
+    const refused =
+      typeof body === 'object' &&
+      body !== null &&
+      !Array.isArray(body) &&
+      (body as JsonMap).success === false;
+    return refused ? { fault: REFUSED_CODE, body } : { body };
+  }
+  if (text && !WEB_PAGE_TYPES.has(contentTypeOf(headers))) return { body: data };
+  return { fault: NOT_SERVICE_ANSWER_CODE, body: data };
+}
+
+const FAULT_MESSAGES = {
+  [NOT_SERVICE_ANSWER_CODE]: "Not the service's answer",
+  [REFUSED_CODE]: 'Refused by the service',
+} as const;
+
+/**
+ * Holds every 2xx answer to the rule of `judgeAnswer`: the service's answer goes on decoded, any
+ * other fails as an HTTP error that carries the answer, so the error hook logs it and the caller
+ * sees a failure.
+ */
+function withAnswerRule(inner: AxiosAdapter, AxiosError: typeof AxiosErrorClass): AxiosAdapter {
+  return async (config) => {
+    const response = await inner(config);
+    const verdict = judgeAnswer(response.data, response.headers, config.xarloText === true);
+    response.data = verdict.body;
+    if ('fault' in verdict) {
+      throw new AxiosError(
+        FAULT_MESSAGES[verdict.fault],
+        verdict.fault,
+        config,
+        response.request,
+        response,
+      );
+    }
+    return response;
+  };
 }
 
 /** The path as the caller gave it, without the origin or the query. */
@@ -285,7 +374,7 @@ export class ApiService {
       responseType: 'text',
       transformResponse: [decodeBody],
       adapter: withConnectTimeout(
-        axios.getAdapter(axios.defaults.adapter),
+        withAnswerRule(axios.getAdapter(axios.defaults.adapter), AxiosError),
         () => ApiService._connectTimeoutMs,
         AxiosError,
       ),
@@ -304,6 +393,17 @@ export class ApiService {
   get<T>(path: string, options: GetOptions & Parsing<T>): Promise<T>;
   get<T>(path: string, options: GetOptions & Partial<Parsing<T>> = {}): Promise<unknown> {
     return this._send({ method: 'GET', url: path, params: options.queryParameters }, options.parse);
+  }
+
+  /**
+   * The text of the answer to a GET (a calendar entry, say): JSON is read as for `get`, and any
+   * other text is taken as it is, except a web page, which is not the service's answer.
+   */
+  getText(path: string, options: GetOptions = {}): Promise<string> {
+    return this._send(
+      { method: 'GET', url: path, params: options.queryParameters, xarloText: true },
+      asText,
+    ) as Promise<string>;
   }
 
   post(path: string, data?: unknown, options?: SendOptions): Promise<unknown>;
@@ -514,7 +614,9 @@ export class ApiService {
     } catch (error) {
       AppLogger.error(`Token refresh failed: ${String(error)}`);
       const status = httpStatus(error);
-      if (status === undefined || !REFRESH_REFUSED.has(status)) return 'unanswered';
+      // The service's own "no" under 2xx refuses the refresh token as a 400 does.
+      const refused = isRefusal(error) || (status !== undefined && REFRESH_REFUSED.has(status));
+      if (!refused) return 'unanswered';
       this._refusedRefreshToken = refreshToken;
       return 'refused';
     }

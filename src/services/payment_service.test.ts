@@ -2,11 +2,14 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaymentService } from '@/services/payment_service';
 import { StorageService } from '@/services/storage_service';
+import { ErrorHandler } from '@/utils/error_handler';
+import { httpErrorKind, HttpErrorKind } from '@/utils/http_error';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { captureLog } from '@test/capture_log';
+import { failure } from '@test/failure';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
@@ -56,12 +59,13 @@ describe('PaymentService', () => {
     expect(unlocked).toBe(true);
   });
 
-  it.each<[string, JsonBodyType, unknown[] | 'TypeError']>([
+  it.each<[string, JsonBodyType, unknown[] | 'TypeError' | 'not the service']>([
     ['an object with packs', { packs: [{ id: 'p1' }] }, [{ id: 'p1' }]],
     ['a list', [{ id: 'p1' }], [{ id: 'p1' }]],
     ['an empty object', {}, []],
     ['packs null', { packs: null }, []],
-    ['text', 'maintenance', []],
+    // A maintenance page is no answer of the service: the load fails rather than look empty.
+    ['text', 'maintenance', 'not the service'],
     ['packs not a list', { packs: { id: 'p1' } }, 'TypeError'],
   ])('reads coin packs from %s', async (_name, answer, expected) => {
     server.use(
@@ -70,7 +74,18 @@ describe('PaymentService', () => {
       ),
     );
     if (expected === 'TypeError') await expect(payments().coinPacks()).rejects.toThrow(TypeError);
-    else expect(await payments().coinPacks()).toEqual(expected);
+    else if (expected === 'not the service') {
+      const error = await failure(payments().coinPacks());
+      expect(httpErrorKind(error)).toBe(HttpErrorKind.notServiceAnswer);
+    } else expect(await payments().coinPacks()).toEqual(expected);
+  });
+
+  it.each([
+    ['a purchase', '/api/coins/purchase', () => payments().purchaseCoinPack('pack_550')],
+    ['a payout', '/api/wallet', () => payments().requestWithdrawal('BANK', 25)],
+  ])('takes an empty 204 to %s as done', async (_name, path, write) => {
+    server.use(http.post(api(path), () => new HttpResponse(null, { status: 204 })));
+    expect(await write()).toEqual({});
   });
 
   it('buys a pack it listed, and the answer carries the coins added', async () => {
@@ -83,7 +98,6 @@ describe('PaymentService', () => {
 
   it.each<[string, JsonBodyType]>([
     ['"success" as text', { success: 'true' }],
-    ['"success" false', { success: false, message: 'Not enough coins' }],
     ['no "success"', {}],
   ])('gives false for an unlock answered with %s, and still logs it', async (_name, answer) => {
     server.use(
@@ -91,6 +105,17 @@ describe('PaymentService', () => {
     );
     expect(await payments().unlockPaidMessage('c1', 'm1')).toBe(false);
     expect(log.text()).toContain('Unlocked message m1');
+  });
+
+  it('fails an unlock the service refuses with "success" false, with its reason', async () => {
+    server.use(
+      http.post(api('/api/conversations/:c/messages/:m/unlock'), () =>
+        HttpResponse.json({ success: false, message: 'Not enough coins' }),
+      ),
+    );
+    const error = await failure(payments().unlockPaidMessage('c1', 'm1'));
+    expect(ErrorHandler.explain(error)).toBe('Not enough coins');
+    expect(log.text()).not.toContain('Unlocked message m1');
   });
 
   it('lets a refused request reach the caller', async () => {

@@ -2,6 +2,11 @@ import { ApiConfig } from '@/config/api_config';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 import { AppLogger } from '@/utils/logger';
 
+/** A write's answer: its JSON object, or an empty one when the service sent no body. */
+function mapOrEmpty(body: unknown): JsonMap {
+  return body === null ? {} : asMap(body);
+}
+
 /** A payout method the withdrawal screen offers. */
 export type PayoutMethod = 'BANK' | 'CRYPTO';
 
@@ -29,20 +34,24 @@ export class PaymentService {
     return [];
   }
 
+  /** Buys a pack; an answer without a body went through too and gives an empty map. */
   purchaseCoinPack(packId: string): Promise<JsonMap> {
-    return ApiService.instance.post('/api/coins/purchase', { packId }, { parse: asMap });
+    return ApiService.instance.post('/api/coins/purchase', { packId }, { parse: mapOrEmpty });
   }
 
-  /** Asks for a payout of `amount` US dollars. */
+  /** Asks for a payout of `amount` US dollars; an answer without a body gives an empty map. */
   requestWithdrawal(method: PayoutMethod, amount: number): Promise<JsonMap> {
     return ApiService.instance.post(
       '/api/wallet',
       { action: 'request-payout', amount, method },
-      { parse: asMap },
+      { parse: mapOrEmpty },
     );
   }
 
-  /** Pays coins for a pay-per-view message; true only when the service answers success: true. */
+  /**
+   * Pays coins for a pay-per-view message; true only when the service answers success: true. A
+   * refusal (`success: false`) fails with the service's reason, as `ApiService` reports it.
+   */
   async unlockPaidMessage(conversationId: string, messageId: string): Promise<boolean> {
     const body = await ApiService.instance.post(
       ApiConfig.ppvUnlockPath(conversationId, messageId),

@@ -6,6 +6,7 @@ import {
   HttpErrorKind,
   httpStatus,
   isHttpError,
+  isRefusal,
 } from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
 import { showErrorBar } from '@/utils/snack_bar';
@@ -16,6 +17,10 @@ export class FormatError extends Error {
 }
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
+
+/** A 2xx answer that did not come from the service: most often a network's sign-in page. */
+const NOT_SERVICE_ANSWER =
+  "The service's answer could not be read. Check your network and try again.";
 
 const INVALID_CREDENTIALS = 'Invalid email or password';
 
@@ -136,13 +141,14 @@ export class ErrorHandler {
 
   /**
    * A text for a screen that prefers the service's own wording ("error", then "message") for
-   * client errors other than 401 and 429.
+   * client errors other than 401 and 429, and for a refusal under 2xx.
    */
   static explain(error: unknown): string {
     if (isHttpError(error) && httpErrorKind(error) === HttpErrorKind.badResponse) {
       const status = httpStatus(error) ?? 0;
       const body = httpBody(error);
-      if (status >= 400 && status <= 499 && status !== 401 && status !== 429) {
+      const refused = isRefusal(error);
+      if (refused || (status >= 400 && status <= 499 && status !== 401 && status !== 429)) {
         if (isJsonObject(body)) {
           const value = body.error === undefined || body.error === null ? body.message : body.error;
           const text = textOf(value);
@@ -178,11 +184,15 @@ export class ErrorHandler {
       case HttpErrorKind.badCertificate:
         return SOMETHING_WRONG;
       case HttpErrorKind.badResponse:
+        // A refusal under 2xx has no status text of its own: the service's words, or the generic.
+        if (isRefusal(error)) return bodyText(httpBody(error)) ?? SOMETHING_WRONG;
         return ErrorHandler._statusCodeMessage(httpStatus(error) ?? 0, httpBody(error));
       case HttpErrorKind.cancelled:
         return 'Request was cancelled';
       case HttpErrorKind.connectionError:
         return 'No internet connection. Check your network.';
+      case HttpErrorKind.notServiceAnswer:
+        return NOT_SERVICE_ANSWER;
       case HttpErrorKind.unknown:
         return SOMETHING_WRONG;
     }

@@ -9,8 +9,21 @@ export enum HttpErrorKind {
   badResponse = 'badResponse',
   cancelled = 'cancelled',
   connectionError = 'connectionError',
+  /**
+   * A 2xx answer that did not come from the service: a web page (a captive portal, a proxy's
+   * notice) or a body that does not parse. The request may never have reached the service.
+   */
+  notServiceAnswer = 'notServiceAnswer',
   unknown = 'unknown',
 }
+
+/** The code of a 2xx answer that is not the service's (see `HttpErrorKind.notServiceAnswer`). */
+export const NOT_SERVICE_ANSWER_CODE = 'ERR_NOT_SERVICE_ANSWER';
+/**
+ * The code of a 2xx answer in which the service said no (`{"success": false, …}`). It is an
+ * answer of the service, so its kind is `badResponse`, with the 2xx status.
+ */
+export const REFUSED_CODE = 'ERR_REFUSED';
 
 /** Codes of a request that gave up waiting (axios' own time-out, or ours in the API client). */
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -61,6 +74,8 @@ export function httpErrorKind(e: unknown): HttpErrorKind {
   const code = codeOf(e);
   if (isCancelled(e) || code === 'ERR_CANCELED') return HttpErrorKind.cancelled;
   if (code !== undefined && TIMEOUT_CODES.has(code)) return HttpErrorKind.connectionTimeout;
+  if (code === NOT_SERVICE_ANSWER_CODE) return HttpErrorKind.notServiceAnswer;
+  if (code === REFUSED_CODE) return HttpErrorKind.badResponse;
   const status = e.response?.status;
   if (typeof status === 'number' && (status < 200 || status > 299)) {
     return HttpErrorKind.badResponse;
@@ -71,6 +86,11 @@ export function httpErrorKind(e: unknown): HttpErrorKind {
     if (code === undefined && e.request !== undefined) return HttpErrorKind.connectionError;
   }
   return HttpErrorKind.unknown;
+}
+
+/** Whether the service answered 2xx with `{"success": false, …}`. */
+export function isRefusal(e: unknown): boolean {
+  return isHttpError(e) && codeOf(e) === REFUSED_CODE;
 }
 
 /** The status of the service's answer, when there was one. */

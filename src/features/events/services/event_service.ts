@@ -7,7 +7,7 @@ import {
   EventPass,
 } from '@/features/events/models/event_door';
 import { eventFields } from '@/features/events/models/event_fields';
-import { ApiService, asMap, asText } from '@/services/api_service';
+import { ApiService, asMap } from '@/services/api_service';
 
 /** The answer to a request to join: its status and the trimmed message that went with it. */
 export interface JoinRequestOutcome {
@@ -81,7 +81,7 @@ export class EventService {
 
   /** The event's calendar entry, as the service writes it. */
   static calendar(this: void, id: string): Promise<string> {
-    return ApiService.instance.get(ApiConfig.eventCalendarPath(id), { parse: asText });
+    return ApiService.instance.getText(ApiConfig.eventCalendarPath(id));
   }
 
   static pass(this: void, id: string): Promise<EventPass> {
