@@ -1,5 +1,4 @@
-/* eslint-disable local/layers -- this test holds the writes of every area to the client's one
-   answer rule, so it drives each area's own service (an upward import no module may make). */
+// Every area's writes meet the client's one answer rule: each row drives the area's own service.
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdminService } from '@/features/admin/services/admin_service';
