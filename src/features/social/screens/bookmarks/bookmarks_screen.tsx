@@ -34,7 +34,8 @@ export function BookmarksScreen() {
         <ProgressSpinner color="var(--spark-orange)" />
       </div>
     );
-  } else if (saved.isError && saved.data === undefined) {
+  } else if (saved.isError) {
+    // A failed reload says so, also over a list shown before.
     body = (
       <div className="bookmarks__centre">
         <CircleAlert size={40} className="bookmarks__error-icon" aria-hidden="true" />

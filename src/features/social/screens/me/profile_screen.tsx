@@ -1,5 +1,6 @@
 import { AlertDialog } from '@base-ui/react/alert-dialog';
 import {
+  ArrowLeft,
   BadgeCheck,
   BarChart3,
   ChevronRight,
@@ -15,6 +16,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useState } from 'react';
+import { useMatch } from 'react-router';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { authProvider } from '@/providers/auth_provider';
@@ -43,6 +45,8 @@ export function ProfileScreen() {
   const mounted = useMounted();
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  // At its own route (not the shell's Me tab) the header offers the way back.
+  const ownPage = useMatch('/profile') !== null;
 
   if (user === null) {
     return (
@@ -89,6 +93,16 @@ export function ProfileScreen() {
       <header className="me-tab__header" data-cover={cover !== null || undefined}>
         {cover !== null ? <img className="me-tab__cover" src={cover} alt="" /> : null}
         <span className="me-tab__shade" />
+        {ownPage ? (
+          <button
+            type="button"
+            className="app-icon-button me-tab__back"
+            aria-label="Back"
+            onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go('/home'))}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        ) : null}
         <div className="me-tab__actions">
           <IconAction icon={Pencil} label="Edit profile" onTap={push('/profile/edit')} />
           <IconAction icon={LayoutGrid} label="More" onTap={push('/menu')} />
