@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { createConversationProvider } from '@/features/messaging/public';
+import { shownName } from '@/features/social/models/member_name';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
@@ -101,12 +102,12 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
           className="creator-profile__avatar"
         />
         <h1 className="creator-profile__name">
-          {user.name ?? user.username}
+          {shownName(user.name ?? user.username)}
           {user.isVerified ? (
             <BadgeCheck size={20} className="creator-profile__verified" aria-label="Verified" />
           ) : null}
         </h1>
-        <p className="creator-profile__handle">@{user.username}</p>
+        <p className="creator-profile__handle">@{shownName(user.username)}</p>
         {user.bio !== null ? <p className="creator-profile__bio">{user.bio}</p> : null}
         <dl className="creator-profile__stats">
           <Stat value={Formatters.compactNumber(user.followerCount)} label="Followers" />

@@ -11,6 +11,7 @@ import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './map_screen.css';
+import { shownName } from '@/features/social/models/member_name';
 
 const FILTERS: ReadonlyArray<{ value: NearbyFilter; label: string }> = [
   { value: 'all', label: '🌍 All' },
@@ -144,7 +145,7 @@ export function MapScreen() {
 }
 
 function UserTile({ user, onTap }: { user: JsonMap; onTap: () => void }) {
-  const title = text(user, 'name') ?? text(user, 'username') ?? '';
+  const title = shownName(text(user, 'name') ?? text(user, 'username')) ?? '';
   const avatar = resolveImageUrl(text(user, 'avatar'));
   const [failed, setFailed] = useState<string | null>(null);
   return (

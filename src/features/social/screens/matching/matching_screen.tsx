@@ -11,6 +11,7 @@ import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './matching_screen.css';
+import { shownName } from '@/features/social/models/member_name';
 
 /** How long the verdict shows over the next card. */
 export const VERDICT_MS = 1200;
@@ -173,8 +174,9 @@ function SuggestionCard({
   position: number;
   count: number;
 }) {
-  const title = text(s, 'name') ?? text(s, 'username') ?? 'Unknown';
-  const initial = (text(s, 'name') ?? text(s, 'username') ?? '?').charAt(0).toUpperCase() || '?';
+  const name = shownName(text(s, 'name') ?? text(s, 'username'));
+  const title = name ?? 'Unknown';
+  const initial = (name ?? '?').charAt(0).toUpperCase() || '?';
   const picture = resolveImageUrl(texts(s, 'photos')[0] ?? text(s, 'avatar'));
   const [failed, setFailed] = useState<string | null>(null);
   const location = text(s, 'location');

@@ -17,6 +17,7 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useMatch } from 'react-router';
+import { shownName } from '@/features/social/models/member_name';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { authProvider } from '@/providers/auth_provider';
@@ -112,12 +113,12 @@ export function ProfileScreen() {
       <main className="me-tab__block">
         <Avatar url={user.avatar} letterOf={user.username} size={100} className="me-tab__avatar" />
         <h1 className="me-tab__name">
-          {user.name ?? user.username}
+          {shownName(user.name ?? user.username)}
           {user.isVerified ? (
             <BadgeCheck size={20} className="me-tab__verified" aria-label="Verified" />
           ) : null}
         </h1>
-        <p className="me-tab__handle">@{user.username}</p>
+        <p className="me-tab__handle">@{shownName(user.username)}</p>
         {user.bio !== null ? <p className="me-tab__bio">{user.bio}</p> : null}
         <dl className="me-tab__stats">
           <Stat value={Formatters.compactNumber(user.followerCount)} label="Followers" />
