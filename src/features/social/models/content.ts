@@ -1,5 +1,5 @@
-import { isJsonMap, readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
 import { shownName } from '@/features/social/models/member_name';
+import { isJsonMap, readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
 
 /** The member shown with a post or a search hit. */
 export interface ContentCreator {

@@ -1,5 +1,5 @@
-import { readFields, type JsonFields } from '@/models/json_fields';
 import { shownName } from '@/features/social/models/member_name';
+import { readFields, type JsonFields } from '@/models/json_fields';
 
 export const LEADERBOARD_PERIODS = ['week', 'month', 'alltime'] as const;
 export const LEADERBOARD_METRICS = ['earnings', 'subscribers', 'gifts'] as const;

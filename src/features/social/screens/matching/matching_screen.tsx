@@ -3,15 +3,17 @@ import { BadgeCheck, Heart, Info, RefreshCw, SlidersHorizontal, X } from 'lucide
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { shownName } from '@/features/social/models/member_name';
 import { SwipeService, type MatchingVerdict } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './matching_screen.css';
-import { shownName } from '@/features/social/models/member_name';
 
 /** How long the verdict shows over the next card. */
 export const VERDICT_MS = 1200;
@@ -86,6 +88,14 @@ export function MatchingScreen() {
       <div className="matching__centre">
         <ProgressSpinner color="var(--spark-orange)" />
       </div>
+    );
+  } else if (loaded.isError && loaded.data === undefined) {
+    // Nothing loaded yet: a failure, not "seen everyone".
+    body = (
+      <AppErrorWidget
+        message={`Could not load suggestions. ${ErrorHandler.message(loaded.error)}`}
+        onRetry={load}
+      />
     );
   } else if (current === undefined) {
     body = (

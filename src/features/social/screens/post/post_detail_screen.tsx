@@ -17,8 +17,11 @@ import { ContentService } from '@/features/social/services/content_service';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
+import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
+import { httpStatus } from '@/utils/http_error';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -55,10 +58,19 @@ export function PostDetailScreen({ postId }: PostDetailScreenProps) {
     );
   }
   if (post.isError) {
+    // Only the service's "no such post" is a missing post; any other failure can be retried.
+    const missing = httpStatus(post.error) === 404;
     return (
       <div className="app-page social-dark post-detail" data-screen="post">
         <AppBar title="" />
-        <p className="post-detail__missing">Post not found</p>
+        {missing ? (
+          <p className="post-detail__missing">Post not found</p>
+        ) : (
+          <AppErrorWidget
+            message={ErrorHandler.message(post.error)}
+            onRetry={() => void post.refetch()}
+          />
+        )}
       </div>
     );
   }
