@@ -69,3 +69,28 @@ test('Home’s "Live now" title reads on the light page', async ({ page }) => {
   expect(luminance(ground)).toBeGreaterThan(0.5);
   expect(contrast(ink, ground)).toBeGreaterThan(4.5);
 });
+
+test('the social pages that follow the theme draw their text on the light page', async ({
+  page,
+}) => {
+  await signInInLightTheme(page);
+  const pages: ReadonlyArray<readonly [string, (p: Page) => Locator]> = [
+    ['/search', (p) => p.getByText('Search for people')],
+    ['/bookmarks', (p) => p.getByRole('heading', { name: 'Bookmarks' })],
+    ['/post/post_1', (p) => p.getByRole('heading', { name: 'Friday soul set' })],
+    ['/hashtags/music', (p) => p.getByRole('heading', { name: '#music', level: 1 })],
+    ['/creators', (p) => p.getByRole('heading', { name: 'Creators' })],
+    ['/discover', (p) => p.getByRole('heading', { name: 'Discover' })],
+    ['/blog', (p) => p.getByRole('heading', { name: 'Creator Playbook' })],
+    ['/content/create', (p) => p.getByRole('heading', { name: 'Create Post' })],
+    ['/matching', (p) => p.getByRole('heading', { name: 'Matching' })],
+  ];
+  for (const [route, text] of pages) {
+    await pushLocation(page, route);
+    const shown = text(page);
+    await expect(shown).toBeVisible();
+    const { ink, ground } = await colours(shown);
+    expect(luminance(ground), `${route} page`).toBeGreaterThan(0.5);
+    expect(contrast(ink, ground), `${route} text`).toBeGreaterThan(4.5);
+  }
+});

@@ -46,7 +46,7 @@ export function DiscoverScreen() {
   const [selected, setSelected] = useState(0);
   const picks = useQuery(topPicksProvider);
   return (
-    <div className="app-page app-page--fit social-dark feed" data-screen="discover">
+    <div className="app-page app-page--fit social-dark social-themed feed" data-screen="discover">
       <AppBar
         title="Discover"
         actions={
@@ -93,7 +93,7 @@ export function DiscoverScreen() {
       />
       <button
         type="button"
-        className="feed__fab"
+        className="social-dark feed__fab"
         aria-label="New post"
         onClick={() => navigation.push('/content/create')}
       >
@@ -167,13 +167,13 @@ function Tile({ item }: { item: ContentItem }) {
   );
   // A post without its creator opens nothing rather than a page that does not exist.
   if (item.creatorId === null || item.creatorId === '') {
-    return <div className="feed-tile">{body}</div>;
+    return <div className="social-dark feed-tile">{body}</div>;
   }
   const creatorId = item.creatorId;
   return (
     <button
       type="button"
-      className="feed-tile"
+      className="social-dark feed-tile"
       onClick={() => navigation.push(routePath('/creator/:userId', { userId: creatorId }))}
     >
       {body}

@@ -81,7 +81,7 @@ export function HashtagScreen({ tag }: HashtagScreenProps) {
     );
   }
   return (
-    <div className="app-page social-dark hashtag" data-screen="hashtag">
+    <div className="app-page social-dark social-themed hashtag" data-screen="hashtag">
       <AppBar title={`#${tag}`} />
       <main className="hashtag__body">{body}</main>
     </div>
@@ -104,11 +104,11 @@ function Tile({ post }: { post: JsonMap }) {
       <span className="hashtag-tile__caption">{text(post, 'caption') ?? ''}</span>
     );
   // A post without an id opens nothing.
-  if (id === null) return <div className="hashtag-tile">{inside}</div>;
+  if (id === null) return <div className="social-dark hashtag-tile">{inside}</div>;
   return (
     <button
       type="button"
-      className="hashtag-tile"
+      className="social-dark hashtag-tile"
       onClick={() => navigation.push(routePath('/post/:postId', { postId: id }))}
     >
       {inside}

@@ -138,7 +138,10 @@ export function MatchingScreen() {
   }
 
   return (
-    <div className="app-page app-page--fit social-dark matching" data-screen="matching">
+    <div
+      className="app-page app-page--fit social-dark social-themed matching"
+      data-screen="matching"
+    >
       <AppBar
         title="Matching"
         actions={
@@ -166,7 +169,7 @@ export function MatchingScreen() {
       <main className="matching__body">
         {body}
         {overlay !== null && current !== undefined ? (
-          <div className="matching__overlay" role="status">
+          <div className="social-dark matching__overlay" role="status">
             {overlay}
           </div>
         ) : null}
@@ -194,7 +197,7 @@ function SuggestionCard({
   const goal = text(s, 'relationshipGoal');
   const interests = texts(s, 'interests').slice(0, 4);
   return (
-    <article className="matching-card" aria-label={title}>
+    <article className="social-dark matching-card" aria-label={title}>
       {picture !== null && failed !== picture ? (
         <img
           className="matching-card__picture"

@@ -52,7 +52,10 @@ export function PostDetailScreen({ postId }: PostDetailScreenProps) {
   const post = useQuery(postDetailProvider(postId));
   if (post.isPending) {
     return (
-      <div className="app-page social-dark post-detail post-detail--centre" data-screen="post">
+      <div
+        className="app-page social-dark social-themed post-detail post-detail--centre"
+        data-screen="post"
+      >
         <ProgressSpinner color="var(--spark-orange)" />
       </div>
     );
@@ -61,7 +64,7 @@ export function PostDetailScreen({ postId }: PostDetailScreenProps) {
     // Only the service's "no such post" is a missing post; any other failure can be retried.
     const missing = httpStatus(post.error) === 404;
     return (
-      <div className="app-page social-dark post-detail" data-screen="post">
+      <div className="app-page social-dark social-themed post-detail" data-screen="post">
         <AppBar title="" />
         {missing ? (
           <p className="post-detail__missing">Post not found</p>
@@ -145,7 +148,10 @@ function PostPage({ post }: { post: PostDetail }) {
   );
 
   return (
-    <div className="app-page app-page--fit social-dark post-detail" data-screen="post">
+    <div
+      className="app-page app-page--fit social-dark social-themed post-detail"
+      data-screen="post"
+    >
       <AppBar
         title="Post"
         actions={
@@ -179,7 +185,7 @@ function PostPage({ post }: { post: PostDetail }) {
           <div className="post-detail__author">{authorBody}</div>
         )}
         {post.isLocked ? (
-          <div className="post-detail__locked">
+          <div className="social-dark post-detail__locked">
             <Lock size={36} aria-hidden="true" />
             <span>Unlock to view</span>
           </div>

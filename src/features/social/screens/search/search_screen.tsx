@@ -155,7 +155,7 @@ export function SearchScreen() {
   };
 
   return (
-    <div className="app-page app-page--fit social-dark search" data-screen="search">
+    <div className="app-page app-page--fit social-dark social-themed search" data-screen="search">
       <header className="search__bar">
         <button
           type="button"
