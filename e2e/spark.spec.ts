@@ -60,3 +60,23 @@ test('matching likes and skips suggestions', async ({ page }) => {
   await expect(page.getByText('2/10')).toBeVisible();
   await expect(page.getByRole('status')).toBeHidden();
 });
+
+test('the Spark deck at its own route has its full size and a way back', async ({ page }) => {
+  await pushLocation(page, '/menu');
+  await expect(page).toHaveURL(/\/menu$/);
+  await pushLocation(page, '/swipe');
+  const card = page.locator('.swipe-stack__front');
+  await expect(card.getByRole('heading', { name: 'Ava Lindgren' })).toBeVisible();
+  // The card's layout box, without the turn and scale of its entry.
+  const [width, height] = await card.evaluate((el: HTMLElement) => [
+    el.offsetWidth,
+    el.offsetHeight,
+  ]);
+  const viewport = page.viewportSize()!;
+  expect(width).toBeCloseTo(viewport.width - 40, -1);
+  expect(height).toBeCloseTo(viewport.height * 0.62, -1);
+  await expect(page.getByRole('button', { name: 'Super Like' })).toBeInViewport();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+});

@@ -1,3 +1,4 @@
+import { shownName } from '@/features/social/models/member_name';
 import { isJsonMap, readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
 
 /** The member shown with a post or a search hit. */
@@ -14,8 +15,8 @@ function creatorOf(f: JsonFields, record: string): ContentCreator | null {
     const c = readFields(json, `${record}.creator`);
     return {
       id: c.optionalString('id'),
-      username: c.optionalString('username'),
-      name: c.optionalString('name'),
+      username: shownName(c.optionalString('username')),
+      name: shownName(c.optionalString('name')),
       avatar: c.optionalString('avatar'),
       isVerified: c.flag('isVerified'),
     };
@@ -67,8 +68,8 @@ export const TopCreator = {
     f.optionalInteger('matchScore');
     return {
       id: f.requiredString('id'),
-      username: f.requiredString('username'),
-      name: f.optionalString('name'),
+      username: shownName(f.requiredString('username')),
+      name: shownName(f.optionalString('name')),
       avatar: f.optionalString('avatar'),
       isOnline: f.flag('isOnline'),
     };
@@ -93,8 +94,8 @@ export const SearchPerson = {
     f.optionalString('bio');
     return {
       id: f.requiredString('id'),
-      name: f.optionalString('name'),
-      username: f.requiredString('username'),
+      name: shownName(f.optionalString('name')),
+      username: shownName(f.requiredString('username')),
       avatar: f.optionalString('avatar'),
       isCreator: f.flag('isCreator'),
       isVerified: f.flag('isVerified'),
@@ -146,7 +147,7 @@ export const PostComment = {
     return {
       id: f.requiredString('id'),
       text: f.string('text'),
-      username: user?.optionalString('username') ?? f.string('username'),
+      username: shownName(user?.optionalString('username') ?? f.string('username')),
       avatar: user?.optionalString('avatar') ?? null,
       createdAt: f.string('createdAt'),
     };

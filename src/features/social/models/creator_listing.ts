@@ -1,3 +1,4 @@
+import { shownName } from '@/features/social/models/member_name';
 import { readFields } from '@/models/json_fields';
 
 /** A creator as the directory lists one. */
@@ -35,8 +36,8 @@ function fromJson(json: unknown): CreatorListing {
   strictNumber(price, 'basicPrice');
   return {
     id: f.requiredString('id'),
-    username: f.requiredString('username'),
-    name: f.optionalString('name'),
+    username: shownName(f.requiredString('username')),
+    name: shownName(f.optionalString('name')),
     avatar: f.optionalString('avatar'),
     category: s?.optionalString('category') ?? f.optionalString('category'),
     isVerified: f.flag('isVerified'),

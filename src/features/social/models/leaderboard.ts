@@ -1,3 +1,4 @@
+import { shownName } from '@/features/social/models/member_name';
 import { readFields, type JsonFields } from '@/models/json_fields';
 
 export const LEADERBOARD_PERIODS = ['week', 'month', 'alltime'] as const;
@@ -43,8 +44,8 @@ function entryFromJson(json: unknown): LeaderboardEntry {
   const f = readFields(json, 'LeaderboardEntry');
   return {
     id: f.requiredString('id'),
-    name: f.optionalString('name'),
-    username: f.requiredString('username'),
+    name: shownName(f.optionalString('name')),
+    username: shownName(f.requiredString('username')),
     avatar: f.optionalString('avatar'),
     isVerified: f.flag('isVerified'),
     earnings: strictNumber(f, 'earnings'),

@@ -1,3 +1,4 @@
+import { shownName } from '@/features/social/models/member_name';
 import { readFields } from '@/models/json_fields';
 
 /** A member on the Spark deck or in a match. */
@@ -38,8 +39,8 @@ export const SwipeUser = {
     const f = readFields(json, 'SwipeUser');
     return {
       id: f.requiredString('id'),
-      name: f.optionalString('name'),
-      username: f.requiredString('username'),
+      name: shownName(f.optionalString('name')),
+      username: shownName(f.requiredString('username')),
       avatar: f.optionalString('avatar'),
       photos: f.stringList('photos'),
       bio: f.optionalString('bio'),

@@ -106,7 +106,8 @@ export class ContentService {
     const body = asMap(
       await ApiService.instance.get(`/api/hashtags/${pathSegment(tag, 'hashtag')}`),
     );
-    return Array.isArray(body.posts) ? objectsOf(body.posts, '"posts"') : [];
+    if (body.posts === undefined || body.posts === null) return [];
+    return objectsOf(body.posts, '"posts"');
   }
 
   async bookmarks(): Promise<Bookmark[]> {

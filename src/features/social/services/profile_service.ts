@@ -1,7 +1,7 @@
 import { CityChoice, InterestCatalogue } from '@/features/social/models/profile_choices';
 import { ApiService, asMap } from '@/services/api_service';
 
-/** The catalogues that profile editing picks from, and the avatar upload. */
+/** The catalogues that profile editing picks from. */
 export class ProfileService {
   private static _instance: ProfileService | undefined;
 
@@ -26,17 +26,5 @@ export class ProfileService {
 
   interests(): Promise<InterestCatalogue> {
     return ApiService.instance.get('/api/profile/interests', { parse: InterestCatalogue.fromJson });
-  }
-
-  /**
-   * Uploads a picked picture and gives its address, or null when the answer names none. A
-   * failed upload throws.
-   */
-  async uploadImage(file: Blob): Promise<string | null> {
-    const body = await ApiService.instance.uploadFile(file, { type: 'image' }, undefined, {
-      parse: asMap,
-    });
-    const url = body.url;
-    return typeof url === 'string' && url !== '' ? url : null;
   }
 }

@@ -74,7 +74,7 @@ export function BlogScreen() {
   }
 
   return (
-    <div className="app-page app-page--fit social-dark blog" data-screen="blog">
+    <div className="app-page app-page--fit social-dark social-themed blog" data-screen="blog">
       <AppBar title="Creator Playbook" />
       {body}
     </div>

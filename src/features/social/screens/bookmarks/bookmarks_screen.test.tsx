@@ -47,6 +47,17 @@ describe('BookmarksScreen', () => {
     expect(await screen.findByRole('list', { name: 'Saved posts' })).toBeInTheDocument();
   });
 
+  it('shows a failed reload, not the list it had', async () => {
+    renderScreen('/bookmarks', <BookmarksScreen />);
+    await screen.findByRole('list', { name: 'Saved posts' });
+    server.use(
+      http.get(api('/api/bookmarks'), () => HttpResponse.json({ error: 'down' }, { status: 500 })),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Failed to load bookmarks')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Saved posts' })).toBeNull();
+  });
+
   it('says so when only the other chip has items', async () => {
     server.use(
       http.get(api('/api/bookmarks'), () => HttpResponse.json([{ id: 'c', type: 'REEL' }])),

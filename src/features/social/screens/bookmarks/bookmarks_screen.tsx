@@ -34,7 +34,8 @@ export function BookmarksScreen() {
         <ProgressSpinner color="var(--spark-orange)" />
       </div>
     );
-  } else if (saved.isError && saved.data === undefined) {
+  } else if (saved.isError) {
+    // A failed reload says so, also over a list shown before.
     body = (
       <div className="bookmarks__centre">
         <CircleAlert size={40} className="bookmarks__error-icon" aria-hidden="true" />
@@ -73,7 +74,7 @@ export function BookmarksScreen() {
   }
 
   return (
-    <div className="app-page social-dark bookmarks" data-screen="bookmarks">
+    <div className="app-page social-dark social-themed bookmarks" data-screen="bookmarks">
       <AppBar
         title="Bookmarks"
         actions={
@@ -139,7 +140,7 @@ function PostRow({ item }: { item: Bookmark }) {
 
 function ReelTile({ item }: { item: Bookmark }) {
   return (
-    <div className="bookmark-reel">
+    <div className="social-dark bookmark-reel">
       <Picture url={item.thumbnailUrl} fallback={<Play size={32} aria-hidden="true" />} />
       <span className="bookmark-reel__author">@{item.creatorUsername}</span>
       <BookmarkIcon

@@ -65,7 +65,10 @@ describe('ContentCreateScreen', () => {
       'subscribers only, which turns pay-per-view off',
       async () => {
         await userEvent.click(screen.getByRole('switch', { name: /Subscribers only/ }));
-        expect(screen.getByRole('switch', { name: /Pay-per-view/ })).toBeDisabled();
+        const ppv = screen.getByRole('switch', { name: /Pay-per-view/ });
+        expect(ppv).toHaveAttribute('aria-disabled', 'true');
+        await userEvent.click(ppv);
+        expect(ppv).not.toBeChecked();
         expect(screen.queryByRole('slider')).toBeNull();
       },
       { isPpv: false, ppvPrice: null, forSubscribers: true },

@@ -6,6 +6,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppSwitch } from '@/widgets/common/app_switch';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './content_create_screen.css';
@@ -86,7 +87,7 @@ export function ContentCreateScreen() {
   };
 
   return (
-    <div className="app-page social-dark content-create" data-screen="content_create">
+    <div className="app-page social-dark social-themed content-create" data-screen="content_create">
       <AppBar
         title="Create Post"
         onBack={() => navigation.pop()}
@@ -144,36 +145,34 @@ export function ContentCreateScreen() {
           </span>
         </label>
         <section className="content-create__options">
-          <label className="content-create__switch-row">
+          <div className="content-create__switch-row">
             <Lock size={20} aria-hidden="true" />
             <span className="content-create__switch-text">
               <span>Subscribers only</span>
               <span className="content-create__sub">Only your subscribers can see this</span>
             </span>
-            <input
-              type="checkbox"
-              role="switch"
+            <AppSwitch
+              label="Subscribers only"
               checked={subscribersOnly}
-              onChange={(e) => {
-                setSubscribersOnly(e.target.checked);
-                if (e.target.checked) setPpv(false);
+              onChange={(on) => {
+                setSubscribersOnly(on);
+                if (on) setPpv(false);
               }}
             />
-          </label>
-          <label className="content-create__switch-row">
+          </div>
+          <div className="content-create__switch-row">
             <Coins size={20} aria-hidden="true" />
             <span className="content-create__switch-text">
               <span>Pay-per-view</span>
               <span className="content-create__sub">Viewers pay to unlock this content</span>
             </span>
-            <input
-              type="checkbox"
-              role="switch"
+            <AppSwitch
+              label="Pay-per-view"
               checked={ppv}
               disabled={subscribersOnly}
-              onChange={(e) => setPpv(e.target.checked)}
+              onChange={setPpv}
             />
-          </label>
+          </div>
           {ppv ? (
             <div className="content-create__price">
               <div className="content-create__price-row">

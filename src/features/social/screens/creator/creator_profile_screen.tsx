@@ -1,11 +1,12 @@
-import { Tabs } from '@base-ui/react/tabs';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { BadgeCheck, MessageCircle, MoreVertical, Phone, Star } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { createConversationProvider } from '@/features/messaging/public';
+import { shownName } from '@/features/social/models/member_name';
 import { Avatar } from '@/features/social/widgets/avatar';
+import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { userProfileProvider } from '@/providers/user_provider';
@@ -19,6 +20,9 @@ import '@/design/app_controls.css';
 import '@/design/type.css';
 import './creator_profile_screen.css';
 
+/** What the three content tabs hold for now. */
+const COMING_SOON = ['Posts coming soon', 'Media gallery coming soon', 'Past streams coming soon'];
+
 export interface CreatorProfileScreenProps {
   readonly userId: string;
 }
@@ -30,6 +34,7 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
   const mounted = useMounted();
   const profile = useQuery(userProfileProvider(userId));
   const [opening, setOpening] = useState(false);
+  const [tab, setTab] = useState(0);
 
   const message = async () => {
     if (opening) return;
@@ -101,12 +106,12 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
           className="creator-profile__avatar"
         />
         <h1 className="creator-profile__name">
-          {user.name ?? user.username}
+          {shownName(user.name ?? user.username)}
           {user.isVerified ? (
             <BadgeCheck size={20} className="creator-profile__verified" aria-label="Verified" />
           ) : null}
         </h1>
-        <p className="creator-profile__handle">@{user.username}</p>
+        <p className="creator-profile__handle">@{shownName(user.username)}</p>
         {user.bio !== null ? <p className="creator-profile__bio">{user.bio}</p> : null}
         <dl className="creator-profile__stats">
           <Stat value={Formatters.compactNumber(user.followerCount)} label="Followers" />
@@ -135,29 +140,20 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
           </button>
         </div>
       </section>
-      <Tabs.Root defaultValue="posts" className="creator-profile__tabs">
-        <Tabs.List className="creator-profile__tab-list">
-          <Tabs.Tab value="posts" className="creator-profile__tab">
-            Posts
-          </Tabs.Tab>
-          <Tabs.Tab value="media" className="creator-profile__tab">
-            Media
-          </Tabs.Tab>
-          <Tabs.Tab value="streams" className="creator-profile__tab">
-            Streams
-          </Tabs.Tab>
-          <Tabs.Indicator className="creator-profile__indicator" />
-        </Tabs.List>
-        <Tabs.Panel value="posts" className="creator-profile__panel">
-          Posts coming soon
-        </Tabs.Panel>
-        <Tabs.Panel value="media" className="creator-profile__panel">
-          Media gallery coming soon
-        </Tabs.Panel>
-        <Tabs.Panel value="streams" className="creator-profile__panel">
-          Past streams coming soon
-        </Tabs.Panel>
-      </Tabs.Root>
+      <div className="creator-profile__tabs">
+        <TabPager
+          labels={['Posts', 'Media', 'Streams']}
+          selected={tab}
+          onSelect={setTab}
+          label="Content"
+          classNames={{
+            tabs: 'creator-profile__tab-list',
+            tab: 'creator-profile__tab',
+            page: 'creator-profile__panel',
+          }}
+          page={(i) => COMING_SOON[i]}
+        />
+      </div>
     </div>
   );
 }

@@ -106,7 +106,10 @@ export function CreatorsScreen() {
   }
 
   return (
-    <div className="app-page app-page--fit social-dark creators" data-screen="creators">
+    <div
+      className="app-page app-page--fit social-dark social-themed creators"
+      data-screen="creators"
+    >
       <AppBar
         title="Creators"
         actions={

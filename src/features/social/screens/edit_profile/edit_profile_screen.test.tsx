@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EditProfileScreen,
   MAX_BIO,
@@ -100,6 +100,14 @@ describe('EditProfileScreen', () => {
     });
   });
 
+  it('sends nothing when the keyboard’s action key is pressed on the first step', async () => {
+    const { auth } = await openEditor();
+    const update = vi.spyOn(auth, 'updateProfile');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Display Name' }), ' Jr{Enter}');
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('elsewhere')).toBeNull();
+  });
+
   it('keeps the interests when the picker is dismissed', async () => {
     await openEditor();
     await secondPage();
@@ -146,8 +154,16 @@ describe('EditProfileScreen', () => {
     expect(screen.getByRole('button', { name: 'Save Profile' })).toBeEnabled();
   });
 
-  it('uploads a picked avatar and shows it at once', async () => {
+  it('uploads a picked avatar as an avatar and shows it at once', async () => {
     const sent = recordRequests();
+    const uploadTypes: unknown[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname !== '/api/upload') return;
+      void request
+        .clone()
+        .formData()
+        .then((form) => uploadTypes.push(form.get('type')));
+    });
     const { auth } = await openEditor();
     const picture = new File(['png'], 'me.png', { type: 'image/png' });
     await userEvent.upload(screen.getByTestId('avatar-input'), picture);
@@ -157,6 +173,7 @@ describe('EditProfileScreen', () => {
       within(document.querySelector('.edit-profile__avatar')!).getByRole('img'),
     ).toHaveAttribute('src', auth.state.user!.avatar!);
     expect(sent.map((r) => r.path)).toContain('/api/upload');
+    expect(uploadTypes).toEqual(['avatar']);
   });
 
   it('says so when the avatar upload fails, and sends no update', async () => {

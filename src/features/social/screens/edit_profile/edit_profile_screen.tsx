@@ -9,8 +9,8 @@ import {
   User as UserIcon,
 } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
+import { MediaService } from '@/features/messaging/public';
 import { CityChoice } from '@/features/social/models/profile_choices';
-import { ProfileService } from '@/features/social/services/profile_service';
 import { useMounted } from '@/hooks/use_mounted';
 import type { User } from '@/models/user';
 import { authProvider } from '@/providers/auth_provider';
@@ -120,8 +120,16 @@ export function EditProfileScreen() {
   const uploadAvatar = async (file: File) => {
     if (!begin()) return;
     try {
-      const url = await ProfileService.instance.uploadImage(file);
-      if (url !== null) await auth.updateProfile({ avatar: url });
+      // The upload logs its own failure and gives no address; the member still hears of it.
+      const url = await MediaService.instance.uploadMedia({
+        name: file.name || 'avatar',
+        blob: file,
+      });
+      if (url === null) {
+        if (mounted()) void showSnackBar('Upload failed: the picture was not uploaded');
+        return;
+      }
+      await auth.updateProfile({ avatar: url });
     } catch (error) {
       if (mounted()) void showSnackBar(`Upload failed: ${ErrorHandler.message(error)}`);
     } finally {
@@ -160,14 +168,8 @@ export function EditProfileScreen() {
   return (
     <div className="app-page edit-profile" data-screen="edit_profile">
       <AppBar title="Edit Profile" />
-      <form
-        className="edit-profile__form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
+      {/* Only "Save Profile" saves: the keyboard's action key in a field submits nothing. */}
+      <form className="edit-profile__form" noValidate onSubmit={(e) => e.preventDefault()}>
         <div className="edit-profile__avatar">
           <span className="edit-profile__avatar-circle">
             {avatar !== null ? (
@@ -295,7 +297,12 @@ export function EditProfileScreen() {
               <button type="button" className="app-outlined-button" onClick={() => goToStep(0)}>
                 <ArrowLeft size={18} aria-hidden="true" /> Back
               </button>
-              <button type="submit" className="app-elevated-button" disabled={saving}>
+              <button
+                type="button"
+                className="app-elevated-button"
+                disabled={saving}
+                onClick={() => void save()}
+              >
                 Save Profile
               </button>
             </div>

@@ -6,6 +6,7 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { ContentItem } from '@/features/social/models/content';
 import { ContentService, type FeedTab } from '@/features/social/services/content_service';
 import { Avatar } from '@/features/social/widgets/avatar';
+import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -42,10 +43,10 @@ const topPicksProvider = queryOptions({
 /** The discovery feed: top picks over five tabs of posts. */
 export function DiscoverScreen() {
   const navigation = useAppNavigation();
-  const [tab, setTab] = useState<FeedTab>('trending');
+  const [selected, setSelected] = useState(0);
   const picks = useQuery(topPicksProvider);
   return (
-    <div className="app-page app-page--fit social-dark feed" data-screen="discover">
+    <div className="app-page app-page--fit social-dark social-themed feed" data-screen="discover">
       <AppBar
         title="Discover"
         actions={
@@ -60,45 +61,39 @@ export function DiscoverScreen() {
           </button>
         }
       />
-      <div className="feed__tabs" role="tablist" aria-label="Feed">
-        {TABS.map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            className="feed__tab"
-            aria-selected={t.tab === tab}
-            onClick={() => setTab(t.tab)}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
-      {picks.data !== undefined && picks.data.length > 0 ? (
-        <ul className="feed__picks" aria-label="Top picks">
-          {picks.data.map((p) => (
-            <li key={p.id}>
-              <button
-                type="button"
-                className="feed__pick"
-                onClick={() => navigation.push(routePath('/creator/:userId', { userId: p.id }))}
-              >
-                <span className="feed__pick-picture">
-                  <Avatar url={p.avatar} size={52} />
-                  {p.isOnline ? <span className="feed__online" aria-label="Online" /> : null}
-                </span>
-                <span className="feed__pick-name">{p.name ?? p.username}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
-      <main className="feed__page" role="tabpanel">
-        <ContentGrid key={tab} tab={tab} />
-      </main>
+      <TabPager
+        labels={TABS.map((t) => t.label)}
+        selected={selected}
+        onSelect={setSelected}
+        label="Feed"
+        classNames={{ tabs: 'feed__tabs', tab: 'feed__tab', page: 'feed__page' }}
+        between={
+          picks.data !== undefined && picks.data.length > 0 ? (
+            <ul className="feed__picks" aria-label="Top picks">
+              {picks.data.map((p) => (
+                <li key={p.id}>
+                  <button
+                    type="button"
+                    className="feed__pick"
+                    onClick={() => navigation.push(routePath('/creator/:userId', { userId: p.id }))}
+                  >
+                    <span className="feed__pick-picture">
+                      <Avatar url={p.avatar} size={52} />
+                      {p.isOnline ? <span className="feed__online" aria-label="Online" /> : null}
+                    </span>
+                    <span className="feed__pick-name">{p.name ?? p.username}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : null
+        }
+        // A tab's posts load while its page is in view, and again each time it comes back.
+        page={(i, shown) => (shown ? <ContentGrid tab={TABS[i]!.tab} /> : null)}
+      />
       <button
         type="button"
-        className="feed__fab"
+        className="social-dark feed__fab"
         aria-label="New post"
         onClick={() => navigation.push('/content/create')}
       >
@@ -172,13 +167,13 @@ function Tile({ item }: { item: ContentItem }) {
   );
   // A post without its creator opens nothing rather than a page that does not exist.
   if (item.creatorId === null || item.creatorId === '') {
-    return <div className="feed-tile">{body}</div>;
+    return <div className="social-dark feed-tile">{body}</div>;
   }
   const creatorId = item.creatorId;
   return (
     <button
       type="button"
-      className="feed-tile"
+      className="social-dark feed-tile"
       onClick={() => navigation.push(routePath('/creator/:userId', { userId: creatorId }))}
     >
       {body}

@@ -43,10 +43,25 @@ describe('HashtagScreen', () => {
   it.each<[string, JsonBodyType, number]>([
     ['no posts', { posts: [] }, 200],
     ['an answer without posts', { tag: 'x' }, 200],
-    ['a failure', { message: 'down' }, 500],
   ])('shows the empty message for %s', async (_case, body, status) => {
     server.use(http.get(api('/api/hashtags/:tag'), () => HttpResponse.json(body, { status })));
     open('summer');
     expect(await screen.findByText('No posts found for #summer')).toBeInTheDocument();
+  });
+
+  it.each<[string, JsonBodyType, number]>([
+    ['a failed request', { message: 'down' }, 500],
+    ['posts that are not a list', { posts: 'none' }, 200],
+  ])('shows %s as a failure with Retry, not as an empty tag', async (_case, body, status) => {
+    server.use(
+      http.get(api('/api/hashtags/:tag'), () => HttpResponse.json(body, { status }), {
+        once: true,
+      }),
+    );
+    open('music');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the posts');
+    expect(screen.queryByText('No posts found for #music')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('list', { name: 'Posts' })).toBeInTheDocument();
   });
 });

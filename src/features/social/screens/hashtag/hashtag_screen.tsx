@@ -6,7 +6,9 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { ContentService } from '@/features/social/services/content_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -19,11 +21,11 @@ export interface HashtagScreenProps {
 
 export const HASHTAG_KEY = 'hashtag';
 
-/** A tag's posts, loaded each time the page opens; a failure shows none. */
+/** A tag's posts, loaded each time the page opens. */
 const hashtagProvider = (tag: string) =>
   queryOptions({
     queryKey: [HASHTAG_KEY, tag],
-    queryFn: () => ContentService.instance.hashtag(tag).catch((): JsonMap[] => []),
+    queryFn: () => ContentService.instance.hashtag(tag),
     gcTime: 0,
   });
 
@@ -42,6 +44,14 @@ export function HashtagScreen({ tag }: HashtagScreenProps) {
       <div className="hashtag__centre">
         <ProgressSpinner color="var(--spark-orange)" />
       </div>
+    );
+  } else if (posts.isError) {
+    // A failed load is not a tag without posts.
+    body = (
+      <AppErrorWidget
+        message={`Could not load the posts. ${ErrorHandler.message(posts.error)}`}
+        onRetry={() => void posts.refetch()}
+      />
     );
   } else if (list.length === 0) {
     body = (
@@ -71,7 +81,7 @@ export function HashtagScreen({ tag }: HashtagScreenProps) {
     );
   }
   return (
-    <div className="app-page social-dark hashtag" data-screen="hashtag">
+    <div className="app-page social-dark social-themed hashtag" data-screen="hashtag">
       <AppBar title={`#${tag}`} />
       <main className="hashtag__body">{body}</main>
     </div>
@@ -94,11 +104,11 @@ function Tile({ post }: { post: JsonMap }) {
       <span className="hashtag-tile__caption">{text(post, 'caption') ?? ''}</span>
     );
   // A post without an id opens nothing.
-  if (id === null) return <div className="hashtag-tile">{inside}</div>;
+  if (id === null) return <div className="social-dark hashtag-tile">{inside}</div>;
   return (
     <button
       type="button"
-      className="hashtag-tile"
+      className="social-dark hashtag-tile"
       onClick={() => navigation.push(routePath('/post/:postId', { postId: id }))}
     >
       {inside}

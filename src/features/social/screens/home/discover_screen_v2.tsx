@@ -137,6 +137,7 @@ export function DiscoverScreenV2() {
             actionLabel="View all"
             onAction={() => navigation.push('/leaderboard')}
             padding="24px 0 12px"
+            tone="theme"
           />
           <div className="home-tab__chips" role="group" aria-label="Categories">
             {HOME_CATEGORIES.map((c) => (

@@ -44,14 +44,31 @@ describe('MapScreen', () => {
     expect(screen.getByText('2 online')).toBeInTheDocument();
   });
 
-  it.each<[string, JsonBodyType, number]>([
-    ['an object without users', { members: [] }, 200],
-    ['a failure', { message: 'down' }, 500],
-  ])('shows the empty grid for %s', async (_case, body, status) => {
-    answer(body, status);
+  it.each<[string, JsonBodyType, number]>([['an object without users', { members: [] }, 200]])(
+    'shows the empty grid for %s',
+    async (_case, body, status) => {
+      answer(body, status);
+      renderScreen('/map', <MapScreen />);
+      expect(await screen.findByText('No users found nearby')).toBeInTheDocument();
+      expect(screen.getByText('0 online')).toBeInTheDocument();
+    },
+  );
+
+  it('shows a failed load with Retry, not an empty neighbourhood', async () => {
+    server.use(
+      http.get(
+        api('/api/map/users'),
+        () => HttpResponse.json({ message: 'down' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
+    );
     renderScreen('/map', <MapScreen />);
-    expect(await screen.findByText('No users found nearby')).toBeInTheDocument();
-    expect(screen.getByText('0 online')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load people nearby');
+    expect(screen.queryByText('No users found nearby')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect((await tiles()).length).toBeGreaterThan(0);
   });
 
   it('shows only the last chosen filter’s members, and the selected chip loads again', async () => {

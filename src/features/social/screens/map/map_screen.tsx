@@ -3,10 +3,13 @@ import { LocateFixed, Map as MapIcon, MapPin, MapPinOff, User } from 'lucide-rea
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { shownName } from '@/features/social/models/member_name';
 import { SwipeService, type NearbyFilter } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -34,12 +37,12 @@ export const NEARBY_KEY = 'nearby';
 
 /**
  * The members of one filter, loaded afresh each time the screen opens. Each filter has its own
- * key, so only the selected filter's answer is ever shown; a failed load shows none.
+ * key, so only the selected filter's answer is ever shown.
  */
 const nearbyProvider = (filter: NearbyFilter) =>
   queryOptions({
     queryKey: [NEARBY_KEY, filter],
-    queryFn: () => SwipeService.instance.nearby(filter).catch((): JsonMap[] => []),
+    queryFn: () => SwipeService.instance.nearby(filter),
     gcTime: 0,
     placeholderData: keepPreviousData,
   });
@@ -114,6 +117,12 @@ export function MapScreen() {
           <div className="nearby__centre">
             <ProgressSpinner color="var(--spark-orange)" />
           </div>
+        ) : nearby.isError ? (
+          // A failed load is not an empty neighbourhood.
+          <AppErrorWidget
+            message={`Could not load people nearby. ${ErrorHandler.message(nearby.error)}`}
+            onRetry={reload}
+          />
         ) : users.length === 0 ? (
           <div className="nearby__centre">
             <MapPinOff size={48} className="nearby__empty-icon" aria-hidden="true" />
@@ -144,7 +153,7 @@ export function MapScreen() {
 }
 
 function UserTile({ user, onTap }: { user: JsonMap; onTap: () => void }) {
-  const title = text(user, 'name') ?? text(user, 'username') ?? '';
+  const title = shownName(text(user, 'name') ?? text(user, 'username')) ?? '';
   const avatar = resolveImageUrl(text(user, 'avatar'));
   const [failed, setFailed] = useState<string | null>(null);
   return (

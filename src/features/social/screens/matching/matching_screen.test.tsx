@@ -70,6 +70,21 @@ describe('MatchingScreen', () => {
     );
   });
 
+  it('shows a failed first load with Retry, not "seen everyone"', async () => {
+    server.use(
+      http.get(
+        api('/api/matching/suggestions'),
+        () => HttpResponse.json({ message: 'down' }, { status: 500 }),
+        { once: true },
+      ),
+    );
+    renderScreen('/matching', <MatchingScreen />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load suggestions');
+    expect(screen.queryByText("You've seen everyone!")).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(/^1\//)).toBeInTheDocument();
+  });
+
   it('shows the empty view for an answer without suggestions, and Refresh loads again', async () => {
     server.use(
       http.get(api('/api/matching/suggestions'), () => HttpResponse.json({}), { once: true }),

@@ -3,10 +3,13 @@ import { BadgeCheck, Heart, Info, RefreshCw, SlidersHorizontal, X } from 'lucide
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { shownName } from '@/features/social/models/member_name';
 import { SwipeService, type MatchingVerdict } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -86,6 +89,14 @@ export function MatchingScreen() {
         <ProgressSpinner color="var(--spark-orange)" />
       </div>
     );
+  } else if (loaded.isError && loaded.data === undefined) {
+    // Nothing loaded yet: a failure, not "seen everyone".
+    body = (
+      <AppErrorWidget
+        message={`Could not load suggestions. ${ErrorHandler.message(loaded.error)}`}
+        onRetry={load}
+      />
+    );
   } else if (current === undefined) {
     body = (
       <div className="matching__centre">
@@ -127,7 +138,10 @@ export function MatchingScreen() {
   }
 
   return (
-    <div className="app-page app-page--fit social-dark matching" data-screen="matching">
+    <div
+      className="app-page app-page--fit social-dark social-themed matching"
+      data-screen="matching"
+    >
       <AppBar
         title="Matching"
         actions={
@@ -155,7 +169,7 @@ export function MatchingScreen() {
       <main className="matching__body">
         {body}
         {overlay !== null && current !== undefined ? (
-          <div className="matching__overlay" role="status">
+          <div className="social-dark matching__overlay" role="status">
             {overlay}
           </div>
         ) : null}
@@ -173,8 +187,9 @@ function SuggestionCard({
   position: number;
   count: number;
 }) {
-  const title = text(s, 'name') ?? text(s, 'username') ?? 'Unknown';
-  const initial = (text(s, 'name') ?? text(s, 'username') ?? '?').charAt(0).toUpperCase() || '?';
+  const name = shownName(text(s, 'name') ?? text(s, 'username'));
+  const title = name ?? 'Unknown';
+  const initial = (name ?? '?').charAt(0).toUpperCase() || '?';
   const picture = resolveImageUrl(texts(s, 'photos')[0] ?? text(s, 'avatar'));
   const [failed, setFailed] = useState<string | null>(null);
   const location = text(s, 'location');
@@ -182,7 +197,7 @@ function SuggestionCard({
   const goal = text(s, 'relationshipGoal');
   const interests = texts(s, 'interests').slice(0, 4);
   return (
-    <article className="matching-card" aria-label={title}>
+    <article className="social-dark matching-card" aria-label={title}>
       {picture !== null && failed !== picture ? (
         <img
           className="matching-card__picture"

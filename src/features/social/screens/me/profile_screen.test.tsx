@@ -26,6 +26,19 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('Subscribers')).toBeNull();
   });
 
+  it('offers the way back at its own route', async () => {
+    const container = await signedIn();
+    renderScreen('/profile', <ProfileScreen />, { container, below: ['/home'] });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('/home');
+  });
+
+  it('has no back button as the Me tab', async () => {
+    renderScreen('/home', <ProfileScreen />, { container: await signedIn() });
+    expect(screen.getByRole('heading', { name: 'Demo Member' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   it('shows a creator seven rows and a Subscribers figure of 0', async () => {
     renderScreen('/profile', <ProfileScreen />, {
       container: await signedIn('mirasings@creators.xarlo.example', 'Creator-pass-2026'),

@@ -1,5 +1,6 @@
 import { AlertDialog } from '@base-ui/react/alert-dialog';
 import {
+  ArrowLeft,
   BadgeCheck,
   BarChart3,
   ChevronRight,
@@ -15,6 +16,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useState } from 'react';
+import { useMatch } from 'react-router';
+import { shownName } from '@/features/social/models/member_name';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { authProvider } from '@/providers/auth_provider';
@@ -43,6 +46,8 @@ export function ProfileScreen() {
   const mounted = useMounted();
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  // At its own route (not the shell's Me tab) the header offers the way back.
+  const ownPage = useMatch('/profile') !== null;
 
   if (user === null) {
     return (
@@ -89,6 +94,16 @@ export function ProfileScreen() {
       <header className="me-tab__header" data-cover={cover !== null || undefined}>
         {cover !== null ? <img className="me-tab__cover" src={cover} alt="" /> : null}
         <span className="me-tab__shade" />
+        {ownPage ? (
+          <button
+            type="button"
+            className="app-icon-button me-tab__back"
+            aria-label="Back"
+            onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go('/home'))}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        ) : null}
         <div className="me-tab__actions">
           <IconAction icon={Pencil} label="Edit profile" onTap={push('/profile/edit')} />
           <IconAction icon={LayoutGrid} label="More" onTap={push('/menu')} />
@@ -98,12 +113,12 @@ export function ProfileScreen() {
       <main className="me-tab__block">
         <Avatar url={user.avatar} letterOf={user.username} size={100} className="me-tab__avatar" />
         <h1 className="me-tab__name">
-          {user.name ?? user.username}
+          {shownName(user.name ?? user.username)}
           {user.isVerified ? (
             <BadgeCheck size={20} className="me-tab__verified" aria-label="Verified" />
           ) : null}
         </h1>
-        <p className="me-tab__handle">@{user.username}</p>
+        <p className="me-tab__handle">@{shownName(user.username)}</p>
         {user.bio !== null ? <p className="me-tab__bio">{user.bio}</p> : null}
         <dl className="me-tab__stats">
           <Stat value={Formatters.compactNumber(user.followerCount)} label="Followers" />

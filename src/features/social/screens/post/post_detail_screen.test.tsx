@@ -83,4 +83,21 @@ describe('PostDetailScreen', () => {
     open('nope');
     expect(await screen.findByText('Post not found')).toBeInTheDocument();
   });
+
+  it('shows any other failure with Retry, not as a missing post', async () => {
+    server.use(
+      http.get(
+        api('/api/content/:id'),
+        () => HttpResponse.json({ message: 'down' }, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    open();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('Post not found')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Friday soul set' })).toBeInTheDocument();
+  });
 });

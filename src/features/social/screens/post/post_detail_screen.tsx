@@ -17,8 +17,11 @@ import { ContentService } from '@/features/social/services/content_service';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
+import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
+import { httpStatus } from '@/utils/http_error';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -49,16 +52,28 @@ export function PostDetailScreen({ postId }: PostDetailScreenProps) {
   const post = useQuery(postDetailProvider(postId));
   if (post.isPending) {
     return (
-      <div className="app-page social-dark post-detail post-detail--centre" data-screen="post">
+      <div
+        className="app-page social-dark social-themed post-detail post-detail--centre"
+        data-screen="post"
+      >
         <ProgressSpinner color="var(--spark-orange)" />
       </div>
     );
   }
   if (post.isError) {
+    // Only the service's "no such post" is a missing post; any other failure can be retried.
+    const missing = httpStatus(post.error) === 404;
     return (
-      <div className="app-page social-dark post-detail" data-screen="post">
+      <div className="app-page social-dark social-themed post-detail" data-screen="post">
         <AppBar title="" />
-        <p className="post-detail__missing">Post not found</p>
+        {missing ? (
+          <p className="post-detail__missing">Post not found</p>
+        ) : (
+          <AppErrorWidget
+            message={ErrorHandler.message(post.error)}
+            onRetry={() => void post.refetch()}
+          />
+        )}
       </div>
     );
   }
@@ -133,7 +148,10 @@ function PostPage({ post }: { post: PostDetail }) {
   );
 
   return (
-    <div className="app-page app-page--fit social-dark post-detail" data-screen="post">
+    <div
+      className="app-page app-page--fit social-dark social-themed post-detail"
+      data-screen="post"
+    >
       <AppBar
         title="Post"
         actions={
@@ -167,7 +185,7 @@ function PostPage({ post }: { post: PostDetail }) {
           <div className="post-detail__author">{authorBody}</div>
         )}
         {post.isLocked ? (
-          <div className="post-detail__locked">
+          <div className="social-dark post-detail__locked">
             <Lock size={36} aria-hidden="true" />
             <span>Unlock to view</span>
           </div>

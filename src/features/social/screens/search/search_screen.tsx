@@ -5,6 +5,7 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { PostHit, SearchPerson } from '@/features/social/models/content';
 import { ContentService } from '@/features/social/services/content_service';
 import { Avatar } from '@/features/social/widgets/avatar';
+import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
@@ -102,54 +103,59 @@ export function SearchScreen() {
     forget();
   };
 
-  let page;
-  if (loading) {
-    page = (
-      <div className="search__centre">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  } else if (tab === 'posts') {
-    page =
-      query === '' ? (
-        <p className="search__centre social-dark__muted">Search for posts</p>
-      ) : posts.length === 0 ? (
-        <p className="search__centre social-dark__muted">No posts found</p>
-      ) : (
-        <ul className="search__list" aria-label="Posts">
-          {posts.map((p) => (
-            <li key={p.id}>
-              <PostRow post={p} />
-            </li>
-          ))}
-        </ul>
-      );
-  } else {
-    const shown = tab === 'creators' ? people.filter((p) => p.isCreator) : people;
-    page =
-      query === '' ? (
+  const pageOf = (shownTab: SearchTab) => {
+    let page;
+    if (loading) {
+      page = (
         <div className="search__centre">
-          <Search size={56} className="search__big-icon" aria-hidden="true" />
-          <p className="social-dark__muted">Search for people</p>
+          <ProgressSpinner color="var(--spark-orange)" />
         </div>
-      ) : shown.length === 0 ? (
-        <p className="search__centre social-dark__muted">No results found</p>
-      ) : (
-        <ul className="search__list" aria-label="People">
-          {shown.map((person) => (
-            <li key={person.id}>
-              <PersonRow
-                person={person}
-                onTap={() => navigation.push(routePath('/creator/:userId', { userId: person.id }))}
-              />
-            </li>
-          ))}
-        </ul>
       );
-  }
+    } else if (shownTab === 'posts') {
+      page =
+        query === '' ? (
+          <p className="search__centre social-dark__muted">Search for posts</p>
+        ) : posts.length === 0 ? (
+          <p className="search__centre social-dark__muted">No posts found</p>
+        ) : (
+          <ul className="search__list" aria-label="Posts">
+            {posts.map((p) => (
+              <li key={p.id}>
+                <PostRow post={p} />
+              </li>
+            ))}
+          </ul>
+        );
+    } else {
+      const shown = shownTab === 'creators' ? people.filter((p) => p.isCreator) : people;
+      page =
+        query === '' ? (
+          <div className="search__centre">
+            <Search size={56} className="search__big-icon" aria-hidden="true" />
+            <p className="social-dark__muted">Search for people</p>
+          </div>
+        ) : shown.length === 0 ? (
+          <p className="search__centre social-dark__muted">No results found</p>
+        ) : (
+          <ul className="search__list" aria-label="People">
+            {shown.map((person) => (
+              <li key={person.id}>
+                <PersonRow
+                  person={person}
+                  onTap={() =>
+                    navigation.push(routePath('/creator/:userId', { userId: person.id }))
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+        );
+    }
+    return page;
+  };
 
   return (
-    <div className="app-page app-page--fit social-dark search" data-screen="search">
+    <div className="app-page app-page--fit social-dark social-themed search" data-screen="search">
       <header className="search__bar">
         <button
           type="button"
@@ -175,23 +181,14 @@ export function SearchScreen() {
           </button>
         ) : null}
       </header>
-      <div className="search__tabs" role="tablist" aria-label="Search in">
-        {TABS.map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            className="search__tab"
-            aria-selected={t.tab === tab}
-            onClick={() => pickTab(t.tab)}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
-      <main className="search__page" role="tabpanel">
-        {page}
-      </main>
+      <TabPager
+        labels={TABS.map((t) => t.label)}
+        selected={TABS.findIndex((t) => t.tab === tab)}
+        onSelect={(i) => pickTab(TABS[i]!.tab)}
+        label="Search in"
+        classNames={{ tabs: 'search__tabs', tab: 'search__tab', page: 'search__page' }}
+        page={(i, shown) => (shown ? pageOf(TABS[i]!.tab) : null)}
+      />
     </div>
   );
 }

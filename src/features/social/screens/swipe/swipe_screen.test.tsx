@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -65,6 +65,37 @@ describe('SwipeScreen', () => {
     expect(within(dialog).getByText('You and @kofi.beats liked each other!')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Send Message' }));
     expect(router.state.location.pathname).toBe('/creator/u_spark_2');
+  });
+
+  it('sends one Super Like for a burst of taps, and holds the button while it is sent', async () => {
+    const sent = recordRequests();
+    renderScreen('/swipe', <SwipeScreen />);
+    await waitFor(() => expect(front()).toBe('Ava Lindgren'));
+    const star = screen.getByRole('button', { name: 'Super Like' });
+    act(() => {
+      star.click();
+      star.click();
+      star.click();
+    });
+    expect(screen.getByRole('button', { name: 'Super Like' })).toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Super Like' })).toBeEnabled());
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { toUserId: 'u_spark_1', action: 'SUPERLIKE' },
+    ]);
+    expect(front()).toBe('Kofi Mensah');
+  });
+
+  it('shows a failed load with Retry, not the empty deck', async () => {
+    server.use(
+      http.get(api('/api/swipe'), () => HttpResponse.json({ error: 'down' }, { status: 503 }), {
+        once: true,
+      }),
+    );
+    renderScreen('/swipe', <SwipeScreen />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load profiles');
+    expect(screen.queryByText("You've seen everyone!")).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(front()).toBe('Ava Lindgren'));
   });
 
   it('shows the empty deck with Refresh, which loads again', async () => {

@@ -1,7 +1,9 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useDrag } from '@use-gesture/react';
 import {
+  ArrowLeft,
   BadgeCheck,
+  CircleAlert,
   Heart,
   MapPin,
   RefreshCw,
@@ -10,7 +12,8 @@ import {
   Users,
   X,
 } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMatch } from 'react-router';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import {
@@ -21,6 +24,8 @@ import {
 } from '@/features/social/models/swipe_user';
 import { swipeProvider } from '@/features/social/providers/swipe_provider';
 import type { SwipeAction } from '@/features/social/services/swipe_service';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
@@ -45,9 +50,21 @@ export function stampOpacity(dx: number): number {
 
 /** The Spark tab: a deck of members to like, pass or superlike, and the match when it is mutual. */
 export function SwipeScreen() {
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
   const deck = useNotifier(swipeProvider);
   const state = useWatch(swipeProvider);
   const [shownMatch, setShownMatch] = useState<SwipeMatch | null>(null);
+  // Its own page (not the shell's tab): the screen then fills the page and offers a way back.
+  const ownPage = useMatch('/swipe') !== null;
+  // The member already judged from this drawing of the deck: more taps before it is drawn again
+  // (a burst in one task) send nothing.
+  const judged = useRef<string | null>(null);
+  const superLikeOnce = useSingleSubmit();
+  const [superLiking, setSuperLiking] = useState(false);
+  useEffect(() => {
+    judged.current = null;
+  }, [state.queue]);
 
   // A match is taken from the deck once and shown once; rebuilding the tab does not show it again.
   useEffect(() => {
@@ -67,9 +84,25 @@ export function SwipeScreen() {
   }, [deck]);
 
   const front = state.queue[0];
-  const swipe = (action: SwipeAction) => {
-    if (front !== undefined) void deck.swipe(front.id, action);
+  /** Takes the verdict for the front member, once; gives the running request or null. */
+  const judge = (action: SwipeAction): Promise<void> | null => {
+    if (front === undefined || judged.current === front.id) return null;
+    judged.current = front.id;
+    return deck.swipe(front.id, action);
   };
+  const swipe = (action: SwipeAction) => void judge(action);
+  // A Super Like counts for more than a like: its button waits for its request.
+  const superLike = () =>
+    superLikeOnce(async () => {
+      const request = judge('SUPERLIKE');
+      if (request === null) return;
+      setSuperLiking(true);
+      try {
+        await request;
+      } finally {
+        if (mounted()) setSuperLiking(false);
+      }
+    });
 
   let body: ReactNode;
   if (state.isLoading) {
@@ -78,6 +111,8 @@ export function SwipeScreen() {
         <ProgressSpinner color="var(--spark-violet)" />
       </div>
     );
+  } else if (front === undefined && state.error !== null) {
+    body = <DeckError message={state.error} onRetry={() => void deck.loadQueue()} />;
   } else if (front === undefined) {
     body = <EmptyDeck onRefresh={() => void deck.loadQueue()} />;
   } else {
@@ -85,8 +120,21 @@ export function SwipeScreen() {
   }
 
   return (
-    <div className="social-dark swipe-screen" data-screen="swipe">
+    <div
+      className={`social-dark swipe-screen${ownPage ? ' swipe-screen--page' : ''}`}
+      data-screen="swipe"
+    >
       <header className="swipe-screen__header">
+        {ownPage ? (
+          <button
+            type="button"
+            className="social-icon-button swipe-screen__back"
+            aria-label="Back"
+            onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go('/home'))}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        ) : null}
         <h1 className="swipe-screen__title">Discover</h1>
         <button
           type="button"
@@ -103,7 +151,13 @@ export function SwipeScreen() {
           <CircleButton label="Pass" tone="red" size={56} onTap={() => swipe('DISLIKE')}>
             <X aria-hidden="true" />
           </CircleButton>
-          <CircleButton label="Super Like" tone="blue" size={44} onTap={() => swipe('SUPERLIKE')}>
+          <CircleButton
+            label="Super Like"
+            tone="blue"
+            size={44}
+            disabled={superLiking}
+            onTap={superLike}
+          >
             <Star aria-hidden="true" />
           </CircleButton>
           <CircleButton label="Like" tone="green" size={56} onTap={() => swipe('LIKE')}>
@@ -235,12 +289,14 @@ function CircleButton({
   label,
   tone,
   size,
+  disabled = false,
   onTap,
   children,
 }: {
   label: string;
   tone: 'red' | 'blue' | 'green';
   size: number;
+  disabled?: boolean;
   onTap: () => void;
   children: ReactNode;
 }) {
@@ -250,6 +306,7 @@ function CircleButton({
       className="spark-circle"
       data-tone={tone}
       aria-label={label}
+      disabled={disabled}
       style={
         {
           width: size,
@@ -272,6 +329,19 @@ function EmptyDeck({ onRefresh }: { onRefresh: () => void }) {
       <p className="social-dark__muted">Check back later for new profiles</p>
       <button type="button" className="social-outlined-button" onClick={onRefresh}>
         <RefreshCw size={18} aria-hidden="true" /> Refresh
+      </button>
+    </div>
+  );
+}
+
+function DeckError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="swipe-screen__centre" role="alert">
+      <CircleAlert size={56} className="swipe-error__icon" aria-hidden="true" />
+      <p className="social-dark__headline">Could not load profiles</p>
+      <p className="social-dark__muted">{message}</p>
+      <button type="button" className="social-outlined-button" onClick={onRetry}>
+        <RefreshCw size={18} aria-hidden="true" /> Retry
       </button>
     </div>
   );
