@@ -43,6 +43,13 @@ test('a track from the library plays from the service and its position moves on'
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
 });
 
+test('a track the service does not have says it could not be loaded', async ({ page }) => {
+  await pushLocation(page, '/music/player/trk_gone');
+  await expect(page.getByText(/^Failed to load: /)).toHaveText(
+    'Failed to load: The track could not be loaded (status 404)',
+  );
+});
+
 test('an uploaded track joins My Songs', async ({ page }) => {
   await pushLocation(page, '/music/library');
   await expect(page.getByRole('button', { name: /Kitchen Session/ })).toBeVisible();
