@@ -43,6 +43,17 @@ describe('RecordingsScreen', () => {
     expect(titles()).toEqual(['@Demo Member & @mira.sings', '@kitchen.noor', '@User']);
   });
 
+  it('names who took part without marks that would reorder their names', async () => {
+    answer({
+      recordings: [
+        { id: 'r', initiator: { username: '\u202Eevil' }, receiver: { name: 'bo\u2067b\u2069' } },
+      ],
+    });
+    renderScreen('/recordings', <RecordingsScreen />);
+    await screen.findByRole('list', { name: 'Recordings' });
+    expect(titles()).toEqual(['@evil & @bob']);
+  });
+
   it('offers play only where there is a recording, and play only announces it', async () => {
     renderScreen('/recordings', <RecordingsScreen />);
     await screen.findByRole('list', { name: 'Recordings' });
