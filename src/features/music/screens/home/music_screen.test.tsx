@@ -20,7 +20,7 @@ describe('MusicScreen', () => {
     ['ROCK', 'x', true, 'The Rockers'],
     [' rock', 'Rock Anthem', false],
     ['', 'Anything', true],
-    ['jazz', 'Blue Hour', false, 'Mara Quinn'],
+    ['jazz', 'Blue Hour', false, 'Mira Okonjo'],
     ['ab', 'x', true, 'a\u202Eb'],
   ])('the search %j lets through "%s": %s', (query, title, passes, artist = '') => {
     expect(matchesTrackSearch({ title, artist }, query)).toBe(passes);
