@@ -83,3 +83,66 @@ test('a live notification opens the viewer, which joins once, sends a gift and l
   await expect(page).toHaveURL(/\/notifications$/);
   await expect.poll(async () => (await rooms(page)).map((r) => r.state)).toEqual(['left']);
 });
+
+/** How a card's title and row sit in the card: widths and heights in CSS pixels. */
+function cardLayout(page: Page, title: string) {
+  return page.getByRole('article', { name: title }).evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const titleEl = card.querySelector<HTMLElement>('.live-stream-card__title')!;
+    const row = card.querySelector<HTMLElement>('.live-stream-card__row')!;
+    const contentBottom = Math.max(
+      ...Array.from(row.children, (c) => c.getBoundingClientRect().bottom),
+    );
+    return {
+      cardWidth: box.width,
+      cardHeight: box.height,
+      titleWidth: titleEl.getBoundingClientRect().width,
+      titleCut:
+        titleEl.scrollWidth > titleEl.clientWidth + 1 ||
+        titleEl.scrollHeight > titleEl.clientHeight + 1,
+      emptyBelow: box.bottom - contentBottom,
+    };
+  });
+}
+
+test('a stream card shows its title whole in a grid cell and on one line across the tab', async ({
+  page,
+}) => {
+  const title = 'Friday soul covers — requests open';
+  const cell = await cardLayout(page, title);
+  expect(cell.titleCut).toBe(false);
+  expect(cell.titleWidth).toBeGreaterThan(cell.cardWidth / 2);
+  expect(cell.emptyBelow).toBeLessThan(cell.cardHeight / 4);
+
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Live' })
+    .click();
+  const wide = await cardLayout(page, title);
+  expect(wide.titleCut).toBe(false);
+  expect(wide.emptyBelow).toBeLessThan(16);
+  const titleLine = await page
+    .getByRole('article', { name: title })
+    .locator('.live-stream-card__title')
+    .evaluate((el) => el.getBoundingClientRect().height);
+  expect(titleLine).toBeLessThan(24);
+});
+
+test('recordings follow the light theme; the viewer keeps its dark stage', async ({ page }) => {
+  await pushLocation(page, '/settings');
+  await page.getByRole('switch', { name: 'Dark mode' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  await pushLocation(page, '/recordings');
+  // #F6EDE4 and #241A14, the light theme's page and text
+  await expect(page.locator('[data-screen="recordings"]')).toHaveCSS(
+    'background-color',
+    'rgb(246, 237, 228)',
+  );
+  await expect(page.getByText('@kitchen.noor')).toHaveCSS('color', 'rgb(36, 26, 20)');
+  await pushLocation(page, '/live/viewer/stream_1');
+  // #1A120E, the fixed dark page
+  await expect(page.locator('[data-screen="live-viewer"]')).toHaveCSS(
+    'background-color',
+    'rgb(26, 18, 14)',
+  );
+});

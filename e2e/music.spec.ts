@@ -43,6 +43,13 @@ test('a track from the library plays from the service and its position moves on'
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
 });
 
+test('a track the service does not have says it could not be loaded', async ({ page }) => {
+  await pushLocation(page, '/music/player/trk_gone');
+  await expect(page.getByText(/^Failed to load: /)).toHaveText(
+    'Failed to load: The track could not be loaded (status 404)',
+  );
+});
+
 test('an uploaded track joins My Songs', async ({ page }) => {
   await pushLocation(page, '/music/library');
   await expect(page.getByRole('button', { name: /Kitchen Session/ })).toBeVisible();
@@ -77,4 +84,27 @@ test('a playlist opens from the library and loses a track swiped away', async ({
 
   await expect(page.getByText('2 tracks · 3 followers')).toBeVisible();
   await expect(row).toHaveCount(0);
+});
+
+test('the music screens follow the light theme', async ({ page }) => {
+  await pushLocation(page, '/settings');
+  await page.getByRole('switch', { name: 'Dark mode' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  const themePage = await page.evaluate(() =>
+    getComputedStyle(document.body).getPropertyValue('--ember-background').trim(),
+  );
+  expect(themePage).toBe('#F6EDE4');
+  for (const [location, screen] of [
+    ['/music', 'music'],
+    ['/music/library', 'music-library'],
+    ['/music/playlist/pl_u_demo_1', 'playlist-detail'],
+    ['/music/player/trk_1', 'music-player'],
+    ['/music/upload', 'music-upload'],
+  ] as const) {
+    await pushLocation(page, location);
+    const root = page.locator(`[data-screen="${screen}"]`);
+    // #F6EDE4, the light theme's page
+    await expect(root).toHaveCSS('background-color', 'rgb(246, 237, 228)');
+    await expect(root).toHaveCSS('color', 'rgb(36, 26, 20)');
+  }
 });

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { giftsSent } from '@stand-in/areas/live';
-import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
+import { DEMO_MEMBER_ID, memberById } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { api } from '@stand-in/origin';
+
+interface Party {
+  id: string;
+  username: string | null;
+  name?: string;
+}
 
 async function call(method: string, path: string, body?: unknown) {
   const { accessToken } = issueTokens(DEMO_MEMBER_ID);
@@ -45,5 +51,24 @@ describe('the live stand-in', () => {
     expect(sent.status).toBe(200);
     expect(giftsSent()).toMatchObject([{ streamId: 'stream_1', senderId: 'u_demo', quantity: 2 }]);
     expect((await call('GET', '/api/live/stream_1')).json.tipTotal).toBe(before + 100);
+  });
+});
+
+describe('the live stand-in’s members', () => {
+  it('names every creator and party by the member directory', async () => {
+    const streams = (await call('GET', '/api/live')).json as unknown as Array<{
+      creatorId: string;
+      creatorUsername: string;
+    }>;
+    for (const s of streams) expect(s.creatorUsername).toBe(memberById(s.creatorId)?.username);
+    const { recordings } = (await call('GET', '/api/live/replays')).json as {
+      recordings: Array<{ initiator: Party | null; receiver: Party | null }>;
+    };
+    const parties = recordings.flatMap((r) => [r.initiator, r.receiver]).filter((p) => p !== null);
+    expect(parties.length).toBeGreaterThan(0);
+    for (const p of parties) {
+      const m = memberById(p.id);
+      expect(p.username ?? p.name).toBe(p.username === null ? m?.name : m?.username);
+    }
   });
 });

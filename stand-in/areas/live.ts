@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
-import { DEMO_MEMBER_ID, initialsAvatar } from './session_seed';
+import { DEMO_MEMBER_ID, memberById } from './session_seed';
 
 interface StandInStream {
   id: string;
@@ -50,6 +50,20 @@ function thumbnail(from: string, to: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+/** A seeded member as a stream or a recording names them: from the member directory. */
+function member(id: string) {
+  const m = memberById(id);
+  if (!m) throw new Error(`No seeded member ${id}`);
+  return m;
+}
+
+function creator(
+  id: string,
+): Pick<StandInStream, 'creatorId' | 'creatorUsername' | 'creatorAvatar'> {
+  const m = member(id);
+  return { creatorId: m.id, creatorUsername: m.username, creatorAvatar: m.avatar };
+}
+
 /** Live and ended streams of the seeded creators; "stream_1" is the one the notifications name. */
 function seedStreams(now: number): StandInStream[] {
   const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
@@ -66,9 +80,7 @@ function seedStreams(now: number): StandInStream[] {
       id: 'stream_1',
       title: 'Friday soul covers — requests open',
       description: 'Tell me what to sing next in the chat.',
-      creatorId: 'u_creator_1',
-      creatorUsername: 'mira.sings',
-      creatorAvatar: initialsAvatar('Mira Okonjo', 1),
+      ...creator('u_creator_1'),
       status: 'LIVE',
       viewerCount: 1234,
       tipTotal: 860,
@@ -80,9 +92,7 @@ function seedStreams(now: number): StandInStream[] {
       ...base,
       id: 'stream_2',
       title: 'Any% speedrun attempts, chasing a personal best',
-      creatorId: 'u_creator_5',
-      creatorUsername: 'pixelpete',
-      creatorAvatar: initialsAvatar('Pete Lindqvist', 5),
+      ...creator('u_creator_5'),
       status: 'LIVE',
       viewerCount: 999_999,
       createdAt: at(95),
@@ -93,8 +103,8 @@ function seedStreams(now: number): StandInStream[] {
       ...base,
       id: 'stream_3',
       title: '20-minute home workout',
-      creatorId: 'u_creator_2',
-      creatorUsername: 'tomas_lifts',
+      ...creator('u_creator_2'),
+      // One card of the list shows the creator's initial in place of a picture.
       creatorAvatar: null,
       status: 'LIVE',
       viewerCount: 312,
@@ -106,9 +116,7 @@ function seedStreams(now: number): StandInStream[] {
       ...base,
       id: 'stream_4',
       title: 'Sunday one-pan dinner',
-      creatorId: 'u_creator_4',
-      creatorUsername: 'kitchen.noor',
-      creatorAvatar: initialsAvatar('Noor Haddad', 4),
+      ...creator('u_creator_4'),
       status: 'ENDED',
       viewerCount: 1_204_000,
       tipTotal: 4210.5,
@@ -133,6 +141,10 @@ const GIFT_TYPES: readonly StandInGiftType[] = [
 /** A member's recorded sessions, in the shape of the service's replay list. */
 function seedRecordings(now: number, memberId: string) {
   const at = (daysAgo: number) => new Date(now - daysAgo * 24 * 60 * MINUTE).toISOString();
+  const party = (id: string) => {
+    const m = member(id);
+    return { id: m.id, username: m.username, avatar: m.avatar };
+  };
   return [
     {
       id: 'rec_1',
@@ -142,12 +154,10 @@ function seedRecordings(now: number, memberId: string) {
       duration: 3725,
       isPaid: true,
       totalCost: 120,
-      initiator: { id: memberId, username: null, name: 'Demo Member', avatar: null },
-      receiver: {
-        id: 'u_creator_1',
-        username: 'mira.sings',
-        avatar: initialsAvatar('Mira Okonjo', 1),
-      },
+      // This one names its initiator by the display name alone.
+      initiator: { id: memberId, username: null, name: member(memberId).name, avatar: null },
+      // The other party is never the member themself.
+      receiver: party(memberId === 'u_creator_1' ? 'u_creator_3' : 'u_creator_1'),
     },
     {
       id: 'rec_2',
@@ -157,11 +167,7 @@ function seedRecordings(now: number, memberId: string) {
       duration: 65,
       isPaid: false,
       totalCost: 0,
-      initiator: {
-        id: 'u_creator_4',
-        username: 'kitchen.noor',
-        avatar: initialsAvatar('Noor Haddad', 4),
-      },
+      initiator: party('u_creator_4'),
       receiver: null,
     },
     {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
+import { memberById } from './session_seed';
 
 interface StandInTrack {
   id: string;
@@ -36,12 +37,18 @@ function coverArt(seed: number): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** The catalogue everyone sees. */
-const CATALOGUE: ReadonlyArray<Omit<StandInTrack, 'ownerId' | 'isPublic' | 'album'>> = [
+/**
+ * The catalogue everyone sees. A track by one of the seeded creators names its artist by the
+ * creator's id; the name comes from the member directory, so it reads the same everywhere.
+ */
+type CatalogueTrack = Omit<StandInTrack, 'ownerId' | 'isPublic' | 'album' | 'artist'> &
+  ({ artistId: string } | { artist: string });
+
+const CATALOGUE: readonly CatalogueTrack[] = [
   {
     id: 'trk_1',
     title: 'Ember Skies',
-    artist: 'Mara Quinn',
+    artistId: 'u_creator_1',
     genre: 'Pop',
     duration: 214,
     cover: null,
@@ -49,7 +56,7 @@ const CATALOGUE: ReadonlyArray<Omit<StandInTrack, 'ownerId' | 'isPublic' | 'albu
   {
     id: 'trk_2',
     title: 'Night Drive',
-    artist: 'Theo Vance',
+    artistId: 'u_creator_2',
     genre: 'Electronic',
     duration: 245,
     cover: null,
@@ -73,7 +80,7 @@ const CATALOGUE: ReadonlyArray<Omit<StandInTrack, 'ownerId' | 'isPublic' | 'albu
   {
     id: 'trk_5',
     title: 'Velvet Room',
-    artist: 'Noor Haddad',
+    artistId: 'u_creator_4',
     genre: 'R&B',
     duration: 232,
     cover: null,
@@ -81,7 +88,7 @@ const CATALOGUE: ReadonlyArray<Omit<StandInTrack, 'ownerId' | 'isPublic' | 'albu
   {
     id: 'trk_6',
     title: 'Blue Hour',
-    artist: 'Mara Quinn',
+    artistId: 'u_creator_1',
     genre: 'Jazz',
     duration: 301,
     cover: null,
@@ -97,7 +104,7 @@ const CATALOGUE: ReadonlyArray<Omit<StandInTrack, 'ownerId' | 'isPublic' | 'albu
   {
     id: 'trk_8',
     title: 'Open Road',
-    artist: 'Theo Vance',
+    artistId: 'u_creator_2',
     genre: 'Country',
     duration: 205,
     cover: null,
@@ -144,7 +151,14 @@ let seededMembers = new Set<string>();
 
 onReset(() => {
   tracks = new Map(
-    CATALOGUE.map((t) => [t.id, { ...t, album: null, ownerId: null, isPublic: true }]),
+    CATALOGUE.map((t): [string, StandInTrack] => {
+      const { id, title, genre, duration, cover } = t;
+      const artist = 'artistId' in t ? (memberById(t.artistId)?.name ?? '') : t.artist;
+      return [
+        id,
+        { id, title, artist, genre, duration, cover, album: null, ownerId: null, isPublic: true },
+      ];
+    }),
   );
   playlists = new Map();
   likes = new Set();

@@ -70,6 +70,11 @@ describe('LiveStream', () => {
     }
   });
 
+  it('drops direction marks from the creator name', () => {
+    const json = { ...minimal, creatorUsername: '\u202Eeman.\u2066real\u2069' };
+    expect(LiveStream.fromJson(json).creatorUsername).toBe('eman.real');
+  });
+
   it('holds a whole tip total as a number', () => {
     expect(LiveStream.fromJson({ ...minimal, tipTotal: 12 }).tipTotal).toBe(12);
   });

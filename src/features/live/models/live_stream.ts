@@ -1,4 +1,10 @@
 import { readFields, type JsonFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
+
+/** A member's name as shown: without marks that would reorder it. */
+function nameOf(name: string | null): string | null {
+  return name === null ? null : withoutBidiControls(name);
+}
 
 /** A creator's broadcast, as the service lists and describes it. */
 export interface LiveStream {
@@ -63,7 +69,7 @@ function fromJson(json: unknown): LiveStream {
     title: f.requiredString('title'),
     description: f.optionalString('description'),
     creatorId: f.id('creatorId'),
-    creatorUsername: f.optionalString('creatorUsername'),
+    creatorUsername: nameOf(f.optionalString('creatorUsername')),
     creatorAvatar: f.optionalString('creatorAvatar'),
     status: f.requiredString('status'),
     viewerCount: f.count('viewerCount'),

@@ -1,4 +1,5 @@
 import { readFields, type JsonFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** A past recorded session, as the recordings list shows it. */
 export interface Recording {
@@ -24,7 +25,12 @@ function readParty(value: unknown, record: string): Party {
   const f = readFields(value, record);
   const username = f.optionalString('username');
   const name = f.optionalString('name');
-  return { name: username ?? name, avatar: f.optionalString('avatar') };
+  const shown = username ?? name;
+  return {
+    // Names are shown without marks that would reorder them.
+    name: shown === null ? null : withoutBidiControls(shown),
+    avatar: f.optionalString('avatar'),
+  };
 }
 
 function checkTypes(f: JsonFields): void {

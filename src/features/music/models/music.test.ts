@@ -18,6 +18,7 @@ describe('music records', () => {
     });
     expect(MusicTrack.fromJson({ id: 't1', artist: null }).artist).toBe('Unknown Artist');
     expect(MusicTrack.fromJson({ id: 't1', artist: '' }).artist).toBe('');
+    expect(MusicTrack.fromJson({ id: 't1', artist: '\u202Eanim\u200F' }).artist).toBe('anim');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { isJsonMap, readFields, type JsonFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** One track of the service's music catalogue. */
 export interface MusicTrack {
@@ -71,7 +72,8 @@ export const MusicTrack = {
     return {
       id: f.requiredString('id'),
       title: f.string('title'),
-      artist: f.string('artist', 'Unknown Artist'),
+      // The artist's name is shown without marks that would reorder it.
+      artist: withoutBidiControls(f.string('artist', 'Unknown Artist')),
       album: f.optionalString('album'),
       genre: f.optionalString('genre'),
       duration: f.count('duration'),

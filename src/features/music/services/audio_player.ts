@@ -24,8 +24,12 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
-function mediaErrorText(error: MediaError | null): string {
-  switch (error?.code) {
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+/** The words for a media error code (`MediaError.code`). */
+function mediaErrorText(code: number | undefined): string {
+  switch (code) {
     case 1:
       return 'Loading was aborted';
     case 2:
@@ -39,9 +43,49 @@ function mediaErrorText(error: MediaError | null): string {
   }
 }
 
-/** The WebView's own audio element as the player. */
-export function createHtmlAudioPlayer(): AudioPlayer {
-  const audio = new Audio();
+/**
+ * Asks the address for its first byte: the status it answers, or null when nothing answers. The
+ * audio element reports an address that answers an error status as one it cannot play, so only
+ * this tells a missing track from an unplayable one.
+ */
+export async function probeAddress(url: string): Promise<number | null> {
+  try {
+    const response = await fetch(url, { headers: { Range: 'bytes=0-0' } });
+    void response.body?.cancel().catch(() => {});
+    return response.status;
+  } catch {
+    return null;
+  }
+}
+
+/** Why the element could not load an address, once the address itself has been asked. */
+async function loadFailureText(
+  error: MediaError | null,
+  url: string,
+  probe: (url: string) => Promise<number | null>,
+): Promise<string> {
+  // Aborted and decoding failures are the audio's own; the other two may be the address's.
+  const code = error?.code;
+  if (code !== MEDIA_ERR_NETWORK && code !== MEDIA_ERR_SRC_NOT_SUPPORTED) {
+    return mediaErrorText(code);
+  }
+  const status = await probe(url);
+  if (status === null) return mediaErrorText(MEDIA_ERR_NETWORK);
+  if (status >= 400) return `The track could not be loaded (status ${status})`;
+  return mediaErrorText(code);
+}
+
+/**
+ * The WebView's own audio element as the player. `audio` and `probe` stand in for the element
+ * and the address check in tests.
+ */
+export function createHtmlAudioPlayer({
+  audio = new Audio(),
+  probe = probeAddress,
+}: {
+  audio?: HTMLAudioElement;
+  probe?: (url: string) => Promise<number | null>;
+} = {}): AudioPlayer {
   audio.preload = 'auto';
   const positionListeners = new Set<(seconds: number) => void>();
   const stateListeners = new Set<(state: PlayerState) => void>();
@@ -82,7 +126,7 @@ export function createHtmlAudioPlayer(): AudioPlayer {
           audio.removeEventListener('loadedmetadata', done);
           audio.removeEventListener('error', failed);
           emitState('idle');
-          reject(new Error(mediaErrorText(audio.error)));
+          void loadFailureText(audio.error, url, probe).then((text) => reject(new Error(text)));
         };
         audio.addEventListener('loadedmetadata', done);
         audio.addEventListener('error', failed);

@@ -34,13 +34,24 @@ const titles = () =>
 
 describe('RecordingsScreen', () => {
   it.each([
-    ['"recordings"', DEMO_MEMBER_ID],
-    ['"sessions"', 'u_creator_1'],
-  ])('lists the answer under %s with who took part', async (_form, member) => {
+    ['"recordings"', DEMO_MEMBER_ID, '@Demo Member & @mira.sings'],
+    ['"sessions"', 'u_creator_1', '@Mira Okonjo & @inkbyjun'],
+  ])('lists the answer under %s with who took part', async (_form, member, first) => {
     await signIn(member);
     renderScreen('/recordings', <RecordingsScreen />);
     await screen.findByRole('list', { name: 'Recordings' });
-    expect(titles()).toEqual(['@Demo Member & @mira.sings', '@kitchen.noor', '@User']);
+    expect(titles()).toEqual([first, '@kitchen.noor', '@User']);
+  });
+
+  it('names who took part without marks that would reorder their names', async () => {
+    answer({
+      recordings: [
+        { id: 'r', initiator: { username: '\u202Eevil' }, receiver: { name: 'bo\u2067b\u2069' } },
+      ],
+    });
+    renderScreen('/recordings', <RecordingsScreen />);
+    await screen.findByRole('list', { name: 'Recordings' });
+    expect(titles()).toEqual(['@evil & @bob']);
   });
 
   it('offers play only where there is a recording, and play only announces it', async () => {

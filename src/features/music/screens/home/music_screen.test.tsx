@@ -20,7 +20,8 @@ describe('MusicScreen', () => {
     ['ROCK', 'x', true, 'The Rockers'],
     [' rock', 'Rock Anthem', false],
     ['', 'Anything', true],
-    ['jazz', 'Blue Hour', false, 'Mara Quinn'],
+    ['jazz', 'Blue Hour', false, 'Mira Okonjo'],
+    ['ab', 'x', true, 'a\u202Eb'],
   ])('the search %j lets through "%s": %s', (query, title, passes, artist = '') => {
     expect(matchesTrackSearch({ title, artist }, query)).toBe(passes);
   });
@@ -62,13 +63,14 @@ describe('MusicScreen', () => {
       http.get(api('/api/music/tracks'), () =>
         HttpResponse.json([
           { id: 'a', title: 'A', duration: 65 },
-          { id: 'b', title: 'B', duration: 'long' },
+          { id: 'b', title: 'B', duration: 'long', artist: '\u202Eatim\u202C' },
         ]),
       ),
     );
     renderScreen('/music', <MusicScreen />);
     const [a, b] = await rows();
     expect(a).toHaveTextContent('1:05');
+    expect(b!.querySelector('.music-tile__artist')?.textContent).toBe('atim');
     expect(b).not.toHaveTextContent(/\d:\d\d/);
   });
 

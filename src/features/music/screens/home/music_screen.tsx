@@ -10,6 +10,7 @@ import {
   MusicSpinner,
 } from '@/features/music/widgets/music_parts';
 import type { JsonMap } from '@/services/api_service';
+import { withoutBidiControls } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/design/app_controls.css';
@@ -48,13 +49,18 @@ function text(track: JsonMap, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** The artist as shown and searched: without marks that would reorder the name. */
+function artistOf(track: JsonMap): string {
+  return withoutBidiControls(text(track, 'artist') ?? '');
+}
+
 /** Whether the track passes the search: the lower-cased query within its title or artist. */
 export function matchesTrackSearch(track: JsonMap, query: string): boolean {
   if (query === '') return true;
   const q = query.toLowerCase();
   return (
     (text(track, 'title') ?? '').toLowerCase().includes(q) ||
-    (text(track, 'artist') ?? '').toLowerCase().includes(q)
+    artistOf(track).toLowerCase().includes(q)
   );
 }
 
@@ -162,7 +168,7 @@ function TrackTile({
       </span>
       <span className="music-tile__text">
         <span className="music-tile__title">{text(track, 'title') ?? ''}</span>
-        <span className="music-tile__artist">{text(track, 'artist') ?? ''}</span>
+        <span className="music-tile__artist">{artistOf(track)}</span>
         {genre === null ? null : <span className="music-tile__genre">{genre}</span>}
       </span>
       {seconds === null ? null : (

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -17,6 +17,19 @@ const showTab = async (name: string) => {
   await userEvent.click(await screen.findByRole('tab', { name }));
   return screen.findByRole('region', { name });
 };
+
+/** Drags a list down from its top, as a finger would. */
+function pull(region: HTMLElement, dy = 200) {
+  const touch = (y: number) => [{ identifier: 1, target: region, clientX: 100, clientY: y }];
+  const at = (y: number) => ({
+    touches: touch(y),
+    targetTouches: touch(y),
+    changedTouches: touch(y),
+  });
+  fireEvent.touchStart(region, at(100));
+  for (let y = 120; y <= 100 + dy; y += 20) fireEvent.touchMove(region, at(y));
+  fireEvent.touchEnd(region, { touches: [], changedTouches: touch(100 + dy) });
+}
 
 describe('MusicLibraryScreen', () => {
   it('loads the three tabs at once and shows each list with its lines', async () => {
@@ -94,5 +107,41 @@ describe('MusicLibraryScreen', () => {
     await userEvent.clear(within(tab('My Songs')).getByRole('searchbox'));
     await userEvent.type(within(tab('My Songs')).getByRole('searchbox'), 'nothing{Enter}');
     expect(await within(tab('My Songs')).findByText('No tracks yet')).toBeInTheDocument();
+  });
+
+  it('asks the service on every submit and every pull, also for a search made before', async () => {
+    const sent = recordRequests();
+    renderScreen('/music/library', <MusicLibraryScreen />);
+    const songs = tab('My Songs');
+    const field = within(songs).getByRole('searchbox');
+    const titles = async (expected: string[]) =>
+      waitFor(() =>
+        expect(
+          within(within(songs).getByRole('list', { name: 'Tracks' }))
+            .getAllByRole('button')
+            .map((b) => b.querySelector('.music-library__row-title')?.textContent),
+        ).toEqual(expected),
+      );
+    await titles(['First Demo', 'Kitchen Session']);
+
+    await userEvent.type(field, 'kit{Enter}');
+    await titles(['Kitchen Session']);
+    await userEvent.clear(field);
+    await userEvent.type(field, '{Enter}');
+    await titles(['First Demo', 'Kitchen Session']);
+    await userEvent.type(field, 'kit{Enter}');
+    await titles(['Kitchen Session']);
+    pull(within(songs).getByRole('region', { name: 'My Songs list' }));
+    await titles(['First Demo', 'Kitchen Session']);
+    expect(field).toHaveValue('kit');
+
+    const loads = sent.filter((r) => r.path.startsWith('/api/music/library')).map((r) => r.path);
+    expect(loads).toEqual([
+      '/api/music/library',
+      '/api/music/library?search=kit',
+      '/api/music/library',
+      '/api/music/library?search=kit',
+      '/api/music/library',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { Library, ListMusic, Play, Plus, Radio, Search, Upload } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
@@ -35,10 +35,19 @@ export const MUSIC_STATIONS_KEY = 'musicStations';
  */
 const VISIT_GC_MS = 10 * 60_000;
 
-const libraryProvider = (visit: string, search: string) =>
+/**
+ * One load of My Songs: the search it sends and its place in the visit's loads. Every submit and
+ * every pull is a load of its own, so the service is asked each time, also for a search made before.
+ */
+interface TracksLoad {
+  readonly search: string;
+  readonly n: number;
+}
+
+const libraryProvider = (visit: string, load: TracksLoad) =>
   queryOptions({
-    queryKey: [MUSIC_LIBRARY_KEY, visit, search],
-    queryFn: () => MusicService.instance.library(search),
+    queryKey: [MUSIC_LIBRARY_KEY, visit, load.n, load.search],
+    queryFn: () => MusicService.instance.library(load.search),
     gcTime: VISIT_GC_MS,
   });
 
@@ -59,8 +68,8 @@ const stationsProvider = (visit: string) =>
 interface VisitMemory {
   tab: number;
   search: string;
-  /** The search the list shows (the field may hold another). */
-  loaded: string;
+  /** The load the list shows (the field may hold another search). */
+  loaded: TracksLoad;
 }
 
 /** What each visit of the library showed, so coming back restores its tab and search. */
@@ -74,26 +83,21 @@ const TABS = ['My Songs', 'Playlists', 'Radio'] as const;
 export function MusicLibraryScreen() {
   const { key: visit } = useLocation();
   const visits = useNotifier(libraryVisitsProvider);
-  const remembered = visits.get(visit) ?? { tab: 0, search: '', loaded: '' };
+  const remembered = visits.get(visit) ?? { tab: 0, search: '', loaded: { search: '', n: 0 } };
   const [tab, setTab] = useState(remembered.tab);
   const [search, setSearch] = useState(remembered.search);
   const [loaded, setLoaded] = useState(remembered.loaded);
   const pager = useSnapPagerController(remembered.tab);
   const navigation = useAppNavigation();
-  const queryClient = useQueryClient();
 
   useEffect(() => {
     visits.set(visit, { tab, search, loaded });
   }, [visits, visit, tab, search, loaded]);
 
   const openUpload = () => {
-    // Whatever the form's outcome, My Songs loads again (without a search) on the way back.
-    setLoaded('');
-    visits.set(visit, { tab, search, loaded: '' });
-    void queryClient.invalidateQueries({
-      queryKey: [MUSIC_LIBRARY_KEY, visit],
-      refetchType: 'none',
-    });
+    // Whatever the form's outcome, My Songs loads again (without a search) on the way back: the
+    // visit remembers a new load, which the screen runs when it shows again.
+    visits.set(visit, { tab, search, loaded: { search: '', n: loaded.n + 1 } });
     navigation.push('/music/upload');
   };
 
@@ -191,20 +195,17 @@ function TracksTab({
 }: {
   visit: string;
   search: string;
-  loaded: string;
+  loaded: TracksLoad;
   onSearchChange: (text: string) => void;
-  onLoad: (search: string) => void;
+  onLoad: (load: TracksLoad) => void;
 }) {
   const navigation = useAppNavigation();
   const tracks = useQuery(libraryProvider(visit, loaded));
-  const submit = () => {
-    // The search goes to the service exactly as typed.
-    if (search === loaded) void tracks.refetch();
-    else onLoad(search);
-  };
-  const showAll = async () => {
-    if (loaded === '') await tracks.refetch();
-    else onLoad('');
+  // The search goes to the service exactly as typed; a pull shows the whole library.
+  const submit = () => onLoad({ search, n: loaded.n + 1 });
+  const showAll = () => {
+    onLoad({ search: '', n: loaded.n + 1 });
+    return Promise.resolve();
   };
   return (
     <section className="music-library__page" aria-label="My Songs">

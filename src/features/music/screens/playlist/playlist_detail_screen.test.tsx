@@ -31,7 +31,11 @@ const titles = async () =>
 describe('PlaylistDetailScreen', () => {
   it('shows the header with the counts and the description, then the tracks', async () => {
     open();
-    expect(await titles()).toEqual(['Night DriveTheo Vance', 'Slow TideIvy Chen', 'First DemoYou']);
+    expect(await titles()).toEqual([
+      'Night DriveTomás Reyna',
+      'Slow TideIvy Chen',
+      'First DemoYou',
+    ]);
     expect(screen.getByRole('heading', { name: 'Evening Mix', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('3 tracks · 3 followers')).toBeInTheDocument();
     expect(screen.getByText('Songs for the drive home')).toBeInTheDocument();
@@ -43,7 +47,7 @@ describe('PlaylistDetailScreen', () => {
     const row = await screen.findByRole('button', { name: /Slow Tide/ });
     fireEvent.keyDown(row, { key: 'Delete' });
     await screen.findByText('2 tracks · 3 followers');
-    expect(await titles()).toEqual(['Night DriveTheo Vance', 'First DemoYou']);
+    expect(await titles()).toEqual(['Night DriveTomás Reyna', 'First DemoYou']);
     expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
       `/api/music/playlists/${PLAYLIST}/tracks?trackId=trk_3`,
     ]);

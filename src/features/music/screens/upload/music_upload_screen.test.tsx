@@ -44,7 +44,10 @@ describe('MusicUploadScreen', () => {
     await pickAudio();
     expect(screen.getByText('song.aiff')).toBeInTheDocument();
     await typeTitle('  Late Show ');
-    await userEvent.click(screen.getByRole('switch'));
+    const isPublic = screen.getByRole('switch', { name: 'Public' });
+    // The app's one switch, whose off state shows in both themes.
+    expect(isPublic).toHaveClass('app-switch');
+    await userEvent.click(isPublic);
     await upload();
     await held.reached;
     expect(screen.getByRole('button', { name: 'Uploading…' })).toBeDisabled();

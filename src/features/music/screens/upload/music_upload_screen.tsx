@@ -1,4 +1,3 @@
-import { Switch } from '@base-ui/react/switch';
 import { Image, Music, type LucideIcon } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { MusicService } from '@/features/music/services/music_service';
@@ -7,6 +6,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppSwitch } from '@/widgets/common/app_switch';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_upload_screen.css';
@@ -104,20 +104,18 @@ export function MusicUploadScreen() {
           </div>
           <div className="music-upload__switch">
             <span className="music-upload__switch-text">
-              <label htmlFor={`${formId}-public`}>Public</label>
+              <span id={`${formId}-public-label`}>Public</span>
               <span id={`${formId}-public-line`} className="music-upload__switch-line">
                 Allow other users to discover this track
               </span>
             </span>
-            <Switch.Root
+            <AppSwitch
               id={`${formId}-public`}
-              className="music-switch"
-              aria-describedby={`${formId}-public-line`}
+              label="Public"
+              labelledBy={`${formId}-public-label`}
               checked={isPublic}
-              onCheckedChange={setIsPublic}
-            >
-              <Switch.Thumb className="music-switch__thumb" />
-            </Switch.Root>
+              onChange={setIsPublic}
+            />
           </div>
           {progress === null ? null : (
             <progress
