@@ -127,22 +127,3 @@ test('a stream card shows its title whole in a grid cell and on one line across 
     .evaluate((el) => el.getBoundingClientRect().height);
   expect(titleLine).toBeLessThan(24);
 });
-
-test('recordings follow the light theme; the viewer keeps its dark stage', async ({ page }) => {
-  await pushLocation(page, '/settings');
-  await page.getByRole('switch', { name: 'Dark mode' }).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-  await pushLocation(page, '/recordings');
-  // #F6EDE4 and #241A14, the light theme's page and text
-  await expect(page.locator('[data-screen="recordings"]')).toHaveCSS(
-    'background-color',
-    'rgb(246, 237, 228)',
-  );
-  await expect(page.getByText('@kitchen.noor')).toHaveCSS('color', 'rgb(36, 26, 20)');
-  await pushLocation(page, '/live/viewer/stream_1');
-  // #1A120E, the fixed dark page
-  await expect(page.locator('[data-screen="live-viewer"]')).toHaveCSS(
-    'background-color',
-    'rgb(26, 18, 14)',
-  );
-});

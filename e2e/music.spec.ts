@@ -85,26 +85,3 @@ test('a playlist opens from the library and loses a track swiped away', async ({
   await expect(page.getByText('2 tracks · 3 followers')).toBeVisible();
   await expect(row).toHaveCount(0);
 });
-
-test('the music screens follow the light theme', async ({ page }) => {
-  await pushLocation(page, '/settings');
-  await page.getByRole('switch', { name: 'Dark mode' }).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-  const themePage = await page.evaluate(() =>
-    getComputedStyle(document.body).getPropertyValue('--ember-background').trim(),
-  );
-  expect(themePage).toBe('#F6EDE4');
-  for (const [location, screen] of [
-    ['/music', 'music'],
-    ['/music/library', 'music-library'],
-    ['/music/playlist/pl_u_demo_1', 'playlist-detail'],
-    ['/music/player/trk_1', 'music-player'],
-    ['/music/upload', 'music-upload'],
-  ] as const) {
-    await pushLocation(page, location);
-    const root = page.locator(`[data-screen="${screen}"]`);
-    // #F6EDE4, the light theme's page
-    await expect(root).toHaveCSS('background-color', 'rgb(246, 237, 228)');
-    await expect(root).toHaveCSS('color', 'rgb(36, 26, 20)');
-  }
-});

@@ -36,7 +36,7 @@ export function RecordingsScreen() {
   if (recordings.isPending) {
     body = (
       <div className="recordings-screen__centre">
-        <ProgressSpinner color="var(--ember-brand)" />
+        <ProgressSpinner color="var(--dark-brand)" />
       </div>
     );
   } else if (recordings.isError) {
