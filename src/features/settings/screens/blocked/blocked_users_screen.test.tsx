@@ -61,7 +61,7 @@ describe('BlockedUsersScreen', () => {
 
   it.each([
     ['null', () => HttpResponse.json(null), 'No blocked users'],
-    ['a failure', () => new HttpResponse(null, { status: 500 }), 'Retry'],
+    ['a failure', () => new HttpResponse(null, { status: 500 }), 'Retry loading blocked users'],
   ])('after %s shows "%s"', async (_name, reply, text) => {
     server.use(http.get(PATH, reply));
     open();

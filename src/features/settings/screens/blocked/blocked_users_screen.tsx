@@ -29,6 +29,7 @@ export function BlockedUsersScreen() {
           emptyText="No blocked users"
           emptyIcon={Ban}
           errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+          retryLabel="Retry loading blocked users"
         >
           {(users) => (
             <ul className="blocked-users__list" aria-label="Blocked users">
