@@ -112,7 +112,10 @@ export const KycSubmission = {
   },
 };
 
-/** A member's payout request. */
+/**
+ * A member's payout request. Its amount is required: a request whose sum cannot be read is
+ * refused rather than shown as nothing owed and offered for approval.
+ */
 export interface PayoutRequest {
   readonly id: unknown;
   readonly user: QueueMember;
@@ -129,7 +132,7 @@ export const PayoutRequest = {
       id: sentId(f),
       user: member(f, 'user', 'PayoutRequest'),
       status: f.string('status'),
-      amount: f.number('amount'),
+      amount: f.requiredNumber('amount'),
       method: f.string('method'),
       createdAt: f.optionalString('createdAt'),
     };
