@@ -1,3 +1,4 @@
+import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
 
 /** A call or meeting booked with a creator, as the member's bookings list reads it. */
@@ -35,9 +36,9 @@ export const Booking = {
       durationMinutes: f.optionalInteger('duration') ?? f.optionalInteger('durationMinutes') ?? 30,
       price: f.number('price'),
       creatorId: creator?.optionalString('id') ?? null,
-      creatorUsername: creator?.optionalString('username') ?? null,
+      creatorUsername: memberName(creator?.optionalString('username') ?? null),
       creatorAvatar: creator?.optionalString('avatar') ?? null,
-      clientUsername: client?.optionalString('username') ?? null,
+      clientUsername: memberName(client?.optionalString('username') ?? null),
     };
   },
 
@@ -88,7 +89,7 @@ export const StudioBookings = {
           const client = readFields(b.optionalMap('client') ?? {}, 'StudioBooking.client');
           return {
             id: b.requiredString('id'),
-            clientUsername: client.optionalString('username'),
+            clientUsername: memberName(client.optionalString('username')),
             clientAvatar: client.optionalString('avatar'),
             status: b.string('status'),
             type: b.string('type'),
