@@ -48,9 +48,15 @@ export const Booking = {
     return f.list('bookings', Booking.fromJson, 'fail');
   },
 
-  /** The name the row shows: the creator's, else the client's. */
-  title: (b: Booking): string => {
-    const name = b.creatorUsername ?? b.clientUsername;
+  /**
+   * The name the row shows: the other party's. That is the creator, else the client; when the
+   * member is the creator who was booked, it is the client who booked them.
+   */
+  title: (b: Booking, memberId: string | null): string => {
+    const own = b.creatorId !== null && b.creatorId === memberId;
+    const name = own
+      ? (b.clientUsername ?? b.creatorUsername)
+      : (b.creatorUsername ?? b.clientUsername);
     return name === null ? 'Unknown' : `@${name}`;
   },
 };
