@@ -19,7 +19,7 @@ test('applies to become a creator, opens the studio and accepts a booking', asyn
   await page.getByRole('button', { name: 'Bookings' }).click();
   await expect(page).toHaveURL(/\/studio\/bookings$/);
   await expect(page.getByText('2 pending')).toBeVisible();
-  const ana = page.getByRole('article', { name: 'Booking with @ana' });
+  const ana = page.getByRole('article', { name: 'Booking with @ava.brook' });
   await ana.getByRole('button', { name: 'Accept' }).click();
 
   await expect(page.getByText('Booking ACCEPTED')).toBeVisible();
@@ -45,8 +45,8 @@ test('asks for a studio payout and sees it pending in the history', async ({ pag
 // A member may write one unbroken word of any length; it wraps inside the screen instead of
 // making the page pan sideways. Each row names a screen and a member-written text it shows.
 for (const [location, text] of [
-  ['/studio/followers', '@ana'],
-  ['/studio/subscribers', '@mia'],
+  ['/studio/followers', '@ava.brook'],
+  ['/studio/subscribers', '@ben.carter'],
   ['/studio/bookings', 'Would love feedback on my latest track.'],
   ['/studio/shop', 'Signed poster'],
   ['/studio/blog', 'Gear I use'],

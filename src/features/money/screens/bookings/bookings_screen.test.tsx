@@ -20,7 +20,9 @@ describe('BookingsScreen', () => {
     open();
     await screen.findByRole('list', { name: 'Bookings' });
     expect(screen.queryByRole('button', { name: /^Accept booking/ })).not.toBeInTheDocument();
-    expect(within(rows()[3]!).getByRole('button', { name: 'Open @maraquinn' })).toBeInTheDocument();
+    expect(
+      within(rows()[3]!).getByRole('button', { name: 'Open @mira.sings' }),
+    ).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'As Creator' }));
     await screen.findAllByRole('button', { name: /^Accept booking/ });

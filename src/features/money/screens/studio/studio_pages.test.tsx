@@ -50,7 +50,7 @@ const PAGES: [string, string, ReactElement, string, string, string][] = [
     <StudioFollowersScreen />,
     'Failed to load followers',
     'Retry loading followers',
-    '@ana',
+    '@ava.brook',
   ],
   [
     '/studio/subscribers',
