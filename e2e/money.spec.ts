@@ -22,17 +22,18 @@ test('tops up coins from the wallet and sees the new balance and transaction', a
 
   await expect(page.getByText('500 coins added!')).toBeVisible();
   await expect(page).toHaveURL(/\/wallet$/);
-  await expect(page.getByText('USD 185.49')).toBeVisible();
+  // The coins go to the coin balance; the dollar balance is what it was.
   await expect(rows(page)).toHaveCount(7);
+  await expect(page.getByText('USD 180.50')).toBeVisible();
   await expect(rows(page).first()).toContainText('TOP_UP');
-  await expect(rows(page).first()).toContainText('+5 USD');
+  await expect(rows(page).first()).toContainText('+550 COINS');
 
   await rows(page).first().click();
   await expect(page).toHaveURL(/\/wallet\/transaction\/txn_/);
-  await expect(page.getByText('+4.99 USD')).toBeVisible();
-  await expect(page.getByText('550 coins')).toBeVisible();
+  await expect(page.getByText('+550.00 COINS')).toBeVisible();
+  await expect(page.getByText('Basic pack, $4.99')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText('USD 185.49')).toBeVisible();
+  await expect(page.getByText('USD 180.50')).toBeVisible();
 });
 
 test('requests a payout and sees it pending in the wallet', async ({ page }) => {

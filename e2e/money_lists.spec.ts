@@ -49,7 +49,7 @@ test('reads the gifts by tab and the subscriptions, and lays out a tier', async 
 
   await pushLocation(page, '/subscriptions');
   await expect(page.getByRole('region', { name: 'Active (2)' })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Cancelled (1)' })).toContainText('Luna Ark');
+  await expect(page.getByRole('region', { name: 'Cancelled (1)' })).toContainText('Jun Aramaki');
 
   await pushLocation(page, '/profile/subscriptions');
   await page.getByRole('button', { name: 'Add tier' }).click();

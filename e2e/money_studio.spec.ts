@@ -19,7 +19,7 @@ test('applies to become a creator, opens the studio and accepts a booking', asyn
   await page.getByRole('button', { name: 'Bookings' }).click();
   await expect(page).toHaveURL(/\/studio\/bookings$/);
   await expect(page.getByText('2 pending')).toBeVisible();
-  const ana = page.getByRole('article', { name: 'Booking with @ana' });
+  const ana = page.getByRole('article', { name: 'Booking with @ava.brook' });
   await ana.getByRole('button', { name: 'Accept' }).click();
 
   await expect(page.getByText('Booking ACCEPTED')).toBeVisible();
@@ -41,3 +41,32 @@ test('asks for a studio payout and sees it pending in the history', async ({ pag
   await expect(history.first()).toContainText('$40.00');
   await expect(history.first()).toContainText('Pending');
 });
+
+// A member may write one unbroken word of any length; it wraps inside the screen instead of
+// making the page pan sideways. Each row names a screen and a member-written text it shows.
+for (const [location, text] of [
+  ['/studio/followers', '@ava.brook'],
+  ['/studio/subscribers', '@ben.carter'],
+  ['/studio/bookings', 'Would love feedback on my latest track.'],
+  ['/studio/shop', 'Signed poster'],
+  ['/studio/blog', 'Gear I use'],
+  ['/studio/scheduled', 'Friday live set'],
+  ['/studio/promotions', 'Winter subscriber offer'],
+  ['/studio/profile', 'Live sets every Friday.'],
+  ['/studio/link-page', 'https://example.com/tour'],
+  ['/coins', 'Starter'],
+] as const) {
+  test(`a 3,000-character word wraps on ${location}`, async ({ page }) => {
+    await pushLocation(page, location);
+    const shown = page.getByText(text, { exact: true }).first();
+    await expect(shown).toBeVisible();
+    const box = await shown.evaluate((element) => {
+      element.textContent = 'w'.repeat(3000);
+      const rect = element.getBoundingClientRect();
+      return { right: rect.right, pageWidth: document.documentElement.scrollWidth };
+    });
+    const width = page.viewportSize()!.width;
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(box.pageWidth).toBeLessThanOrEqual(width);
+  });
+}

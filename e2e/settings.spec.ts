@@ -44,3 +44,36 @@ test('log out in the hub ends the session', async ({ page }) => {
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+/** The contrast ratio of two computed CSS colours (rgb or rgba, alpha ignored). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('an off switch stands out from its track in the dark and the light theme', async ({
+  page,
+}) => {
+  await pushLocation(page, '/settings');
+  const biometric = page.getByRole('switch', { name: 'Biometric login' });
+  const colours = () =>
+    biometric.evaluate((track) => ({
+      track: getComputedStyle(track).backgroundColor,
+      thumb: getComputedStyle(track.firstElementChild!).backgroundColor,
+    }));
+  await expect(biometric).toHaveAttribute('aria-checked', 'false');
+
+  for (const theme of ['dark', 'light']) {
+    if (theme === 'light') await page.getByRole('switch', { name: 'Dark mode' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    const { track, thumb } = await colours();
+    expect(contrast(track, thumb), `${theme}: ${thumb} on ${track}`).toBeGreaterThanOrEqual(3);
+  }
+});

@@ -25,8 +25,9 @@ import {
 type Json = Record<string, unknown>;
 
 const DAY = 24 * 60 * 60 * 1000;
-const SEED_TIME = Date.UTC(2026, 10, 20, 12);
-const at = (daysAgo: number) => new Date(SEED_TIME - daysAgo * DAY).toISOString();
+/** When the console's records were seeded: the last reset, so their dates stay relative to today. */
+let seedTime = Date.now();
+const at = (daysAgo: number) => new Date(seedTime - daysAgo * DAY).toISOString();
 
 interface UserState {
   role: string;
@@ -146,7 +147,7 @@ function seedMembers(): void {
     cityGeonameId: null,
     website: null,
     interests: [],
-    createdAt: '2024-01-02T08:00:00.000Z',
+    createdAt: at(700),
   });
   FAN_NAMES.forEach((name, i) => {
     const username = name.toLowerCase().replace(' ', '.');
@@ -278,7 +279,9 @@ const EVENT_SEEDS: Array<[string, string, string, string, number, number]> = [
 
 function seedEvents(creators: StandInMember[]): AdminEvent[] {
   return EVENT_SEEDS.map(([title, status, category, ticketType, attendees, revenue], i) => {
-    const start = Date.UTC(2026, 11, 5 + i * 3, 18, 30);
+    // Two weeks back to a month ahead of the seeding, at 18:30 UTC.
+    const day = new Date(seedTime + (i * 3 - 14) * DAY);
+    const start = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 18, 30);
     const paid = ticketType === 'PAID';
     return {
       id: `evt_${i + 1}`,
@@ -309,6 +312,7 @@ function seedEvents(creators: StandInMember[]): AdminEvent[] {
 }
 
 onReset(() => {
+  seedTime = Date.now();
   seedMembers();
   users = seedUsers();
   seedQueues();
@@ -687,7 +691,7 @@ export const adminHandlers = [
   http.get(
     api('/api/admin/events/analytics'),
     adminOnly(() => {
-      const recent = SEED_TIME - 30 * DAY;
+      const recent = seedTime - 30 * DAY;
       return HttpResponse.json({
         totalEvents: events.length,
         totalAttendees: events.reduce((sum, e) => sum + e.attendeeCount, 0),

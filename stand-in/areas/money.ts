@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { signedIn } from '../http';
 import { api } from '../origin';
 import { onReset } from '../state';
+import { memberById } from './session_seed';
 
 /** A wallet movement as the service sends it. */
 export interface StandInTransaction {
@@ -28,11 +29,19 @@ export interface MemberMoney {
 }
 
 const STARTING_COINS = 250;
+/** The currency of a movement counted in coins (a coin purchase) rather than dollars. */
+export const COINS = 'COINS';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
+/** A member of the directory as a movement names them. */
+function recipient(id: string): Pick<StandInTransaction, 'recipientId' | 'recipientUsername'> {
+  return { recipientId: id, recipientUsername: memberById(id)?.username ?? null };
+}
+
 /** One movement of each kind the wallet shows, newest first. */
 function seedTransactions(now: number): StandInTransaction[] {
+  const mira = recipient('u_creator_1');
   const at = (ago: number) => new Date(now - ago).toISOString();
   const row = (
     id: string,
@@ -58,19 +67,18 @@ function seedTransactions(now: number): StandInTransaction[] {
       description: 'Tip during your live stream',
     }),
     row('txn_gift_1', 'GIFT', 4.99, 'COMPLETED', 26 * HOUR, {
-      description: 'Rose for Mara Quinn',
-      recipientId: 'u_creator_1',
-      recipientUsername: 'maraquinn',
+      description: `Rose for ${mira.recipientUsername ?? 'a creator'}`,
+      ...mira,
     }),
     row('txn_sub_1', 'SUBSCRIPTION', 9.99, 'COMPLETED', 3 * DAY, {
       description: 'Monthly subscriber',
     }),
     row('txn_payout_1', 'WITHDRAWAL', 50, 'PENDING', 9 * DAY, { description: 'Bank transfer' }),
-    row('txn_topup_1', 'TOP_UP', 9.99, 'COMPLETED', 15 * DAY, { description: '1000 coins' }),
-    row('txn_ppv_1', 'PPV_UNLOCK', 2.5, 'FAILED', 40 * DAY, {
-      recipientId: 'u_creator_2',
-      recipientUsername: 'theovance',
+    row('txn_topup_1', 'TOP_UP', 1200, 'COMPLETED', 15 * DAY, {
+      currency: COINS,
+      description: 'Value pack, $9.99',
     }),
+    row('txn_ppv_1', 'PPV_UNLOCK', 2.5, 'FAILED', 40 * DAY, recipient('u_creator_2')),
   ];
 }
 
@@ -99,18 +107,14 @@ export function moneyOf(memberId: string): MemberMoney {
 
 const cents = (usd: number) => Math.round(usd * 100) / 100;
 
-/** Adds a movement at the top of the member's list and returns it. */
+/** Adds a movement (in dollars unless it names its currency) at the top of the member's list. */
 export function recordTransaction(
   money: MemberMoney,
-  entry: Omit<StandInTransaction, 'createdAt' | 'currency'>,
+  entry: Omit<StandInTransaction, 'createdAt' | 'currency'> & { currency?: string },
 ): StandInTransaction {
-  const transaction = { ...entry, currency: 'USD', createdAt: new Date().toISOString() };
+  const transaction = { currency: 'USD', ...entry, createdAt: new Date().toISOString() };
   money.transactions.unshift(transaction);
   return transaction;
-}
-
-export function creditUsd(money: MemberMoney, usd: number): void {
-  money.balanceUsd = cents(money.balanceUsd + usd);
 }
 
 export function debitUsd(money: MemberMoney, usd: number): void {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { onReset } from '../state';
+import { memberById } from './session_seed';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -49,11 +50,16 @@ interface MemberLists {
 const ROSE = { emoji: '🌹', name: 'Rose' };
 const HEART = { emoji: '💖', name: 'Heart' };
 const ROCKET = { emoji: '🚀', name: 'Rocket' };
-const MARA = { id: 'u_creator_1', username: 'maraquinn', avatar: null };
-const THEO = { id: 'u_creator_2', username: 'theovance', avatar: null };
-const JUNO = { id: 'u_fan_3', username: 'junoreyes', avatar: null };
+/** A member of the directory as a gift or a referral names them. */
+function party(id: string) {
+  const member = memberById(id);
+  return { id, username: member?.username ?? id, avatar: member?.avatar ?? null };
+}
 
 function seed(memberId: string, username: string, now: number): MemberLists {
+  const mira = party('u_creator_1');
+  const tomas = party('u_creator_2');
+  const fan = party('u_fan_3');
   const at = (ago: number) => new Date(now - ago).toISOString();
   const gift = (
     id: string,
@@ -73,11 +79,11 @@ function seed(memberId: string, username: string, now: number): MemberLists {
   });
 
   const received = [
-    gift('gift_r1', ROSE, 10, 3, JUNO, 40 * MINUTE),
-    gift('gift_r2', HEART, 25, 1, THEO, 5 * HOUR),
+    gift('gift_r1', ROSE, 10, 3, fan, 40 * MINUTE),
+    gift('gift_r2', HEART, 25, 1, tomas, 5 * HOUR),
     gift('gift_r3', null, 5, 1, null, 3 * DAY),
   ];
-  const sent = [gift('gift_s1', ROCKET, 100, 1, MARA, 26 * HOUR)];
+  const sent = [gift('gift_s1', ROCKET, 100, 1, mira, 26 * HOUR)];
 
   const orders: StandInOrder[] = [
     {
@@ -129,20 +135,18 @@ function seed(memberId: string, username: string, now: number): MemberLists {
     },
   ];
 
-  const creator = (
-    id: string,
-    user: string,
-    name: string,
-    extra: Record<string, unknown> = {},
-  ) => ({
-    id,
-    username: user,
-    name,
-    avatar: null,
-    isVerified: false,
-    creatorSettings: null,
-    ...extra,
-  });
+  const creator = (id: string, extra: Record<string, unknown> = {}) => {
+    const member = memberById(id);
+    return {
+      id,
+      username: member?.username ?? id,
+      name: member?.name ?? null,
+      avatar: member?.avatar ?? null,
+      isVerified: member?.isVerified ?? false,
+      creatorSettings: null,
+      ...extra,
+    };
+  };
   const subscriptions = [
     {
       id: 'sub_1',
@@ -151,9 +155,11 @@ function seed(memberId: string, username: string, now: number): MemberLists {
       startDate: at(40 * DAY),
       endDate: at(-20 * DAY),
       cancelledAt: null,
-      creator: creator('u_creator_1', 'maraquinn', 'Mara Quinn', {
-        isVerified: true,
-        creatorSettings: { displayName: 'Mara Sings', category: 'Music' },
+      creator: creator('u_creator_1', {
+        creatorSettings: {
+          displayName: memberById('u_creator_1')?.name ?? null,
+          category: 'Music',
+        },
       }),
     },
     {
@@ -163,7 +169,7 @@ function seed(memberId: string, username: string, now: number): MemberLists {
       startDate: at(10 * DAY),
       endDate: at(-20 * DAY),
       cancelledAt: null,
-      creator: creator('u_creator_2', 'theovance', 'Theo Vance'),
+      creator: creator('u_creator_2'),
     },
     {
       id: 'sub_3',
@@ -172,7 +178,7 @@ function seed(memberId: string, username: string, now: number): MemberLists {
       startDate: at(90 * DAY),
       endDate: at(60 * DAY),
       cancelledAt: at(62 * DAY),
-      creator: creator('u_creator_3', 'lunaark', 'Luna Ark'),
+      creator: creator('u_creator_3'),
     },
   ];
 
@@ -182,21 +188,21 @@ function seed(memberId: string, username: string, now: number): MemberLists {
       status: 'COMPLETED',
       coinsAwarded: 50,
       createdAt: at(12 * DAY),
-      referred: { username: 'junoreyes', avatar: null },
+      referred: { username: party('u_fan_3').username, avatar: null },
     },
     {
       id: 'ref_2',
       status: 'COMPLETED',
       coinsAwarded: 50,
       createdAt: at(30 * DAY),
-      referred: { username: 'kaiobi', avatar: null },
+      referred: { username: party('u_fan_10').username, avatar: null },
     },
     {
       id: 'ref_3',
       status: 'PENDING',
       coinsAwarded: 0,
       createdAt: at(1 * DAY),
-      referred: { username: 'sana_m', avatar: null },
+      referred: { username: party('u_fan_17').username, avatar: null },
     },
   ];
   const referral = {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
+import { memberById } from './session_seed';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -41,14 +42,20 @@ onReset(() => {
 });
 
 type Party = StandInBooking['client'];
-const ANA: Party = { id: 'u_fan_1', username: 'ana', avatar: null };
-const MIA: Party = { id: 'u_fan_2', username: 'mia', avatar: null };
-const LEO: Party = { id: 'u_fan_3', username: 'leo', avatar: null };
+/** A member of the directory as a booking, a follower or a subscriber names them. */
+function party(id: string): Party {
+  const member = memberById(id);
+  return { id, username: member?.username ?? id, avatar: member?.avatar ?? null };
+}
 
-const CREATOR = { id: 'u_creator_1', username: 'maraquinn', avatar: null };
+/** The fans who book, follow and subscribe to every studio. */
+const FANS = ['u_fan_1', 'u_fan_2', 'u_fan_3'] as const;
 
 function seedBookings(me: { id: string; username: string }, now: number): StandInBooking[] {
   const self = { id: me.id, username: me.username, avatar: null };
+  const [first, second, third] = FANS.map(party) as [Party, Party, Party];
+  // The member books the creator whose studio this is not.
+  const creator = party(me.id === 'u_creator_1' ? 'u_creator_2' : 'u_creator_1');
   const at = (ahead: number) => new Date(now + ahead).toISOString();
   return [
     {
@@ -60,7 +67,7 @@ function seedBookings(me: { id: string; username: string }, now: number): StandI
       price: 25,
       notes: 'Would love feedback on my latest track.',
       creator: self,
-      client: ANA,
+      client: first,
     },
     {
       id: 'bk_2',
@@ -71,7 +78,7 @@ function seedBookings(me: { id: string; username: string }, now: number): StandI
       price: 12.5,
       notes: null,
       creator: self,
-      client: MIA,
+      client: second,
     },
     {
       id: 'bk_3',
@@ -82,7 +89,7 @@ function seedBookings(me: { id: string; username: string }, now: number): StandI
       price: 80,
       notes: 'Coffee near the studio.',
       creator: self,
-      client: LEO,
+      client: third,
     },
     {
       id: 'bk_4',
@@ -92,7 +99,7 @@ function seedBookings(me: { id: string; username: string }, now: number): StandI
       duration: 45,
       price: 40,
       notes: null,
-      creator: CREATOR,
+      creator,
       client: self,
     },
   ];
@@ -271,52 +278,56 @@ export const moneyStudioHandlers = [
 
   http.get(
     api('/api/studio/followers'),
-    signedIn(() =>
-      HttpResponse.json({
+    signedIn(() => {
+      const [first, second, third] = FANS.map(party) as [Party, Party, Party];
+      return HttpResponse.json({
         followers: [
           {
-            id: 'u_fan_1',
-            user: { username: 'ana', avatar: null },
+            id: first.id,
+            user: { username: first.username, avatar: first.avatar },
             isSubscriber: true,
             followedAt: '2 days ago',
           },
-          { id: 'u_fan_2', username: 'mia', isSubscriber: false, createdAt: 'last week' },
-          { id: 'u_fan_3', username: 'leo' },
+          { id: second.id, username: second.username, isSubscriber: false, createdAt: 'last week' },
+          { id: third.id, username: third.username },
         ],
-      }),
-    ),
+      });
+    }),
   ),
 
   http.get(
     api('/api/studio/subscribers'),
-    signedIn(() =>
-      HttpResponse.json({
+    signedIn(() => {
+      const [first, second, third] = FANS.map(party) as [Party, Party, Party];
+      const now = Date.now();
+      const at = (days: number) => new Date(now + days * DAY).toISOString();
+      return HttpResponse.json({
         totalRevenue: 159.84,
         subscribers: [
           {
-            subscriber: { username: 'ana' },
+            subscriber: { username: first.username },
             isActive: true,
             tier: 'Gold',
             price: 9.99,
-            startDate: '2026-09-02T10:00:00Z',
+            startDate: at(-80),
           },
           {
-            subscriber: { username: 'mia' },
+            subscriber: { username: second.username },
             isActive: true,
             price: 4.99,
-            startDate: '2026-10-14T10:00:00Z',
-            cancelledAt: '2027-01-14T10:00:00Z',
+            startDate: at(-38),
+            cancelledAt: at(54),
           },
           {
-            subscriber: { username: 'leo' },
+            subscriber: { username: third.username },
             isActive: false,
             tier: 'Silver',
             price: 4.99,
-            startDate: '2026-05-01T10:00:00Z',
+            startDate: at(-200),
           },
         ],
-      }),
-    ),
+      });
+    }),
   ),
 
   http.get(

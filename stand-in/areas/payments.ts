@@ -3,7 +3,7 @@ import { memberOf, unauthorized } from '../auth';
 import { jsonBody, refuse } from '../http';
 import { api } from '../origin';
 import { nextId } from '../state';
-import { creditUsd, debitUsd, moneyOf, recordTransaction } from './money';
+import { COINS, debitUsd, moneyOf, recordTransaction } from './money';
 
 interface CoinPack {
   id: string;
@@ -54,14 +54,16 @@ export const paymentHandlers = [
     if (!pack) return refuse(404, 'Unknown coin pack');
     const money = moneyOf(member.id);
     const coinsAdded = pack.coins + pack.bonusCoins;
+    // The pack is paid for outside the wallet: the coins go to the coin balance, and the dollar
+    // balance stays as it was. The movement is counted in coins.
     money.coins += coinsAdded;
-    creditUsd(money, pack.priceUSD);
     const transaction = recordTransaction(money, {
       id: nextId('txn'),
       type: 'TOP_UP',
-      amount: pack.priceUSD,
+      amount: coinsAdded,
+      currency: COINS,
       status: 'COMPLETED',
-      description: `${coinsAdded} coins`,
+      description: `${pack.label} pack, $${pack.priceUSD.toFixed(2)}`,
       recipientId: null,
       recipientUsername: null,
     });

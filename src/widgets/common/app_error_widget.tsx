@@ -8,6 +8,8 @@ export interface AppErrorWidgetProps {
   onRetry: () => void;
   /** The icon above the message (an error outline by default). */
   icon?: LucideIcon;
+  /** The button's text, where a screen names what it loads again ("Retry" by default). */
+  retryLabel?: string;
 }
 
 /** A centred error view: icon, message and a "Retry" button. */
@@ -15,6 +17,7 @@ export function AppErrorWidget({
   message,
   onRetry,
   icon: Icon = CircleAlert,
+  retryLabel = 'Retry',
 }: AppErrorWidgetProps) {
   return (
     <div className="app-error-widget">
@@ -25,7 +28,7 @@ export function AppErrorWidget({
         </p>
         <button type="button" className="app-elevated-button" onClick={onRetry}>
           <RefreshCw size={18} aria-hidden="true" />
-          Retry
+          {retryLabel}
         </button>
       </div>
     </div>

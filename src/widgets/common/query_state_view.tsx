@@ -31,6 +31,8 @@ export interface QueryStateViewProps<T> {
   readonly errorText?: (error: unknown) => string;
   /** What "Retry" does (the query's refetch by default). */
   readonly onRetry?: () => void;
+  /** The retry button's text ("Retry" by default). */
+  readonly retryLabel?: string;
 }
 
 const listIsEmpty = (data: unknown): boolean => Array.isArray(data) && data.length === 0;
@@ -50,6 +52,7 @@ export function QueryStateView<T>({
   loading,
   errorText = (error) => ErrorHandler.message(error),
   onRetry,
+  retryLabel,
 }: QueryStateViewProps<T>) {
   if (query.data !== undefined) {
     if (!isEmpty(query.data)) return <>{children(query.data)}</>;
@@ -68,6 +71,7 @@ export function QueryStateView<T>({
       <AppErrorWidget
         message={errorText(query.error)}
         onRetry={onRetry ?? (() => void query.refetch())}
+        retryLabel={retryLabel}
       />
     );
   }

@@ -1,9 +1,11 @@
 import { asJsonMap, readFields, type JsonFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 function organizerName(f: JsonFields, record: string): string {
   const organizer = f.optionalMap('organizer');
   if (organizer === null) return 'Unknown';
-  return readFields(organizer, `${record}.organizer`).optionalString('username') ?? 'Unknown';
+  const username = readFields(organizer, `${record}.organizer`).optionalString('username');
+  return username === null ? 'Unknown' : withoutBidiControls(username);
 }
 
 /** An event as the events administration list shows it. */

@@ -1,4 +1,5 @@
 import { readFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 export interface AdminTransaction {
   readonly amount: number;
@@ -43,8 +44,8 @@ export const AdminUserDetail = {
     const wallet = f.optionalMap('wallet');
     return {
       avatar: f.optionalString('avatar'),
-      username: f.string('username'),
-      name: f.string('name'),
+      username: withoutBidiControls(f.string('username')),
+      name: withoutBidiControls(f.string('name')),
       email: f.string('email'),
       isVerified: f.flag('isVerified'),
       isBanned: f.flag('isBanned'),

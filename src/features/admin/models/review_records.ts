@@ -1,4 +1,5 @@
 import { readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** The page size every review list assumes. */
 export const REVIEW_PAGE_SIZE = 20;
@@ -41,11 +42,14 @@ export interface QueueMember {
   readonly isBanned: boolean;
 }
 
+/** A member's name as shown, without marks that could make it read as another's. */
+const shownName = (name: string | null) => (name === null ? null : withoutBidiControls(name));
+
 function member(fields: JsonFields, key: string, record: string): QueueMember {
   const json: JsonMap = fields.optionalMap(key) ?? {};
   const m = readFields(json, `${record}.${key}`);
   return {
-    username: m.optionalString('username'),
+    username: shownName(m.optionalString('username')),
     email: m.optionalString('email'),
     avatar: m.optionalString('avatar'),
     isBanned: m.flag('isBanned'),
@@ -77,7 +81,7 @@ export const AdminUser = {
     const counts = readFields(f.optionalMap('_count') ?? {}, 'AdminUser._count');
     return {
       id: f.id('id'),
-      username: f.string('username'),
+      username: withoutBidiControls(f.string('username')),
       email: f.optionalString('email'),
       avatar: f.optionalString('avatar'),
       role: f.string('role', 'USER'),
@@ -112,7 +116,10 @@ export const KycSubmission = {
   },
 };
 
-/** A member's payout request. */
+/**
+ * A member's payout request. Its amount is required: a request whose sum cannot be read is
+ * refused rather than shown as nothing owed and offered for approval.
+ */
 export interface PayoutRequest {
   readonly id: unknown;
   readonly user: QueueMember;
@@ -129,7 +136,7 @@ export const PayoutRequest = {
       id: sentId(f),
       user: member(f, 'user', 'PayoutRequest'),
       status: f.string('status'),
-      amount: f.number('amount'),
+      amount: f.requiredNumber('amount'),
       method: f.string('method'),
       createdAt: f.optionalString('createdAt'),
     };

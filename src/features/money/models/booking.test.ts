@@ -14,17 +14,20 @@ describe('Booking.fromJson', () => {
   it('fills the defaults and titles a booking by the creator, else the client', () => {
     const b = Booking.fromJson({ id: 'b1', client: { username: 'ana' } });
     expect(b).toMatchObject({ status: 'PENDING', type: 'VIDEO_CALL', price: 0, creatorId: null });
-    expect(Booking.title(b)).toBe('@ana');
-    expect(Booking.title(Booking.fromJson({ id: 'b2' }))).toBe('Unknown');
-    expect(
-      Booking.title(
-        Booking.fromJson({
-          id: 'b3',
-          creator: { id: 'c', username: 'mara' },
-          client: { username: 'ana' },
-        }),
-      ),
-    ).toBe('@mara');
+    expect(Booking.title(b, 'me')).toBe('@ana');
+    expect(Booking.title(Booking.fromJson({ id: 'b2' }), 'me')).toBe('Unknown');
+  });
+
+  it.each([
+    ['the member booked', 'fan', '@mara'],
+    ['the member was booked', 'c', '@ana'],
+  ])('titles a booking %s by the other party', (_, memberId, title) => {
+    const b = Booking.fromJson({
+      id: 'b3',
+      creator: { id: 'c', username: 'mara' },
+      client: { username: 'ana' },
+    });
+    expect(Booking.title(b, memberId)).toBe(title);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
 
 /** A call or meeting booked with a creator, as the member's bookings list reads it. */
@@ -35,9 +36,9 @@ export const Booking = {
       durationMinutes: f.optionalInteger('duration') ?? f.optionalInteger('durationMinutes') ?? 30,
       price: f.number('price'),
       creatorId: creator?.optionalString('id') ?? null,
-      creatorUsername: creator?.optionalString('username') ?? null,
+      creatorUsername: memberName(creator?.optionalString('username') ?? null),
       creatorAvatar: creator?.optionalString('avatar') ?? null,
-      clientUsername: client?.optionalString('username') ?? null,
+      clientUsername: memberName(client?.optionalString('username') ?? null),
     };
   },
 
@@ -47,9 +48,15 @@ export const Booking = {
     return f.list('bookings', Booking.fromJson, 'fail');
   },
 
-  /** The name the row shows: the creator's, else the client's. */
-  title: (b: Booking): string => {
-    const name = b.creatorUsername ?? b.clientUsername;
+  /**
+   * The name the row shows: the other party's. That is the creator, else the client; when the
+   * member is the creator who was booked, it is the client who booked them.
+   */
+  title: (b: Booking, memberId: string | null): string => {
+    const own = b.creatorId !== null && b.creatorId === memberId;
+    const name = own
+      ? (b.clientUsername ?? b.creatorUsername)
+      : (b.creatorUsername ?? b.clientUsername);
     return name === null ? 'Unknown' : `@${name}`;
   },
 };
@@ -88,7 +95,7 @@ export const StudioBookings = {
           const client = readFields(b.optionalMap('client') ?? {}, 'StudioBooking.client');
           return {
             id: b.requiredString('id'),
-            clientUsername: client.optionalString('username'),
+            clientUsername: memberName(client.optionalString('username')),
             clientAvatar: client.optionalString('avatar'),
             status: b.string('status'),
             type: b.string('type'),

@@ -1,4 +1,5 @@
 import { jsonNumber } from '@/features/money/models/json_number';
+import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
 
 /** The creator a fan subscribes to. */
@@ -32,11 +33,11 @@ function creatorFromJson(json: unknown): SubscribedCreator {
   s?.optionalString('category');
   return {
     id: f.string('id'),
-    username: f.string('username', 'unknown'),
-    name: f.optionalString('name'),
+    username: memberName(f.string('username', 'unknown')),
+    name: memberName(f.optionalString('name')),
     avatar: f.optionalString('avatar'),
     isVerified: f.flag('isVerified'),
-    displayName: s?.optionalString('displayName') ?? null,
+    displayName: memberName(s?.optionalString('displayName') ?? null),
   };
 }
 

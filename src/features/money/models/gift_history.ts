@@ -1,3 +1,4 @@
+import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
 
 /** The two lists of the gift history, in the order of their tabs; the name is the query value. */
@@ -45,7 +46,7 @@ function giftItemFromJson(json: unknown): GiftItem {
     quantity: f.optionalInteger('quantity') ?? 1,
     emoji: typeFields?.optionalString('emoji') ?? null,
     name: typeFields?.optionalString('name') ?? null,
-    username: userFields?.optionalString('username') ?? null,
+    username: memberName(userFields?.optionalString('username') ?? null),
     avatar: userFields?.optionalString('avatar') ?? null,
     createdAt: f.string('createdAt'),
   };

@@ -1,4 +1,5 @@
 import { SERVICE_ORIGIN } from '@/config/service_origin';
+import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
 
 /** One member who joined with the member's code. */
@@ -30,7 +31,7 @@ function entryFromJson(json: unknown): ReferralEntry {
     status: f.string('status', 'PENDING'),
     coinsAwarded: f.count('coinsAwarded'),
     createdAt: f.string('createdAt'),
-    username: r?.optionalString('username') ?? 'unknown',
+    username: memberName(r?.optionalString('username') ?? 'unknown'),
     avatar: r?.optionalString('avatar') ?? null,
   };
 }

@@ -1,3 +1,4 @@
+import { memberName } from '@/features/money/models/member_name';
 import { isJsonMap, readFields, readList, type JsonMap } from '@/models/json_fields';
 
 /** A list that may be absent or null (empty then); anything else but a list is refused. */
@@ -65,7 +66,7 @@ export const StudioStats = {
           type: e.string('type', 'OTHER'),
           netAmount: e.number('netAmount'),
           description: e.string('description'),
-          fromUsername: e.string('fromUsername', 'unknown'),
+          fromUsername: memberName(e.string('fromUsername', 'unknown')),
         };
       }),
     };
@@ -144,7 +145,7 @@ export const StudioProfile = {
     const top = readFields(json, 'StudioSettings');
     const f = readFields(top.optionalMap('profile') ?? top.json, 'StudioProfile');
     return {
-      name: f.optionalString('displayName') ?? f.string('name', 'Creator'),
+      name: memberName(f.optionalString('displayName') ?? f.string('name', 'Creator')),
       category: f.string('category', 'General'),
       avatar: f.optionalString('avatar'),
       bio: f.string('bio'),
@@ -228,7 +229,7 @@ export const FollowerItem = {
     const username = f.optionalString('username') ?? nested()?.optionalString('username');
     const avatar = f.optionalString('avatar') ?? nested()?.optionalString('avatar') ?? null;
     return {
-      username: username ?? 'unknown',
+      username: memberName(username ?? 'unknown'),
       avatar,
       isSubscriber: f.flag('isSubscriber'),
       followedAt: f.optionalString('followedAt') ?? f.optionalString('createdAt'),
@@ -376,7 +377,7 @@ export const StudioSubscribers = {
         const s = readFields(item, 'StudioSubscription');
         const fan = readFields(s.optionalMap('subscriber') ?? {}, 'StudioSubscription.subscriber');
         return {
-          username: fan.optionalString('username'),
+          username: memberName(fan.optionalString('username')),
           avatar: fan.optionalString('avatar'),
           isActive: s.flag('isActive'),
           tier: s.string('tier'),

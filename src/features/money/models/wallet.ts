@@ -1,3 +1,4 @@
+import { memberName } from '@/features/money/models/member_name';
 import { readFields, type JsonFields } from '@/models/json_fields';
 
 /** The member's wallet, in US dollars. */
@@ -58,7 +59,7 @@ function transactionFromJson(json: unknown): Transaction {
     status: f.requiredString('status'),
     description: f.optionalString('description'),
     recipientId: f.optionalString('recipientId'),
-    recipientUsername: f.optionalString('recipientUsername'),
+    recipientUsername: memberName(f.optionalString('recipientUsername')),
     createdAt: f.time('createdAt'),
   };
 }

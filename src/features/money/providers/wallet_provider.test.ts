@@ -37,10 +37,11 @@ describe('wallet loaders', () => {
     await PaymentService.instance.requestWithdrawal('CRYPTO', 20);
     const [after, transactions] = await fetch();
 
-    expect(after.balance).toBeCloseTo(before.balance + 4.99 - 20);
+    // The coins go to the coin balance: only the payout moves the dollar balance.
+    expect(after.balance).toBeCloseTo(before.balance - 20);
     expect(transactions.slice(0, 2)).toMatchObject([
-      { type: 'WITHDRAWAL', amount: 20, status: 'PENDING' },
-      { type: 'TOP_UP', amount: 4.99, status: 'COMPLETED' },
+      { type: 'WITHDRAWAL', amount: 20, currency: 'USD', status: 'PENDING' },
+      { type: 'TOP_UP', amount: 550, currency: 'COINS', status: 'COMPLETED' },
     ]);
     expect(transactions.length).toBe(seeded.length + 2);
   });

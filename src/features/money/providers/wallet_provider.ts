@@ -26,12 +26,16 @@ export const transactionsProvider = queryOptions({
   gcTime: Infinity,
 });
 
-/** The member's coin balance; kept for the run until invalidated. */
+/**
+ * The member's coin balance. Coins are spent on many screens (gifts, unlocks, the casino), so each
+ * screen that shows the balance asks for it again when it opens, and a visit never starts from the
+ * figure an earlier one saw.
+ */
 export const coinBalanceProvider = queryOptions({
   queryKey: [WALLET_KEY, 'coins'] as const,
   queryFn: (): Promise<number> => WalletService.coinBalance(),
-  staleTime: Infinity,
-  gcTime: Infinity,
+  staleTime: 0,
+  gcTime: 0,
 });
 
 /** Buys one coin pack; when it has gone through, the wallet, its transactions and the coins reload. */

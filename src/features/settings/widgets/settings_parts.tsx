@@ -1,8 +1,8 @@
 import { AlertDialog } from '@base-ui/react/alert-dialog';
-import { Switch } from '@base-ui/react/switch';
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { AppSwitch } from '@/widgets/common/app_switch';
 import './settings.css';
 
 /** A section's caption above its panel. */
@@ -26,19 +26,9 @@ export interface SettingsSwitchProps {
   readonly disabled?: boolean;
 }
 
-/** The on/off switch; only the switch itself reacts. */
-export function SettingsSwitch({ label, checked, onChange, disabled }: SettingsSwitchProps) {
-  return (
-    <Switch.Root
-      className="settings-switch"
-      aria-label={label}
-      checked={checked}
-      disabled={disabled}
-      onCheckedChange={(value) => onChange(value)}
-    >
-      <Switch.Thumb className="settings-switch__thumb" />
-    </Switch.Root>
-  );
+/** The app's on/off switch in a settings row; only the switch itself reacts. */
+export function SettingsSwitch(props: SettingsSwitchProps) {
+  return <AppSwitch {...props} />;
 }
 
 export interface SwitchRowProps extends SettingsSwitchProps {

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdminDashboardScreen } from '@/features/admin/screens/dashboard/admin_dashboard_screen';
 import { EarningsScreen } from '@/features/admin/screens/dashboard/earnings_screen';
 import { StreamAnalyticsScreen } from '@/features/admin/screens/dashboard/stream_analytics_screen';
@@ -61,5 +62,27 @@ describe('overview screens', () => {
     expect(screen.getByRole('main').textContent?.replace(/7D|30D/g, '')).toBe(
       before?.replace(/7D|30D/g, ''),
     );
+  });
+
+  describe('sample dates', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, ReactElement, string[]]>([
+      [
+        '/admin/earnings',
+        <EarningsScreen key="e" />,
+        ['Jun 1, 2031', 'May 1, 2031', 'Apr 1, 2031'],
+      ],
+      [
+        '/admin/analytics',
+        <StreamAnalyticsScreen key="a" />,
+        ['Jun 13, 2031 • 1h 23m', 'Jun 11, 2031 • 45m', 'Jun 8, 2031 • 2h 10m'],
+      ],
+    ])('%s dates its samples from today', (path, page, dates) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2031, 5, 15, 12));
+      renderScreen(path, page);
+      for (const date of dates) expect(screen.getByText(date)).toBeInTheDocument();
+    });
   });
 });

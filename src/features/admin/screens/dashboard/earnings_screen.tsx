@@ -1,6 +1,7 @@
+import { startOfMonth, subMonths } from 'date-fns';
 import { Coins, IdCard, Landmark, Lock, Phone, type LucideIcon } from 'lucide-react';
 import { SampleNote } from '@/features/admin/screens/dashboard/sample_note';
-import { dollars } from '@/features/admin/utils/admin_format';
+import { dollars, eventDay } from '@/features/admin/utils/admin_format';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/features/admin/widgets/admin_widgets.css';
 import './overview_screens.css';
@@ -12,14 +13,19 @@ const CATEGORIES: readonly [LucideIcon, string, number, number][] = [
   [Phone, 'Paid Calls', 310, 7],
 ];
 
-const PAYOUTS: readonly [string, number, string][] = [
-  ['Dec 1, 2024', 3200, 'Completed'],
-  ['Nov 1, 2024', 2850, 'Completed'],
-  ['Oct 1, 2024', 1950, 'Completed'],
+/** Sample payouts on the first day of this month and of the two before it. */
+const PAYOUTS: readonly [number, number, string][] = [
+  [0, 3200, 'Completed'],
+  [1, 2850, 'Completed'],
+  [2, 1950, 'Completed'],
 ];
+
+const paidOn = (monthsAgo: number, today: Date) =>
+  eventDay(startOfMonth(subMonths(today, monthsAgo)));
 
 /** A sample statement of a month's earnings. */
 export function EarningsScreen() {
+  const today = new Date();
   return (
     <div className="app-page app-page--fit admin-overview" data-screen="earnings">
       <AppBar title="Earnings" />
@@ -64,12 +70,12 @@ export function EarningsScreen() {
         </ul>
         <h2 className="admin-overview__heading">Payout History</h2>
         <ul className="admin-overview__list" aria-label="Payout History">
-          {PAYOUTS.map(([date, amount, status]) => (
-            <li key={date} className="admin-overview__card admin-overview__row">
+          {PAYOUTS.map(([monthsAgo, amount, status]) => (
+            <li key={monthsAgo} className="admin-overview__card admin-overview__row">
               <Landmark size={22} className="admin-overview__bank" aria-hidden="true" />
               <span className="admin-overview__text">
                 <span className="admin-overview__title">{dollars(amount)}</span>
-                <span className="admin-overview__small">{date}</span>
+                <span className="admin-overview__small">{paidOn(monthsAgo, today)}</span>
               </span>
               <span className="admin-overview__status">{status}</span>
             </li>

@@ -1,7 +1,8 @@
+import { subDays } from 'date-fns';
 import { Clock, Coins, Eye, Users, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import { SampleNote } from '@/features/admin/screens/dashboard/sample_note';
-import { dollars } from '@/features/admin/utils/admin_format';
+import { dollars, eventDay } from '@/features/admin/utils/admin_format';
 import { Segments } from '@/features/admin/widgets/review_list';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/features/admin/widgets/admin_widgets.css';
@@ -16,15 +17,17 @@ const METRICS: readonly [LucideIcon, string, string][] = [
   [Coins, 'Tips Earned', '$1,245'],
 ];
 
-const STREAMS: readonly [string, string, string, number, number][] = [
-  ['Friday Night Live', 'Dec 20, 2024', '1h 23m', 342, 156.5],
-  ['Q&A Session', 'Dec 18, 2024', '45m', 218, 89],
-  ['Gaming Stream', 'Dec 15, 2024', '2h 10m', 567, 234.75],
+/** Sample streams of the last days: title, days ago, duration, viewers, tips. */
+const STREAMS: readonly [string, number, string, number, number][] = [
+  ['Friday Night Live', 2, '1h 23m', 342, 156.5],
+  ['Q&A Session', 4, '45m', 218, 89],
+  ['Gaming Stream', 7, '2h 10m', 567, 234.75],
 ];
 
 /** Sample figures of a creator's streams, with a period selector. */
 export function StreamAnalyticsScreen() {
   const [period, setPeriod] = useState(1);
+  const today = new Date();
   return (
     <div className="app-page app-page--fit admin-overview" data-screen="stream-analytics">
       <AppBar title="Stream Analytics" />
@@ -48,11 +51,11 @@ export function StreamAnalyticsScreen() {
         </div>
         <h2 className="admin-overview__heading">Recent Streams</h2>
         <ul className="admin-overview__list" aria-label="Recent Streams">
-          {STREAMS.map(([title, date, duration, viewers, tips]) => (
+          {STREAMS.map(([title, daysAgo, duration, viewers, tips]) => (
             <li key={title} className="admin-overview__card admin-overview__row">
               <span className="admin-overview__text">
                 <span className="admin-overview__title">{title}</span>
-                <span className="admin-overview__small">{`${date} • ${duration}`}</span>
+                <span className="admin-overview__small">{`${eventDay(subDays(today, daysAgo))} • ${duration}`}</span>
               </span>
               <span className="admin-overview__end">
                 <span className="admin-overview__small">{`${viewers} viewers`}</span>

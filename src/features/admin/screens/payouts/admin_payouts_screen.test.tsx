@@ -104,11 +104,26 @@ describe('AdminPayoutsScreen', () => {
     expect(ivy.queryByRole('button', { name: 'Approve' }) !== null).toBe(buttons);
   });
 
-  it('shows a request without user or amount as "@?" and $0.00', async () => {
-    answer([{ id: 'p1', status: 'PENDING', createdAt: '2025-03-05T10:00:00' }]);
+  it('shows a request without user as "@?" with its amount and date', async () => {
+    answer([{ id: 'p1', status: 'PENDING', amount: 40, createdAt: '2025-03-05T10:00:00' }]);
     open();
     const row = await card('?');
-    expect(row.getByText('$0.00')).toBeInTheDocument();
+    expect(row.getByText('$40.00')).toBeInTheDocument();
     expect(row.getByText('5/3/2025')).toBeInTheDocument();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no amount', {}],
+    ['a null amount', { amount: null }],
+    ['a text that is no number', { amount: 'ten' }],
+  ])('refuses a request with %s instead of offering it for approval', async (_name, amount) => {
+    answer([
+      { id: 'p0', status: 'PENDING', amount: 25, user: { username: 'ivy' } },
+      { id: 'p1', status: 'PENDING', user: { username: 'noor' }, ...amount },
+    ]);
+    open();
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    expect(screen.queryByText('$0.00')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
   });
 });

@@ -20,12 +20,17 @@ describe('BookingsScreen', () => {
     open();
     await screen.findByRole('list', { name: 'Bookings' });
     expect(screen.queryByRole('button', { name: /^Accept booking/ })).not.toBeInTheDocument();
-    expect(within(rows()[3]!).getByRole('button', { name: 'Open @maraquinn' })).toBeInTheDocument();
+    expect(
+      within(rows()[3]!).getByRole('button', { name: 'Open @mira.sings' }),
+    ).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'As Creator' }));
     await screen.findAllByRole('button', { name: /^Accept booking/ });
     expect(screen.getAllByRole('button', { name: /^Accept booking/ })).toHaveLength(2);
-    expect(requests.map((r) => r.path)).toEqual([
+    // Each booking names the fan who booked, never the member themself.
+    expect(screen.queryByText('@demo')).toBeNull();
+    // The session check the screen's reading of the member starts is no booking request.
+    expect(requests.map((r) => r.path).filter((p) => p.startsWith('/api/bookings'))).toEqual([
       '/api/bookings?type=all',
       '/api/bookings?type=creator',
     ]);

@@ -20,7 +20,9 @@ import { bookingTime, dollars } from '@/features/money/utils/studio_format';
 import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
+import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
+import { useWatch } from '@/providers/provider_hooks';
 import { showSnackBar } from '@/utils/snack_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './bookings_screen.css';
@@ -128,7 +130,8 @@ function BookingRow({
   const navigation = useAppNavigation();
   const kind = { icon: pick(TYPE_ICONS, b.type, CalendarRange) };
   const colour = pick(STATUS_COLOURS, b.status, 'var(--theme-muted)');
-  const name = Booking.title(b);
+  const memberId = useWatch(authProvider, (state) => state.user?.id ?? null);
+  const name = Booking.title(b, memberId);
   let trailing = null;
   if (decides) {
     trailing = (

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -73,6 +73,17 @@ describe('CoinsScreen', () => {
 
     await userEvent.click(within(balanceCard()).getByRole('button', { name: 'Retry' }));
     expect(await within(balanceCard()).findByText('250 coins')).toBeInTheDocument();
+  });
+
+  it('asks for the balance again on each opening', async () => {
+    const first = open();
+    await within(balanceCard()).findByText('250 coins');
+    cleanup();
+
+    // Spent elsewhere meanwhile: the next visit shows the service's figure, not the one seen before.
+    serve(BALANCE, { coinBalance: 40 });
+    renderScreen('/coins', <CoinsScreen />, { container: first.container });
+    expect(await within(balanceCard()).findByText('40 coins')).toBeInTheDocument();
   });
 
   it('fails the balance on a fractional count', async () => {

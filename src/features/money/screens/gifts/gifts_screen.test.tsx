@@ -48,11 +48,11 @@ describe('GiftsScreen', () => {
   it('asks for each tab as it is shown, and again when it comes back', async () => {
     const requests = recordRequests();
     renderScreen('/gifts', <GiftsScreen />);
-    expect(await screen.findByText('@junoreyes · 40m ago')).toBeInTheDocument();
+    expect(await screen.findByText('@cleo.diaz · 40m ago')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Sent' }));
-    expect(await screen.findByText('@maraquinn · 1d ago')).toBeInTheDocument();
+    expect(await screen.findByText('@mira.sings · 1d ago')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Received' }));
-    expect(await screen.findByText('@junoreyes · 40m ago')).toBeInTheDocument();
+    expect(await screen.findByText('@cleo.diaz · 40m ago')).toBeInTheDocument();
     expect(requests.map((r) => r.path)).toEqual([
       '/api/gifts/history?tab=received&limit=20',
       '/api/gifts/history?tab=sent&limit=20',

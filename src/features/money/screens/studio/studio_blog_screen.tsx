@@ -31,6 +31,7 @@ export function StudioBlogScreen() {
         query={blog}
         emptyText="No blog posts yet"
         errorText={() => 'Failed to load blog posts'}
+        retryLabel="Retry loading blog posts"
       >
         {(items) => (
           <ul className="studio-list" aria-label="Blog posts">

@@ -17,7 +17,7 @@ const card = (name: string) => screen.findByRole('article', { name: `Booking wit
 describe('StudioBookingsScreen', () => {
   it('puts the new status on the booking once for a double tap, then reloads', async () => {
     open();
-    const mia = await card('@mia');
+    const mia = await card('@ben.carter');
     const held = holdRequests('put', '/api/bookings/bk_2');
     const requests = recordRequests();
     await userEvent.dblClick(within(mia).getByRole('button', { name: 'Decline' }));
@@ -73,10 +73,10 @@ describe('StudioBookingsScreen', () => {
       ),
     );
     open();
-    await userEvent.click(within(await card('@ana')).getByRole('button', { name: 'Accept' }));
+    await userEvent.click(within(await card('@ava.brook')).getByRole('button', { name: 'Accept' }));
     expect(
       await screen.findByText('Error: This booking has already been decided'),
     ).toBeInTheDocument();
-    expect(within(await card('@ana')).getByRole('button', { name: 'Accept' })).toBeEnabled();
+    expect(within(await card('@ava.brook')).getByRole('button', { name: 'Accept' })).toBeEnabled();
   });
 });

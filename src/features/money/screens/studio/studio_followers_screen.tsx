@@ -16,6 +16,7 @@ export function StudioFollowersScreen() {
         query={followers}
         emptyText="No followers yet"
         errorText={() => 'Failed to load followers'}
+        retryLabel="Retry loading followers"
       >
         {(items) => (
           <ul className="studio-list" aria-label="Followers">

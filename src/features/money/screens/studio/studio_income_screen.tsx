@@ -88,6 +88,7 @@ export function StudioIncomeScreen() {
         <button
           type="button"
           className="app-fab studio-income-screen__fab"
+          data-snack-floor
           onClick={() => setDialogOpen(true)}
         >
           <Wallet size={20} aria-hidden="true" />

@@ -31,6 +31,7 @@ export function StudioInsightsScreen() {
         isEmpty={() => false}
         emptyText=""
         errorText={() => 'Failed to load insights'}
+        retryLabel="Retry loading insights"
       >
         {(data) => (
           <ul className="studio-insights-screen__grid" aria-label="Insights">

@@ -15,6 +15,7 @@ export function StudioLinkPageScreen() {
         isEmpty={() => false}
         emptyText=""
         errorText={() => 'Failed to load link page'}
+        retryLabel="Retry loading link page"
       >
         {(data) => (
           <>

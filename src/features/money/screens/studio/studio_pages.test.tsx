@@ -19,12 +19,13 @@ import { renderScreen } from '@test/render_screen';
 
 beforeEach(signInDemoMember);
 
-const PAGES: [string, string, ReactElement, string, string][] = [
+const PAGES: [string, string, ReactElement, string, string, string][] = [
   [
     '/studio/profile',
     '/api/studio/settings',
     <StudioProfileScreen />,
     'Failed to load studio profile',
+    'Retry loading studio profile',
     'Live sets every Friday.',
   ],
   [
@@ -32,6 +33,7 @@ const PAGES: [string, string, ReactElement, string, string][] = [
     '/api/studio/settings',
     <StudioLinkPageScreen />,
     'Failed to load link page',
+    'Retry loading link page',
     'Tour dates',
   ],
   [
@@ -39,6 +41,7 @@ const PAGES: [string, string, ReactElement, string, string][] = [
     '/api/studio/dashboard',
     <StudioInsightsScreen />,
     'Failed to load insights',
+    'Retry loading insights',
     '48.2K',
   ],
   [
@@ -46,13 +49,15 @@ const PAGES: [string, string, ReactElement, string, string][] = [
     '/api/studio/followers',
     <StudioFollowersScreen />,
     'Failed to load followers',
-    '@ana',
+    'Retry loading followers',
+    '@ava.brook',
   ],
   [
     '/studio/subscribers',
     '/api/studio/subscribers',
     <StudioSubscribersScreen />,
     'Error: ',
+    'Retry',
     '$160',
   ],
   [
@@ -60,6 +65,7 @@ const PAGES: [string, string, ReactElement, string, string][] = [
     '/api/studio/content',
     <StudioShopScreen />,
     'Failed to load shop items',
+    'Retry loading shop items',
     '$4.5',
   ],
   [
@@ -67,6 +73,7 @@ const PAGES: [string, string, ReactElement, string, string][] = [
     '/api/studio/scheduled',
     <StudioScheduledScreen />,
     'Failed to load scheduled items',
+    'Retry loading scheduled items',
     'Friday live set',
   ],
   [
@@ -74,6 +81,7 @@ const PAGES: [string, string, ReactElement, string, string][] = [
     '/api/studio/content',
     <StudioBlogScreen />,
     'Failed to load blog posts',
+    'Retry loading blog posts',
     'Gear I use',
   ],
   [
@@ -81,18 +89,19 @@ const PAGES: [string, string, ReactElement, string, string][] = [
     '/api/promotions',
     <StudioPromotionsScreen />,
     'Failed to load promotions',
+    'Retry loading promotions',
     'Status: DRAFT • Clicks: 0',
   ],
 ];
 
 describe('studio pages', () => {
   it.each(PAGES)(
-    '%s shows its failure and loads again from "Retry"',
-    async (at, path, page, failure, loaded) => {
+    '%s shows its failure and loads again from its retry button',
+    async (at, path, page, failure, retry, loaded) => {
       server.use(http.get(api(path), () => HttpResponse.json('nope'), { once: true }));
       renderScreen(at, page);
       expect(await screen.findByText(new RegExp(`^${failure}`))).toBeInTheDocument();
-      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await userEvent.click(screen.getByRole('button', { name: retry }));
       expect(await screen.findByText(loaded)).toBeInTheDocument();
     },
   );

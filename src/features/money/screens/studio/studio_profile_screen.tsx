@@ -17,6 +17,7 @@ export function StudioProfileScreen() {
         isEmpty={() => false}
         emptyText=""
         errorText={() => 'Failed to load studio profile'}
+        retryLabel="Retry loading studio profile"
       >
         {(p) => (
           <>

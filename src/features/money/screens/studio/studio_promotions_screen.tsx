@@ -17,6 +17,7 @@ export function StudioPromotionsScreen() {
         query={promotions}
         emptyText="No promotions yet"
         errorText={() => 'Failed to load promotions'}
+        retryLabel="Retry loading promotions"
       >
         {(items) => (
           <ul className="studio-list" aria-label="Promotions">

@@ -20,6 +20,7 @@ export function StudioScheduledScreen() {
         query={scheduled}
         emptyText="No scheduled items"
         errorText={() => 'Failed to load scheduled items'}
+        retryLabel="Retry loading scheduled items"
       >
         {(items) => (
           <ul className="studio-list" aria-label="Scheduled items">

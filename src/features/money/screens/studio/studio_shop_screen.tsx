@@ -31,6 +31,7 @@ export function StudioShopScreen() {
         query={shop}
         emptyText="No shop items yet"
         errorText={() => 'Failed to load shop items'}
+        retryLabel="Retry loading shop items"
       >
         {(items) => (
           <ul className="studio-lists__grid" aria-label="Shop items">

@@ -21,11 +21,11 @@ describe('SubscriptionsScreen', () => {
     const active = await screen.findByRole('region', { name: 'Active (2)' });
     const cards = within(active).getAllByRole('button');
     // The display name leads, the verified badge follows; the end date has passed but it is active.
-    expect(cards[0]).toHaveTextContent('Mara Sings@maraquinnPREMIUM$14.99/mo');
+    expect(cards[0]).toHaveTextContent('Mira Okonjo@mira.singsPREMIUM$14.99/mo');
     expect(within(cards[0]!).getByLabelText('Verified')).toBeInTheDocument();
-    expect(cards[1]).toHaveTextContent('Theo Vance@theovanceBASIC$4.99/mo');
+    expect(cards[1]).toHaveTextContent('Tomás Reyna@tomas_liftsBASIC$4.99/mo');
     const cancelled = screen.getByRole('region', { name: 'Cancelled (1)' });
-    expect(cancelled).toHaveTextContent('Luna Ark@lunaarkVIPCancelled');
+    expect(cancelled).toHaveTextContent('Jun Aramaki@inkbyjunVIPCancelled');
     expect(requests.map((r) => r.path)).toEqual(['/api/subscriptions']);
   });
 

@@ -87,6 +87,7 @@ export function TopUpCoinsScreen() {
         <div className="top-up-screen__content">{content}</div>
         <EmberButton
           className="top-up-screen__purchase"
+          data-snack-floor
           label="Purchase"
           loading={buy.isPending}
           disabled={packId === null}

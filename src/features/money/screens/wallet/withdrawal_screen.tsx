@@ -92,6 +92,7 @@ export function WithdrawalScreen() {
         <div className="withdrawal-screen__space" />
         <EmberButton
           className="withdrawal-screen__submit"
+          data-snack-floor
           label="Request Withdrawal"
           loading={payout.isPending}
           onClick={request}

@@ -48,6 +48,19 @@ describe('BlockedUsersScreen', () => {
     expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 
+  it('shows a name without its direction marks, and unblocks it by the name as sent', async () => {
+    const spoof = '\u202emoc.live';
+    server.use(http.get(PATH, () => HttpResponse.json({ users: [{ username: spoof }] })));
+    server.use(http.delete(api('/api/users/:username/block'), () => HttpResponse.json({})));
+    const sent = recordRequests();
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Unblock' }));
+    expect(screen.getByRole('article', { name: '@moc.live' })).toBeInTheDocument();
+    expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      `/api/users/${encodeURIComponent(spoof)}/block`,
+    ]);
+  });
+
   it('keeps the list when an unblock fails', async () => {
     server.use(
       http.delete(api('/api/users/:username/block'), () => new HttpResponse(null, { status: 500 })),
@@ -61,7 +74,7 @@ describe('BlockedUsersScreen', () => {
 
   it.each([
     ['null', () => HttpResponse.json(null), 'No blocked users'],
-    ['a failure', () => new HttpResponse(null, { status: 500 }), 'Retry'],
+    ['a failure', () => new HttpResponse(null, { status: 500 }), 'Retry loading blocked users'],
   ])('after %s shows "%s"', async (_name, reply, text) => {
     server.use(http.get(PATH, reply));
     open();

@@ -6,6 +6,7 @@ import {
   useUnblockUser,
 } from '@/features/settings/providers/settings_loaders';
 import { useMounted } from '@/hooks/use_mounted';
+import { withoutBidiControls } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -29,6 +30,7 @@ export function BlockedUsersScreen() {
           emptyText="No blocked users"
           emptyIcon={Ban}
           errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+          retryLabel="Retry loading blocked users"
         >
           {(users) => (
             <ul className="blocked-users__list" aria-label="Blocked users">
@@ -48,19 +50,21 @@ export function BlockedUsersScreen() {
 function BlockedCard({ user, screenShown }: { user: BlockedUser; screenShown: () => boolean }) {
   const unblock = useUnblockUser();
   const username = user.username;
+  // Shown without direction marks; the unblock names the member exactly as the service sent it.
+  const shown = username === null ? 'unknown' : withoutBidiControls(username);
 
   const onUnblock = async () => {
     if (username === null || unblock.isPending) return;
     try {
       await unblock.mutateAsync(username);
-      if (screenShown()) void showSnackBar(`Unblocked @${username}`);
+      if (screenShown()) void showSnackBar(`Unblocked @${shown}`);
     } catch {
       if (screenShown()) void showSnackBar('Failed to unblock user');
     }
   };
 
   return (
-    <article className="blocked-users__card" aria-label={`@${username ?? 'unknown'}`}>
+    <article className="blocked-users__card" aria-label={`@${shown}`}>
       <span className="blocked-users__avatar">
         {user.avatar !== null ? (
           <ImageCacheWidget imageUrl={user.avatar} className="blocked-users__image" />
@@ -69,7 +73,7 @@ function BlockedCard({ user, screenShown }: { user: BlockedUser; screenShown: ()
         )}
       </span>
       <span className="settings-row__text">
-        <span className="settings-row__label">{`@${username ?? 'unknown'}`}</span>
+        <span className="settings-row__label">{`@${shown}`}</span>
         <span className="settings-row__sub">{user.reason ?? 'Blocked account'}</span>
       </span>
       {username !== null ? (

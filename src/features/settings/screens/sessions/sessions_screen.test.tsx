@@ -90,7 +90,7 @@ describe('SessionsScreen', () => {
     expect(await screen.findByText('No active sessions')).toBeInTheDocument();
   });
 
-  it('offers "Retry" after a malformed answer', async () => {
+  it('offers "Retry loading sessions" after a malformed answer', async () => {
     server.use(
       http.get(
         api('/api/auth/sessions'),
@@ -101,7 +101,7 @@ describe('SessionsScreen', () => {
       ),
     );
     open();
-    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry loading sessions' }));
     expect(await screen.findByRole('list', { name: 'Sessions' })).toBeInTheDocument();
   });
 });

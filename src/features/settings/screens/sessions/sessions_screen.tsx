@@ -37,6 +37,7 @@ export function SessionsScreen() {
           emptyText="No active sessions"
           emptyIcon={Smartphone}
           errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+          retryLabel="Retry loading sessions"
         >
           {(list) => (
             <ul className="sessions-screen__list" aria-label="Sessions">
