@@ -13,14 +13,19 @@ import {
   type ChannelMembership,
 } from '@/features/channels/models/channel';
 import { channelPostsProvider } from '@/features/channels/providers/channel_provider';
-import { ChannelPostCard } from '@/features/channels/screens/channel/channel_post_card';
+import {
+  ChannelPostCard,
+  type ChannelPostCardProps,
+} from '@/features/channels/screens/channel/channel_post_card';
 import { ChannelStoryViewer } from '@/features/channels/screens/channel/channel_story_viewer';
 import { loadChannelPage } from '@/features/channels/services/channel_page';
 import { ChannelService } from '@/features/channels/services/channel_service';
 import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
 import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
@@ -96,6 +101,7 @@ function ChannelPage({
   const mounted = useMounted();
   const [membership, setMembership] = useState(initialMembership);
   const [busy, setBusy] = useState(false);
+  const single = useSingleSubmit();
   // The viewer covers the page, which stays as it was underneath.
   const [storiesOpen, setStoriesOpen] = useState(false);
   const subscribed = isChannelSubscriber(membership);
@@ -103,7 +109,6 @@ function ChannelPage({
   const isAdmin = isChannelStaff(membership);
 
   const toggleSubscription = async () => {
-    if (busy) return;
     setBusy(true);
     try {
       if (subscribed) {
@@ -183,7 +188,7 @@ function ChannelPage({
             <button
               type="button"
               className="channel-screen__subscribe channel-screen__subscribe--on"
-              onClick={() => void toggleSubscription()}
+              onClick={() => single(toggleSubscription)}
             >
               Subscribed
             </button>
@@ -191,7 +196,7 @@ function ChannelPage({
             <button
               type="button"
               className="channel-screen__subscribe"
-              onClick={() => void toggleSubscription()}
+              onClick={() => single(toggleSubscription)}
             >
               Subscribe
             </button>
@@ -252,32 +257,11 @@ function ChannelFeed({
   const feedProvider = channelPostsProvider(channelId);
   const feed = useWatch(feedProvider);
   const notifier = useNotifier(feedProvider);
-  const mounted = useMounted();
-  const [unlocking, setUnlocking] = useState<ReadonlySet<string>>(new Set());
 
   // A feed that failed earlier in the run is asked for again when the page is entered.
   useEffect(() => {
     if (notifier.state.status === 'error') void notifier.loadPosts();
   }, [notifier]);
-
-  const unlock = async (postId: string) => {
-    if (unlocking.has(postId)) return;
-    setUnlocking((s) => new Set(s).add(postId));
-    try {
-      await ChannelService.instance.unlock(channelId, postId);
-      notifier.optimisticallyUnlockPPV(postId);
-    } catch {
-      if (mounted()) void showSnackBar('Not enough coins to unlock');
-    } finally {
-      if (mounted()) {
-        setUnlocking((s) => {
-          const next = new Set(s);
-          next.delete(postId);
-          return next;
-        });
-      }
-    }
-  };
 
   const quietly = (request: Promise<void>) => void request.catch(() => {});
 
@@ -305,22 +289,51 @@ function ChannelFeed({
   return (
     <section aria-label="Posts">
       {feed.posts.map((post) => (
-        <ChannelPostCard
+        <FeedPost
           key={post.id}
+          channelId={channelId}
           post={post}
           isSubscribed={isSubscribed}
           canManage={canManage}
           isAdmin={isAdmin}
-          unlocking={unlocking.has(post.id)}
+          onUnlocked={() => notifier.optimisticallyUnlockPPV(post.id)}
           onReact={(emoji) => quietly(ChannelService.instance.react(channelId, post.id, emoji))}
           onPin={() => quietly(ChannelService.instance.pin(channelId, post.id))}
           onDelete={() => {
             notifier.optimisticallyRemove(post.id);
             quietly(ChannelService.instance.deletePost(channelId, post.id));
           }}
-          onUnlock={() => void unlock(post.id)}
         />
       ))}
     </section>
   );
+}
+
+/** A post of the feed with its own unlock, which runs one at a time however fast it is tapped. */
+function FeedPost({
+  channelId,
+  onUnlocked,
+  ...card
+}: Omit<ChannelPostCardProps, 'onUnlock' | 'unlocking'> & {
+  channelId: string;
+  onUnlocked: () => void;
+}) {
+  const mounted = useMounted();
+  const single = useSingleSubmit();
+  const [unlocking, setUnlocking] = useState(false);
+  const postId = card.post.id;
+
+  const unlock = async () => {
+    setUnlocking(true);
+    try {
+      await ChannelService.instance.unlock(channelId, postId);
+      onUnlocked();
+    } catch (error) {
+      if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
+    } finally {
+      if (mounted()) setUnlocking(false);
+    }
+  };
+
+  return <ChannelPostCard {...card} unlocking={unlocking} onUnlock={() => single(unlock)} />;
 }
