@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import {
   ChannelAdminScreen,
   inviteUses,
 } from '@/features/channels/screens/admin/channel_admin_screen';
+import { consumeBackPress } from '@/providers/navigation';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
@@ -27,7 +28,8 @@ const open = (channelId = CHANNEL) =>
 const row = async (name: string) => within((await screen.findByText(name)).closest('li')!);
 
 async function menuOf(name: string) {
-  await userEvent.click((await row(name)).getByRole('button', { name: `Actions for ${name}` }));
+  // A menu opens on press; a plain click stands for a tap.
+  fireEvent.click((await row(name)).getByRole('button', { name: `Actions for ${name}` }));
   return screen.getAllByRole('menuitem').map((i) => i.textContent);
 }
 
@@ -62,6 +64,21 @@ describe('ChannelAdminScreen', () => {
     open();
     expect(await menuOf('Olga')).toEqual(['Ban', 'Remove']);
     expect((await row('Unknown')).getByText('SUBSCRIBER')).toBeInTheDocument();
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the back button', () => act(() => void expect(consumeBackPress()).toBe(true))],
+  ])('closes a member menu with %s, sending nothing', async (_, close) => {
+    const sent = recordRequests();
+    open();
+    await menuOf('Bo Park');
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+    // The back button goes to the page again once the menu is closed.
+    expect(consumeBackPress()).toBe(false);
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   it('makes an admin, disabling the row while it runs, and shows the list as the service holds it', async () => {

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Copy, Link, MoreVertical, Trash2 } from 'lucide-react';
+import { Copy, Link, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
 import {
@@ -7,6 +7,7 @@ import {
   type ChannelInvite,
   type ChannelMember,
 } from '@/features/channels/services/channel_service';
+import { ChannelMenu, type ChannelMenuAction } from '@/features/channels/widgets/channel_menu';
 import { useMounted } from '@/hooks/use_mounted';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -236,13 +237,17 @@ function MemberRow({
   onBan: () => void;
   onRemove: () => void;
 }) {
-  const [open, setOpen] = useState(false);
   const name = member.name ?? 'Unknown';
   const letter = member.name ? member.name.slice(0, 1).toUpperCase() : '?';
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
+  const actions: ChannelMenuAction[] = [];
+  if (member.role !== 'ADMIN' && member.role !== 'OWNER') {
+    actions.push({ label: 'Make Admin', onSelect: () => onRole('ADMIN') });
+  }
+  if (member.role === 'ADMIN') {
+    actions.push({ label: 'Remove Admin', onSelect: () => onRole('SUBSCRIBER') });
+  }
+  actions.push({ label: 'Ban', tone: 'warning', onSelect: onBan });
+  actions.push({ label: 'Remove', tone: 'danger', onSelect: onRemove });
   return (
     <li className="channel-admin__row">
       <span className="channels-avatar channel-admin__avatar" aria-hidden="true">
@@ -252,48 +257,7 @@ function MemberRow({
         <span className="channel-admin__name">{name}</span>
         <RoleBadge role={member.role} />
       </span>
-      <span className="channel-admin__menu-anchor">
-        <button
-          type="button"
-          className="channels-icon-button"
-          aria-label={`Actions for ${name}`}
-          aria-expanded={open}
-          disabled={busy}
-          onClick={() => setOpen((o) => !o)}
-        >
-          <MoreVertical size={18} aria-hidden="true" />
-        </button>
-        {open && !busy ? (
-          <span className="channel-admin__menu" role="menu">
-            {member.role !== 'ADMIN' && member.role !== 'OWNER' ? (
-              <button type="button" role="menuitem" onClick={choose(() => onRole('ADMIN'))}>
-                Make Admin
-              </button>
-            ) : null}
-            {member.role === 'ADMIN' ? (
-              <button type="button" role="menuitem" onClick={choose(() => onRole('SUBSCRIBER'))}>
-                Remove Admin
-              </button>
-            ) : null}
-            <button
-              type="button"
-              role="menuitem"
-              className="channel-admin__warning"
-              onClick={choose(onBan)}
-            >
-              Ban
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              className="channel-admin__danger"
-              onClick={choose(onRemove)}
-            >
-              Remove
-            </button>
-          </span>
-        ) : null}
-      </span>
+      <ChannelMenu label={`Actions for ${name}`} actions={actions} disabled={busy} />
     </li>
   );
 }

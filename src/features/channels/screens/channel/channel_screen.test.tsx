@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -125,7 +125,7 @@ describe('ChannelScreen', () => {
     const sent = recordRequests();
     const { router } = open();
     const feed = await posts();
-    await userEvent.click(feed.getAllByRole('button', { name: 'Post actions' })[0]!);
+    fireEvent.click(feed.getAllByRole('button', { name: 'Post actions' })[0]!);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     expect(screen.queryByText(/Welcome to the channel/)).not.toBeInTheDocument();
     await waitFor(() =>
