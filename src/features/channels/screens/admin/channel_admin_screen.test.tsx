@@ -140,7 +140,8 @@ describe('ChannelAdminScreen', () => {
     open();
     await userEvent.click(screen.getByRole('tab', { name: 'Invites' }));
     expect(await screen.findByText('3/10 uses')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Create Invite Link' }));
+    // The page slides in before it takes taps.
+    await userEvent.click(await screen.findByRole('button', { name: 'Create Invite Link' }));
     expect(await screen.findByText('0 uses · unlimited')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Revoke DEMO-7Q2X' }));
     await waitFor(() => expect(screen.queryByText('DEMO-7Q2X')).not.toBeInTheDocument());
@@ -150,13 +151,27 @@ describe('ChannelAdminScreen', () => {
     ]);
   });
 
+  it('changes tabs by a swipe of the page as well as by a tap', async () => {
+    open();
+    expect(await screen.findByText('Bo Park')).toBeInTheDocument();
+    const pager = screen.getByRole('region', { name: 'Channel administration' });
+    Object.defineProperty(pager, 'clientWidth', { value: 400 });
+    pager.scrollLeft = 400;
+    fireEvent.scroll(pager);
+    expect(screen.getByRole('tab', { name: 'Invites' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'Invites' })).toHaveTextContent('3/10 uses');
+    pager.scrollLeft = 0;
+    fireEvent.scroll(pager);
+    expect(screen.getByRole('tab', { name: 'Members' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('says "Failed to create invite" when the service refuses', async () => {
     server.use(
       http.post(api('/api/channels/:id/invites'), () => HttpResponse.json({}, { status: 500 })),
     );
     open();
     await userEvent.click(screen.getByRole('tab', { name: 'Invites' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Create Invite Link' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Create Invite Link' }));
     expect(await screen.findByText('Failed to create invite')).toBeInTheDocument();
   });
 

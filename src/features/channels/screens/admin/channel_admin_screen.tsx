@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { Copy, Link, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useLocation } from 'react-router';
 import {
   ChannelService,
@@ -13,6 +13,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channel_admin_screen.css';
@@ -39,11 +40,8 @@ const invitesProvider = (channelId: string, visit: string) =>
     gcTime: 0,
   });
 
-type Tab = 'members' | 'invites';
-
 /** A channel's members with their roles, and its invitation links. The service decides who may. */
 export function ChannelAdminScreen({ channelId }: ChannelAdminScreenProps) {
-  const [tab, setTab] = useState<Tab>('members');
   return (
     <div className="app-page channels-page channel-admin" data-screen="channel-admin">
       <AppBar title="Channel Admin" />
@@ -52,39 +50,54 @@ export function ChannelAdminScreen({ channelId }: ChannelAdminScreenProps) {
           <p>This channel could not be opened. Go back and open its administration again.</p>
         </div>
       ) : (
-        <>
-          <div className="channel-admin__tabs" role="tablist">
-            {(['members', 'invites'] as const).map((t) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={tab === t}
-                className={
-                  tab === t ? 'channel-admin__tab channel-admin__tab--on' : 'channel-admin__tab'
-                }
-                onClick={() => setTab(t)}
-              >
-                {t === 'members' ? 'Members' : 'Invites'}
-              </button>
-            ))}
-          </div>
-          <Panels channelId={channelId} tab={tab} />
-        </>
+        <Tabs channelId={channelId} />
       )}
     </div>
   );
 }
 
-/** Both lists load at opening, side by side; the tab shows one of them. */
-function Panels({ channelId, tab }: { channelId: string; tab: Tab }) {
+const TABS = ['Members', 'Invites'] as const;
+
+/** The two tabs, changed by a tap on a tab or a swipe of the page; both lists load at opening. */
+function Tabs({ channelId }: { channelId: string }) {
   const { key: visit } = useLocation();
   const members = useQuery(membersProvider(channelId, visit));
   const invites = useQuery(invitesProvider(channelId, visit));
-  return tab === 'members' ? (
-    <MembersTab channelId={channelId} members={members} />
-  ) : (
-    <InvitesTab channelId={channelId} invites={invites} />
+  const controller = useSnapPagerController(0);
+  const [tab, setTab] = useState(0);
+  const id = useId();
+  return (
+    <>
+      <div className="channel-admin__tabs" role="tablist" aria-label="Channel administration">
+        {TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            id={`${id}-tab-${i}`}
+            aria-selected={tab === i}
+            className={
+              tab === i ? 'channel-admin__tab channel-admin__tab--on' : 'channel-admin__tab'
+            }
+            onClick={() => {
+              setTab(i);
+              controller.animateTo(i, 300, Curves.easeOutCubic);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <SnapPager
+        className="channel-admin__pager"
+        controller={controller}
+        onPageChanged={setTab}
+        label="Channel administration"
+      >
+        <MembersTab channelId={channelId} members={members} labelledBy={`${id}-tab-0`} />
+        <InvitesTab channelId={channelId} invites={invites} labelledBy={`${id}-tab-1`} />
+      </SnapPager>
+    </>
   );
 }
 
@@ -126,9 +139,11 @@ function Spinner() {
 function MembersTab({
   channelId,
   members,
+  labelledBy,
 }: {
   channelId: string;
   members: Loaded<readonly ChannelMember[]>;
+  labelledBy: string;
 }) {
   const { pending, run, mounted } = usePending();
   const [banning, setBanning] = useState<string | null>(null);
@@ -184,7 +199,7 @@ function MembersTab({
   }
 
   return (
-    <section className="channel-admin__panel" role="tabpanel" aria-label="Members">
+    <section className="channel-admin__panel" role="tabpanel" aria-labelledby={labelledBy}>
       {body}
       {banning !== null ? (
         <div className="channel-admin__scrim">
@@ -289,9 +304,11 @@ export function inviteUses(invite: ChannelInvite): string {
 function InvitesTab({
   channelId,
   invites,
+  labelledBy,
 }: {
   channelId: string;
   invites: Loaded<readonly ChannelInvite[]>;
+  labelledBy: string;
 }) {
   const { pending, run, mounted } = usePending();
 
@@ -359,7 +376,7 @@ function InvitesTab({
   }
 
   return (
-    <section className="channel-admin__panel" role="tabpanel" aria-label="Invites">
+    <section className="channel-admin__panel" role="tabpanel" aria-labelledby={labelledBy}>
       <button
         type="button"
         className="channel-admin__create"

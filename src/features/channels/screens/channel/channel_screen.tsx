@@ -21,6 +21,7 @@ import { ChannelStoryViewer } from '@/features/channels/screens/channel/channel_
 import { loadChannelPage } from '@/features/channels/services/channel_page';
 import { ChannelService } from '@/features/channels/services/channel_service';
 import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
+import { useScrolledPast } from '@/features/channels/widgets/page_scroll';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
@@ -88,6 +89,9 @@ export function ChannelScreen({ handle }: ChannelScreenProps) {
   );
 }
 
+const HEADER_HEIGHT = 200;
+const TOOLBAR_HEIGHT = 56;
+
 function ChannelPage({
   channel,
   initialMembership,
@@ -102,6 +106,8 @@ function ChannelPage({
   const [membership, setMembership] = useState(initialMembership);
   const [busy, setBusy] = useState(false);
   const single = useSingleSubmit();
+  // The header folds into its toolbar, which stays at the top.
+  const collapsed = useScrolledPast(HEADER_HEIGHT - TOOLBAR_HEIGHT);
   // The viewer covers the page, which stays as it was underneath.
   const [storiesOpen, setStoriesOpen] = useState(false);
   const subscribed = isChannelSubscriber(membership);
@@ -127,7 +133,13 @@ function ChannelPage({
 
   return (
     <div className="app-page channels-page channel-screen" data-screen="channel">
-      <header className="channel-screen__header">
+      <header
+        className={
+          collapsed
+            ? 'channel-screen__header channel-screen__header--collapsed'
+            : 'channel-screen__header'
+        }
+      >
         <div className="channel-screen__cover">
           {channel.coverImage ? (
             <ImageCacheWidget imageUrl={channel.coverImage} />
