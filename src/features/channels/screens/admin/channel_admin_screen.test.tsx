@@ -57,6 +57,7 @@ describe('ChannelAdminScreen', () => {
           members: [
             { userId: 'o', role: 'OWNER', user: { name: 'Olga' } },
             { userId: 'n', user: null },
+            { userId: 'r', user: { name: '\u202eBo Park' } },
           ],
         }),
       ),
@@ -64,6 +65,8 @@ describe('ChannelAdminScreen', () => {
     open();
     expect(await menuOf('Olga')).toEqual(['Ban', 'Remove']);
     expect((await row('Unknown')).getByText('SUBSCRIBER')).toBeInTheDocument();
+    // A direction override in a name is dropped, never shown.
+    expect(await row('Bo Park')).toBeTruthy();
   });
 
   it.each<[string, () => Promise<void> | void]>([
