@@ -72,3 +72,33 @@ test('a round of each card game is dealt by the service', async ({ page }) => {
   await expect(page.getByLabel("Dealer's cards").getByRole('img')).toHaveCount(3);
   await expect(page.getByText(/^Your Rank: /)).toBeVisible();
 });
+
+test('member-written text wraps instead of widening the raffle screens', async ({ page }) => {
+  const word = 'W'.repeat(3000);
+  const pans = (selectors: string[]) =>
+    page.evaluate(
+      ([list, text]) => {
+        for (const selector of list) {
+          const element = document.querySelector(selector);
+          if (!element) throw new Error(`nothing at ${selector}`);
+          element.textContent = text;
+        }
+        return document.documentElement.scrollWidth > window.innerWidth;
+      },
+      [selectors, word] as const,
+    );
+  await pushLocation(page, '/raffles/win-500-xar');
+  await expect(page.getByRole('heading', { name: 'Win a 500 XAR pool' })).toBeVisible();
+  expect(await pans(['.raffle-detail__title', '.raffle-detail__creator'])).toBe(false);
+  await page.getByRole('button', { name: 'View all entries' }).click();
+  await expect(page.getByRole('list', { name: 'Entries' })).toBeVisible();
+  expect(await pans(['.raffle-lists__name'])).toBe(false);
+});
+
+test("the casino's history button opens the not-found page", async ({ page }) => {
+  await pushLocation(page, '/casino');
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page).toHaveURL(/\/casino\/history$/);
+  await expect(page.getByText('Page not found: /casino/history')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go Home' })).toBeVisible();
+});

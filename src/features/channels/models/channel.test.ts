@@ -122,3 +122,30 @@ describe('compactCount', () => {
     expect(compactCount(n)).toBe(text);
   });
 });
+
+describe('names', () => {
+  // A right-to-left override would make "Ann" followed by "lla" read as another name.
+  const RLO = '\u202e';
+  it.each<[string, () => unknown, unknown]>([
+    ['a channel title', () => Channel.fromJson({ ...CHANNEL, title: `${RLO}News` }).title, 'News'],
+    [
+      'an author name',
+      () => ChannelPost.fromJson({ ...POST, author: { name: `Ann${RLO}lla` } }).authorName,
+      'Annlla',
+    ],
+    [
+      'an author user name',
+      () => ChannelPost.fromJson({ ...POST, author: { username: `\u2066ann\u2069` } }).authorName,
+      'ann',
+    ],
+    [
+      'a forward source',
+      () =>
+        ChannelPost.fromJson({ ...POST, forwardedFromChannelTitle: `Beat${RLO}Lab` })
+          .forwardedFromChannelTitle,
+      'BeatLab',
+    ],
+  ])('drops direction overrides from %s', (_, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+});

@@ -1,4 +1,9 @@
 import { isJsonMap, readFields, type JsonMap } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
+
+/** A member-written name as it may be shown: without direction overrides. */
+const nameOrNull = (name: string | null): string | null =>
+  name === null ? null : withoutBidiControls(name);
 
 /** The roles a member can hold in a channel, as the service spells them. */
 export const CHANNEL_ROLES = ['OWNER', 'ADMIN', 'EDITOR', 'SUBSCRIBER', 'BANNED'] as const;
@@ -40,7 +45,7 @@ export const Channel = {
     return {
       id: f.requiredString('id'),
       handle: f.requiredString('handle'),
-      title: f.requiredString('title'),
+      title: withoutBidiControls(f.requiredString('title')),
       description: f.optionalString('description'),
       coverImage: f.optionalString('coverImage'),
       avatarImage: f.optionalString('avatarImage'),
@@ -54,7 +59,7 @@ export const Channel = {
         'Channel',
         'subscriptionPriceCoins',
       ),
-      ownerUsername: owner.optionalString('username'),
+      ownerUsername: nameOrNull(owner.optionalString('username')),
       ownerAvatar: owner.optionalString('avatar'),
       createdAt: f.optionalString('createdAt') ?? nowIso(),
     };
@@ -167,10 +172,10 @@ export const ChannelPost = {
       ppvPriceCoins: f.optionalInteger('ppvPriceCoins'),
       viewCount: f.count('viewCount'),
       reactionsSummary: reactions(f.raw('reactionsSummary')),
-      forwardedFromChannelTitle: f.optionalString('forwardedFromChannelTitle'),
+      forwardedFromChannelTitle: nameOrNull(f.optionalString('forwardedFromChannelTitle')),
       forwardedFromPostId: f.optionalString('forwardedFromPostId'),
       publishedAt: f.optionalString('publishedAt') ?? f.optionalString('createdAt') ?? nowIso(),
-      authorName: author.optionalString('name') ?? author.optionalString('username'),
+      authorName: nameOrNull(author.optionalString('name') ?? author.optionalString('username')),
       authorAvatar: author.optionalString('avatar'),
       poll: f.optionalObject('poll', ChannelPoll.fromJson),
     };

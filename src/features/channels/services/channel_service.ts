@@ -8,6 +8,7 @@ import {
 import { channelInvitePath, channelMemberPath } from '@/features/channels/services/channel_paths';
 import { isJsonMap, type JsonMap } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** The first page of a feed: the posts and the service's cursor of the next page. */
 export interface ChannelPostsPage {
@@ -60,7 +61,7 @@ function readMember(item: unknown): ChannelMember {
   return {
     userId: textOr(json.userId, ''),
     role: textOr(json.role, 'SUBSCRIBER'),
-    name: typeof name === 'string' ? name : null,
+    name: typeof name === 'string' ? withoutBidiControls(name) : null,
     image: typeof image === 'string' ? image : null,
   };
 }

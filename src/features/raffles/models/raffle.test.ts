@@ -87,3 +87,24 @@ describe('RaffleEntry.fromJson', () => {
     expect(() => RaffleEntry.fromJson(entry({ [key]: null }))).toThrow(TypeError);
   });
 });
+
+describe('names', () => {
+  it("drops direction overrides from the title and every member's names", () => {
+    const r = Raffle.fromJson(
+      raffle({
+        title: 'Gui\u202etar',
+        creator: { id: 'u1', username: 'mi\u202era', name: '\u2067Mira\u2069' },
+        winner: { id: 'u2', username: 'ivy\u200f', name: 'Ivy' },
+      }),
+    );
+    expect([r.title, r.creator.username, r.creator.name, r.winner?.username]).toEqual([
+      'Guitar',
+      'mira',
+      'Mira',
+      'ivy',
+    ]);
+    expect(
+      RaffleEntry.fromJson(entry({ user: { ...creator, name: 'Mi\u202dra' } })).user.name,
+    ).toBe('Mira');
+  });
+});

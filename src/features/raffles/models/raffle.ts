@@ -1,4 +1,5 @@
 import { isJsonMap, readFields, type JsonFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** A member as raffles show one: creator, winner or entrant. */
 export interface RaffleUser {
@@ -96,8 +97,8 @@ export const RaffleUser = {
     const f = readFields(json, 'RaffleUser');
     return {
       id: f.requiredString('id'),
-      username: f.requiredString('username'),
-      name: f.requiredString('name'),
+      username: withoutBidiControls(f.requiredString('username')),
+      name: withoutBidiControls(f.requiredString('name')),
       avatar: f.optionalString('avatar'),
     };
   },
@@ -111,7 +112,7 @@ export const Raffle = {
     return {
       id: f.requiredString('id'),
       slug: f.optionalString('slug'),
-      title: f.requiredString('title'),
+      title: withoutBidiControls(f.requiredString('title')),
       description: f.optionalString('description'),
       prizeType: f.requiredString('prizeType'),
       currency: f.requiredString('currency'),

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import {
   ChannelAdminScreen,
   inviteUses,
 } from '@/features/channels/screens/admin/channel_admin_screen';
+import { consumeBackPress } from '@/providers/navigation';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
@@ -27,7 +28,8 @@ const open = (channelId = CHANNEL) =>
 const row = async (name: string) => within((await screen.findByText(name)).closest('li')!);
 
 async function menuOf(name: string) {
-  await userEvent.click((await row(name)).getByRole('button', { name: `Actions for ${name}` }));
+  // A menu opens on press; a plain click stands for a tap.
+  fireEvent.click((await row(name)).getByRole('button', { name: `Actions for ${name}` }));
   return screen.getAllByRole('menuitem').map((i) => i.textContent);
 }
 
@@ -55,6 +57,7 @@ describe('ChannelAdminScreen', () => {
           members: [
             { userId: 'o', role: 'OWNER', user: { name: 'Olga' } },
             { userId: 'n', user: null },
+            { userId: 'r', user: { name: '\u202eBo Park' } },
           ],
         }),
       ),
@@ -62,6 +65,23 @@ describe('ChannelAdminScreen', () => {
     open();
     expect(await menuOf('Olga')).toEqual(['Ban', 'Remove']);
     expect((await row('Unknown')).getByText('SUBSCRIBER')).toBeInTheDocument();
+    // A direction override in a name is dropped, never shown.
+    expect(await row('Bo Park')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the back button', () => act(() => void expect(consumeBackPress()).toBe(true))],
+  ])('closes a member menu with %s, sending nothing', async (_, close) => {
+    const sent = recordRequests();
+    open();
+    await menuOf('Bo Park');
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+    // The back button goes to the page again once the menu is closed.
+    expect(consumeBackPress()).toBe(false);
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   it('makes an admin, disabling the row while it runs, and shows the list as the service holds it', async () => {
@@ -123,7 +143,8 @@ describe('ChannelAdminScreen', () => {
     open();
     await userEvent.click(screen.getByRole('tab', { name: 'Invites' }));
     expect(await screen.findByText('3/10 uses')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Create Invite Link' }));
+    // The page slides in before it takes taps.
+    await userEvent.click(await screen.findByRole('button', { name: 'Create Invite Link' }));
     expect(await screen.findByText('0 uses · unlimited')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Revoke DEMO-7Q2X' }));
     await waitFor(() => expect(screen.queryByText('DEMO-7Q2X')).not.toBeInTheDocument());
@@ -133,13 +154,27 @@ describe('ChannelAdminScreen', () => {
     ]);
   });
 
+  it('changes tabs by a swipe of the page as well as by a tap', async () => {
+    open();
+    expect(await screen.findByText('Bo Park')).toBeInTheDocument();
+    const pager = screen.getByRole('region', { name: 'Channel administration' });
+    Object.defineProperty(pager, 'clientWidth', { value: 400 });
+    pager.scrollLeft = 400;
+    fireEvent.scroll(pager);
+    expect(screen.getByRole('tab', { name: 'Invites' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'Invites' })).toHaveTextContent('3/10 uses');
+    pager.scrollLeft = 0;
+    fireEvent.scroll(pager);
+    expect(screen.getByRole('tab', { name: 'Members' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('says "Failed to create invite" when the service refuses', async () => {
     server.use(
       http.post(api('/api/channels/:id/invites'), () => HttpResponse.json({}, { status: 500 })),
     );
     open();
     await userEvent.click(screen.getByRole('tab', { name: 'Invites' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Create Invite Link' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Create Invite Link' }));
     expect(await screen.findByText('Failed to create invite')).toBeInTheDocument();
   });
 

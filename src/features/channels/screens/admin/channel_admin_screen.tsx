@@ -1,17 +1,19 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Copy, Link, MoreVertical, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { Copy, Link, Trash2 } from 'lucide-react';
+import { useId, useState } from 'react';
 import { useLocation } from 'react-router';
 import {
   ChannelService,
   type ChannelInvite,
   type ChannelMember,
 } from '@/features/channels/services/channel_service';
+import { ChannelMenu, type ChannelMenuAction } from '@/features/channels/widgets/channel_menu';
 import { useMounted } from '@/hooks/use_mounted';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channel_admin_screen.css';
@@ -38,11 +40,8 @@ const invitesProvider = (channelId: string, visit: string) =>
     gcTime: 0,
   });
 
-type Tab = 'members' | 'invites';
-
 /** A channel's members with their roles, and its invitation links. The service decides who may. */
 export function ChannelAdminScreen({ channelId }: ChannelAdminScreenProps) {
-  const [tab, setTab] = useState<Tab>('members');
   return (
     <div className="app-page channels-page channel-admin" data-screen="channel-admin">
       <AppBar title="Channel Admin" />
@@ -51,39 +50,54 @@ export function ChannelAdminScreen({ channelId }: ChannelAdminScreenProps) {
           <p>This channel could not be opened. Go back and open its administration again.</p>
         </div>
       ) : (
-        <>
-          <div className="channel-admin__tabs" role="tablist">
-            {(['members', 'invites'] as const).map((t) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={tab === t}
-                className={
-                  tab === t ? 'channel-admin__tab channel-admin__tab--on' : 'channel-admin__tab'
-                }
-                onClick={() => setTab(t)}
-              >
-                {t === 'members' ? 'Members' : 'Invites'}
-              </button>
-            ))}
-          </div>
-          <Panels channelId={channelId} tab={tab} />
-        </>
+        <Tabs channelId={channelId} />
       )}
     </div>
   );
 }
 
-/** Both lists load at opening, side by side; the tab shows one of them. */
-function Panels({ channelId, tab }: { channelId: string; tab: Tab }) {
+const TABS = ['Members', 'Invites'] as const;
+
+/** The two tabs, changed by a tap on a tab or a swipe of the page; both lists load at opening. */
+function Tabs({ channelId }: { channelId: string }) {
   const { key: visit } = useLocation();
   const members = useQuery(membersProvider(channelId, visit));
   const invites = useQuery(invitesProvider(channelId, visit));
-  return tab === 'members' ? (
-    <MembersTab channelId={channelId} members={members} />
-  ) : (
-    <InvitesTab channelId={channelId} invites={invites} />
+  const controller = useSnapPagerController(0);
+  const [tab, setTab] = useState(0);
+  const id = useId();
+  return (
+    <>
+      <div className="channel-admin__tabs" role="tablist" aria-label="Channel administration">
+        {TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            id={`${id}-tab-${i}`}
+            aria-selected={tab === i}
+            className={
+              tab === i ? 'channel-admin__tab channel-admin__tab--on' : 'channel-admin__tab'
+            }
+            onClick={() => {
+              setTab(i);
+              controller.animateTo(i, 300, Curves.easeOutCubic);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <SnapPager
+        className="channel-admin__pager"
+        controller={controller}
+        onPageChanged={setTab}
+        label="Channel administration"
+      >
+        <MembersTab channelId={channelId} members={members} labelledBy={`${id}-tab-0`} />
+        <InvitesTab channelId={channelId} invites={invites} labelledBy={`${id}-tab-1`} />
+      </SnapPager>
+    </>
   );
 }
 
@@ -125,9 +139,11 @@ function Spinner() {
 function MembersTab({
   channelId,
   members,
+  labelledBy,
 }: {
   channelId: string;
   members: Loaded<readonly ChannelMember[]>;
+  labelledBy: string;
 }) {
   const { pending, run, mounted } = usePending();
   const [banning, setBanning] = useState<string | null>(null);
@@ -183,7 +199,7 @@ function MembersTab({
   }
 
   return (
-    <section className="channel-admin__panel" role="tabpanel" aria-label="Members">
+    <section className="channel-admin__panel" role="tabpanel" aria-labelledby={labelledBy}>
       {body}
       {banning !== null ? (
         <div className="channel-admin__scrim">
@@ -236,13 +252,17 @@ function MemberRow({
   onBan: () => void;
   onRemove: () => void;
 }) {
-  const [open, setOpen] = useState(false);
   const name = member.name ?? 'Unknown';
   const letter = member.name ? member.name.slice(0, 1).toUpperCase() : '?';
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
+  const actions: ChannelMenuAction[] = [];
+  if (member.role !== 'ADMIN' && member.role !== 'OWNER') {
+    actions.push({ label: 'Make Admin', onSelect: () => onRole('ADMIN') });
+  }
+  if (member.role === 'ADMIN') {
+    actions.push({ label: 'Remove Admin', onSelect: () => onRole('SUBSCRIBER') });
+  }
+  actions.push({ label: 'Ban', tone: 'warning', onSelect: onBan });
+  actions.push({ label: 'Remove', tone: 'danger', onSelect: onRemove });
   return (
     <li className="channel-admin__row">
       <span className="channels-avatar channel-admin__avatar" aria-hidden="true">
@@ -252,48 +272,7 @@ function MemberRow({
         <span className="channel-admin__name">{name}</span>
         <RoleBadge role={member.role} />
       </span>
-      <span className="channel-admin__menu-anchor">
-        <button
-          type="button"
-          className="channels-icon-button"
-          aria-label={`Actions for ${name}`}
-          aria-expanded={open}
-          disabled={busy}
-          onClick={() => setOpen((o) => !o)}
-        >
-          <MoreVertical size={18} aria-hidden="true" />
-        </button>
-        {open && !busy ? (
-          <span className="channel-admin__menu" role="menu">
-            {member.role !== 'ADMIN' && member.role !== 'OWNER' ? (
-              <button type="button" role="menuitem" onClick={choose(() => onRole('ADMIN'))}>
-                Make Admin
-              </button>
-            ) : null}
-            {member.role === 'ADMIN' ? (
-              <button type="button" role="menuitem" onClick={choose(() => onRole('SUBSCRIBER'))}>
-                Remove Admin
-              </button>
-            ) : null}
-            <button
-              type="button"
-              role="menuitem"
-              className="channel-admin__warning"
-              onClick={choose(onBan)}
-            >
-              Ban
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              className="channel-admin__danger"
-              onClick={choose(onRemove)}
-            >
-              Remove
-            </button>
-          </span>
-        ) : null}
-      </span>
+      <ChannelMenu label={`Actions for ${name}`} actions={actions} disabled={busy} />
     </li>
   );
 }
@@ -325,9 +304,11 @@ export function inviteUses(invite: ChannelInvite): string {
 function InvitesTab({
   channelId,
   invites,
+  labelledBy,
 }: {
   channelId: string;
   invites: Loaded<readonly ChannelInvite[]>;
+  labelledBy: string;
 }) {
   const { pending, run, mounted } = usePending();
 
@@ -395,7 +376,7 @@ function InvitesTab({
   }
 
   return (
-    <section className="channel-admin__panel" role="tabpanel" aria-label="Invites">
+    <section className="channel-admin__panel" role="tabpanel" aria-labelledby={labelledBy}>
       <button
         type="button"
         className="channel-admin__create"

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelPost } from '@/features/channels/models/channel';
@@ -44,9 +44,9 @@ describe('ChannelPostCard', () => {
     [{ canManage: true, isAdmin: true }, ['Pin', 'Delete']],
     [{ canManage: false, isAdmin: true }, ['Delete']],
     [{ canManage: true, isAdmin: false }, ['Pin']],
-  ])('offers the staff menu %j', async (flags, items) => {
+  ])('offers the staff menu %j', (flags, items) => {
     draw({ post: post({}), ...flags });
-    await userEvent.click(screen.getByRole('button', { name: 'Post actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Post actions' }));
     expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(items);
   });
 
@@ -54,7 +54,7 @@ describe('ChannelPostCard', () => {
     draw({ post: post({}) });
     expect(screen.queryByRole('button', { name: 'Post actions' })).not.toBeInTheDocument();
     const { onPin } = draw({ post: post({ id: 'p2', isPinned: true }), canManage: true });
-    await userEvent.click(screen.getByRole('button', { name: 'Post actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Post actions' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Unpin' }));
     expect(onPin).toHaveBeenCalledOnce();
   });

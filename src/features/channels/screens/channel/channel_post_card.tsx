@@ -1,6 +1,6 @@
-import { Eye, Forward, Lock, MoreVertical, Pin, PinOff, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { Eye, Forward, Lock, Pin, PinOff, Trash2 } from 'lucide-react';
 import type { ChannelPoll, ChannelPost } from '@/features/channels/models/channel';
+import { ChannelMenu, type ChannelMenuAction } from '@/features/channels/widgets/channel_menu';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import './channel_post_card.css';
 
@@ -49,7 +49,22 @@ export function ChannelPostCard({
   onPin,
   onUnlock,
 }: ChannelPostCardProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const actions: ChannelMenuAction[] = [];
+  if (canManage) {
+    actions.push(
+      post.isPinned
+        ? { label: 'Unpin', icon: <PinOff size={16} aria-hidden="true" />, onSelect: onPin }
+        : { label: 'Pin', icon: <Pin size={16} aria-hidden="true" />, onSelect: onPin },
+    );
+  }
+  if (isAdmin) {
+    actions.push({
+      label: 'Delete',
+      icon: <Trash2 size={16} aria-hidden="true" />,
+      tone: 'danger',
+      onSelect: onDelete,
+    });
+  }
   const visible = !post.isPPV || isSubscribed;
   const author = post.authorName ?? 'Channel';
   const initial = post.authorName ? post.authorName.slice(0, 1).toUpperCase() : '?';
@@ -69,54 +84,7 @@ export function ChannelPostCard({
           <span className="channel-post__author">{author}</span>
           <span className="channel-post__age">{formatPostTime(post.publishedAt)}</span>
         </span>
-        {canManage || isAdmin ? (
-          <span className="channel-post__menu-anchor">
-            <button
-              type="button"
-              className="channels-icon-button channel-post__menu-button"
-              aria-label="Post actions"
-              aria-expanded={menuOpen}
-              onClick={() => setMenuOpen((o) => !o)}
-            >
-              <MoreVertical size={18} aria-hidden="true" />
-            </button>
-            {menuOpen ? (
-              <span className="channel-post__menu" role="menu">
-                {canManage ? (
-                  <button
-                    type="button"
-                    role="menuitem"
-                    onClick={() => {
-                      setMenuOpen(false);
-                      onPin();
-                    }}
-                  >
-                    {post.isPinned ? (
-                      <PinOff size={16} aria-hidden="true" />
-                    ) : (
-                      <Pin size={16} aria-hidden="true" />
-                    )}
-                    {post.isPinned ? 'Unpin' : 'Pin'}
-                  </button>
-                ) : null}
-                {isAdmin ? (
-                  <button
-                    type="button"
-                    role="menuitem"
-                    className="channel-post__danger"
-                    onClick={() => {
-                      setMenuOpen(false);
-                      onDelete();
-                    }}
-                  >
-                    <Trash2 size={16} aria-hidden="true" />
-                    Delete
-                  </button>
-                ) : null}
-              </span>
-            ) : null}
-          </span>
-        ) : null}
+        {actions.length > 0 ? <ChannelMenu label="Post actions" actions={actions} /> : null}
       </div>
       {post.forwardedFromChannelTitle !== null ? (
         <p className="channel-post__forwarded">

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -66,14 +66,41 @@ describe('ChannelScreen', () => {
     expect(sent.filter((r) => r.path.includes('/posts?'))).toHaveLength(1);
   });
 
-  it('says "Not enough coins to unlock" whatever the failure, and keeps the post locked', async () => {
-    server.use(
-      http.post(api('/api/channels/:id/posts/:postId/unlock'), () => HttpResponse.error()),
-    );
+  it.each<[string, () => Response, string]>([
+    [
+      'a refusal',
+      () => HttpResponse.json({ error: 'Not enough coins' }, { status: 402 }),
+      'Error: Not enough coins',
+    ],
+    [
+      'a lost connection',
+      () => HttpResponse.error(),
+      'Error: No internet connection. Check your network.',
+    ],
+  ])('shows the failure of an unlock (%s) and keeps the post locked', async (_, answer, text) => {
+    server.use(http.post(api('/api/channels/:id/posts/:postId/unlock'), answer));
     open();
     await userEvent.click((await posts()).getByRole('button', { name: 'Unlock for 25 🪙' }));
-    expect(await screen.findByText('Not enough coins to unlock')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Not enough coins to unlock')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Unlock for 25 🪙' })).toBeEnabled();
+  });
+
+  it('sends one request for a burst of taps on unlock and on subscribe', async () => {
+    const sent = recordRequests();
+    open();
+    const lock = (await posts()).getByRole('button', { name: 'Unlock for 25 🪙' });
+    const subscribe = screen.getByRole('button', { name: 'Subscribe' });
+    // One task: nothing is drawn between the taps.
+    act(() => {
+      for (let i = 0; i < 3; i += 1) {
+        lock.click();
+        subscribe.click();
+      }
+    });
+    expect(await screen.findByRole('button', { name: 'Subscribed' })).toBeInTheDocument();
+    await waitFor(() => expect(sent.filter((r) => r.path.endsWith('/unlock'))).toHaveLength(1));
+    expect(sent.filter((r) => r.path.endsWith('/subscribe'))).toHaveLength(1);
   });
 
   it.each([
@@ -98,7 +125,7 @@ describe('ChannelScreen', () => {
     const sent = recordRequests();
     const { router } = open();
     const feed = await posts();
-    await userEvent.click(feed.getAllByRole('button', { name: 'Post actions' })[0]!);
+    fireEvent.click(feed.getAllByRole('button', { name: 'Post actions' })[0]!);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     expect(screen.queryByText(/Welcome to the channel/)).not.toBeInTheDocument();
     await waitFor(() =>

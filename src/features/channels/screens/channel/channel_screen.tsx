@@ -13,14 +13,20 @@ import {
   type ChannelMembership,
 } from '@/features/channels/models/channel';
 import { channelPostsProvider } from '@/features/channels/providers/channel_provider';
-import { ChannelPostCard } from '@/features/channels/screens/channel/channel_post_card';
+import {
+  ChannelPostCard,
+  type ChannelPostCardProps,
+} from '@/features/channels/screens/channel/channel_post_card';
 import { ChannelStoryViewer } from '@/features/channels/screens/channel/channel_story_viewer';
 import { loadChannelPage } from '@/features/channels/services/channel_page';
 import { ChannelService } from '@/features/channels/services/channel_service';
 import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
+import { useScrolledPast } from '@/features/channels/widgets/page_scroll';
 import { useMounted } from '@/hooks/use_mounted';
+import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
@@ -83,6 +89,9 @@ export function ChannelScreen({ handle }: ChannelScreenProps) {
   );
 }
 
+const HEADER_HEIGHT = 200;
+const TOOLBAR_HEIGHT = 56;
+
 function ChannelPage({
   channel,
   initialMembership,
@@ -96,6 +105,9 @@ function ChannelPage({
   const mounted = useMounted();
   const [membership, setMembership] = useState(initialMembership);
   const [busy, setBusy] = useState(false);
+  const single = useSingleSubmit();
+  // The header folds into its toolbar, which stays at the top.
+  const collapsed = useScrolledPast(HEADER_HEIGHT - TOOLBAR_HEIGHT);
   // The viewer covers the page, which stays as it was underneath.
   const [storiesOpen, setStoriesOpen] = useState(false);
   const subscribed = isChannelSubscriber(membership);
@@ -103,7 +115,6 @@ function ChannelPage({
   const isAdmin = isChannelStaff(membership);
 
   const toggleSubscription = async () => {
-    if (busy) return;
     setBusy(true);
     try {
       if (subscribed) {
@@ -122,7 +133,13 @@ function ChannelPage({
 
   return (
     <div className="app-page channels-page channel-screen" data-screen="channel">
-      <header className="channel-screen__header">
+      <header
+        className={
+          collapsed
+            ? 'channel-screen__header channel-screen__header--collapsed'
+            : 'channel-screen__header'
+        }
+      >
         <div className="channel-screen__cover">
           {channel.coverImage ? (
             <ImageCacheWidget imageUrl={channel.coverImage} />
@@ -183,7 +200,7 @@ function ChannelPage({
             <button
               type="button"
               className="channel-screen__subscribe channel-screen__subscribe--on"
-              onClick={() => void toggleSubscription()}
+              onClick={() => single(toggleSubscription)}
             >
               Subscribed
             </button>
@@ -191,7 +208,7 @@ function ChannelPage({
             <button
               type="button"
               className="channel-screen__subscribe"
-              onClick={() => void toggleSubscription()}
+              onClick={() => single(toggleSubscription)}
             >
               Subscribe
             </button>
@@ -252,32 +269,11 @@ function ChannelFeed({
   const feedProvider = channelPostsProvider(channelId);
   const feed = useWatch(feedProvider);
   const notifier = useNotifier(feedProvider);
-  const mounted = useMounted();
-  const [unlocking, setUnlocking] = useState<ReadonlySet<string>>(new Set());
 
   // A feed that failed earlier in the run is asked for again when the page is entered.
   useEffect(() => {
     if (notifier.state.status === 'error') void notifier.loadPosts();
   }, [notifier]);
-
-  const unlock = async (postId: string) => {
-    if (unlocking.has(postId)) return;
-    setUnlocking((s) => new Set(s).add(postId));
-    try {
-      await ChannelService.instance.unlock(channelId, postId);
-      notifier.optimisticallyUnlockPPV(postId);
-    } catch {
-      if (mounted()) void showSnackBar('Not enough coins to unlock');
-    } finally {
-      if (mounted()) {
-        setUnlocking((s) => {
-          const next = new Set(s);
-          next.delete(postId);
-          return next;
-        });
-      }
-    }
-  };
 
   const quietly = (request: Promise<void>) => void request.catch(() => {});
 
@@ -305,22 +301,51 @@ function ChannelFeed({
   return (
     <section aria-label="Posts">
       {feed.posts.map((post) => (
-        <ChannelPostCard
+        <FeedPost
           key={post.id}
+          channelId={channelId}
           post={post}
           isSubscribed={isSubscribed}
           canManage={canManage}
           isAdmin={isAdmin}
-          unlocking={unlocking.has(post.id)}
+          onUnlocked={() => notifier.optimisticallyUnlockPPV(post.id)}
           onReact={(emoji) => quietly(ChannelService.instance.react(channelId, post.id, emoji))}
           onPin={() => quietly(ChannelService.instance.pin(channelId, post.id))}
           onDelete={() => {
             notifier.optimisticallyRemove(post.id);
             quietly(ChannelService.instance.deletePost(channelId, post.id));
           }}
-          onUnlock={() => void unlock(post.id)}
         />
       ))}
     </section>
   );
+}
+
+/** A post of the feed with its own unlock, which runs one at a time however fast it is tapped. */
+function FeedPost({
+  channelId,
+  onUnlocked,
+  ...card
+}: Omit<ChannelPostCardProps, 'onUnlock' | 'unlocking'> & {
+  channelId: string;
+  onUnlocked: () => void;
+}) {
+  const mounted = useMounted();
+  const single = useSingleSubmit();
+  const [unlocking, setUnlocking] = useState(false);
+  const postId = card.post.id;
+
+  const unlock = async () => {
+    setUnlocking(true);
+    try {
+      await ChannelService.instance.unlock(channelId, postId);
+      onUnlocked();
+    } catch (error) {
+      if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
+    } finally {
+      if (mounted()) setUnlocking(false);
+    }
+  };
+
+  return <ChannelPostCard {...card} unlocking={unlocking} onUnlock={() => single(unlock)} />;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -78,4 +78,18 @@ describe('ChannelsScreen', () => {
     await userEvent.click((await screen.findAllByRole('button', { name: /Beat Lab/ }))[0]!);
     expect(router.state.location.pathname).toBe('/channels/beat-lab');
   });
+
+  it.each(['/channels', '/channels/create'])(
+    'at %s has a back button only when pushed, which goes back',
+    async (path) => {
+      const root = renderScreen(path, <ChannelsScreen />);
+      await cards();
+      expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+      root.router.dispose();
+      cleanup();
+      const { router } = renderScreen(path, <ChannelsScreen />, { below: ['/menu'] });
+      await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+      expect(router.state.location.pathname).toBe('/menu');
+    },
+  );
 });

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { CirclePlus, Rss, Search, Users } from 'lucide-react';
+import { ArrowLeft, CirclePlus, Rss, Search, Users } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Channel, compactCount } from '@/features/channels/models/channel';
 import { channelsProvider } from '@/features/channels/providers/channel_provider';
 import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
+import { useFloatingBarHidden } from '@/features/channels/widgets/page_scroll';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
@@ -33,6 +34,9 @@ export function channelsOfCategory(
   return channels.filter((c) => c.category?.toLowerCase() === wanted);
 }
 
+/** About the height of the bar with its search field and chips. */
+const BAR_HEIGHT = 160;
+
 /** The directory of channels: the service searches the text, the chips filter what it found. */
 export function ChannelsScreen() {
   const navigation = useAppNavigation();
@@ -40,6 +44,7 @@ export function ChannelsScreen() {
   const [category, setCategory] = useState<string | null>(null);
   const query = text.trim();
   const channels = useQuery(channelsProvider(query));
+  const barHidden = useFloatingBarHidden(BAR_HEIGHT);
 
   let body;
   if (channels.data !== undefined) {
@@ -78,8 +83,22 @@ export function ChannelsScreen() {
 
   return (
     <div className="app-page channels-page channels-screen" data-screen="channels">
-      <header className="channels-screen__bar">
+      <header
+        className={
+          barHidden ? 'channels-screen__bar channels-screen__bar--hidden' : 'channels-screen__bar'
+        }
+      >
         <div className="channels-screen__title-row">
+          {navigation.canPop() ? (
+            <button
+              type="button"
+              className="channels-icon-button"
+              aria-label="Back"
+              onClick={() => navigation.pop()}
+            >
+              <ArrowLeft size={24} aria-hidden="true" />
+            </button>
+          ) : null}
           <h1 className="channels-screen__title">Channels</h1>
           <button
             type="button"

@@ -33,6 +33,12 @@ describe('CasinoScreen', () => {
     expect(screen.getByTestId('elsewhere')).toHaveTextContent('/coins');
   });
 
+  it('opens "/casino/history" from the history button, which no screen answers', async () => {
+    renderScreen('/casino', <CasinoScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent('/casino/history');
+  });
+
   it('offers Retry when the balance cannot be loaded', async () => {
     server.use(http.get(api('/api/coins/balance'), () => HttpResponse.json({}, { status: 500 })));
     renderScreen('/casino', <CasinoScreen />);

@@ -49,6 +49,24 @@ describe('the wizard checks', () => {
       'Enter a ticket price above 0',
     ],
     [
+      'a ticket price of 0',
+      1,
+      { ticketPrice: '0', deadline: DEADLINE },
+      'Enter a ticket price above 0',
+    ],
+    [
+      'an unreadable ticket price',
+      1,
+      { ticketPrice: '10 coins', deadline: DEADLINE },
+      'Enter a ticket price above 0',
+    ],
+    [
+      'a free-form minimum of 0',
+      1,
+      { entryModel: 'FREE_FORM', minEntryAmount: '0.0', deadline: DEADLINE },
+      'Enter a minimum entry amount above 0',
+    ],
+    [
       'a fractional maximum',
       1,
       { maxTicketsPerUser: '2.5', deadline: DEADLINE },
@@ -199,6 +217,25 @@ describe('RaffleCreateScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Raffle limit reached');
     expect(create).toBeEnabled();
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it("saves a draft when its switch, the app's one, is turned off", async () => {
+    const sent = recordRequests();
+    await walkToPreview();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    const publish = screen.getByRole('switch', { name: 'Publish Immediately' });
+    expect(publish).toHaveClass('app-switch');
+    await userEvent.click(publish);
+    expect(publish).not.toBeChecked();
+    expect(screen.getByText('Raffle will be saved as a draft.')).toBeInTheDocument();
+    await next();
+    expect(screen.getByText('DRAFT')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Create Raffle' }));
+    await vi.waitFor(() =>
+      expect(sent.find((r) => r.method === 'POST')?.body).toMatchObject({
+        publishImmediately: false,
+      }),
+    );
   });
 
   it('goes back a step with the arrow and closes from the first step', async () => {

@@ -1,4 +1,3 @@
-import { Switch } from '@base-ui/react/switch';
 import { useQueryClient } from '@tanstack/react-query';
 import { Calendar } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
@@ -17,6 +16,7 @@ import { useNotifier } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppSwitch } from '@/widgets/common/app_switch';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './raffle_create_screen.css';
@@ -417,14 +417,12 @@ export function RaffleCreateScreen() {
                 : 'Raffle will be saved as a draft.'}
             </p>
           </div>
-          <Switch.Root
-            className="raffle-create__switch"
-            aria-labelledby="raffle-publish-label"
+          <AppSwitch
+            label="Publish Immediately"
+            labelledBy="raffle-publish-label"
             checked={form.publishImmediately}
-            onCheckedChange={(on) => set('publishImmediately', on)}
-          >
-            <Switch.Thumb className="raffle-create__switch-thumb" />
-          </Switch.Root>
+            onChange={(on) => set('publishImmediately', on)}
+          />
         </div>
       </>
     );

@@ -83,6 +83,19 @@ describe('RaffleDetailScreen figures', () => {
     for (const text of hidden) expect(screen.queryByText(text)).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['Asia/Kolkata', '2026-03-05T09:07:00Z', '5/3/2026 14:37'],
+    ['America/New_York', '2026-03-05T09:07:00Z', '5/3/2026 4:07'],
+    ['America/New_York', '2026-03-05T09:07:00', '5/3/2026 9:07'],
+  ])('shows dates in the device time zone (%s): %s as %s', async (zone, time, text) => {
+    vi.stubEnv('TZ', zone);
+    serve({ deadline: time, winner: creator, winnerSelectedAt: time });
+    open('r1');
+    await screen.findByRole('heading', { name: 'Fixture' });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByText(`Drawn ${text}`)).toBeInTheDocument();
+  });
+
   it('shows the winner, the delivery with a missing carrier and the draw proof of a drawn raffle', async () => {
     serve({
       status: 'COMPLETED',
