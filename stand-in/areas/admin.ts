@@ -9,6 +9,7 @@ import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { onReset } from '../state';
 import { ADMIN_ACCOUNT } from './admin_account';
+import { memberEventsForConsole } from './events';
 import {
   addMember,
   allMembers,
@@ -186,7 +187,8 @@ let kyc: KycSubmission[] = [];
 let payouts: Payout[] = [];
 let reports: Report[] = [];
 let content: ContentItem[] = [];
-let events: AdminEvent[] = [];
+/** Taken up from the members' events at the console's first look after a reset. */
+let seededEvents: AdminEvent[] | null = null;
 
 function seedUsers(): Map<string, UserState> {
   const map = new Map<string, UserState>();
@@ -261,54 +263,78 @@ function seedQueues(): void {
       aiFlagReason: status === 'AI_FLAGGED' ? 'Possible copyrighted audio' : null,
     };
   });
-  events = seedEvents(creators);
+  seededEvents = null;
 }
 
-const EVENT_SEEDS: Array<[string, string, string, string, number, number]> = [
-  ['Summer Soul Night', 'PUBLISHED', 'MUSIC', 'PAID', 214, 4_280],
-  ['Sunrise Yoga in the Park', 'PUBLISHED', 'LIFESTYLE', 'FREE', 36, 0],
-  ['Indie Makers Meetup', 'DRAFT', 'NETWORKING', 'FREE', 0, 0],
-  ['Street Food Crawl', 'PUBLISHED', 'FOOD', 'PAID', 58, 1_234.5],
-  ['Retro Game Jam', 'COMPLETED', 'TECH', 'PAID', 120, 2_400],
-  ['Charcoal Sketching Class', 'CANCELLED', 'ARTS', 'PAID', 0, 0],
-  ['Five-a-side Cup', 'DRAFT', 'SPORTS', 'PAID', 0, 0],
-  ['Open Mic Comedy', 'PUBLISHED', 'OTHER', 'FREE', 75, 0],
-  ['Jazz on the Roof', 'PUBLISHED', 'MUSIC', 'PAID', 1_480, 29_600],
-  ['Startup Pitch Evening', 'ARCHIVED', 'NETWORKING', 'FREE', 12, 0],
+/**
+ * Events only the console sees: drafts waiting for review and past ones. Every event members can
+ * see is one of the members' own events (stand-in/areas/events.ts), under its own id.
+ */
+const CONSOLE_ONLY_EVENTS: Array<[string, string, string, string, string, number, number]> = [
+  ['evt_3', 'Indie Makers Meetup', 'DRAFT', 'NETWORKING', 'FREE', 0, 0],
+  ['evt_5', 'Retro Game Jam', 'COMPLETED', 'TECH', 'PAID', 120, 2_400],
+  ['evt_7', 'Five-a-side Cup', 'DRAFT', 'SPORTS', 'PAID', 0, 0],
+  ['evt_10', 'Startup Pitch Evening', 'ARCHIVED', 'NETWORKING', 'FREE', 12, 0],
 ];
 
-function seedEvents(creators: StandInMember[]): AdminEvent[] {
-  return EVENT_SEEDS.map(([title, status, category, ticketType, attendees, revenue], i) => {
-    // Two weeks back to a month ahead of the seeding, at 18:30 UTC.
-    const day = new Date(seedTime + (i * 3 - 14) * DAY);
-    const start = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 18, 30);
-    const paid = ticketType === 'PAID';
-    return {
-      id: `evt_${i + 1}`,
-      title,
-      description: `${title}: an evening for the community, hosted on the platform.`,
-      status,
-      category,
-      visibility: i % 3 === 2 ? 'PRIVATE' : 'PUBLIC',
-      ticketType,
-      ticketPrice: paid ? 20 : null,
-      isFeatured: i === 0 || i === 8,
-      attendeeCount: attendees,
-      revenue,
-      startTime: new Date(start).toISOString(),
-      endTime: new Date(start + 3 * 60 * 60 * 1000).toISOString(),
-      locationName: i % 4 === 1 ? null : 'The Warehouse',
-      locationAddress: i % 4 === 1 ? null : '12 Harbour Road',
-      capacity: i % 2 === 0 ? 250 : null,
-      ageRestriction: category === 'MUSIC' ? 18 : null,
-      termsAndConditions: paid ? 'Tickets are refundable up to 48 hours before the start.' : null,
-      organizerId: creators[i % creators.length]!.id,
-      tickets: paid
-        ? Array.from({ length: Math.min(attendees, 5) }, (_, t) => ({ id: `tkt_${i}_${t}` }))
-        : [],
-      notices: [],
-    };
-  });
+function ticketsOf(paid: boolean, attendees: number, key: string): Array<{ id: string }> {
+  return paid
+    ? Array.from({ length: Math.min(attendees, 5) }, (_, t) => ({ id: `tkt_${key}_${t}` }))
+    : [];
+}
+
+function consoleOnlyEvents(creators: StandInMember[]): AdminEvent[] {
+  return CONSOLE_ONLY_EVENTS.map(
+    ([id, title, status, category, ticketType, attendees, revenue], i) => {
+      // Drafts a week or two ahead, past events a week or two back, at 18:30 UTC.
+      const offset = status === 'DRAFT' ? 7 + i * 3 : -(7 + i * 3);
+      const day = new Date(seedTime + offset * DAY);
+      const start = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 18, 30);
+      const paid = ticketType === 'PAID';
+      return {
+        id,
+        title,
+        description: `${title}: an evening for the community, hosted on the platform.`,
+        status,
+        category,
+        visibility: i % 3 === 2 ? 'PRIVATE' : 'PUBLIC',
+        ticketType,
+        ticketPrice: paid ? 20 : null,
+        isFeatured: false,
+        attendeeCount: attendees,
+        revenue,
+        startTime: new Date(start).toISOString(),
+        endTime: new Date(start + 3 * 60 * 60 * 1000).toISOString(),
+        locationName: i % 4 === 1 ? null : 'The Warehouse',
+        locationAddress: i % 4 === 1 ? null : '12 Harbour Road',
+        capacity: i % 2 === 0 ? 250 : null,
+        ageRestriction: null,
+        termsAndConditions: paid ? 'Tickets are refundable up to 48 hours before the start.' : null,
+        organizerId: creators[i % creators.length]!.id,
+        tickets: ticketsOf(paid, attendees, String(i)),
+        notices: [],
+      };
+    },
+  );
+}
+
+/** The console's events: the members' events first, then the drafts and past ones. */
+function consoleEvents(): AdminEvent[] {
+  if (seededEvents === null) {
+    const creators = allMembers().filter((m) => m.isCreator);
+    const members = memberEventsForConsole().map((e): AdminEvent => {
+      const paid = e.ticketType === 'PAID';
+      return {
+        ...e,
+        endTime: e.endTime ?? new Date(Date.parse(e.startTime) + 3 * 60 * 60 * 1000).toISOString(),
+        revenue: paid ? (e.ticketPrice ?? 0) * e.attendeeCount : 0,
+        tickets: ticketsOf(paid, e.attendeeCount, e.id),
+        notices: [],
+      };
+    });
+    seededEvents = [...members, ...consoleOnlyEvents(creators)];
+  }
+  return seededEvents;
 }
 
 onReset(() => {
@@ -678,7 +704,7 @@ export const adminHandlers = [
       const status = q.get('status');
       const category = q.get('category');
       const limit = Math.min(pageNumber(q.get('limit'), 20), 100);
-      const matching = events.filter(
+      const matching = consoleEvents().filter(
         (e) =>
           (status === null || e.status === status) &&
           (category === null || e.category === category),
@@ -693,11 +719,11 @@ export const adminHandlers = [
     adminOnly(() => {
       const recent = seedTime - 30 * DAY;
       return HttpResponse.json({
-        totalEvents: events.length,
-        totalAttendees: events.reduce((sum, e) => sum + e.attendeeCount, 0),
+        totalEvents: consoleEvents().length,
+        totalAttendees: consoleEvents().reduce((sum, e) => sum + e.attendeeCount, 0),
         revenue: {
-          allTime: events.reduce((sum, e) => sum + e.revenue, 0),
-          last30Days: events
+          allTime: consoleEvents().reduce((sum, e) => sum + e.revenue, 0),
+          last30Days: consoleEvents()
             .filter((e) => Date.parse(e.startTime) >= recent)
             .reduce((sum, e) => sum + e.revenue, 0),
         },
@@ -708,7 +734,7 @@ export const adminHandlers = [
   http.get(
     api('/api/admin/events/:eventId'),
     adminOnly<{ eventId: string }>(({ params }) => {
-      const event = events.find((e) => e.id === params.eventId);
+      const event = consoleEvents().find((e) => e.id === params.eventId);
       return event ? HttpResponse.json(eventDetailJson(event)) : refuse(404, 'Event not found');
     }),
   ),
@@ -716,7 +742,7 @@ export const adminHandlers = [
   http.post(
     api('/api/admin/events/:eventId/action'),
     adminOnly<{ eventId: string }>(async ({ params, request }) => {
-      const event = events.find((e) => e.id === params.eventId);
+      const event = consoleEvents().find((e) => e.id === params.eventId);
       if (!event) return refuse(404, 'Event not found');
       const { action, message } = await jsonBody(request);
       const move = typeof action === 'string' ? EVENT_MOVES[action] : undefined;
@@ -738,7 +764,7 @@ export const adminHandlers = [
   http.post(
     api('/api/admin/events/:eventId/refund'),
     adminOnly<{ eventId: string }>(async ({ params, request }) => {
-      const event = events.find((e) => e.id === params.eventId);
+      const event = consoleEvents().find((e) => e.id === params.eventId);
       if (!event) return refuse(404, 'Event not found');
       const { all } = await jsonBody(request);
       if (all !== true) return refuse(400, 'Only a refund of all tickets is offered');

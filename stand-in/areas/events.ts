@@ -305,6 +305,29 @@ let invitations: { eventId: string; from: string; to: string; message: string | 
 export function sentInvitations(): readonly (typeof invitations)[number][] {
   return invitations;
 }
+/** The events members see, as the admin console takes them up at its first look (copies). */
+export function memberEventsForConsole() {
+  return events.map((e) => ({
+    id: e.id,
+    title: e.title,
+    description: e.description,
+    status: e.status,
+    category: e.category,
+    visibility: e.visibility,
+    ticketType: e.ticketType,
+    ticketPrice: e.ticketPrice,
+    isFeatured: e.isFeatured,
+    attendeeCount: e.extraGuests + (guests.get(e.id)?.size ?? 0),
+    startTime: e.startTime,
+    endTime: e.endTime,
+    locationName: e.locationName,
+    locationAddress: e.locationAddress,
+    capacity: e.capacity,
+    ageRestriction: e.ageRestriction,
+    termsAndConditions: e.termsAndConditions,
+    organizerId: e.organizerId,
+  }));
+}
 /** Events whose address is withheld from members who are not going. */
 const APPROXIMATE = new Set(['ev_yoga']);
 

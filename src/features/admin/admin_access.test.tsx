@@ -27,7 +27,7 @@ const screens: [string, ReactElement][] = [
   ['/admin/reports', <AdminReportsScreen key="reports" />],
   ['/admin/content-moderation', <AdminContentModerationScreen key="content" />],
   ['/admin/events', <EventsAdminScreen key="events" />],
-  ['/admin/events/evt_1', <EventAdminDetailScreen key="event" eventId="evt_1" />],
+  ['/admin/events/ev_rooftop', <EventAdminDetailScreen key="event" eventId="ev_rooftop" />],
 ];
 
 it.each(screens)(

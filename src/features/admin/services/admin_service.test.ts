@@ -99,8 +99,8 @@ describe('the administrative paths', () => {
     ['content', () => AdminService.moderationItems(q(1, 'UNDER_REVIEW'))],
     ['events', () => AdminService.events('ALL', 'ALL')],
     ['event figures', () => AdminService.eventAnalytics()],
-    ['an event', () => AdminService.eventDetail('evt_1')],
-    ['an event action', () => AdminService.actOnEvent('evt_1', 'feature')],
+    ['an event', () => AdminService.eventDetail('ev_rooftop')],
+    ['an event action', () => AdminService.actOnEvent('ev_rooftop', 'feature')],
   ];
 
   it.each(loads)('refuse %s to a member who is not an administrator', async (_name, load) => {

@@ -98,9 +98,9 @@ describe('EventAdminDetailScreen', () => {
 
   it('features without asking and keeps every row disabled while the request runs', async () => {
     const requests = recordRequests();
-    open('evt_2');
-    await screen.findByText('Sunrise Yoga in the Park');
-    const hold = holdRequests('post', '/api/admin/events/evt_2/action');
+    open('ev_yoga');
+    await screen.findByText('Sunrise Beach Yoga');
+    const hold = holdRequests('post', '/api/admin/events/ev_yoga/action');
     await userEvent.click(row('Mark as Featured'));
     await hold.reached;
     expect(screen.getByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
@@ -111,12 +111,12 @@ describe('EventAdminDetailScreen', () => {
     hold.open();
     expect(await screen.findByText('Action "feature" completed')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Remove from Featured' })).toBeEnabled();
-    expect(posts(requests)).toEqual([['/api/admin/events/evt_2/action', { action: 'feature' }]]);
+    expect(posts(requests)).toEqual([['/api/admin/events/ev_yoga/action', { action: 'feature' }]]);
   });
 
   it('notifies with the message as typed; a blank message sends nothing', async () => {
     const requests = recordRequests();
-    open('evt_2');
+    open('ev_yoga');
     await userEvent.click(await screen.findByRole('button', { name: 'Notify All Attendees' }));
     await userEvent.type(
       await screen.findByPlaceholderText('Enter notification message...'),
@@ -133,13 +133,13 @@ describe('EventAdminDetailScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Action "notify_attendees" completed')).toBeInTheDocument();
     expect(posts(requests)).toEqual([
-      ['/api/admin/events/evt_2/action', { action: 'notify_attendees', message: ' Doors at 6 ' }],
+      ['/api/admin/events/ev_yoga/action', { action: 'notify_attendees', message: ' Doors at 6 ' }],
     ]);
   });
 
   it('refunds every ticket after asking, then offers no refund', async () => {
     const requests = recordRequests();
-    open('evt_1');
+    open('ev_masterclass');
     await userEvent.click(await screen.findByRole('button', { name: 'Refund All Tickets' }));
     expect(
       await screen.findByText('This will refund ALL paid tickets and cannot be undone.'),
@@ -147,7 +147,7 @@ describe('EventAdminDetailScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Refund All' }));
     expect(await screen.findByText('All tickets refunded')).toBeInTheDocument();
     await waitFor(() => expect(row('Refund All Tickets')).toBeDisabled());
-    expect(posts(requests)).toEqual([['/api/admin/events/evt_1/refund', { all: true }]]);
+    expect(posts(requests)).toEqual([['/api/admin/events/ev_masterclass/refund', { all: true }]]);
   });
 
   it('shows a refused action as an error and keeps the page usable', async () => {
@@ -156,7 +156,7 @@ describe('EventAdminDetailScreen', () => {
         HttpResponse.json({ message: 'Only a PUBLISHED event can do that' }, { status: 409 }),
       ),
     );
-    open('evt_1');
+    open('ev_masterclass');
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel Event' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     expect(
@@ -171,13 +171,13 @@ describe('EventAdminDetailScreen', () => {
       http.get(api('/api/admin/events/:id'), () => HttpResponse.json(broken), { once: true }),
     );
     const container = createAppContainer();
-    open('evt_1', container);
+    open('ev_masterclass', container);
     // A record that cannot be read is not worded for members: the generic text stands for it.
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Error: Something went wrong. Please try again.',
     );
     cleanup();
-    open('evt_1', container);
-    expect(await screen.findByText('Summer Soul Night')).toBeInTheDocument();
+    open('ev_masterclass', container);
+    expect(await screen.findByText('Home Strength Masterclass')).toBeInTheDocument();
   });
 });

@@ -38,13 +38,13 @@ describe('EventsAdminScreen', () => {
     const container = createAppContainer();
     const requests = recordRequests();
     open(container);
-    expect(await screen.findByText('Summer Soul Night')).toBeInTheDocument();
+    expect(await screen.findByText('Rooftop Soul Session')).toBeInTheDocument();
     const statuses = within(screen.getByRole('group', { name: 'Status' }));
     const categories = within(screen.getByRole('group', { name: 'Category' }));
 
     await userEvent.click(statuses.getByRole('button', { name: 'DRAFT' }));
     expect(await screen.findByText('Indie Makers Meetup')).toBeInTheDocument();
-    expect(screen.queryByText('Summer Soul Night')).not.toBeInTheDocument();
+    expect(screen.queryByText('Rooftop Soul Session')).not.toBeInTheDocument();
     await userEvent.click(categories.getByRole('button', { name: 'SPORTS' }));
     expect(await screen.findByText('Five-a-side Cup')).toBeInTheDocument();
     await userEvent.click(categories.getByRole('button', { name: 'SPORTS' }));
@@ -94,7 +94,7 @@ describe('EventsAdminScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: /);
     expect(await screen.findByRole('group', { name: 'Event figures' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Summer Soul Night')).toBeInTheDocument();
+    expect(await screen.findByText('Rooftop Soul Session')).toBeInTheDocument();
   });
 
   it('hides the figures when they fail and says "No events found" for an empty list', async () => {
