@@ -1,4 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -127,6 +135,32 @@ describe('sending', () => {
     await waitFor(() => expect(log().querySelector('.pending-row')).toBeNull());
     expect(within(log()).getByText('are you there?')).toBeInTheDocument();
     expect(sent().filter((m) => m.content === 'are you there?')).toHaveLength(1);
+  });
+
+  it('keeps a message typed after leaving and coming back during a slow send, and sends both in order', async () => {
+    const held = holdRequests('post', '/api/mobile/conversations/conv_demo_2/messages');
+    open();
+    await screen.findByText('Sore but happy 😅');
+    await type('first{Enter}');
+    await held.reached;
+    cleanup();
+
+    open();
+    await screen.findByText('Sore but happy 😅');
+    await type('second{Enter}');
+    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    await waitFor(() =>
+      expect([...log().querySelectorAll('.pending-row__bubble')].map((e) => e.textContent)).toEqual(
+        ['first', 'second'],
+      ),
+    );
+    act(() => held.open());
+    await waitFor(() => expect(log().querySelector('.pending-row')).toBeNull());
+    expect(
+      sent()
+        .map((m) => m.content)
+        .slice(-2),
+    ).toEqual(['first', 'second']);
   });
 
   it('sends a picked gallery image; a cancelled pick keeps the sheet open; Voice is not here yet', async () => {

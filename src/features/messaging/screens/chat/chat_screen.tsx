@@ -49,6 +49,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import type { PickedFile } from '@/services/platform/media_picker';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppLogger } from '@/utils/logger';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
@@ -100,7 +101,6 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const [attachOpen, setAttachOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [action, setAction] = useState<MessageAction | null>(null);
-  const [sending, setSending] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
   // Opening the chat fetches the newest page again, merged with what is already loaded.
@@ -142,22 +142,24 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     if (offset < OLDER_THRESHOLD_PX) void historyNotifier.loadOlder();
   };
 
+  // The sender queues the text and sends it after any earlier message still on its way; the
+  // field is free for the next one at once.
   const send = async () => {
     const content = text.trim();
-    if (content === '' || sending) return;
+    if (content === '') return;
     const reply = replyTo;
-    setSending(true);
     setText('');
     setReplyTo(null);
     atBottom.current = true;
     try {
-      await sender.sendText(content, reply);
+      const queued = await sender.queueText(content, reply);
+      queued?.outcome.catch((error: unknown) => {
+        AppLogger.warning(`Message not sent: ${String(error)}`, 'Chat');
+      });
     } catch (error) {
       // The message never reached the queue: it goes back into the field.
       setText((current) => (current === '' ? content : current));
       void showSnackBar(`Message not saved: ${ErrorHandler.explain(error)}`);
-    } finally {
-      setSending(false);
     }
   };
 
@@ -342,7 +344,6 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
           type="button"
           className="app-icon-button chat-screen__send"
           aria-label="Send"
-          disabled={sending}
           onClick={() => void send()}
         >
           <SendHorizontal size={22} aria-hidden="true" />
