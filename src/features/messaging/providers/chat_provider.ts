@@ -1,4 +1,4 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-query';
 import type { Conversation } from '@/features/messaging/models/conversation';
 import { Message } from '@/features/messaging/models/message';
 import { ChatService } from '@/features/messaging/services/chat_service';
@@ -22,13 +22,35 @@ export const conversationsProvider = queryOptions({
 });
 
 /**
+ * A conversation made during the run (a "Message" tap, a random match) joins the Inbox: a loaded
+ * list that lacks it shows it at once, and the list loads again from the service, so its chat
+ * knows the other member and can call them.
+ */
+export function conversationMade(
+  client: QueryClient,
+  conversationId: string,
+  conversation: Conversation | null = null,
+): void {
+  const list = client.getQueryData<Conversation[]>(conversationsProvider.queryKey);
+  if (list?.some((c) => c.id === conversationId)) return;
+  if (list && conversation) {
+    client.setQueryData(conversationsProvider.queryKey, [conversation, ...list]);
+  }
+  void client.invalidateQueries({ queryKey: conversationsProvider.queryKey, refetchType: 'all' });
+}
+
+/**
  * The conversation with a member, made by the service when there is none yet. The answer is kept
  * for the run; a failed one is not, so the next read asks again.
  */
 export const createConversationProvider = (participantId: string) =>
   queryOptions({
     queryKey: [CREATE_CONVERSATION_KEY, participantId] as const,
-    queryFn: (): Promise<Conversation> => ChatService.createConversation(participantId),
+    queryFn: async ({ client }): Promise<Conversation> => {
+      const conversation = await ChatService.createConversation(participantId);
+      conversationMade(client, conversation.id, conversation);
+      return conversation;
+    },
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,

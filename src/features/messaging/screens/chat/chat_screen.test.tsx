@@ -10,6 +10,10 @@ import {
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  conversationsProvider,
+  createConversationProvider,
+} from '@/features/messaging/providers/chat_provider';
 import { ChatScreen } from '@/features/messaging/screens/chat/chat_screen';
 import { fakeListLayout } from '@/features/messaging/testing/fake_layout';
 import { scriptedPicker } from '@/features/messaging/testing/scripted_picker';
@@ -197,6 +201,15 @@ describe('calls', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Voice call' }));
     expect(await screen.findByText('Unable to start call right now')).toBeInTheDocument();
     first.router.dispose();
+  });
+
+  it('knows the member of a conversation made after the Inbox had loaded, and calls them', async () => {
+    await container.queryClient.fetchQuery(conversationsProvider);
+    const made = await container.queryClient.fetchQuery(createConversationProvider('u_creator_5'));
+    const { router } = open(made.id);
+    expect(await screen.findByRole('heading', { name: 'pixelpete' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Voice call' }));
+    expect(router.state.location.pathname).toBe('/call/u_creator_5');
   });
 
   it('pushes the call route with its type', async () => {
