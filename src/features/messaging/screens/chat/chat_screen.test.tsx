@@ -18,6 +18,7 @@ import { ChatScreen } from '@/features/messaging/screens/chat/chat_screen';
 import { fakeListLayout } from '@/features/messaging/testing/fake_layout';
 import { scriptedPicker } from '@/features/messaging/testing/scripted_picker';
 import { authProvider } from '@/providers/auth_provider';
+import { navigationExtra } from '@/providers/navigation';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { MediaPickerAdapter } from '@/services/platform/media_picker';
 import { StorageService } from '@/services/storage_service';
@@ -325,6 +326,17 @@ describe('message actions', () => {
     expect(await screen.findByText('Content unlocked!')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Unlock' })).toBeNull());
     expect(requests.filter((r) => r.path.endsWith('/unlock'))).toHaveLength(1);
+  });
+});
+
+describe('the unlock page', () => {
+  it('is opened from a locked message with the price it will charge', async () => {
+    const { router } = open('conv_demo_1');
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'PPV Content - Tap to unlock for 25 coins' }),
+    );
+    expect(router.state.location.pathname).toMatch(/^\/ppv\/unlock\/conv_demo_1\/msg_/);
+    expect(navigationExtra(router.state.location.state)).toEqual({ price: 25 });
   });
 });
 
