@@ -69,6 +69,8 @@ export interface ChatScreenProps {
 
 /** How near the oldest end (in pixels) the list must be for older messages to load. */
 const OLDER_THRESHOLD_PX = 100;
+/** How near the newest end (in pixels) counts as showing the newest messages. */
+const AT_BOTTOM_PX = 48;
 
 type Row =
   | { kind: 'message'; key: string; message: Message }
@@ -135,10 +137,46 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lastKey]);
 
+  // The reply bar, the emoji panel or the keyboard make the list shorter: a list that showed the
+  // newest messages keeps them in view.
+  const listArea = useRef<HTMLElement>(null);
+  const rowCount = useRef(rows.length);
+  useEffect(() => {
+    rowCount.current = rows.length;
+  });
+  useEffect(() => {
+    const element = listArea.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const before = height;
+      height = element.clientHeight;
+      const scroller = element.querySelector<HTMLElement>('.chat-screen__list');
+      if (height === before || !scroller) return;
+      // A shorter viewport leaves the scroll offset as it was: the gap below grew by the change.
+      const gap = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (gap - Math.max(0, before - height) > AT_BOTTOM_PX) return;
+      atBottom.current = true;
+      // After the list itself has taken the new height in.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (rowCount.current > 0) {
+          list.current?.scrollToIndex(rowCount.current - 1, { align: 'end' });
+        }
+      });
+    });
+    let frame = 0;
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
   const onScroll = (offset: number) => {
     const handle = list.current;
     if (!handle) return;
-    atBottom.current = offset + handle.viewportSize >= handle.scrollSize - 48;
+    atBottom.current = offset + handle.viewportSize >= handle.scrollSize - AT_BOTTOM_PX;
     if (offset < OLDER_THRESHOLD_PX) void historyNotifier.loadOlder();
   };
 
@@ -284,7 +322,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
           </>
         }
       />
-      <main className="chat-screen__body">
+      <main ref={listArea} className="chat-screen__body">
         {history.loadingOlder ? (
           <div className="chat-screen__older" role="status" aria-label="Loading older messages">
             <ProgressSpinner size={20} strokeWidth={2} />
