@@ -73,7 +73,7 @@ test('a picked file is attached and delivered', async ({ page }) => {
 
 test('a paid message unlocks for one payment and stays unlocked', async ({ page }) => {
   await pushLocation(page, '/chat/conv_demo_1');
-  const unlock = messages(page).getByRole('button', { name: 'Unlock' });
+  const unlock = messages(page).getByRole('button', { name: 'Unlock', exact: true });
   await expect(page.getByText('PPV Content - Tap to unlock for 25 coins')).toBeVisible();
   await page.screenshot({ path: 'test-results/chat.png' });
   await unlock.dblclick();
@@ -88,7 +88,7 @@ test('a paid message unlocks for one payment and stays unlocked', async ({ page 
   await page.goBack();
   await pushLocation(page, '/chat/conv_demo_1');
   await expect(messages(page).getByText('Backstage video, just for you')).toBeVisible();
-  await expect(messages(page).getByRole('button', { name: 'Unlock' })).toHaveCount(0);
+  await expect(messages(page).getByRole('button', { name: 'Unlock', exact: true })).toHaveCount(0);
 });
 
 test('the emoji panel adds a picked emoji to the message, with its data from the app itself', async ({
@@ -115,4 +115,35 @@ test('the emoji panel adds a picked emoji to the message, with its data from the
   await first.click();
   await expect(field).toHaveValue(once + once.slice('Nice '.length));
   expect(outside).toEqual([]);
+});
+
+test('the newest message stays in view when the reply bar or the emoji panel opens', async ({
+  page,
+}) => {
+  await pushLocation(page, '/chat/conv_demo_1');
+  const newest = messages(page).getByText(
+    'are you coming to the show tonight? I saved you a seat.',
+  );
+  await expect(newest).toBeVisible();
+  const composer = page.locator('.chat-screen__composer');
+  /** The newest message's bubble ends above whatever stands between it and the composer. */
+  const clearOf = async (selector: string) => {
+    await expect(page.locator(selector)).toBeVisible();
+    await expect
+      .poll(async () => {
+        const bubble = await newest.boundingBox();
+        const cover = await page.locator(selector).boundingBox();
+        return bubble !== null && cover !== null && bubble.y + bubble.height <= cover.y + 1;
+      })
+      .toBe(true);
+  };
+
+  await newest.click({ button: 'right' });
+  await page.getByRole('menuitem', { name: 'Reply' }).click();
+  await clearOf('.chat-screen__reply');
+  await page.getByRole('button', { name: 'Cancel reply' }).click();
+
+  await page.getByRole('button', { name: 'Emoji' }).click();
+  await clearOf('.emoji-panel');
+  expect(await composer.isVisible()).toBe(true);
 });

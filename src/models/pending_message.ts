@@ -13,6 +13,8 @@ export interface PendingMessage {
   readonly type: string;
   /** The file sent with a media message. */
   readonly localFilePath: string | null;
+  /** The message this one answers, sent with every attempt. */
+  readonly replyToMessageId?: string | null;
 }
 
 export interface PendingMessageJson {
@@ -22,6 +24,7 @@ export interface PendingMessageJson {
   status: PendingStatus;
   type: string;
   localFilePath: string | null;
+  replyToMessageId?: string;
 }
 
 /** A reader's value, or `fallback` when the stored value has the wrong type. */
@@ -40,6 +43,7 @@ export const PendingMessage = {
    */
   fromJson(json: unknown): PendingMessage {
     const f = readFields(json, 'PendingMessage');
+    const replyToMessageId = lenient(() => f.optionalString('replyToMessageId'), null);
     return {
       id: f.requiredString('id'),
       content: lenient(() => f.string('content'), ''),
@@ -47,6 +51,7 @@ export const PendingMessage = {
       status: f.oneOf('status', PENDING_STATUSES, 'pending'),
       type: lenient(() => f.string('type', 'TEXT'), 'TEXT'),
       localFilePath: lenient(() => f.optionalString('localFilePath'), null),
+      ...(replyToMessageId ? { replyToMessageId } : {}),
     };
   },
 
@@ -58,6 +63,7 @@ export const PendingMessage = {
       status: message.status,
       type: message.type,
       localFilePath: message.localFilePath,
+      ...(message.replyToMessageId ? { replyToMessageId: message.replyToMessageId } : {}),
     };
   },
 

@@ -46,6 +46,20 @@ export interface StandInReport {
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** "Sat, 10 Jan · 19:00": the day of `at` at the given hour, in UTC, as an invitation names it. */
+function eventDateText(at: number, hour: number): string {
+  const d = new Date(at);
+  d.setUTCHours(hour, 0, 0, 0);
+  const day = new Intl.DateTimeFormat('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    timeZone: 'UTC',
+  }).format(d);
+  return `${day.replace(/^(\w+) /, '$1, ')} · ${String(hour).padStart(2, '0')}:00`;
+}
 const MEDIA_TYPES = ['TEXT', 'IMAGE', 'VIDEO', 'FILE'];
 const MAX_CONTENT = 4000;
 
@@ -119,12 +133,13 @@ function seed(memberId: string, now: number): StandInConversation[] {
       mediaUrl: picture('Soundcheck', '#7A4DB3'),
       reactions: { '🔥': 3, '❤️': 1 },
     }),
-    message(long.id, mira, 'You are invited to my listening party', at(30), {
+    message(long.id, mira, 'You are invited to my rooftop session', at(30), {
       type: 'EVENT',
       metadata: {
-        eventId: 'evt_listening_party',
-        eventTitle: 'Listening party: the new EP',
-        eventDate: 'Sat, 10 Jan · 20:00',
+        // Mira's own event in the events area, three days from now at 19:00 UTC.
+        eventId: 'ev_rooftop',
+        eventTitle: 'Rooftop Soul Session',
+        eventDate: eventDateText(now + 3 * DAY, 19),
       },
     }),
     message(long.id, mira, 'Backstage video, just for you', at(20), {

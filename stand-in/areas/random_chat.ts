@@ -2,6 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { onReset } from '../state';
+import { memberById } from './session_seed';
+
+/** The member every match pairs the demo member with: the other side of its first chat. */
+const MATCH_PARTNER_ID = 'u_creator_1';
 
 const MODES = ['text', 'voice', 'video'];
 /** How many times a member hears "waiting" before a partner turns up. */
@@ -27,10 +31,11 @@ export const randomChatHandlers = [
         return HttpResponse.json({ status: 'waiting', position: 1 });
       }
       waiting.delete(key);
+      const partner = memberById(MATCH_PARTNER_ID);
       return HttpResponse.json({
         status: 'matched',
         conversationId: 'conv_demo_1',
-        user: { id: 'u_creator_1', username: 'mira.sings' },
+        user: { id: MATCH_PARTNER_ID, username: partner?.username ?? null },
       });
     }),
   ),

@@ -1,4 +1,5 @@
 import { readFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 
 /** One past call of the signed-in member, as the service reports it. */
 export interface CallSession {
@@ -26,10 +27,10 @@ function fromJson(json: unknown): CallSession {
     id: f.requiredString('id'),
     type: f.requiredString('type'),
     callerId: f.requiredString('callerId'),
-    callerUsername: f.requiredString('callerUsername'),
+    callerUsername: withoutBidiControls(f.requiredString('callerUsername')),
     callerAvatar: f.optionalString('callerAvatar'),
     calleeId: f.requiredString('calleeId'),
-    calleeUsername: f.requiredString('calleeUsername'),
+    calleeUsername: withoutBidiControls(f.requiredString('calleeUsername')),
     calleeAvatar: f.optionalString('calleeAvatar'),
     status: f.requiredString('status'),
     sipRoom: f.optionalString('sipRoom'),

@@ -81,6 +81,23 @@ describe('CallService registration and failover', () => {
     expect((media.streams[0] as FakeStream).tracks.every((t) => t.stopped)).toBe(true);
   });
 
+  it('marks each of its log lines "[SIP]" once, the last attempt\'s too', async () => {
+    const log = captureLog();
+    try {
+      await service.initAndCall(REQUEST);
+      for (const delay of [400, 800, 1600, 3200]) {
+        agents.last.report('failed');
+        await vi.advanceTimersByTimeAsync(delay);
+      }
+      agents.last.report('failed');
+      const lines = log.records.map((r) => r.line);
+      expect(lines).toContain('❌ [SIP] Exhausted reconnect attempts: Call failed');
+      expect(lines.filter((l) => l.includes('[SIP] [SIP]'))).toEqual([]);
+    } finally {
+      log.restore();
+    }
+  });
+
   it('keeps failover servers in order after the first and before the built-in ones', async () => {
     await service.initAndCall({
       ...REQUEST,

@@ -37,7 +37,7 @@ const BASE_RECONNECT_DELAY_MS = 400;
 const REGISTER_EXPIRES_S = 120;
 const USER_AGENT = 'xArlo-Vimbra/1.0';
 const PUBLIC_STUN: IceServer = { urls: 'stun:stun.l.google.com:19302' };
-const TAG = 'SIP';
+// Each line carries its own "[SIP]" mark, so none is given a tag (which would mark it twice).
 
 SipAgents.factory = () => new JsSipAgent();
 
@@ -176,7 +176,7 @@ export class CallService implements SipAgentListener {
       this.setState(AppCallState.ended);
       return;
     }
-    AppLogger.info(`[SIP] Registering via ${server}`, TAG);
+    AppLogger.info(`[SIP] Registering via ${server}`);
     const agent = SipAgents.factory();
     this.agent = agent;
     agent.addListener(this);
@@ -196,7 +196,7 @@ export class CallService implements SipAgentListener {
       })
       .catch((error: unknown) => {
         // The registration time-out catches an agent that never starts.
-        AppLogger.warning(`[SIP] Agent start failed: ${String(error)}`, TAG);
+        AppLogger.warning(`[SIP] Agent start failed: ${String(error)}`);
       });
     await Promise.resolve();
   }
@@ -231,7 +231,7 @@ export class CallService implements SipAgentListener {
         stream: this.localStream,
       });
     } catch (error) {
-      AppLogger.warning(`[SIP] Call could not be placed: ${String(error)}`, TAG);
+      AppLogger.warning(`[SIP] Call could not be placed: ${String(error)}`);
       this.handleRecoverableFailure('Call failed');
     }
   }
@@ -250,7 +250,7 @@ export class CallService implements SipAgentListener {
   }
 
   callStateChanged(call: SipCall, state: SipReportedState, stream?: MediaStream | null): void {
-    AppLogger.info(`[SIP] Call state: ${state}`, TAG);
+    AppLogger.info(`[SIP] Call state: ${state}`);
     this.currentCall = call;
     switch (state) {
       case 'connecting':
@@ -304,7 +304,6 @@ export class CallService implements SipAgentListener {
       const delay = BASE_RECONNECT_DELAY_MS * 2 ** n;
       AppLogger.info(
         `[SIP] Reconnect attempt ${n + 1}/${MAX_RECONNECTS} in ${delay}ms, reason: ${reason}`,
-        TAG,
       );
       this.setState(AppCallState.registering);
       if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
@@ -314,7 +313,7 @@ export class CallService implements SipAgentListener {
       }, delay);
       return;
     }
-    AppLogger.error(`[SIP] Exhausted reconnect attempts: ${reason}`, undefined, undefined, TAG);
+    AppLogger.error(`[SIP] Exhausted reconnect attempts: ${reason}`);
     this.setState(AppCallState.ended);
     void this.cleanup();
   }

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
+import { withoutBidiControls } from '@/utils/display_text';
 import { VOICE_SESSION_PATH } from './call_paths';
 
 /** One ICE server as the service hands it out; "urls" stays a string or a list of strings. */
@@ -39,6 +40,9 @@ export type CallConnection =
 
 const isTrue = (value: unknown): boolean => value === true;
 const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** A member's name as it may be shown: without marks that would reorder it. */
+const optionalName = (value: unknown): string | null =>
+  typeof value === 'string' ? withoutBidiControls(value) : null;
 
 function requiredText(answer: JsonMap, key: string): string {
   const value = answer[key];
@@ -94,7 +98,7 @@ export const CallSessionApi = {
     if (typeof sessionId !== 'string' || sessionId === '') {
       throw new TypeError('Call session: "sessionId" is required');
     }
-    return { sessionId, peerName: optionalText(answer.peerName) };
+    return { sessionId, peerName: optionalName(answer.peerName) };
   },
 
   async check(sessionId: string): Promise<CheckAnswer> {
@@ -107,7 +111,7 @@ export const CallSessionApi = {
       expired: isTrue(answer.expired),
       rejected: isTrue(answer.rejected),
       matched: isTrue(answer.matched),
-      peerName: optionalText(answer.peerName),
+      peerName: optionalName(answer.peerName),
     };
   },
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Conversation } from '@/features/messaging/models/conversation';
+import { Message } from '@/features/messaging/models/message';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -77,5 +78,36 @@ describe('Conversation.fromWebJson', () => {
     ['unreadCount as text', { id: 'c1', unreadCount: '2' }],
   ])('fails with %s', (_name, json) => {
     expect(() => Conversation.fromWebJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('names read from the service', () => {
+  // A right-to-left override would make "‮sgnis.arim" read as another member's name.
+  const spoofed = '\u202Esgnis.arim\u2066x\u2069';
+  const message = { id: 'm1', conversationId: 'c1', senderId: 'u2', content: 'hi' };
+  const at = '2026-01-02T10:00:00.000Z';
+  it.each([
+    [
+      'a conversation',
+      () =>
+        Conversation.fromJson({
+          id: 'c1',
+          participantId: 'u2',
+          participantUsername: spoofed,
+          updatedAt: at,
+        }).participantUsername,
+    ],
+    [
+      'a conversation in the web form',
+      () =>
+        Conversation.fromWebJson({ id: 'c1', otherUser: { id: 'u2', username: spoofed } })
+          .participantUsername,
+    ],
+    [
+      'a sender',
+      () => Message.fromJson({ ...message, senderUsername: spoofed, createdAt: at }).senderUsername,
+    ],
+  ])('of %s drop direction controls', (_, read) => {
+    expect(read()).toBe('sgnis.arimx');
   });
 });

@@ -1,4 +1,5 @@
 import { readFields } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
 import { lenientTime, Message, type MessageJson } from './message';
 
 /** A conversation of the member with one other member, with its last message as preview. */
@@ -31,7 +32,7 @@ function fromJson(json: unknown): Conversation {
   return {
     id: f.id('id'),
     participantId: f.requiredString('participantId'),
-    participantUsername: f.requiredString('participantUsername'),
+    participantUsername: withoutBidiControls(f.requiredString('participantUsername')),
     participantAvatar: f.optionalString('participantAvatar'),
     participantIsCreator: f.flag('participantIsCreator'),
     lastMessage: f.optionalObject('lastMessage', Message.fromJson),
@@ -80,7 +81,7 @@ function fromWebJson(json: unknown): Conversation {
   return {
     id,
     participantId: otherId ?? '',
-    participantUsername: other.optionalString('username') ?? 'Unknown',
+    participantUsername: withoutBidiControls(other.optionalString('username') ?? 'Unknown'),
     participantAvatar: other.optionalString('avatar'),
     participantIsCreator: false,
     lastMessage: preview,

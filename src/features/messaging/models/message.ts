@@ -1,4 +1,7 @@
 import { isJsonMap, readFields, type JsonMap } from '@/models/json_fields';
+import { withoutBidiControls } from '@/utils/display_text';
+
+const nameOrNull = (name: string | null) => (name === null ? null : withoutBidiControls(name));
 
 /** One direct message of a conversation, as the service describes it. */
 export interface Message {
@@ -105,7 +108,7 @@ function fromJson(json: unknown): Message {
     editedAt: lenientTime(editedAtText),
     mediaUrl: f.optionalString('mediaUrl'),
     ppvUnlocked: f.optionalFlag('ppvUnlocked'),
-    senderUsername: f.optionalString('senderUsername'),
+    senderUsername: nameOrNull(f.optionalString('senderUsername')),
     senderAvatar: f.optionalString('senderAvatar'),
     metadata: metadata === null ? null : { ...metadata },
   };

@@ -158,6 +158,28 @@ describe('a conversation history', () => {
     expect(sent).toHaveLength(4);
   });
 
+  it('keeps the service order of messages sent in the same second, within and across pages', async () => {
+    const sameSecond = new Date(Date.UTC(2026, 0, 1, 12)).toISOString();
+    server.use(
+      http.get(api('/api/mobile/conversations/c1/messages'), ({ request }) => {
+        const newestFirst = Array.from({ length: 60 }, (_, i) => ({
+          ...message(60 - i),
+          // The first ten were sent a minute earlier; the rest in one second.
+          createdAt:
+            60 - i <= 10 ? new Date(Date.UTC(2026, 0, 1, 11, 59)).toISOString() : sameSecond,
+        }));
+        return HttpResponse.json({ messages: pageOf(newestFirst, request, 50).items });
+      }),
+    );
+    const history = container.read(dmMessagesProvider('c1'));
+    await history.refreshNewest();
+    expect(ids(container)).toEqual(Array.from({ length: 50 }, (_, i) => `m${11 + i}`));
+    await history.loadOlder();
+    expect(ids(container)).toEqual(Array.from({ length: 60 }, (_, i) => `m${1 + i}`));
+    await history.refreshNewest();
+    expect(ids(container)).toEqual(Array.from({ length: 60 }, (_, i) => `m${1 + i}`));
+  });
+
   it('reads a page under "items" and takes a page of nulls as empty', async () => {
     serveHistory(() => 3, 'items');
     const history = container.read(dmMessagesProvider('c1'));

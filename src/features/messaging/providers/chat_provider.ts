@@ -1,4 +1,4 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-query';
 import type { Conversation } from '@/features/messaging/models/conversation';
 import { Message } from '@/features/messaging/models/message';
 import { ChatService } from '@/features/messaging/services/chat_service';
@@ -22,13 +22,35 @@ export const conversationsProvider = queryOptions({
 });
 
 /**
+ * A conversation made during the run (a "Message" tap, a random match) joins the Inbox: a loaded
+ * list that lacks it shows it at once, and the list loads again from the service, so its chat
+ * knows the other member and can call them.
+ */
+export function conversationMade(
+  client: QueryClient,
+  conversationId: string,
+  conversation: Conversation | null = null,
+): void {
+  const list = client.getQueryData<Conversation[]>(conversationsProvider.queryKey);
+  if (list?.some((c) => c.id === conversationId)) return;
+  if (list && conversation) {
+    client.setQueryData(conversationsProvider.queryKey, [conversation, ...list]);
+  }
+  void client.invalidateQueries({ queryKey: conversationsProvider.queryKey, refetchType: 'all' });
+}
+
+/**
  * The conversation with a member, made by the service when there is none yet. The answer is kept
  * for the run; a failed one is not, so the next read asks again.
  */
 export const createConversationProvider = (participantId: string) =>
   queryOptions({
     queryKey: [CREATE_CONVERSATION_KEY, participantId] as const,
-    queryFn: (): Promise<Conversation> => ChatService.createConversation(participantId),
+    queryFn: async ({ client }): Promise<Conversation> => {
+      const conversation = await ChatService.createConversation(participantId);
+      conversationMade(client, conversation.id, conversation);
+      return conversation;
+    },
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,
@@ -100,17 +122,29 @@ const DMMessagesState = {
 };
 
 /**
- * Messages merged by id: a later copy replaces an earlier one; the result is ordered by the
- * time of sending (a stable sort keeps the order of equal times).
+ * A page (newest first, as the service sends it) merged into the loaded messages (oldest first):
+ * the page is reversed, then put after the loaded ones (the newest page) or in front of them (an
+ * older page). One message per id, at its first place, with the page's copy of it. The result is
+ * ordered by the time of sending only where times differ: messages sent in the same second keep
+ * the order the service gave them.
  */
 export function mergeMessages(
   current: readonly Message[],
-  incoming: readonly Message[],
+  pageNewestFirst: readonly Message[],
+  place: 'after' | 'before',
 ): Message[] {
-  const byId = new Map<string, Message>();
-  for (const m of current) byId.set(m.id, m);
-  for (const m of incoming) byId.set(m.id, m);
-  return [...byId.values()].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  const page = [...pageNewestFirst].reverse();
+  const fresh = new Map(page.map((m) => [m.id, m]));
+  const sequence = place === 'after' ? [...current, ...page] : [...page, ...current];
+  const seen = new Set<string>();
+  const merged: Message[] = [];
+  for (const m of sequence) {
+    if (seen.has(m.id)) continue;
+    seen.add(m.id);
+    merged.push(fresh.get(m.id) ?? m);
+  }
+  // A stable sort: equal times keep their place in the sequence.
+  return merged.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
 }
 
 /**
@@ -160,7 +194,7 @@ export class DMMessagesNotifier extends StateNotifier<DMMessagesState> {
       const page = await ChatService.messagePage(this.conversationId, 1);
       this.setState(
         DMMessagesState.copyWith(this.state, {
-          messages: mergeMessages(this.state.messages, page.messages),
+          messages: mergeMessages(this.state.messages, page.messages, 'after'),
           status: 'ready',
           error: null,
           // Only the first page decides this; later refreshes leave the older pages' answer.
@@ -185,7 +219,7 @@ export class DMMessagesNotifier extends StateNotifier<DMMessagesState> {
       this._nextPage += 1;
       this.setState(
         DMMessagesState.copyWith(this.state, {
-          messages: mergeMessages(this.state.messages, page.messages),
+          messages: mergeMessages(this.state.messages, page.messages, 'before'),
           hasMore: page.hasMore,
         }),
       );

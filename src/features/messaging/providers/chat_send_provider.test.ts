@@ -1,6 +1,11 @@
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { chatSenderProvider } from '@/features/messaging/providers/chat_send_provider';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dmMessagesProvider } from '@/features/messaging/providers/chat_provider';
+import {
+  chatSenderProvider,
+  SEND_TIME_LIMIT_MS,
+  type SendOutcome,
+} from '@/features/messaging/providers/chat_send_provider';
 import { offlineQueueProvider } from '@/features/messaging/providers/offline_queue_provider';
 import { AttachmentStore } from '@/features/messaging/services/attachment_store';
 import { createAppContainer, type AppContainer } from '@/providers/container';
@@ -73,6 +78,19 @@ describe('the queue of unsent messages', () => {
   });
 });
 
+describe('the queue read back after a run that ended mid-write', () => {
+  it('drops an entry that was marked sent but not yet removed', async () => {
+    const first = createAppContainer();
+    const id = await queueOf(first).addMessage('made it');
+    await StorageService.instance.updatePendingMessage(CONVERSATION, id, 'sent');
+
+    const again = await restart();
+    await queueOf(again).loaded;
+    expect(queueOf(again).state).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
+  });
+});
+
 describe('sending', () => {
   it('delivers a typed message once, with its reply, and takes it off the queue', async () => {
     const sent = recordRequests();
@@ -102,15 +120,31 @@ describe('sending', () => {
     expect(delivered().at(-1)?.content).toBe('hello');
   });
 
-  it('ignores a second send while one is on its way, and a second retry of the same entry', async () => {
+  it('queues a message sent while an earlier one is on its way and sends both in order', async () => {
     const c = createAppContainer();
     const held = holdRequests('post', SEND_PATH);
     const first = senderOf(c).sendText('one');
     await held.reached;
-    expect(await senderOf(c).sendText('two')).toBe('ignored');
+    const second = senderOf(c).sendText('two', 'msg_x');
+    await vi.waitFor(() => expect(queueOf(c).state).toHaveLength(2));
+    expect(queueOf(c).state.map((m) => [m.content, m.status])).toEqual([
+      ['one', 'pending'],
+      ['two', 'pending'],
+    ]);
     held.open();
-    expect(await first).toBe('sent');
+    expect([await first, await second]).toEqual(['sent', 'sent']);
+    expect(
+      delivered()
+        .slice(1)
+        .map((m) => [m.content, m.replyToMessageId]),
+    ).toEqual([
+      ['one', null],
+      ['two', 'msg_x'],
+    ]);
+  });
 
+  it('sends nothing for a second retry of an entry already on its way', async () => {
+    const c = createAppContainer();
     failDelivery();
     await senderOf(c).sendText('three');
     server.resetHandlers();
@@ -121,11 +155,7 @@ describe('sending', () => {
     expect(await senderOf(c).retry(id)).toBe('ignored');
     again.open();
     expect(await retry).toBe('sent');
-    expect(
-      delivered()
-        .map((m) => m.content)
-        .slice(1),
-    ).toEqual(['one', 'three']);
+    expect(delivered().filter((m) => m.content === 'three')).toHaveLength(1);
   });
 
   it('uploads an attachment and delivers its address; after a restart a retry uploads it again', async () => {
@@ -246,5 +276,217 @@ describe('a retry right after a failure', () => {
     expect(await senderOf(c).retry(id)).toBe('sent');
     expect(await sending).toBe('failed');
     expect(queue.state).toEqual([]);
+  });
+});
+
+/** A repeatable stream of numbers in [0, 1). */
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+async function asBody(request: Request): Promise<Record<string, unknown>> {
+  return (await request.clone().json()) as Record<string, unknown>;
+}
+
+/**
+ * Runs the faked clock on until `work` has ended, letting the device's store (which does not
+ * use the clock) answer in between.
+ */
+async function runClockUntil<T>(work: Promise<T>, stepMs = 1_000): Promise<T> {
+  let ended = false;
+  const watched = work.finally(() => {
+    ended = true;
+  });
+  while (!ended) {
+    await vi.advanceTimersByTimeAsync(stepMs);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return watched;
+}
+
+const page = (text: string, type = 'text/html') =>
+  new HttpResponse(text, { status: 200, headers: { 'Content-Type': type } });
+
+describe('a message is delivered only when the service says so', () => {
+  it.each([
+    ['a captive portal page', () => page('<html><body>Sign in to the Wi-Fi</body></html>')],
+    ['a JSON body that does not parse', () => page('{"id": "msg_', 'application/json')],
+    ['a refusal', () => HttpResponse.json({ success: false, error: 'Try again later' })],
+    ['a list', () => HttpResponse.json([])],
+  ])('%s under 200 leaves the entry failed', async (_, answer) => {
+    const c = createAppContainer();
+    server.use(http.post(api(SEND_PATH), answer));
+    expect(await senderOf(c).sendText('hello')).toBe('failed');
+    expect(queueOf(c).state).toMatchObject([{ content: 'hello', status: 'failed' }]);
+  });
+
+  it.each([
+    ['an empty 204', () => new HttpResponse(null, { status: 204 })],
+    ['an empty 200', () => page('', 'application/json')],
+  ])('%s counts as delivered', async (_, answer) => {
+    const c = createAppContainer();
+    server.use(http.post(api(SEND_PATH), answer));
+    expect(await senderOf(c).sendText('hello')).toBe('sent');
+    expect(queueOf(c).state).toEqual([]);
+  });
+});
+
+describe('a send that hangs', () => {
+  it('shows failed after the time limit without holding up the next one; a retry is kept once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = createAppContainer();
+    // The service takes the message, but its answer never comes back.
+    server.use(
+      http.post(
+        api(SEND_PATH),
+        async ({ request }) => {
+          receiveMessage(DEMO_MEMBER_ID, CONVERSATION, await asBody(request));
+          await delay('infinite');
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const slow = senderOf(c).sendText('slow');
+    const next = senderOf(c).sendText('next');
+    expect(await runClockUntil(slow)).toBe('failed');
+    expect(await runClockUntil(next)).toBe('sent');
+    const [entry] = queueOf(c).state;
+    expect(entry).toMatchObject({ content: 'slow', status: 'failed' });
+
+    expect(await runClockUntil(senderOf(c).retry(entry!.id))).toBe('sent');
+    expect(delivered().filter((m) => m.content === 'slow')).toHaveLength(1);
+    expect(queueOf(c).state).toEqual([]);
+  });
+
+  it('leaves the queue when the service answers after the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = createAppContainer();
+    server.use(
+      http.post(
+        api(SEND_PATH),
+        async () => {
+          await delay(SEND_TIME_LIMIT_MS * 2);
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const late = senderOf(c).sendText('late');
+    expect(await runClockUntil(late)).toBe('failed');
+    expect(queueOf(c).state).toMatchObject([{ content: 'late', status: 'failed' }]);
+    const cleared = new Promise<void>((resolve) => {
+      queueOf(c).subscribe((state) => {
+        if (state.length === 0) resolve();
+      });
+    });
+    await runClockUntil(cleared);
+    expect(delivered().filter((m) => m.content === 'late')).toHaveLength(1);
+  });
+});
+
+describe('a reply', () => {
+  it('stays a reply when it is sent again after a failure and a restart', async () => {
+    const sent = recordRequests();
+    failDelivery();
+    expect(await senderOf(createAppContainer()).sendText('count me in', 'msg_7')).toBe('failed');
+    server.resetHandlers();
+
+    const again = await restart();
+    await queueOf(again).loaded;
+    const [entry] = queueOf(again).state;
+    expect(await senderOf(again).retry(entry!.id)).toBe('sent');
+    const posts = sent.filter((r) => r.method === 'POST' && r.path === SEND_PATH);
+    expect(posts.map((r) => r.body)).toMatchObject([
+      { content: 'count me in', replyToMessageId: 'msg_7' },
+      { content: 'count me in', replyToMessageId: 'msg_7', clientMessageId: entry!.id },
+    ]);
+    expect(delivered().at(-1)).toMatchObject({ content: 'count me in', replyToMessageId: 'msg_7' });
+  });
+});
+
+describe('200 messages through a transport that fails, hangs and lies', () => {
+  it('ends with every message delivered exactly once or shown failed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const random = seeded(29);
+    const faults: Array<(request: Request) => Response | Promise<Response | undefined>> = [
+      () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      () => HttpResponse.error(),
+      () => page('<html>Welcome to the hotel network</html>'),
+      () => HttpResponse.json({ success: false, message: 'Slow down' }),
+      async () => {
+        await delay('infinite');
+        return undefined;
+      },
+      // Taken by the service; the answer is lost, or comes long after the time limit.
+      async (request) => {
+        receiveMessage(DEMO_MEMBER_ID, CONVERSATION, await asBody(request));
+        return HttpResponse.error();
+      },
+      async (request) => {
+        const answer = receiveMessage(DEMO_MEMBER_ID, CONVERSATION, await asBody(request));
+        await delay(SEND_TIME_LIMIT_MS * 3);
+        return answer;
+      },
+    ];
+    server.use(
+      http.post(api(SEND_PATH), async ({ request }) => {
+        if (random() < 0.4) return undefined;
+        return faults[Math.floor(random() * faults.length)]!(request);
+      }),
+    );
+
+    const written: string[] = [];
+    const outcomes: Array<Promise<SendOutcome>> = [];
+    let c = createAppContainer();
+    for (let i = 0; i < 200; i += 1) {
+      const text = `message ${i}`;
+      written.push(text);
+      // Sent as the chat sends it: the field is free again once the text is queued.
+      const queued = await senderOf(c).queueText(text);
+      outcomes.push(queued!.outcome.catch(() => 'ignored' as const));
+      const roll = random();
+      if (roll < 0.15) {
+        await vi.advanceTimersByTimeAsync(random() * SEND_TIME_LIMIT_MS * 1.5);
+      } else if (roll < 0.22) {
+        // Leaving the chat and coming back: the newest page loads, the member retries some.
+        void c.read(dmMessagesProvider(CONVERSATION)).refreshNewest();
+        for (const entry of queueOf(c).state.filter((m) => m.status === 'failed')) {
+          if (random() < 0.5) outcomes.push(senderOf(c).retry(entry.id));
+        }
+      } else if (roll < 0.26) {
+        // A reload: the run ends mid-send, the next one reads the queue from the device.
+        c.dispose();
+        for (let k = 0; k < 3; k += 1) await storedQueue();
+        c = await restart();
+        await queueOf(c).loaded;
+      }
+    }
+    await runClockUntil(Promise.all(outcomes), SEND_TIME_LIMIT_MS / 4);
+    // Late answers of the last run come in and their entries leave the queue.
+    await runClockUntil(vi.advanceTimersByTimeAsync(SEND_TIME_LIMIT_MS * 3));
+    await vi.waitFor(() => expect(queueOf(c).state.filter((m) => m.status === 'sent')).toEqual([]));
+
+    const queued = queueOf(c).state;
+    expect(queued.filter((m) => m.status !== 'failed')).toEqual([]);
+    const onService = (text: string) => delivered().filter((m) => m.content === text).length;
+    const lost = written.filter((text) => {
+      const shownFailed = queued.some((m) => m.content === text);
+      return onService(text) > 1 || (onService(text) === 0 && !shownFailed);
+    });
+    expect(lost).toEqual([]);
+    expect(queued.length).toBeGreaterThan(0);
+
+    // Once the network is good, sending every failed entry again leaves each message once.
+    server.resetHandlers();
+    for (const entry of queueOf(c).state) {
+      expect(await runClockUntil(senderOf(c).retry(entry.id))).toBe('sent');
+    }
+    expect(written.filter((text) => onService(text) !== 1)).toEqual([]);
+    expect(queueOf(c).state).toEqual([]);
   });
 });

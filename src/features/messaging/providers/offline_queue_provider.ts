@@ -13,7 +13,8 @@ export const storageServiceProvider = provider(
 /**
  * A conversation's unsent messages, in the order they were added, mirrored in the device's
  * "messages" box so they outlive the app. An entry read back as "pending" was cut off by the end
- * of an earlier run, so it shows as "failed" for the member to send again.
+ * of an earlier run, so it shows as "failed" for the member to send again; one read back as
+ * "sent" was delivered and leaves the queue.
  */
 export class OfflineQueueNotifier extends StateNotifier<readonly PendingMessage[]> {
   /** Every change waits for the stored queue to have been read in. */
@@ -41,24 +42,30 @@ export class OfflineQueueNotifier extends StateNotifier<readonly PendingMessage[
       return;
     }
     const interrupted = stored.filter((m) => m.status === 'pending');
-    const entries = stored.map((m) =>
-      m.status === 'pending' ? PendingMessage.copyWith(m, { status: 'failed' }) : m,
-    );
+    // Marked sent but not yet removed when the run ended: the service has it.
+    const delivered = stored.filter((m) => m.status === 'sent');
+    const entries = stored
+      .filter((m) => m.status !== 'sent')
+      .map((m) => (m.status === 'pending' ? PendingMessage.copyWith(m, { status: 'failed' }) : m));
     // Entries added before the read (none in practice: adds wait for it) stay after the stored ones.
     const known = new Set(entries.map((m) => m.id));
     this.setState([...entries, ...this.state.filter((m) => !known.has(m.id))]);
+    const written = (write: Promise<void>) =>
+      write.catch((error: unknown) => AppLogger.warning(`Queue write failed: ${String(error)}`));
     for (const m of interrupted) {
-      await this.storage
-        .updatePendingMessage(this.conversationId, m.id, 'failed')
-        .catch((error: unknown) => AppLogger.warning(`Queue write failed: ${String(error)}`));
+      await written(this.storage.updatePendingMessage(this.conversationId, m.id, 'failed'));
+    }
+    for (const m of delivered) {
+      await written(this.storage.removePendingMessage(this.conversationId, m.id));
     }
   }
 
-  /** Queues a message as "pending" and gives its id. */
+  /** Queues a message as "pending" and gives its id; a reply keeps the message it answers. */
   async addMessage(
     content: string,
     type = 'TEXT',
     localFilePath: string | null = null,
+    replyToMessageId: string | null = null,
   ): Promise<string> {
     await this._loaded;
     const entry: PendingMessage = {
@@ -68,6 +75,7 @@ export class OfflineQueueNotifier extends StateNotifier<readonly PendingMessage[
       status: 'pending',
       type,
       localFilePath,
+      ...(replyToMessageId ? { replyToMessageId } : {}),
     };
     this.setState([...this.state, entry]);
     await this.storage.savePendingMessage(this.conversationId, entry);

@@ -18,6 +18,21 @@ export interface OutgoingMessage {
 }
 
 /**
+ * Why a 2xx answer to a sent message does not say the service has it, or null when it does: the
+ * service answers with the created message as JSON, or with nothing. A page in its place (a
+ * captive portal's HTML), a body that is not JSON or a JSON refusal leaves the message unsent.
+ */
+function notDelivered(answer: unknown): string | null {
+  if (answer === null || answer === undefined) return null;
+  if (typeof answer === 'string') {
+    return answer.trim() === '' ? null : "the answer is not the service's";
+  }
+  if (typeof answer !== 'object' || Array.isArray(answer)) return 'the answer is not a message';
+  const { success } = answer as { success?: unknown };
+  return success === false ? 'the service refused it' : null;
+}
+
+/**
  * The app's real-time channel for messages, typing notices and live-chat lines. Direct messages
  * travel over the service's REST interface: a message is delivered when the service accepts its
  * POST. Typing notices and live-chat lines have no carrier yet and go nowhere; every caller
@@ -43,7 +58,12 @@ export class SocketService {
     if (message.replyToMessageId) body.replyToMessageId = message.replyToMessageId;
     if (message.mediaUrl) body.mediaUrl = message.mediaUrl;
     try {
-      await ApiService.instance.post(ApiConfig.messagesPath(conversationId), body);
+      const answer = await ApiService.instance.post(ApiConfig.messagesPath(conversationId), body);
+      const doubt = notDelivered(answer);
+      if (doubt !== null) {
+        AppLogger.warning(`Message not delivered: ${doubt}`, 'Chat');
+        return false;
+      }
       return true;
     } catch (error) {
       AppLogger.warning(

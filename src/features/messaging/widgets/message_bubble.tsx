@@ -124,10 +124,29 @@ function LockedContent({ message, conversationId }: { message: Message; conversa
         void showSnackBar(ErrorHandler.explain(error));
       }
     });
+  const navigation = useAppNavigation();
+  // The unlock page charges the message's price, so it is handed the price it names.
+  const openUnlockPage = () =>
+    navigation.push(
+      routePath('/ppv/unlock/:conversationId/:messageId', {
+        conversationId,
+        messageId: message.id,
+      }),
+      { price: message.ppvPrice ?? 0 },
+    );
   return (
     <div className="message-bubble__locked">
       <Lock size={20} className="message-bubble__lock" aria-hidden="true" />
-      <span>{`PPV Content - Tap to unlock for ${coins(message.ppvPrice)} coins`}</span>
+      <button
+        type="button"
+        className="message-bubble__locked-text"
+        onClick={(e) => {
+          e.stopPropagation();
+          openUnlockPage();
+        }}
+      >
+        {`PPV Content - Tap to unlock for ${coins(message.ppvPrice)} coins`}
+      </button>
       <button
         type="button"
         className="app-elevated-button message-bubble__unlock"

@@ -1,12 +1,25 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  conversationsProvider,
+  createConversationProvider,
+} from '@/features/messaging/providers/chat_provider';
 import { ChatScreen } from '@/features/messaging/screens/chat/chat_screen';
 import { fakeListLayout } from '@/features/messaging/testing/fake_layout';
 import { scriptedPicker } from '@/features/messaging/testing/scripted_picker';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
+import { navigationExtra } from '@/providers/navigation';
 import { MediaPickerAdapter } from '@/services/platform/media_picker';
 import { StorageService } from '@/services/storage_service';
 import { failNextDeliveries, messageReports, storedMessages } from '@stand-in/areas/messaging';
@@ -129,6 +142,32 @@ describe('sending', () => {
     expect(sent().filter((m) => m.content === 'are you there?')).toHaveLength(1);
   });
 
+  it('keeps a message typed after leaving and coming back during a slow send, and sends both in order', async () => {
+    const held = holdRequests('post', '/api/mobile/conversations/conv_demo_2/messages');
+    open();
+    await screen.findByText('Sore but happy 😅');
+    await type('first{Enter}');
+    await held.reached;
+    cleanup();
+
+    open();
+    await screen.findByText('Sore but happy 😅');
+    await type('second{Enter}');
+    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    await waitFor(() =>
+      expect([...log().querySelectorAll('.pending-row__bubble')].map((e) => e.textContent)).toEqual(
+        ['first', 'second'],
+      ),
+    );
+    act(() => held.open());
+    await waitFor(() => expect(log().querySelector('.pending-row')).toBeNull());
+    expect(
+      sent()
+        .map((m) => m.content)
+        .slice(-2),
+    ).toEqual(['first', 'second']);
+  });
+
   it('sends a picked gallery image; a cancelled pick keeps the sheet open; Voice is not here yet', async () => {
     const picker = scriptedPicker(null, {
       name: 'a.jpg',
@@ -163,6 +202,15 @@ describe('calls', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Voice call' }));
     expect(await screen.findByText('Unable to start call right now')).toBeInTheDocument();
     first.router.dispose();
+  });
+
+  it('knows the member of a conversation made after the Inbox had loaded, and calls them', async () => {
+    await container.queryClient.fetchQuery(conversationsProvider);
+    const made = await container.queryClient.fetchQuery(createConversationProvider('u_creator_5'));
+    const { router } = open(made.id);
+    expect(await screen.findByRole('heading', { name: 'pixelpete' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Voice call' }));
+    expect(router.state.location.pathname).toBe('/call/u_creator_5');
   });
 
   it('pushes the call route with its type', async () => {
@@ -278,6 +326,17 @@ describe('message actions', () => {
     expect(await screen.findByText('Content unlocked!')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Unlock' })).toBeNull());
     expect(requests.filter((r) => r.path.endsWith('/unlock'))).toHaveLength(1);
+  });
+});
+
+describe('the unlock page', () => {
+  it('is opened from a locked message with the price it will charge', async () => {
+    const { router } = open('conv_demo_1');
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'PPV Content - Tap to unlock for 25 coins' }),
+    );
+    expect(router.state.location.pathname).toMatch(/^\/ppv\/unlock\/conv_demo_1\/msg_/);
+    expect(navigationExtra(router.state.location.state)).toEqual({ price: 25 });
   });
 });
 

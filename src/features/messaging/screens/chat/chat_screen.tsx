@@ -49,6 +49,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import type { PickedFile } from '@/services/platform/media_picker';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppLogger } from '@/utils/logger';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
@@ -68,6 +69,8 @@ export interface ChatScreenProps {
 
 /** How near the oldest end (in pixels) the list must be for older messages to load. */
 const OLDER_THRESHOLD_PX = 100;
+/** How near the newest end (in pixels) counts as showing the newest messages. */
+const AT_BOTTOM_PX = 48;
 
 type Row =
   | { kind: 'message'; key: string; message: Message }
@@ -100,7 +103,6 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const [attachOpen, setAttachOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [action, setAction] = useState<MessageAction | null>(null);
-  const [sending, setSending] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
   // Opening the chat fetches the newest page again, merged with what is already loaded.
@@ -135,29 +137,67 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lastKey]);
 
+  // The reply bar, the emoji panel or the keyboard make the list shorter: a list that showed the
+  // newest messages keeps them in view.
+  const listArea = useRef<HTMLElement>(null);
+  const rowCount = useRef(rows.length);
+  useEffect(() => {
+    rowCount.current = rows.length;
+  });
+  useEffect(() => {
+    const element = listArea.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const before = height;
+      height = element.clientHeight;
+      const scroller = element.querySelector<HTMLElement>('.chat-screen__list');
+      if (height === before || !scroller) return;
+      // A shorter viewport leaves the scroll offset as it was: the gap below grew by the change.
+      const gap = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (gap - Math.max(0, before - height) > AT_BOTTOM_PX) return;
+      atBottom.current = true;
+      // After the list itself has taken the new height in.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (rowCount.current > 0) {
+          list.current?.scrollToIndex(rowCount.current - 1, { align: 'end' });
+        }
+      });
+    });
+    let frame = 0;
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
   const onScroll = (offset: number) => {
     const handle = list.current;
     if (!handle) return;
-    atBottom.current = offset + handle.viewportSize >= handle.scrollSize - 48;
+    atBottom.current = offset + handle.viewportSize >= handle.scrollSize - AT_BOTTOM_PX;
     if (offset < OLDER_THRESHOLD_PX) void historyNotifier.loadOlder();
   };
 
+  // The sender queues the text and sends it after any earlier message still on its way; the
+  // field is free for the next one at once.
   const send = async () => {
     const content = text.trim();
-    if (content === '' || sending) return;
+    if (content === '') return;
     const reply = replyTo;
-    setSending(true);
     setText('');
     setReplyTo(null);
     atBottom.current = true;
     try {
-      await sender.sendText(content, reply);
+      const queued = await sender.queueText(content, reply);
+      queued?.outcome.catch((error: unknown) => {
+        AppLogger.warning(`Message not sent: ${String(error)}`, 'Chat');
+      });
     } catch (error) {
       // The message never reached the queue: it goes back into the field.
       setText((current) => (current === '' ? content : current));
       void showSnackBar(`Message not saved: ${ErrorHandler.explain(error)}`);
-    } finally {
-      setSending(false);
     }
   };
 
@@ -282,7 +322,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
           </>
         }
       />
-      <main className="chat-screen__body">
+      <main ref={listArea} className="chat-screen__body">
         {history.loadingOlder ? (
           <div className="chat-screen__older" role="status" aria-label="Loading older messages">
             <ProgressSpinner size={20} strokeWidth={2} />
@@ -342,7 +382,6 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
           type="button"
           className="app-icon-button chat-screen__send"
           aria-label="Send"
-          disabled={sending}
           onClick={() => void send()}
         >
           <SendHorizontal size={22} aria-hidden="true" />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { conversationsProvider } from '@/features/messaging/providers/chat_provider';
 import {
   POLL_PAUSE_MS,
   RandomChatScreen,
@@ -79,6 +80,18 @@ describe('RandomChatScreen', () => {
     start();
     await vi.waitFor(() =>
       expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location),
+    );
+  });
+
+  it('reloads the Inbox for a text match with a conversation it has not listed yet', async () => {
+    answers({ status: 'matched', conversationId: 'conv_new' });
+    const { router, container } = open();
+    await container.queryClient.fetchQuery(conversationsProvider);
+    const sent = recordRequests();
+    start();
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/chat/conv_new'));
+    await vi.waitFor(() =>
+      expect(gets(sent).map((r) => r.path)).toContain('/api/mobile/conversations'),
     );
   });
 

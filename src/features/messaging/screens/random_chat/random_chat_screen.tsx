@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { MessageCircle, Mic, Video, X, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { routePath } from '@/config/route_path';
@@ -5,6 +6,7 @@ import { EmberButton, EmberButtonVariant } from '@/design/components/ember_butto
 import { EmberCard } from '@/design/components/ember_card';
 import { EmberIconTile } from '@/design/components/ember_icon_tile';
 import { EmberLabel } from '@/design/components/ember_label';
+import { conversationMade } from '@/features/messaging/providers/chat_provider';
 import { RandomChatService } from '@/features/messaging/services/random_chat_service';
 import { useAppNavigation } from '@/providers/navigation';
 import { httpBody, isHttpError } from '@/utils/http_error';
@@ -60,6 +62,7 @@ function subscribeMotion(onChange: () => void): () => void {
 /** Matches the member with a stranger waiting in the same mode. */
 export function RandomChatScreen({ mode }: RandomChatScreenProps) {
   const navigation = useAppNavigation();
+  const queryClient = useQueryClient();
   const copy = copyOf(mode);
   const [searching, setSearching] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -101,6 +104,7 @@ export function RandomChatScreen({ mode }: RandomChatScreenProps) {
       setError(null);
       if (modeRef.current === 'text') {
         if (answer.conversationId !== null) {
+          conversationMade(queryClient, answer.conversationId);
           navigation.push(
             routePath('/chat/:conversationId', { conversationId: answer.conversationId }),
           );
