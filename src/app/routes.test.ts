@@ -64,6 +64,8 @@ describe('route table', () => {
     ['/random-chat?mode=video', undefined, { mode: 'video' }],
     ['/home', undefined, { initialIndex: 0 }],
     ['/ppv/unlock/c/m', undefined, { conversationId: 'c', messageId: 'm', price: 0 }],
+    ['/ppv/unlock/c/m', { price: 25 }, { conversationId: 'c', messageId: 'm', price: 25 }],
+    ['/ppv/unlock/c/m', { price: -5 }, { price: 0 }],
     ['/chat/a%2Fb%20c', undefined, { conversationId: 'a/b c' }],
     ['/hashtags/%23tag', undefined, { tag: '#tag' }],
     ['/raffles/r1/entries', undefined, { id: 'r1' }],

@@ -68,6 +68,11 @@ function mapOf(extra: unknown): Readonly<Record<string, unknown>> | null {
     : null;
 }
 
+/** The price a locked message carries to its unlock page; anything unreadable shows as 0. */
+function unlockPrice(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0;
+}
+
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -186,7 +191,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
     (r) => ({
       conversationId: param(r, 'conversationId'),
       messageId: param(r, 'messageId'),
-      price: 0,
+      price: unlockPrice(mapOf(r.extra)?.price),
     }),
   ),
   route('/wallet', 'WalletScreen', () =>
