@@ -4,6 +4,7 @@ import { useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { MainShellV2, type ShellTabScreens } from '@/features/core/screens/shell/main_shell_v2';
 import { consumeBackPress, useAppNavigation } from '@/providers/navigation';
+import { watchSnackFloors } from '@/widgets/common/snack_floor';
 import { captureLog } from '@test/capture_log';
 import { renderScreen } from '@test/render_screen';
 
@@ -204,14 +205,16 @@ describe('MainShellV2', () => {
   it('keeps snack bars above the floating bar while the shell shows, and lets go after', async () => {
     const bar = () => screen.getByRole('navigation', { name: 'Main' });
     const router = renderShell();
+    const stop = watchSnackFloors();
     vi.spyOn(bar(), 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 12, y: window.innerHeight - 84, width: 388, height: 72 }),
     );
     window.dispatchEvent(new Event('resize'));
     const clearance = () => document.documentElement.style.getPropertyValue('--snack-bar-bottom');
-    expect(clearance()).toBe('92px');
+    await waitFor(() => expect(clearance()).toBe('92px'));
 
     await act(() => router.navigate('/menu'));
-    expect(clearance()).toBe('');
+    await waitFor(() => expect(clearance()).toBe(''));
+    stop();
   });
 });
