@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { started } from './support/demo';
+
+/** Chooses the theme as the settings store keeps it, then opens `path` afresh. */
+async function openInTheme(page: Page, path: string, dark: boolean): Promise<void> {
+  await page.goto('/login');
+  await started(page);
+  await page.evaluate(
+    (darkMode) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('xarlo.box.settings');
+        open.onerror = () => reject(new Error('settings box'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(darkMode, 'darkMode');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    dark,
+  );
+  await page.goto(path);
+  await started(page);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', dark ? 'dark' : 'light');
+}
+
+interface LabelBackdrop {
+  /** The first element under the point that paints a background, from the top. */
+  painter: string;
+  /** WCAG contrast of the label's colour with that background. */
+  contrast: number;
+}
+
+/**
+ * What lies behind a floating label just above and just below the field's top line: which
+ * element paints there and how the label's text contrasts with it.
+ */
+function labelBackdrops(page: Page, label: string): Promise<LabelBackdrop[]> {
+  return page.evaluate((text) => {
+    // "rgb(r, g, b)", "rgba(…)", or "color(srgb r g b / a)" with channels from 0 to 1.
+    const parse = (colour: string) => {
+      const unit = colour.startsWith('color(srgb') ? 255 : 1;
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { r: r * unit, g: g * unit, b: b * unit, a };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const c = [r, g, b].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+    };
+    const labelElement = [...document.querySelectorAll('label')].find(
+      (l) => l.textContent === text,
+    )!;
+    const box = labelElement.getBoundingClientRect();
+    const fore = luminance(parse(getComputedStyle(labelElement).color));
+    return [box.top + box.height * 0.2, box.top + box.height * 0.8].map((y) => {
+      // The label lets taps through, so the hit test passes over it: it is looked at first.
+      const stack = [labelElement, ...document.elementsFromPoint(box.left + box.width / 2, y)];
+      const painter = stack.find((el) => {
+        // The ancestors of what was hit come too: only a box that covers the point paints it.
+        const r = el.getBoundingClientRect();
+        if (y < r.top || y > r.bottom) return false;
+        const style = getComputedStyle(el);
+        return style.backgroundImage !== 'none' || parse(style.backgroundColor).a > 0;
+      })!;
+      const back = luminance(parse(getComputedStyle(painter).backgroundColor));
+      const [hi, lo] = fore > back ? [fore, back] : [back, fore];
+      return {
+        painter: painter.className || painter.tagName.toLowerCase(),
+        contrast: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100,
+      };
+    });
+  }, label);
+}
+
+for (const dark of [true, false]) {
+  test(`a filled field's floating label reads on the page above the line and on the field below it (${dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    for (const [path, field, value] of [
+      ['/login', 'Email', 'demo@xarlo.app'],
+      ['/signup', 'Username', 'newcomer'],
+      ['/forgot-password', 'Email', 'demo@xarlo.app'],
+    ] as const) {
+      await openInTheme(page, path, dark);
+      await page.getByRole('textbox', { name: field }).fill(value);
+      // Focus elsewhere: the label stays floated because the field has text.
+      await page.getByRole('textbox', { name: field }).blur();
+      // Read once the label has floated up and the theme has settled (both move in a moment).
+      await expect
+        .poll(
+          async () =>
+            (await labelBackdrops(page, field)).map((b) => [b.painter, b.contrast >= 4.5]),
+          { message: path },
+        )
+        .toEqual([
+          [expect.not.stringContaining('app-text-field'), true],
+          ['app-text-field__box', true],
+        ]);
+    }
+  });
+}
