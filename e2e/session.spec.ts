@@ -43,6 +43,13 @@ test('a screen that fails to build shows the failure panel and logs one error li
   await pushLocation(page, '/wallet/transaction/t1');
   await expect(page.getByText('Something on this screen failed to load.')).toBeVisible();
   await expect(page.getByText('Close the app and open it again.')).toBeVisible();
+  // In the member's theme (dark unless chosen otherwise), with a way back to the page below.
+  await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
+  expect(
+    await page
+      .getByRole('alert')
+      .evaluate((panel) => getComputedStyle(panel.parentElement!).backgroundColor),
+  ).toBe('rgb(26, 18, 14)');
   await expect
     .poll(() => errors.filter((line) => line.includes('[ErrorWidget] Widget build failed')))
     .toHaveLength(1);
