@@ -24,6 +24,7 @@ import {
 } from 'react';
 import { useLocation } from 'react-router';
 import { useInkRipple } from '@/design/components/ink_ripple';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { provider } from '@/providers/container';
 import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
@@ -189,7 +190,7 @@ export function MainShellV2({ initialIndex, tabs }: MainShellV2Props) {
               inert={leaving}
             >
               <TabFailureBoundary panel={tabs.failurePanel ?? PlainFailurePanel}>
-                <Suspense fallback={null}>
+                <Suspense fallback={<TabLoading />}>
                   <Screen />
                 </Suspense>
               </TabFailureBoundary>
@@ -198,6 +199,15 @@ export function MainShellV2({ initialIndex, tabs }: MainShellV2Props) {
         })}
       </div>
       <BottomBar index={index} onTap={onTap} />
+    </div>
+  );
+}
+
+/** Stands in a tab's place while its screen's code loads (the first visit after sign-in). */
+function TabLoading() {
+  return (
+    <div className="main-shell__tab-loading">
+      <ProgressSpinner />
     </div>
   );
 }
