@@ -210,7 +210,10 @@ describe('MainShellV2', () => {
     renderShell(0, { ...TAB_SCREENS, home: Pending });
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
-    await act(async () => loading.resolve({ default: titled('Discover') }));
+    await act(() => {
+      loading.resolve({ default: titled('Discover') });
+      return loading.promise;
+    });
     expect(await screen.findByRole('heading', { name: 'Discover' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
