@@ -76,3 +76,24 @@ test('a wrong password reads as one, and its bar does not follow the member home
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expect(page.getByText('Invalid email or password')).toHaveCount(0);
 });
+
+test('in the demo a reload or a deep link keeps the member signed in, and loads nothing that is missing', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto('/login');
+  await signInDirectly(page);
+
+  await page.reload();
+  await started(page);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/wallet');
+  await started(page);
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+  expect(missing).toEqual([]);
+});
