@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { started } from './support/demo';
+import { pushLocation, signInDirectly, started } from './support/demo';
 
 /** Chooses the theme as the settings store keeps it, then opens `path` afresh. */
 async function openInTheme(page: Page, path: string, dark: boolean): Promise<void> {
@@ -104,3 +104,72 @@ for (const dark of [true, false]) {
     }
   });
 }
+
+/** What a member could type with no space in it: one word longer than any screen is wide. */
+const WORD = 'W'.repeat(1900);
+const LONG_WORD = 'M'.repeat(3000);
+
+/** Asks the demo's service, as the signed-in member (the demo keeps the tokens in the tab). */
+async function asMember(page: Page, method: string, path: string, body: unknown): Promise<unknown> {
+  return page.evaluate(
+    async ({ method, path, body }) => {
+      const token = sessionStorage.getItem('xarlo.secure.access_token');
+      const origin = document
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')!
+        .getAttribute('content')!
+        .match(/connect-src 'self' (\S+)/)![1]!;
+      const response = await fetch(origin + path, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+      return response.json() as unknown;
+    },
+    { method, path, body },
+  );
+}
+
+test('member-written text without a break wraps instead of making screens pan sideways', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await signInDirectly(page);
+  await asMember(page, 'PUT', '/api/mobile/users/me', { name: LONG_WORD, bio: LONG_WORD });
+  await asMember(page, 'POST', '/api/mobile/conversations/conv_demo_1/messages', {
+    content: LONG_WORD,
+    type: 'TEXT',
+  });
+  const post = (await asMember(page, 'POST', '/api/content', {
+    type: 'text',
+    caption: WORD,
+  })) as { id?: string; post?: { id?: string } };
+  const postId = post.id ?? post.post?.id;
+
+  for (const [location, word] of [
+    ['/creator/u_demo', LONG_WORD],
+    ['/conversations', LONG_WORD],
+    ['/chat/conv_demo_1', LONG_WORD],
+    [`/hashtags/${WORD.slice(0, 600)}`, WORD.slice(0, 600)],
+    [`/post/${postId}`, WORD],
+  ] as const) {
+    await pushLocation(page, location);
+    await expect(page.getByText(word.slice(0, 40), { exact: false }).first()).toBeAttached();
+    const overflow = await page.evaluate(() => {
+      const wide: string[] = [];
+      if (document.documentElement.scrollWidth > window.innerWidth) wide.push('page');
+      // Scrolling boxes (a tab's page, a list) that would pan sideways.
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        const { overflowX } = getComputedStyle(el);
+        if (
+          (overflowX === 'auto' || overflowX === 'scroll') &&
+          el.scrollWidth > el.clientWidth + 1
+        ) {
+          wide.push(el.className || el.tagName);
+        }
+      }
+      return wide;
+    });
+    expect(overflow, location).toEqual([]);
+  }
+});
