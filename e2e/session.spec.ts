@@ -43,6 +43,13 @@ test('a screen that fails to build shows the failure panel and logs one error li
   await pushLocation(page, '/wallet/transaction/t1');
   await expect(page.getByText('Something on this screen failed to load.')).toBeVisible();
   await expect(page.getByText('Close the app and open it again.')).toBeVisible();
+  // In the member's theme (dark unless chosen otherwise), with a way back to the page below.
+  await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
+  expect(
+    await page
+      .getByRole('alert')
+      .evaluate((panel) => getComputedStyle(panel.parentElement!).backgroundColor),
+  ).toBe('rgb(26, 18, 14)');
   await expect
     .poll(() => errors.filter((line) => line.includes('[ErrorWidget] Widget build failed')))
     .toHaveLength(1);
@@ -68,4 +75,25 @@ test('a wrong password reads as one, and its bar does not follow the member home
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expect(page.getByText('Invalid email or password')).toHaveCount(0);
+});
+
+test('in the demo a reload or a deep link keeps the member signed in, and loads nothing that is missing', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto('/login');
+  await signInDirectly(page);
+
+  await page.reload();
+  await started(page);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/wallet');
+  await started(page);
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+  expect(missing).toEqual([]);
 });

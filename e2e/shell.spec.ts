@@ -40,6 +40,54 @@ test.describe('signed in', () => {
     }
   });
 
+  test('the selected tab is drawn in the action colour on its tint with a bold label, the others plainly', async ({
+    page,
+  }) => {
+    const look = (label: string) =>
+      tab(page, label).evaluate((item) => {
+        const style = getComputedStyle(item);
+        const text = item.querySelector('.bottom-nav-item__label');
+        return {
+          color: style.color,
+          fill: style.backgroundColor,
+          weight: text ? getComputedStyle(text).fontWeight : '',
+        };
+      });
+    const selected = { color: 'rgb(177, 58, 37)', fill: 'rgba(201, 67, 43, 0.1)', weight: '600' };
+    const plain = { color: 'rgb(164, 140, 125)', fill: 'rgba(0, 0, 0, 0)', weight: '500' };
+
+    await tab(page, 'Inbox').click();
+    for (const label of ['Home', 'Live', 'Spark', 'Inbox', 'Me']) {
+      await expect
+        .poll(() => look(label), { message: label })
+        .toEqual(label === 'Inbox' ? selected : plain);
+    }
+  });
+
+  test('snack bars stand above the tab bar, above the create sheet while it is open, and low again elsewhere', async ({
+    page,
+  }) => {
+    const lift = () =>
+      page.evaluate(() => document.documentElement.style.getPropertyValue('--snack-bar-bottom'));
+    const above = async (element: ReturnType<Page['locator']>) => {
+      const box = (await element.boundingBox())!;
+      return `${Math.round(915 - box.y + 8)}px`;
+    };
+    const overBar = await above(bar(page));
+    await expect.poll(lift).toBe(overBar);
+
+    await tab(page, 'Create').click();
+    const sheet = page.getByRole('dialog', { name: 'Create' });
+    await expect(sheet).toBeVisible();
+    // The sheet slides in: the bars follow it to where it comes to rest, higher than the tab bar.
+    await expect.poll(async () => (await lift()) === (await above(sheet))).toBe(true);
+    expect(parseInt(await lift())).toBeGreaterThan(parseInt(overBar));
+
+    await sheet.getByRole('button', { name: 'Go live' }).click();
+    await expect(page).toHaveURL(/\/live\/setup$/);
+    await expect.poll(lift).toBe('');
+  });
+
   test('"+" offers four things to create; "Go live" opens its page and back returns to the tab', async ({
     page,
   }) => {

@@ -33,6 +33,52 @@ onReset(() => {
   refreshGrants = new Map();
 });
 
+/** Where the demo in the browser keeps its grants, so a reload keeps the member signed in. */
+export interface GrantStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const GRANTS_KEY = 'xarlo.stand-in.grants';
+let grantStore: GrantStore | null = null;
+
+function isGrantList<T>(value: unknown): value is Array<[string, T]> {
+  return Array.isArray(value) && value.every((e) => Array.isArray(e) && typeof e[0] === 'string');
+}
+
+/**
+ * Keeps the grants in `store` from now on (null: in memory only), starting from those it holds:
+ * the page of a demo that reloads finds the sessions it had.
+ */
+export function keepGrantsIn(store: GrantStore | null): void {
+  grantStore = store;
+  if (store === null) return;
+  try {
+    const kept = JSON.parse(store.getItem(GRANTS_KEY) ?? 'null') as {
+      access?: unknown;
+      refresh?: unknown;
+      sessions?: unknown;
+    } | null;
+    if (kept === null) return;
+    if (isGrantList<AccessGrant>(kept.access)) accessGrants = new Map(kept.access);
+    if (isGrantList<RefreshGrant>(kept.refresh)) refreshGrants = new Map(kept.refresh);
+    if (typeof kept.sessions === 'number') sessionCounter = kept.sessions;
+  } catch {
+    // Unreadable: start without sessions.
+  }
+}
+
+function saveGrants(): void {
+  grantStore?.setItem(
+    GRANTS_KEY,
+    JSON.stringify({
+      access: [...accessGrants],
+      refresh: [...refreshGrants],
+      sessions: sessionCounter,
+    }),
+  );
+}
+
 function opaque(prefix: string): string {
   const bytes = crypto.getRandomValues(new Uint8Array(18));
   return `${prefix}.${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
@@ -47,6 +93,7 @@ function grantPair(memberId: string, session: string): IssuedTokens {
     expiresAt: Date.now() + ACCESS_TOKEN_LIFETIME_MS,
   });
   refreshGrants.set(refreshToken, { memberId, session });
+  saveGrants();
   return { accessToken, refreshToken };
 }
 
@@ -67,6 +114,7 @@ export function rotateTokens(refreshToken: string): IssuedTokens | null {
 /** Makes every access token issued so far expired (their refresh tokens stay valid). */
 export function expireAccessTokens(): void {
   for (const grant of accessGrants.values()) grant.expiresAt = 0;
+  saveGrants();
 }
 
 function bearerOf(request: Request): string | null {
@@ -101,6 +149,7 @@ export function endSession(request: Request, refreshToken?: unknown): boolean {
     if (g.session === grant.session) accessGrants.delete(token);
   for (const [token, g] of refreshGrants)
     if (g.session === grant.session) refreshGrants.delete(token);
+  saveGrants();
   return true;
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XARloApp } from '@/app/app';
 import { BuildFailureBoundary } from '@/app/build_failure';
@@ -6,7 +7,7 @@ import { routerProvider } from '@/app/router_provider';
 import { THEME_HINT_KEY } from '@/config/app_theme';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
-import { stackDepth } from '@/providers/navigation';
+import { createAppNavigator, stackDepth } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
 import { settingsProvider } from '@/providers/settings_provider';
 import { PushService } from '@/services/push_service';
@@ -108,6 +109,28 @@ describe('XARloApp', () => {
     log.restore();
   });
 
+  it.each([
+    ['pushed above home', 'push', 'Go Back'],
+    ['opened as the first page', 'go', 'Go Home'],
+  ] as const)(
+    'offers a way out of the failure panel when it was %s',
+    async (_name, how, button) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await storeDemoSession();
+      window.history.replaceState(null, '', '/home');
+      renderApp();
+      await act(() => container.read(authProvider).sessionCheck);
+      await landsOn('/home');
+
+      const navigator = createAppNavigator(router());
+      act(() => navigator[how]('/wallet/transaction/t1'));
+      await screen.findByRole('alert');
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await landsOn('/home');
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    },
+  );
+
   it('draws the theme of the dark-mode preference and follows its changes', async () => {
     const settings = container.read(settingsProvider);
     await settings.loaded;
@@ -149,7 +172,7 @@ describe('BuildFailureBoundary', () => {
     throw new Error('cannot draw this');
   }
 
-  it('stands in for a failing tree with the two-line panel and logs the error with its stack', () => {
+  it('stands in for a failing tree with the two-line panel and logs the error with its stack', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const log = captureLog();
     render(
@@ -164,5 +187,11 @@ describe('BuildFailureBoundary', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]!.error).toBeInstanceOf(Error);
     expect(lines[0]!.stackTrace).toContain('cannot draw this');
+
+    // Above the router, the way out starts the app again at home.
+    const assign = vi.fn();
+    vi.stubGlobal('location', { ...window.location, assign });
+    await userEvent.click(screen.getByRole('button', { name: 'Go Home' }));
+    expect(assign).toHaveBeenCalledWith('/home');
   });
 });

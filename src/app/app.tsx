@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { BuildFailureBoundary } from '@/app/build_failure';
 import { routerProvider } from '@/app/router_provider';
-import { SnackBarHost, sonnerSnackBars } from '@/app/snack_bar_host';
+import { closeSnackBarsOnLeave, SnackBarHost, sonnerSnackBars } from '@/app/snack_bar_host';
 import { rememberedDarkMode, ThemeRoot } from '@/design/theme_root';
 import { createAppNavigator } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
@@ -89,6 +89,9 @@ export function XARloApp() {
     const navigator = createAppNavigator(router);
     PushService.instance.onNavigate = (location) => navigator.push(location);
   });
+
+  // A snack bar belongs to the page it was shown on.
+  useEffect(() => closeSnackBarsOnLeave(router), [router]);
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -1,41 +1,57 @@
-import { Component, type CSSProperties, type ReactNode } from 'react';
-import { EmberPalette, FONT_TEXT } from '@/config/app_theme';
+import { Component, type ReactNode } from 'react';
+import { useInRouterContext } from 'react-router';
+import { useAppNavigation } from '@/providers/navigation';
 import { AppLogger } from '@/utils/logger';
+import '@/app/build_failure.css';
 
 const TEXT = 'Something on this screen failed to load.\nClose the app and open it again.';
 
-// Fixed colours and type: the panel must not depend on the theme that may have failed.
-const PANEL: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  width: '100%',
-  minHeight: '100dvh',
-  margin: 0,
-  padding: '0 32px',
-  background: EmberPalette.background.light,
-  direction: 'ltr',
-};
-
-const MESSAGE: CSSProperties = {
-  margin: 0,
-  fontFamily: FONT_TEXT,
-  fontSize: 16,
-  fontWeight: 400,
-  lineHeight: 1.5,
-  color: EmberPalette.text.light,
-  textAlign: 'center',
-  whiteSpace: 'pre-line',
-};
-
-/** Stands in place of a screen that failed to render. */
-export function _BuildFailure() {
+/** Under the router: back to the page below, or home from a root. */
+function RouteWayBack() {
+  const navigation = useAppNavigation();
+  const back = navigation.canPop();
   return (
-    <div dir="ltr" role="alert" style={PANEL}>
-      <p style={MESSAGE}>{TEXT}</p>
+    <button
+      type="button"
+      className="app-elevated-button build-failure__action"
+      onClick={() => (back ? navigation.pop() : navigation.go('/home'))}
+    >
+      {back ? 'Go Back' : 'Go Home'}
+    </button>
+  );
+}
+
+/** Above the router (the app itself failed): start again at home. */
+function ReloadHome() {
+  return (
+    <button
+      type="button"
+      className="app-elevated-button build-failure__action"
+      onClick={() => window.location.assign('/home')}
+    >
+      Go Home
+    </button>
+  );
+}
+
+function BuildFailurePanel() {
+  const routed = useInRouterContext();
+  return (
+    <div dir="ltr" className="build-failure">
+      <p role="alert" className="build-failure__text">
+        {TEXT}
+      </p>
+      {routed ? <RouteWayBack /> : <ReloadHome />}
     </div>
   );
+}
+
+/**
+ * Stands in place of a screen that failed to render, in the theme's colours, with a way back to
+ * a page that works.
+ */
+export function _BuildFailure() {
+  return <BuildFailurePanel />;
 }
 
 /** Writes a render failure to the log with its stack. */

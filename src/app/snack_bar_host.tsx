@@ -1,8 +1,28 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
-import type { SnackBar, SnackBarSink } from '@/utils/snack_bar';
+import { lazy, Suspense, useEffect, type CSSProperties } from 'react';
+import type { DataRouter } from 'react-router';
+import type * as SonnerModule from 'sonner';
+import { leaveSnackBarPage, type SnackBar, type SnackBarSink } from '@/utils/snack_bar';
+import { watchSnackFloors } from '@/widgets/common/snack_floor';
+
+type Sonner = typeof SonnerModule;
 
 // The bar library loads with the first bar (or the host), not at start.
 const sonner = () => import('sonner');
+
+let loaded: Sonner | null = null;
+let queued: Promise<unknown> = Promise.resolve();
+
+/** Runs `run` with the library, in the order of the calls also while it is still loading. */
+function withSonner(run: (library: Sonner) => void): void {
+  if (loaded !== null) {
+    run(loaded);
+    return;
+  }
+  queued = queued.then(sonner).then((library) => {
+    loaded = library;
+    run(library);
+  });
+}
 
 // Colours, type and corners come from the theme's variables.
 const PLAIN: CSSProperties = {
@@ -29,13 +49,16 @@ const ACTION: CSSProperties = {
   padding: '0 12px',
 };
 
-/** Draws the app's snack bars with sonner. */
+/**
+ * Draws the app's snack bars with sonner. A bar stays until it is dismissed: its time-out runs
+ * in the snack-bar module, as sonner would hold it while a pointer rests on it.
+ */
 export const sonnerSnackBars: SnackBarSink = {
   show(bar: SnackBar) {
-    void sonner().then(({ toast }) => {
+    withSonner(({ toast }) => {
       toast(bar.text, {
-        ...(bar.id !== undefined ? { id: bar.id } : {}),
-        ...(bar.durationMs !== undefined ? { duration: bar.durationMs } : {}),
+        id: bar.id,
+        duration: Infinity,
         style: { ...(bar.tone === 'error' ? ERROR : PLAIN), ...(bar.style as CSSProperties) },
         ...(bar.className !== undefined ? { className: bar.className } : {}),
         actionButtonStyle: ACTION,
@@ -47,17 +70,31 @@ export const sonnerSnackBars: SnackBarSink = {
     });
   },
   dismiss(id: string) {
-    void sonner().then(({ toast }) => toast.dismiss(id));
+    withSonner(({ toast }) => toast.dismiss(id));
   },
 };
+
+/**
+ * Closes the bars of a page when another page is on screen. Each navigation makes a new history
+ * entry with its own key, and every entry is a new page.
+ */
+export function closeSnackBarsOnLeave(router: Pick<DataRouter, 'state' | 'subscribe'>): () => void {
+  let shown = router.state.location.key;
+  return router.subscribe((state) => {
+    if (state.location.key === shown) return;
+    shown = state.location.key;
+    leaveSnackBarPage();
+  });
+}
 
 const Toaster = lazy(() => sonner().then((m) => ({ default: m.Toaster })));
 
 /**
- * Where bars appear: above the floating tab bar while the shell shows it (the shell sets
- * `--snack-bar-bottom`), else near the bottom edge.
+ * Where bars appear: above the highest visible element marked `data-snack-floor` (the shell's
+ * tab bar, a screen's bottom bar, an open sheet), else near the bottom edge.
  */
 export function SnackBarHost({ darkMode }: { darkMode: boolean }) {
+  useEffect(() => watchSnackFloors(), []);
   return (
     <Suspense fallback={null}>
       <Toaster

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation, useNavigate, type DataRouter } from 'react-router';
-import { dismissErrorBars } from '@/utils/snack_bar';
+import { dismissErrorBars, snackBarsFollowNavigation } from '@/utils/snack_bar';
 
 /**
  * What every navigation keeps in the history entry: how many pages stand below this one on the
@@ -48,16 +48,20 @@ function makeNavigator(currentState: () => unknown, navigate: Navigate): AppNavi
   return {
     go(location) {
       dismissErrorBars();
+      snackBarsFollowNavigation();
       const state: StackEntryState = { depth: 0 };
       void navigate(location, { replace: true, state });
     },
     push(location, extra) {
       const depth = stackDepth(currentState()) + 1;
       const state: StackEntryState = extra === undefined ? { depth } : { depth, extra };
+      snackBarsFollowNavigation();
       void navigate(location, { state });
     },
     pop() {
-      if (stackDepth(currentState()) > 0) void navigate(-1);
+      if (stackDepth(currentState()) === 0) return;
+      snackBarsFollowNavigation();
+      void navigate(-1);
     },
     canPop() {
       return stackDepth(currentState()) > 0;

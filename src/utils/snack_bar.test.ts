@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   connectSnackBars,
   dismissErrorBars,
+  leaveSnackBarPage,
   showErrorBar,
   showSnackBar,
+  snackBarsFollowNavigation,
   type SnackBar,
 } from '@/utils/snack_bar';
 
@@ -14,7 +16,11 @@ function recorder() {
   return { shown, dismissed };
 }
 
-afterEach(() => connectSnackBars(null));
+afterEach(() => {
+  leaveSnackBarPage();
+  connectSnackBars(null);
+  vi.useRealTimers();
+});
 
 describe('snack bars', () => {
   it('keeps bars shown before the host is connected, one per id, and shows them then', () => {
@@ -24,7 +30,7 @@ describe('snack bars', () => {
 
     const { shown } = recorder();
     expect(shown).toEqual([
-      { text: 'Saved', tone: 'plain', durationMs: 4000 },
+      { text: 'Saved', tone: 'plain', id: expect.any(String) as unknown, durationMs: 4000 },
       expect.objectContaining({ text: 'Second failure', tone: 'error', durationMs: Infinity }),
     ]);
   });
@@ -38,5 +44,37 @@ describe('snack bars', () => {
     showErrorBar('Shown');
     dismissErrorBars();
     expect(dismissed).toEqual(['error-bar']);
+  });
+
+  it("closes a bar when its time is up, and a replaced bar by its successor's time", () => {
+    vi.useFakeTimers();
+    const { shown, dismissed } = recorder();
+    void showSnackBar('Copied');
+    void showSnackBar('Uploading', { id: 'upload', duration: 1000 });
+    vi.advanceTimersByTime(900);
+    void showSnackBar('Still uploading', { id: 'upload', duration: 1000 });
+
+    vi.advanceTimersByTime(900);
+    expect(dismissed).toEqual([]);
+    vi.advanceTimersByTime(2200);
+    expect(dismissed).toEqual(['upload', shown[0]!.id]);
+  });
+
+  it('closes the bars of a page that is left, but not those shown with the navigation', async () => {
+    const { shown, dismissed } = recorder();
+    void showSnackBar('Draft kept');
+    showErrorBar('Could not load');
+    await Promise.resolve();
+
+    // "Saved", then back, in one task: the bar tells of what the page did and goes with it.
+    void showSnackBar('Saved');
+    snackBarsFollowNavigation();
+    void showSnackBar('Opening…');
+    leaveSnackBarPage();
+    const [draft, error, saved, opening] = shown.map((bar) => bar.id);
+    expect(dismissed).toEqual([draft, error]);
+
+    leaveSnackBarPage();
+    expect(dismissed).toEqual([draft, error, saved, opening]);
   });
 });

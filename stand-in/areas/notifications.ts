@@ -3,6 +3,7 @@ import { memberOf } from '../auth';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { onReset } from '../state';
+import { memberById } from './session_seed';
 
 interface StandInNotification {
   id: string;
@@ -24,15 +25,25 @@ interface RegisteredDevice {
 
 const MINUTE = 60_000;
 
+/** A member's name as the directory gives it (the name, else the username). */
+function nameOf(memberId: string): string {
+  const member = memberById(memberId);
+  return member?.name || member?.username || memberId;
+}
+
+/** The live area's stream that u_creator_1 is broadcasting. */
+const MIRA_STREAM_ID = 'stream_1';
+
 /** One of each kind the service sends, newest first, the older ones already read. */
 function seed(now: number): StandInNotification[] {
   const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
+  const mira = nameOf('u_creator_1');
   return [
     {
       id: 'n_call',
       type: 'INCOMING_CALL',
       title: 'Missed call',
-      body: 'Mara Quinn tried to call you',
+      body: `${mira} tried to call you`,
       imageUrl: null,
       data: { callerId: 'u_creator_1', sessionId: 'call_s1' },
       isRead: false,
@@ -42,7 +53,7 @@ function seed(now: number): StandInNotification[] {
       id: 'n_message',
       type: 'MESSAGE',
       title: 'New message',
-      body: 'Mara Quinn: are you coming to the show tonight? I saved you a seat right at the front.',
+      body: `${mira}: are you coming to the show tonight? I saved you a seat right at the front.`,
       imageUrl: null,
       data: { conversationId: 'conv_demo_1' },
       isRead: false,
@@ -52,9 +63,9 @@ function seed(now: number): StandInNotification[] {
       id: 'n_live',
       type: 'STREAM_LIVE',
       title: 'Live now',
-      body: 'Theo Vance started a live stream',
+      body: `${mira} started a live stream`,
       imageUrl: null,
-      data: { streamId: 'stream_1' },
+      data: { streamId: MIRA_STREAM_ID },
       isRead: false,
       createdAt: at(50),
     },
@@ -81,7 +92,7 @@ function seed(now: number): StandInNotification[] {
       id: 'n_follow',
       type: 'FOLLOW',
       title: 'New follower',
-      body: 'Ivy Chen started following you',
+      body: `${nameOf('u_creator_3')} started following you`,
       imageUrl: null,
       data: { followerId: 'u_creator_3' },
       isRead: true,
@@ -91,9 +102,9 @@ function seed(now: number): StandInNotification[] {
       id: 'n_sub',
       type: 'SUBSCRIPTION',
       title: 'New subscriber',
-      body: 'Noor Haddad subscribed to your page',
+      body: `${nameOf('u_creator_4')} subscribed to your page`,
       imageUrl: null,
-      data: null,
+      data: { subscriberId: 'u_creator_4' },
       isRead: true,
       createdAt: at(9 * 24 * 60),
     },

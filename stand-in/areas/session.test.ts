@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { expireAccessTokens } from '@stand-in/auth';
+import { expireAccessTokens, keepGrantsIn } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
 import { api } from '@stand-in/origin';
+import { resetStandIn } from '@stand-in/state';
 
 type Json = Record<string, unknown>;
 
@@ -167,5 +168,26 @@ describe('members', () => {
       body: form,
     }).then((r) => r.json() as Promise<Json>);
     expect(answer.url).toBe('data:image/png;base64,YWJj');
+  });
+});
+
+describe('sessions across a reload of the demo page', () => {
+  it('keeps its sessions in the store it is given, and only there', async () => {
+    const kept = new Map<string, string>();
+    const store = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+    };
+    keepGrantsIn(store);
+    const { accessToken } = await signIn();
+
+    // A reload: the page's memory is gone, the tab's session storage is not.
+    keepGrantsIn(null);
+    resetStandIn();
+    const me = () => call('GET', '/api/mobile/auth/me', undefined, accessToken);
+    expect((await me()).status).toBe(401);
+    keepGrantsIn(store);
+    expect((await me()).status).toBe(200);
+    keepGrantsIn(null);
   });
 });

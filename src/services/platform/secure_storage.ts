@@ -41,6 +41,47 @@ export class MemorySecureStorage implements SecureStorage {
 }
 
 /**
+ * Kept in the browser tab's session storage under a prefix: the demo build's web storage, so a
+ * newcomer can reload the demo or open a deep link in the same tab and stay signed in. The
+ * session storage goes with the tab.
+ */
+export class TabSessionSecureStorage implements SecureStorage {
+  static readonly PREFIX = 'xarlo.secure.';
+
+  constructor(private readonly storage: Storage) {}
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.storage.getItem(TabSessionSecureStorage.PREFIX + key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.storage.setItem(TabSessionSecureStorage.PREFIX + key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.storage.removeItem(TabSessionSecureStorage.PREFIX + key);
+    return Promise.resolve();
+  }
+
+  async clear(): Promise<void> {
+    for (const key of await this.keys())
+      this.storage.removeItem(TabSessionSecureStorage.PREFIX + key);
+  }
+
+  keys(): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i += 1) {
+      const key = this.storage.key(i);
+      if (key?.startsWith(TabSessionSecureStorage.PREFIX)) {
+        keys.push(key.slice(TabSessionSecureStorage.PREFIX.length));
+      }
+    }
+    return Promise.resolve(keys);
+  }
+}
+
+/**
  * Backed by the Android Keystore. The plugin is loaded on first use so that web builds never carry
  * it. Values are stored and read as raw strings (the plugin's typed `get` would turn a value that
  * looks like a date into a Date).
@@ -74,8 +115,18 @@ class KeystoreSecureStorage implements SecureStorage {
   }
 }
 
+/**
+ * Where a web build keeps its secrets: in memory only, so a reload signs the member out; the demo
+ * build keeps them for the tab, beside the stand-in's own sessions.
+ */
+export function webSecureStorage(demo: boolean, tab: () => Storage): SecureStorage {
+  return demo ? new TabSessionSecureStorage(tab()) : new MemorySecureStorage();
+}
+
 function platformDefault(): SecureStorage {
-  return Capacitor.isNativePlatform() ? new KeystoreSecureStorage() : new MemorySecureStorage();
+  return Capacitor.isNativePlatform()
+    ? new KeystoreSecureStorage()
+    : webSecureStorage(__XARLO_DEMO__, () => window.sessionStorage);
 }
 
 /** The one way to the secure storage; the rest of the app goes through `StorageService`. */

@@ -181,6 +181,13 @@ export function AppTextField({
         <label className="app-text-field__label" htmlFor={inputId}>
           {label}
         </label>
+        {/* The outline, with a gap in its top line where the floating label sits: nothing is
+            painted behind the label, so it reads on whatever surrounds and fills the field. */}
+        <fieldset className="app-text-field__outline" aria-hidden="true">
+          <legend className="app-text-field__notch">
+            <span>{label}</span>
+          </legend>
+        </fieldset>
         {trailing && <div className="app-text-field__trailing">{trailing}</div>}
       </div>
       {error && (

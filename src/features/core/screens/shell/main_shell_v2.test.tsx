@@ -1,10 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { lazy, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { MainShellV2, type ShellTabScreens } from '@/features/core/screens/shell/main_shell_v2';
 import { consumeBackPress, useAppNavigation } from '@/providers/navigation';
+import { watchSnackFloors } from '@/widgets/common/snack_floor';
 import { captureLog } from '@test/capture_log';
+import { deferred } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const titled = (title: string) =>
@@ -201,17 +204,33 @@ describe('MainShellV2', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('shows a loading state in place of a tab whose screen is still loading', async () => {
+    const loading = deferred<{ default: ComponentType }>();
+    const Pending = lazy(() => loading.promise);
+    renderShell(0, { ...TAB_SCREENS, home: Pending });
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    await act(() => {
+      loading.resolve({ default: titled('Discover') });
+      return loading.promise;
+    });
+    expect(await screen.findByRole('heading', { name: 'Discover' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('keeps snack bars above the floating bar while the shell shows, and lets go after', async () => {
     const bar = () => screen.getByRole('navigation', { name: 'Main' });
     const router = renderShell();
+    const stop = watchSnackFloors();
     vi.spyOn(bar(), 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 12, y: window.innerHeight - 84, width: 388, height: 72 }),
     );
     window.dispatchEvent(new Event('resize'));
     const clearance = () => document.documentElement.style.getPropertyValue('--snack-bar-bottom');
-    expect(clearance()).toBe('92px');
+    await waitFor(() => expect(clearance()).toBe('92px'));
 
     await act(() => router.navigate('/menu'));
-    expect(clearance()).toBe('');
+    await waitFor(() => expect(clearance()).toBe(''));
+    stop();
   });
 });

@@ -16,16 +16,15 @@ import {
   Component,
   Suspense,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { useLocation } from 'react-router';
 import { useInkRipple } from '@/design/components/ink_ripple';
+import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { provider } from '@/providers/container';
 import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
@@ -191,7 +190,7 @@ export function MainShellV2({ initialIndex, tabs }: MainShellV2Props) {
               inert={leaving}
             >
               <TabFailureBoundary panel={tabs.failurePanel ?? PlainFailurePanel}>
-                <Suspense fallback={null}>
+                <Suspense fallback={<TabLoading />}>
                   <Screen />
                 </Suspense>
               </TabFailureBoundary>
@@ -200,6 +199,15 @@ export function MainShellV2({ initialIndex, tabs }: MainShellV2Props) {
         })}
       </div>
       <BottomBar index={index} onTap={onTap} />
+    </div>
+  );
+}
+
+/** Stands in a tab's place while its screen's code loads (the first visit after sign-in). */
+function TabLoading() {
+  return (
+    <div className="main-shell__tab-loading">
+      <ProgressSpinner />
     </div>
   );
 }
@@ -231,42 +239,17 @@ function useHasBottomInset(): boolean {
   );
 }
 
-/**
- * Keeps snack bars above the floating bar while it shows: the page's bars stand this far from
- * the bottom edge.
- */
-function useSnackBarsAbove(bar: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    const place = () => {
-      const top = bar.current?.getBoundingClientRect().top;
-      if (top === undefined || window.innerHeight <= 0) return;
-      root.style.setProperty(
-        '--snack-bar-bottom',
-        `${Math.max(window.innerHeight - top + 8, 0)}px`,
-      );
-    };
-    place();
-    window.addEventListener('resize', place);
-    return () => {
-      window.removeEventListener('resize', place);
-      root.style.removeProperty('--snack-bar-bottom');
-    };
-  }, [bar]);
-}
-
 function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   const hasInset = useHasBottomInset();
-  const barRef = useRef<HTMLElement>(null);
-  useSnackBarsAbove(barRef);
   const item = (i: number) => (
     <BottomNavItem tab={TABS[i]!} selected={i === index} onTap={() => onTap(i)} />
   );
   return (
     <div className="main-shell__safe-bottom">
       <nav
-        ref={barRef}
         className="main-shell__bar"
+        // Snack bars stand above the bar.
+        data-snack-floor=""
         data-inset={hasInset || undefined}
         aria-label="Main"
       >
@@ -340,7 +323,7 @@ function CreateSheet({ onClose }: { onClose: () => void }) {
     <Drawer.Portal>
       <Drawer.Backdrop className="create-sheet__backdrop" />
       <Drawer.Viewport className="create-sheet__viewport">
-        <Drawer.Popup className="create-sheet" aria-label="Create">
+        <Drawer.Popup className="create-sheet" aria-label="Create" data-snack-floor="">
           <Drawer.Content className="create-sheet__content">
             <ul className="create-sheet__list">
               {PALETTE_ACTIONS.map((action) => (
