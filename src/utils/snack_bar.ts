@@ -161,8 +161,7 @@ export function showErrorBar(text: string): void {
 
 /** Closes the bar with that id, showing or still waiting for the sink. */
 export function dismissSnackBar(id: string): void {
-  waiting = waiting.filter((b) => b.id !== id);
-  sink?.dismiss(id);
+  close(id);
 }
 
 /** Closes a showing error bar (the screen it belonged to has gone). */
