@@ -1,16 +1,17 @@
 import type { AxiosError } from 'axios';
 
 /** What went wrong with a request, as far as a screen needs to know. */
-export enum HttpErrorKind {
-  connectionTimeout = 'connectionTimeout',
-  sendTimeout = 'sendTimeout',
-  receiveTimeout = 'receiveTimeout',
-  badCertificate = 'badCertificate',
-  badResponse = 'badResponse',
-  cancelled = 'cancelled',
-  connectionError = 'connectionError',
-  unknown = 'unknown',
-}
+export const HttpErrorKind = {
+  connectionTimeout: 'connectionTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badCertificate: 'badCertificate',
+  badResponse: 'badResponse',
+  cancelled: 'cancelled',
+  connectionError: 'connectionError',
+  unknown: 'unknown',
+} as const;
+export type HttpErrorKind = (typeof HttpErrorKind)[keyof typeof HttpErrorKind];
 
 /** Codes of a request that gave up waiting (axios' own time-out, or ours in the API client). */
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
