@@ -6,6 +6,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { houseRules } from './scripts/lint_house.mjs';
 import { layerBoundaries } from './scripts/lint_layers.mjs';
 
 export default tseslint.config(
@@ -64,6 +65,7 @@ export default tseslint.config(
     },
   },
   layerBoundaries,
+  houseRules,
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'stand-in/**'],
     rules: {

@@ -22,6 +22,9 @@ const REACT_LIBRARIES = [
 const NATIVE = ['@capacitor', '@aparajita', '@capacitor-mlkit'];
 const PURE_LAYERS = ['services', 'models', 'utils', 'config'];
 const UI_LAYERS = ['providers', 'design', 'widgets', 'hooks'];
+/** The parts of an area that hold no UI, and the parts that do. */
+const AREA_PURE_PARTS = ['models', 'services', 'utils'];
+const AREA_UI_PARTS = ['screens', 'widgets', 'providers'];
 /** The singletons a screen reaches only through its area's service module or a provider. */
 const SCREEN_FORBIDDEN = ['@/services/api_service', '@/services/storage_service'];
 
@@ -89,6 +92,16 @@ export function breaches(file, specifier, absoluteFile, typeOnly = false) {
     // A test may check how a module meets the UI (a validator inside a form).
     if (!isTest && REACT_LIBRARIES.some((lib) => isUnder(spec, lib))) out.push(['react']);
     if ([...UI_LAYERS, 'features'].includes(target)) out.push(['upward', { layer: target }]);
+  }
+  // An area's records, services and helpers are as pure as the app's own (a test may drive one
+  // through the area's providers).
+  if (layer === 'features' && AREA_PURE_PARTS.includes(part) && !isTest) {
+    if (REACT_LIBRARIES.some((lib) => isUnder(spec, lib))) out.push(['react']);
+    if (UI_LAYERS.includes(target)) out.push(['upward', { layer: target }]);
+    const [, other, inner] = /^@\/features\/([^/]+)\/([^/]+)/.exec(spec) ?? [];
+    if (other === area && AREA_UI_PARTS.includes(inner)) {
+      out.push(['upward', { layer: `features/${area}/${inner}` }]);
+    }
   }
   if (UI_LAYERS.includes(layer) && target === 'features') {
     out.push(['upward', { layer: target }]);

@@ -13,6 +13,7 @@ process.env.CHROMIUM_PATH = chromium;
 const steps = [
   ['typecheck', 'tsc', ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'eslint', ['--max-warnings=0', '.']],
+  ['css classes', 'node', ['scripts/lint_css.mjs']],
   ['format', 'prettier', ['--check', '.', '--log-level', 'warn']],
   [
     'unit and screen tests',

@@ -128,13 +128,13 @@ describe('the demo world', () => {
         const stream = await get(token, `/api/live/${encodeURIComponent(streamId)}`);
         if (stream.status >= 300) faults.push(`${n['id'] as string}: no stream ${streamId}`);
         const creator = memberById(String(findKey(stream.body, 'creatorId') ?? ''));
-        if (creator && !text.includes(creator.name)) {
-          faults.push(`${n['id'] as string}: "${text}" opens ${creator.name}'s stream`);
+        if (creator && !text.includes(creator.name ?? creator.username)) {
+          faults.push(`${n['id'] as string}: "${text}" opens ${creator.username}'s stream`);
         }
       }
       if (typeof callerId === 'string') {
         const caller = memberById(callerId);
-        if (!caller || !text.includes(caller.name)) {
+        if (!caller || !text.includes(caller.name ?? caller.username)) {
           faults.push(`${n['id'] as string}: "${text}" for caller ${callerId}`);
         }
       }

@@ -1,6 +1,8 @@
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
+import { classClashes, definedClasses } from '../scripts/lint_css.mjs';
+import { houseRules } from '../scripts/lint_house.mjs';
 import { layerBoundaries } from '../scripts/lint_layers.mjs';
 
 // The boundary block of the lint configuration, alone (no type information needed), over
@@ -11,6 +13,7 @@ const eslint = new ESLint({
   overrideConfig: [
     { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
     layerBoundaries,
+    houseRules,
   ],
 });
 
@@ -37,6 +40,24 @@ describe('layer boundaries', () => {
     ['src/design/x.tsx', "import { a } from '@/features/money/public';", 'from features/'],
     ['src/widgets/common/x.tsx', "export { a } from '@/features/core/public';", 'from features/'],
     ['src/hooks/x.ts', "type T = typeof import('@/features/core/public');", 'from features/'],
+    // an area's models, services and utils: no React library, nothing from the UI of the app or area
+    ['src/features/money/models/x.ts', "import { useMemo } from 'react';", 'uses no React library'],
+    [
+      'src/features/events/services/x.ts',
+      "import { a } from '@/providers/auth_provider';",
+      'providers/',
+    ],
+    ['src/features/live/utils/x.ts', "import { a } from '@/widgets/common/gap';", 'from widgets/'],
+    [
+      'src/features/music/services/x.ts',
+      "import { a } from '@/features/music/providers/music_provider';",
+      'features/music/providers/',
+    ],
+    [
+      'src/features/music/models/x.ts',
+      "import { a } from '../screens/home/music_home_screen';",
+      'features/music/screens/',
+    ],
     // nothing imports the composition root
     ['src/providers/x.ts', "import { a } from '@/app/routes';", 'composition root'],
     ['src/features/core/x.ts', "const r = () => import('@/app/routes');", 'composition root'],
@@ -102,7 +123,70 @@ describe('layer boundaries', () => {
     ['src/design/x.tsx', "import { AppThemes } from '@/config/app_theme';"],
     ['src/widgets/common/x.tsx', "import { useWatch } from '@/providers/provider_hooks';"],
     ['stand-in/areas/x.ts', "import { api } from '../origin';"],
+    ['src/features/music/services/x.ts', "import { a } from '@/features/music/models/track';"],
+    ['src/features/money/services/x.test.ts', "import { a } from '@/providers/auth_provider';"],
   ])('%s may: %s', async (file, code) => {
     expect(await problems(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['src/features/calls/x.ts', 'export enum CallState { idle }', 'No TypeScript enum'],
+    ['src/features/money/screens/w/WalletScreen.tsx', 'export const a = 1;', 'snake_case'],
+    ['e2e/chat-flow.spec.ts', 'export const a = 1;', 'snake_case'],
+    ['src/utils/x.ts', '// eslint-disable-next-line no-console\nconsole.log(1);', 'Say why'],
+    ['src/utils/x.ts', '/* eslint-disable no-console */\nconsole.log(1);', 'Say why'],
+  ])('%s: %s', async (file, code, message) => {
+    const found = await problems(file, code);
+    expect(found, found.join('\n')).toEqual(
+      expect.arrayContaining([expect.stringContaining(message)]),
+    );
+  });
+
+  it.each([
+    [
+      'src/utils/x.ts',
+      '// eslint-disable-next-line no-restricted-syntax -- a generated file\nexport enum A { a }',
+    ],
+    [
+      'src/utils/x.ts',
+      '// The generated file keeps its enum.\n// eslint-disable-next-line no-restricted-syntax\nexport enum A { a }',
+    ],
+    ['src/features/money/screens/w/wallet_screen.test.tsx', 'export const a = 1;'],
+    ['src/utils/x.ts', "export const Kind = { a: 'a' } as const;"],
+  ])('%s may: %s', async (file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+});
+
+describe('CSS class owners', () => {
+  it('takes a class as defined by the first class of a selector’s leading compound', () => {
+    const css = `
+      /* .in-a-comment {} */
+      .chat-screen .app-bar__title, .chat-screen__row > .avatar { color: red; }
+      .blog.app-page { padding: 0.5rem; }
+      @media (min-width: 600px) { .wide:hover { margin: 1.5px; } }
+      :root { --x: 1; }`;
+    expect([...definedClasses(css)].sort()).toEqual([
+      'blog',
+      'chat-screen',
+      'chat-screen__row',
+      'wide',
+    ]);
+  });
+
+  it('fails a class two areas define, or an area and the shared widgets', () => {
+    const clashes = classClashes([
+      { path: 'src/features/events/widgets/event_card.css', css: '.event-card { x: 1 }' },
+      { path: 'src/features/messaging/widgets/bubble.css', css: '.event-card { x: 2 }' },
+      { path: 'src/widgets/common/pull.css', css: '.pull__indicator { x: 1 }' },
+      { path: 'src/features/events/widgets/pull.css', css: '.pull__indicator { x: 2 }' },
+      { path: 'src/features/money/a.css', css: '.money-card { x: 1 }' },
+      { path: 'src/features/money/b.css', css: '.money-card:hover { x: 2 }' },
+      { path: 'src/features/social/c.css', css: '.social-page .money-card { x: 3 }' },
+    ]);
+    expect(clashes).toEqual([
+      expect.stringMatching(/^\.event-card: .*area events.*area messaging/),
+      expect.stringMatching(/^\.pull__indicator: .*shared widgets.*area events/),
+    ]);
   });
 });

@@ -1,21 +1,22 @@
 import type { AxiosError } from 'axios';
 
 /** What went wrong with a request, as far as a screen needs to know. */
-export enum HttpErrorKind {
-  connectionTimeout = 'connectionTimeout',
-  sendTimeout = 'sendTimeout',
-  receiveTimeout = 'receiveTimeout',
-  badCertificate = 'badCertificate',
-  badResponse = 'badResponse',
-  cancelled = 'cancelled',
-  connectionError = 'connectionError',
+export const HttpErrorKind = {
+  connectionTimeout: 'connectionTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badCertificate: 'badCertificate',
+  badResponse: 'badResponse',
+  cancelled: 'cancelled',
+  connectionError: 'connectionError',
   /**
    * A 2xx answer that did not come from the service: a web page (a captive portal, a proxy's
    * notice) or a body that does not parse. The request may never have reached the service.
    */
-  notServiceAnswer = 'notServiceAnswer',
-  unknown = 'unknown',
-}
+  notServiceAnswer: 'notServiceAnswer',
+  unknown: 'unknown',
+} as const;
+export type HttpErrorKind = (typeof HttpErrorKind)[keyof typeof HttpErrorKind];
 
 /** The code of a 2xx answer that is not the service's (see `HttpErrorKind.notServiceAnswer`). */
 export const NOT_SERVICE_ANSWER_CODE = 'ERR_NOT_SERVICE_ANSWER';

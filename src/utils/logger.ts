@@ -1,10 +1,11 @@
 /** The logger's levels, lowest first; the order decides what is dropped. */
-export enum LogLevel {
-  debug = 0,
-  info = 1,
-  warning = 2,
-  error = 3,
-}
+export const LogLevel = {
+  debug: 0,
+  info: 1,
+  warning: 2,
+  error: 3,
+} as const;
+export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
 
 const MARKS: Record<LogLevel, string> = {
   [LogLevel.debug]: '🔍',

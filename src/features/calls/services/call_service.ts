@@ -11,14 +11,15 @@ import {
   type SipReportedState,
 } from './sip_agent';
 
-export enum AppCallState {
-  idle = 'idle',
-  registering = 'registering',
-  ringing = 'ringing',
-  active = 'active',
-  held = 'held',
-  ended = 'ended',
-}
+export const AppCallState = {
+  idle: 'idle',
+  registering: 'registering',
+  ringing: 'ringing',
+  active: 'active',
+  held: 'held',
+  ended: 'ended',
+} as const;
+export type AppCallState = (typeof AppCallState)[keyof typeof AppCallState];
 
 export interface SipCallRequest {
   readonly server: string;

@@ -46,7 +46,7 @@ export function PullToRefresh({
     >
       {pull > 0 || refreshing ? (
         <div
-          className="pull-to-refresh__indicator"
+          className="events-pull__indicator"
           style={{ height: refreshing ? 48 : pull / 1.5 }}
         >
           <ProgressSpinner size={24} strokeWidth={3} label={refreshing ? 'Refreshing' : null} />

@@ -81,25 +81,25 @@ function EventCard({ message }: { message: Message }) {
   const body = (
     <>
       {cover && resolveImageUrl(cover) ? (
-        <ImageCacheWidget imageUrl={cover} className="event-card__cover" />
+        <ImageCacheWidget imageUrl={cover} className="message-event-card__cover" />
       ) : (
-        <span className="event-card__placeholder" data-cover={cover ? 'failed' : 'none'}>
+        <span className="message-event-card__placeholder" data-cover={cover ? 'failed' : 'none'}>
           <CalendarDays size={24} aria-hidden="true" />
         </span>
       )}
-      <span className="event-card__text">
-        <span className="event-card__kicker">📅 Event Invitation</span>
-        <span className="event-card__title">{title}</span>
-        {date ? <span className="event-card__date">{date}</span> : null}
-        <span className="event-card__hint">Tap to View Event</span>
+      <span className="message-event-card__text">
+        <span className="message-event-card__kicker">📅 Event Invitation</span>
+        <span className="message-event-card__title">{title}</span>
+        {date ? <span className="message-event-card__date">{date}</span> : null}
+        <span className="message-event-card__hint">Tap to View Event</span>
       </span>
     </>
   );
-  if (eventId === null) return <div className="event-card">{body}</div>;
+  if (eventId === null) return <div className="message-event-card">{body}</div>;
   return (
     <button
       type="button"
-      className="event-card"
+      className="message-event-card"
       onClick={(e) => {
         e.stopPropagation();
         navigation.push(routePath('/events/:eventId', { eventId }));

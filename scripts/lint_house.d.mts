@@ -1,0 +1,4 @@
+import type { Linter } from 'eslint';
+
+export const HOUSE_MESSAGES: Readonly<Record<string, string>>;
+export const houseRules: Linter.Config;
