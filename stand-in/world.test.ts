@@ -127,7 +127,8 @@ describe('the demo world', () => {
       if (typeof streamId === 'string') {
         const stream = await get(token, `/api/live/${encodeURIComponent(streamId)}`);
         if (stream.status >= 300) faults.push(`${n['id'] as string}: no stream ${streamId}`);
-        const creator = memberById(String(findKey(stream.body, 'creatorId') ?? ''));
+        const creatorId = findKey(stream.body, 'creatorId');
+        const creator = typeof creatorId === 'string' ? memberById(creatorId) : null;
         if (creator && !text.includes(creator.name ?? creator.username)) {
           faults.push(`${n['id'] as string}: "${text}" opens ${creator.username}'s stream`);
         }
@@ -157,8 +158,10 @@ describe('the demo world', () => {
     const token = await signIn(demo.email, demo.password);
     const { body } = await get(token, '/api/mobile/conversations');
     const faults: string[] = [];
-    const ids = [...objects(body)].map(([, o]) => o['id']).filter((id) => typeof id === 'string');
-    for (const id of ids as string[]) {
+    const ids = [...objects(body)]
+      .map(([, o]) => o['id'])
+      .filter((id): id is string => typeof id === 'string');
+    for (const id of ids) {
       const chat = await get(token, `/api/mobile/conversations/${encodeURIComponent(id)}/messages`);
       if (chat.status >= 300) continue;
       for (const [at, o] of objects(chat.body)) {
