@@ -45,10 +45,7 @@ export function PullToRefresh({
       }}
     >
       {pull > 0 || refreshing ? (
-        <div
-          className="events-pull__indicator"
-          style={{ height: refreshing ? 48 : pull / 1.5 }}
-        >
+        <div className="events-pull__indicator" style={{ height: refreshing ? 48 : pull / 1.5 }}>
           <ProgressSpinner size={24} strokeWidth={3} label={refreshing ? 'Refreshing' : null} />
         </div>
       ) : null}
