@@ -160,13 +160,15 @@ test('member-written text without a break wraps instead of making screens pan si
       if (document.documentElement.scrollWidth > window.innerWidth) wide.push('page');
       // Scrolling boxes (a tab's page, a list) that would pan sideways.
       for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-        const { overflowX } = getComputedStyle(el);
-        if (
-          (overflowX === 'auto' || overflowX === 'scroll') &&
-          el.scrollWidth > el.clientWidth + 1
-        ) {
-          wide.push(el.className || el.tagName);
-        }
+        const { overflowX, scrollSnapType } = getComputedStyle(el);
+        if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+        // A pager lays its pages side by side on purpose: each page must fit it.
+        const pages = scrollSnapType.startsWith('x')
+          ? [...el.children].filter((page) => page.scrollWidth > el.clientWidth + 1)
+          : el.scrollWidth > el.clientWidth + 1
+            ? [el]
+            : [];
+        for (const box of pages) wide.push(box.className || box.tagName);
       }
       return wide;
     });
