@@ -8,25 +8,41 @@ import { themeBootScript, themeStylesheet } from './src/config/app_theme.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+/**
+ * MSW's worker script with one listener put in front of it: a request to any origin but the
+ * service's (the app's own files: its chunks, styles, fonts, emoji data) goes straight to the
+ * network instead of through the page's main thread, where the stand-in answers the service.
+ */
+export function demoWorkerScript(mswWorker: string, serviceOrigin: string): string {
+  const passThrough = [
+    '// The stand-in answers only the service; every other request goes straight to the network.',
+    `const XARLO_SERVICE_ORIGIN = ${JSON.stringify(serviceOrigin)};`,
+    "addEventListener('fetch', function (event) {",
+    '  if (new URL(event.request.url).origin !== XARLO_SERVICE_ORIGIN) {',
+    '    event.stopImmediatePropagation();',
+    '  }',
+    '});',
+    '',
+  ].join('\n');
+  return passThrough + mswWorker;
+}
+
 /** Serves and emits MSW's worker script, in demo builds only. */
-function demoWorker(enabled: boolean): Plugin {
+function demoWorker(enabled: boolean, serviceOrigin: string): Plugin {
   const file = here('./node_modules/msw/lib/mockServiceWorker.js');
+  const script = () => demoWorkerScript(readFileSync(file, 'utf8'), serviceOrigin);
   return {
     name: 'xarlo-demo-worker',
     configureServer(server) {
       if (!enabled) return;
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(file));
+        res.end(script());
       });
     },
     generateBundle() {
       if (!enabled) return;
-      this.emitFile({
-        type: 'asset',
-        fileName: 'mockServiceWorker.js',
-        source: readFileSync(file),
-      });
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: script() });
     },
   };
 }
@@ -70,7 +86,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
-      demoWorker(demo),
+      demoWorker(demo, settings.serviceOrigin),
       {
         // Everything in the entry chunk runs at start: the hint lets the browser compile it while
         // it streams in instead of function by function on the main thread.

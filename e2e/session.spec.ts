@@ -97,3 +97,25 @@ test('in the demo a reload or a deep link keeps the member signed in, and loads 
   await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
   expect(missing).toEqual([]);
 });
+
+test('the app’s own files go straight to the network; only the service meets the stand-in', async ({
+  page,
+}) => {
+  const appFiles: Array<{ url: string; viaWorker: boolean }> = [];
+  const service: Array<{ url: string; viaWorker: boolean }> = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const entry = { url: url.pathname, viaWorker: response.fromServiceWorker() };
+    if (url.pathname.startsWith('/api/')) service.push(entry);
+    else if (url.origin === new URL(page.url()).origin) appFiles.push(entry);
+  });
+  await page.goto('/login');
+  // The worker controls the page once it has started: load again under its control.
+  await started(page);
+  await page.reload();
+  await signInDirectly(page);
+  await expect.poll(() => appFiles.filter((f) => f.url.endsWith('.js')).length).toBeGreaterThan(3);
+  expect(appFiles.filter((f) => f.viaWorker)).toEqual([]);
+  expect(service.length).toBeGreaterThan(0);
+  expect(service.every((s) => s.viaWorker)).toBe(true);
+});
