@@ -101,6 +101,34 @@ export default defineConfig(({ mode, command }) => {
         },
       },
       {
+        // dist/.vite/chunk_libraries.json: the libraries each chunk holds, and whether the app's own
+        // code sits in the same chunk, so the bundle budget sees a heavy library inlined in a route.
+        name: 'xarlo-chunk-libraries',
+        apply: 'build',
+        generateBundle(_options, bundle) {
+          const chunks: Record<string, { libraries: string[]; app: boolean }> = {};
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue;
+            const libraries = new Set<string>();
+            let app = false;
+            for (const id of Object.keys(chunk.modules)) {
+              // An asset's address (`?url`) brings no code of the library into the chunk.
+              const lib = id.includes('?url')
+                ? undefined
+                : /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1];
+              if (lib) libraries.add(lib);
+              else if (id.includes('/src/')) app = true;
+            }
+            chunks[chunk.fileName] = { libraries: [...libraries].sort(), app };
+          }
+          this.emitFile({
+            type: 'asset',
+            fileName: '.vite/chunk_libraries.json',
+            source: JSON.stringify(chunks, null, 1),
+          });
+        },
+      },
+      {
         name: 'xarlo-csp',
         transformIndexHtml: (html) => html.replace('%XARLO_CSP%', csp),
       },

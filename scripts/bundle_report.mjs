@@ -18,9 +18,12 @@ export const HEAVY_LIBRARIES = [
   'emoji-picker-element-data',
   'qr-scanner',
   '@capacitor-mlkit/barcode-scanning',
+  'qrcode',
 ];
 
 const MANIFEST = '.vite/manifest.json';
+/** The libraries each chunk holds, written by the build (vite.config.ts). */
+const CHUNK_LIBRARIES = '.vite/chunk_libraries.json';
 
 export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
@@ -127,12 +130,19 @@ export function bundleReport(dir, opts = {}) {
   };
   walk('');
 
+  const libraries = existsSync(join(dir, CHUNK_LIBRARIES))
+    ? JSON.parse(readFileSync(join(dir, CHUNK_LIBRARIES), 'utf8'))
+    : {};
   const chunks = files
     .map((file) => ({
       file,
       gzip: sizeOf(file),
       startup: startup.has(file),
       heavy: heavyByFile.get(file) ?? null,
+      // Heavy libraries bundled into a chunk of the app's own code (a route's, a widget's).
+      inlined: libraries[file]?.app
+        ? libraries[file].libraries.filter((lib) => HEAVY_LIBRARIES.includes(lib))
+        : [],
     }))
     .sort((a, b) => b.gzip - a.gzip);
   const startupGzip = chunks.filter((c) => c.startup).reduce((n, c) => n + c.gzip, 0);
@@ -163,6 +173,12 @@ export function budgetFaults(report, dir) {
     faults.push(`start-up JS is ${kb(report.startupGzip)} gzip, over ${kb(BUDGETS.startupGzip)}`);
   }
   for (const c of report.chunks) {
+    for (const lib of c.inlined ?? []) {
+      faults.push(
+        `${lib} is bundled into ${c.file} with the app's own code; load it with a dynamic import() ` +
+          'when its work starts',
+      );
+    }
     if (c.startup && c.heavy) {
       faults.push(
         `${c.heavy} (${c.file}) loads at start-up; only the screens that use it may load it`,

@@ -1,4 +1,4 @@
-import { UA, WebSocketInterface } from 'jssip';
+import type { UA } from 'jssip';
 import type { RTCSession } from 'jssip/lib/RTCSession';
 import type { IncomingRTCSessionEvent, OutgoingRTCSessionEvent } from 'jssip/lib/UA';
 import type {
@@ -53,6 +53,8 @@ class JsSipCall implements SipCall {
 export class JsSipAgent implements SipAgent {
   private readonly listeners = new Set<SipAgentListener>();
   private ua: UA | null = null;
+  /** Counts starts and stops, so a start whose library arrives after a stop starts nothing. */
+  private generation = 0;
   private pcConfig: RTCConfiguration = {};
 
   addListener(listener: SipAgentListener): void {
@@ -63,8 +65,12 @@ export class JsSipAgent implements SipAgent {
     this.listeners.delete(listener);
   }
 
-  start(settings: SipSettings): Promise<void> {
+  async start(settings: SipSettings): Promise<void> {
+    const generation = ++this.generation;
     this.pcConfig = { iceServers: settings.iceServers as unknown as RTCIceServer[] };
+    // The SIP library is loaded when the first call starts, not with the call screen.
+    const { UA, WebSocketInterface } = await import('jssip');
+    if (generation !== this.generation) return;
     const ua = new UA({
       sockets: [new WebSocketInterface(settings.webSocketUrl)],
       uri: settings.uri,
@@ -87,10 +93,10 @@ export class JsSipAgent implements SipAgent {
       }
     });
     ua.start();
-    return Promise.resolve();
   }
 
   stop(): void {
+    this.generation += 1;
     this.ua?.stop();
     this.ua = null;
   }
