@@ -2,24 +2,36 @@ import { format, parseISO } from 'date-fns';
 
 const LOCALE = 'en-US';
 
-const CURRENCY = new Intl.NumberFormat(LOCALE, {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
+/** Made on first use: building an Intl formatter costs start-up time on a slow phone. */
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+const currencyFormat = once(
+  () =>
+    new Intl.NumberFormat(LOCALE, {
+      style: 'currency',
+      currency: 'USD',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      signDisplay: 'negative',
+    }),
+);
 
 const DATE_TIME_PATTERN = 'MMM d, yyyy h:mm a';
-const DATE_TIME_UTC = new Intl.DateTimeFormat(LOCALE, {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-  timeZone: 'UTC',
-});
+const dateTimeUtcFormat = once(
+  () =>
+    new Intl.DateTimeFormat(LOCALE, {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+      timeZone: 'UTC',
+    }),
+);
 
 /** A trailing "Z" or "±hh:mm" / "±hhmm" / "±hh" after the time of day. */
 const ZONE_DESIGNATOR = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
@@ -104,7 +116,7 @@ export class Formatters {
   };
 
   /** Dollars with two decimals and grouping: $1,234.50, -$3.00. */
-  static readonly currency = (amount: number): string => CURRENCY.format(amount);
+  static readonly currency = (amount: number): string => currencyFormat().format(amount);
 
   /**
    * "MMM d, yyyy h:mm a" (Mar 5, 2025 3:07 PM), written from the moment's own fields: ISO text with
@@ -116,7 +128,7 @@ export class Formatters {
     if (Number.isNaN(date.getTime())) return '';
     if (!isZoned(t)) return format(date, DATE_TIME_PATTERN);
     // The same pattern in UTC, from the fields Intl gives.
-    const parts = DATE_TIME_UTC.formatToParts(date);
+    const parts = dateTimeUtcFormat().formatToParts(date);
     const part = (type: Intl.DateTimeFormatPartTypes): string =>
       parts.find((p) => p.type === type)?.value ?? '';
     return `${part('month')} ${part('day')}, ${part('year')} ${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
