@@ -118,6 +118,16 @@ describe('app router', () => {
     },
   );
 
+  it('started at /login, takes in the rest of the table while idle, before any navigation', async () => {
+    window.history.replaceState(null, '', '/login');
+    const router = createAppRouter(fakeSession(signedOut));
+    routers.push(router);
+    const paths = () => router.routes[0]?.children?.map((r) => r.path) ?? [];
+    expect(paths()).toEqual(['/login']);
+    await waitFor(() => expect(paths()).toContain('/home'));
+    expect(paths()).toContain('*');
+  });
+
   it('waits for the session, then redirects again on every change of it', async () => {
     const session = fakeSession(loading);
     const router = open(session, '/wallet');

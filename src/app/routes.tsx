@@ -724,11 +724,25 @@ export function createAppRoutes(
   return [rootRoute(session, screenRoutes(options))];
 }
 
+/** Runs `work` when the main thread is idle (a frame later where the browser cannot say). */
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(work, { timeout: 2000 });
+  } else {
+    setTimeout(work, 50);
+  }
+}
+
+/** Where the member signs in: from there the next page is Home. */
+const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/', '/login', '/signup']);
+
 /**
  * The app's router, built once; it opens at the browser's location ("/" at start). When that
- * location is a fixed path of the table, the router starts with that one route and takes in the
- * rest of the table on its first navigation elsewhere: matching the start location against the
- * whole table is most of the router's work before the first screen.
+ * location is a fixed path of the table, the router starts with that one route: matching the start
+ * location against the whole table is most of the router's work before the first screen. It takes
+ * in the rest of the table as soon as the first screen leaves the main thread idle (or on the first
+ * navigation elsewhere, if that comes sooner). On the way to sign-in, the idle time also fetches
+ * Home's code, so the step from "Sign In" to Home waits for no download.
  */
 export function createAppRouter(
   session: SessionSource,
@@ -737,13 +751,22 @@ export function createAppRouter(
   const all = screenRoutes(options);
   const start = window.location.pathname;
   const first = all.filter((r) => r.path === start && !start.includes(':'));
+  if (SIGN_IN_PATHS.has(start)) {
+    whenIdle(() => {
+      const home = APP_ROUTES.find((r) => r.path === '/home');
+      home?.lazy().catch(() => {});
+    });
+  }
   if (first.length !== 1) return createBrowserRouter([rootRoute(session, all)]);
   let rest: RouteObject[] | null = all.filter((r) => !first.includes(r));
-  return createBrowserRouter([rootRoute(session, first)], {
-    patchRoutesOnNavigation: ({ patch }) => {
-      if (rest === null) return;
-      patch(ROOT_ID, rest);
-      rest = null;
-    },
+  const takeInRest = (patch: (routeId: string, children: RouteObject[]) => void) => {
+    if (rest === null) return;
+    patch(ROOT_ID, rest);
+    rest = null;
+  };
+  const router = createBrowserRouter([rootRoute(session, first)], {
+    patchRoutesOnNavigation: ({ patch }) => takeInRest(patch),
   });
+  whenIdle(() => takeInRest((id, children) => router.patchRoutes(id, children)));
+  return router;
 }
