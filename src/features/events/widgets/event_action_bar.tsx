@@ -17,13 +17,13 @@ import {
 } from '@/features/events/utils/event_join';
 import { askHostForSeat } from '@/features/events/widgets/ask_host_dialog';
 import { confirmDisclaimer } from '@/features/events/widgets/disclaimer_dialog';
-import { EventDialog } from '@/features/events/widgets/event_dialog';
 import { showEventPassSheet } from '@/features/events/widgets/event_pass_sheet';
 import type { Overlays } from '@/features/events/widgets/overlay_host';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import './event_action_bar.css';
 
 /** The event's page on the service's web site, where table seats are booked. */
@@ -51,9 +51,10 @@ export function purchaseText(event: Event): string {
   );
 }
 
-function confirmPurchase(overlays: Overlays, event: Event): Promise<boolean> {
+export function confirmPurchase(overlays: Overlays, event: Event): Promise<boolean> {
   return overlays.show<boolean>((close) => (
-    <EventDialog
+    <AppDialog
+      className="events-dialog"
       title="Purchase Ticket"
       onDismiss={() => close(false)}
       actions={
@@ -73,13 +74,14 @@ function confirmPurchase(overlays: Overlays, event: Event): Promise<boolean> {
       }
     >
       <p className="action-bar__dialog-text">{purchaseText(event)}</p>
-    </EventDialog>
+    </AppDialog>
   ));
 }
 
-function confirmLeave(overlays: Overlays): Promise<boolean> {
+export function confirmLeave(overlays: Overlays): Promise<boolean> {
   return overlays.show<boolean>((close) => (
-    <EventDialog
+    <AppDialog
+      className="events-dialog"
       title="Cancel your RSVP?"
       onDismiss={() => close(false)}
       actions={
@@ -99,7 +101,7 @@ function confirmLeave(overlays: Overlays): Promise<boolean> {
       }
     >
       <p className="action-bar__dialog-text">Your place will be given up.</p>
-    </EventDialog>
+    </AppDialog>
   ));
 }
 
