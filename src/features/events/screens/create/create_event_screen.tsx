@@ -17,7 +17,8 @@ import { useLocation, useNavigate } from 'react-router';
 import { routePath } from '@/config/route_path';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { createEventProvider } from '@/features/events/providers/event_provider';
+import type { Event } from '@/features/events/models/event';
+import { useCreateEvent } from '@/features/events/providers/event_provider';
 import {
   locationHandoffProvider,
   type LocationHandoff,
@@ -39,8 +40,9 @@ import {
 } from '@/features/events/utils/event_form';
 import { useMounted } from '@/hooks/use_mounted';
 import { stackDepth, useAppNavigation, type StackEntryState } from '@/providers/navigation';
-import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { useNotifier } from '@/providers/provider_hooks';
 import { LinkOpenerAdapter } from '@/services/platform/link_opener';
+import { ErrorHandler } from '@/utils/error_handler';
 import { dismissSnackBar, showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppSwitch } from '@/widgets/common/app_switch';
@@ -106,8 +108,8 @@ export function CreateEventScreen() {
   const location = useLocation() as { state: unknown };
   const mounted = useMounted();
   const handoff = useNotifier(locationHandoffProvider);
-  const creator = useNotifier(createEventProvider);
-  const isSubmitting = useWatch(createEventProvider, (s) => s.isSubmitting);
+  const creator = useCreateEvent();
+  const isSubmitting = creator.isPending;
   const [start] = useState(() => initialForm(handoff.resume()));
   const [form, setFormState] = useState<EventForm>(start.form);
   const [step, setStep] = useState(start.step);
@@ -139,7 +141,7 @@ export function CreateEventScreen() {
     const text = prompt.trim();
     if (text === '') return;
     setGenerating(true);
-    const url = await creator.generateAiCover(text);
+    const url = await EventService.aiCover(text);
     if (!mounted()) return;
     setGenerating(false);
     if (url !== null) update({ coverImageUrl: url });
@@ -159,17 +161,22 @@ export function CreateEventScreen() {
       void showSnackBar(result.problem.message);
       return;
     }
-    const event = await creator.submit(result.body);
-    if (!mounted()) return;
-    if (event !== null) {
-      // The new event takes the form's place on the stack.
-      const state: StackEntryState = { depth: stackDepth(location.state) };
-      void navigate(routePath('/events/:eventId', { eventId: event.id }), { replace: true, state });
+    let event: Event;
+    try {
+      event = await creator.mutateAsync(result.body);
+    } catch (error) {
+      if (mounted()) refused(error);
       return;
     }
-    const { error, errorCode } = creator.state;
-    const text = error ?? 'Failed to create event';
-    if (errorCode === 'ORGANISER_NOT_APPROVED') {
+    if (!mounted()) return;
+    // The new event takes the form's place on the stack.
+    const state: StackEntryState = { depth: stackDepth(location.state) };
+    void navigate(routePath('/events/:eventId', { eventId: event.id }), { replace: true, state });
+  };
+
+  const refused = (error: unknown) => {
+    const text = ErrorHandler.explain(error);
+    if (ErrorHandler.code(error) === 'ORGANISER_NOT_APPROVED') {
       void showSnackBar(text, {
         id: APPLY_BAR_ID,
         duration: Number.POSITIVE_INFINITY,
