@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdminService } from '@/features/admin/services/admin_service';
 import { ChannelService } from '@/features/channels/services/channel_service';
-import { EventDetailNotifier } from '@/features/events/providers/event_provider';
+import { EventService } from '@/features/events/services/event_service';
 import { LiveService } from '@/features/live/services/live_service';
 import { StudioService } from '@/features/money/services/studio_service';
 import { CasinoService } from '@/features/raffles/services/casino_service';
@@ -40,15 +40,6 @@ const shown = (call: () => Promise<unknown>) => () =>
     () => null,
     (error: unknown) => ErrorHandler.explain(error),
   );
-
-/** The RSVP lives in its notifier, which keeps the failure's text in its state. */
-async function rsvp(): Promise<string | null> {
-  const detail = new EventDetailNotifier('ev_rooftop');
-  await detail.load();
-  if (detail.state.event === null) throw new Error('the event did not load');
-  await detail.toggleRsvp();
-  return detail.state.actionError;
-}
 
 const writes: Write[] = [
   {
@@ -146,7 +137,7 @@ const writes: Write[] = [
     name: 'an event RSVP',
     method: 'post',
     path: '/api/mobile/events/:id/rsvp',
-    run: rsvp,
+    run: shown(() => EventService.rsvp('ev_rooftop')),
     readsNoContent: false,
   },
   {

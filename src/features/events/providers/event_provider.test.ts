@@ -1,25 +1,33 @@
+import { InfiniteQueryObserver, MutationObserver, type QueryClient } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Event } from '@/features/events/models/event';
 import {
-  createEventProvider,
-  CreateEventNotifier,
-  EventDetailNotifier,
-  eventDetailProvider,
-  EventListNotifier,
-  eventListProvider,
-  myEventsProvider,
+  createEventMutation,
+  eventDetailQuery,
+  myEventsQuery,
+  purchaseTicketMutation,
+  requestToJoinMutation,
+  toggleRsvpMutation,
+  upcomingEventsQuery,
+  withdrawRequestMutation,
+  type EventFilter,
 } from '@/features/events/providers/event_provider';
+import { EventService } from '@/features/events/services/event_service';
 import { createAppContainer } from '@/providers/container';
 import { StorageService } from '@/services/storage_service';
+import { ErrorHandler } from '@/utils/error_handler';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { deferred, recordRequests, type Deferred } from '@test/gates';
+import { deferred, gate, recordRequests, type Deferred } from '@test/gates';
 
 const EVENTS = api('/api/mobile/events');
 
+let client: QueryClient;
 beforeEach(async () => {
+  client = createAppContainer().queryClient;
   const tokens = issueTokens(DEMO_MEMBER_ID);
   await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
 });
@@ -39,225 +47,218 @@ function eventJson(id: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-/** Answers each list request with the next held page, in the order the requests came. */
+interface Held {
+  readonly query: URLSearchParams;
+  readonly answer: Deferred<unknown>;
+}
+
+/** Holds each list request until the test answers it; `next()` gives the next one to arrive. */
 function heldPages() {
-  const held: { query: URLSearchParams; answer: Deferred<unknown> }[] = [];
+  const arrivals: Deferred<Held>[] = [deferred<Held>()];
+  let taken = 0;
+  let count = 0;
   server.use(
     http.get(EVENTS, async ({ request }) => {
       const answer = deferred<unknown>();
-      held.push({ query: new URL(request.url).searchParams, answer });
+      arrivals[count]!.resolve({ query: new URL(request.url).searchParams, answer });
+      count += 1;
+      arrivals.push(deferred<Held>());
       const body = await answer.promise;
       return body instanceof Response ? body : HttpResponse.json(body as object);
     }),
   );
-  return held;
+  return {
+    next: () => arrivals[taken++]!.promise,
+    get count() {
+      return count;
+    },
+  };
 }
 
-const settle = async (n: { state: { isLoading: boolean; isLoadingMore: boolean } }) => {
-  for (let i = 0; i < 50 && (n.state.isLoading || n.state.isLoadingMore); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-};
+const pageIds = (filter: EventFilter = {}) =>
+  client
+    .getQueryData(upcomingEventsQuery(filter).queryKey)
+    ?.pages.flatMap((p) => p.events.map((e) => e.id));
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-};
+function listObserver(filter: EventFilter = {}) {
+  const observer = new InfiniteQueryObserver(client, upcomingEventsQuery(filter));
+  observer.subscribe(() => {});
+  return observer;
+}
 
-const ids = (n: EventListNotifier) => n.state.events.map((e) => e.id);
-
-describe('EventListNotifier', () => {
-  it('asks for upcoming events with the filters given, and refresh and paging keep them', async () => {
+describe('upcoming events', () => {
+  it('asks with the filters given, one list per filter, an empty search being none', async () => {
     const sent = recordRequests();
-    const list = new EventListNotifier();
-    await settle(list);
-    await list.load({ category: 'MUSIC', search: ' soul ' });
-    await list.load({});
-    await list.refresh();
-    await list.load({ category: 'FOOD', search: '' });
-    expect(list.state.selectedCategory).toBe('FOOD');
-    await list.load();
-    await list.loadMore();
+    await client.fetchInfiniteQuery(upcomingEventsQuery());
+    await client.fetchInfiniteQuery(upcomingEventsQuery({ category: 'MUSIC', search: ' soul ' }));
+    await client.fetchInfiniteQuery(upcomingEventsQuery({ category: 'FOOD', search: '' }));
+    await client.fetchInfiniteQuery(upcomingEventsQuery({ search: '' }));
+    await listObserver().fetchNextPage();
     expect(sent.map((r) => r.path)).toEqual([
       '/api/mobile/events?upcoming=true',
       '/api/mobile/events?upcoming=true&category=MUSIC&search=+soul+',
-      '/api/mobile/events?upcoming=true',
-      '/api/mobile/events?upcoming=true',
       '/api/mobile/events?upcoming=true&category=FOOD',
-      '/api/mobile/events?upcoming=true',
       '/api/mobile/events?cursor=6&upcoming=true',
     ]);
   });
 
   it('pages with the cursor of the last answer, one page at a time, until there is none', async () => {
     const held = heldPages();
-    const list = new EventListNotifier();
-    await until(() => held.length === 1);
-    held[0]!.answer.resolve({ events: [eventJson('a')], nextCursor: 'c1' });
-    await settle(list);
+    const list = listObserver();
+    (await held.next()).answer.resolve({ events: [eventJson('a')], nextCursor: 'c1' });
+    await list.refetch();
 
-    void list.loadMore();
-    void list.loadMore();
-    await until(() => held.length === 2);
-    expect(held).toHaveLength(2);
-    expect(held[1]!.query.get('cursor')).toBe('c1');
-    held[1]!.answer.resolve({ events: [eventJson('b')], nextCursor: null });
-    await settle(list);
-    expect(ids(list)).toEqual(['a', 'b']);
+    const first = list.fetchNextPage({ cancelRefetch: false });
+    const second = list.fetchNextPage({ cancelRefetch: false });
+    const page = await held.next();
+    expect(page.query.get('cursor')).toBe('c1');
+    page.answer.resolve({ events: [eventJson('b')], nextCursor: null });
+    await Promise.all([first, second]);
+    expect(held.count).toBe(2);
+    expect(pageIds()).toEqual(['a', 'b']);
 
-    await list.loadMore();
-    expect(held).toHaveLength(2);
+    expect(list.getCurrentResult().hasNextPage).toBe(false);
+    await list.fetchNextPage();
+    expect(held.count).toBe(2);
   });
 
-  it('keeps the loaded events when a further page fails, and stops paging', async () => {
+  it('keeps the loaded events when a further page fails, and says so', async () => {
     const held = heldPages();
-    const list = new EventListNotifier();
-    await until(() => held.length === 1);
-    held[0]!.answer.resolve({ events: [eventJson('a')], nextCursor: 'c1' });
-    await settle(list);
-    void list.loadMore();
-    await until(() => held.length === 2);
-    held[1]!.answer.resolve(HttpResponse.json({ error: 'boom' }, { status: 500 }));
-    await settle(list);
-    expect(ids(list)).toEqual(['a']);
-    expect(list.state.error).not.toBeNull();
-    expect(list.state.nextCursor).toBeNull();
+    const list = listObserver();
+    (await held.next()).answer.resolve({ events: [eventJson('a')], nextCursor: 'c1' });
+    await list.refetch();
+    const more = list.fetchNextPage();
+    (await held.next()).answer.resolve(HttpResponse.json({ error: 'boom' }, { status: 500 }));
+    await more;
+    expect(pageIds()).toEqual(['a']);
+    expect(list.getCurrentResult()).toMatchObject({ isError: true, isFetchNextPageError: true });
   });
 
-  it('applies only the latest load when loads overlap', async () => {
+  it('never puts a late page of a filter left behind into the list now shown', async () => {
     const held = heldPages();
-    const list = new EventListNotifier();
-    await until(() => held.length === 1);
-    void list.load({ category: 'FOOD' });
-    await until(() => held.length === 2);
-    held[1]!.answer.resolve({ events: [eventJson('food')], nextCursor: null });
-    await until(() => !list.state.isLoading);
-    held[0]!.answer.resolve({ events: [eventJson('all')], nextCursor: 'x' });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(ids(list)).toEqual(['food']);
-    expect(list.state.nextCursor).toBeNull();
+    const all = listObserver();
+    (await held.next()).answer.resolve({ events: [eventJson('a')], nextCursor: 'c1' });
+    await all.refetch();
+    const late = all.fetchNextPage();
+    const page2 = await held.next();
+    const food = listObserver({ category: 'FOOD' });
+    (await held.next()).answer.resolve({ events: [eventJson('food')], nextCursor: null });
+    await food.refetch({ cancelRefetch: false });
+    page2.answer.resolve({ events: [eventJson('page2')], nextCursor: 'c2' });
+    await late;
+    expect(pageIds({ category: 'FOOD' })).toEqual(['food']);
+    expect(food.getCurrentResult().hasNextPage).toBe(false);
   });
 
-  it('never appends a page of the filter it has left', async () => {
-    const held = heldPages();
-    const list = new EventListNotifier();
-    await until(() => held.length === 1);
-    held[0]!.answer.resolve({ events: [eventJson('a')], nextCursor: 'c1' });
-    await settle(list);
-    void list.loadMore();
-    await until(() => held.length === 2);
-    void list.load({ category: 'FOOD' });
-    await until(() => held.length === 3);
-    held[2]!.answer.resolve({ events: [eventJson('food')], nextCursor: null });
-    held[1]!.answer.resolve({ events: [eventJson('page2')], nextCursor: 'c2' });
-    await settle(list);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(ids(list)).toEqual(['food']);
-    expect(list.state).toMatchObject({ isLoadingMore: false, nextCursor: null });
-  });
-
-  it('keeps the events and records the error text of a failed load', async () => {
-    const list = new EventListNotifier();
-    await settle(list);
-    const before = ids(list);
+  it('keeps the events and the error text of a failed reload', async () => {
+    const list = listObserver();
+    await list.refetch();
+    const before = pageIds();
     server.use(http.get(EVENTS, () => HttpResponse.json({ events: [{ id: 'x' }] })));
-    await list.refresh();
-    expect(ids(list)).toEqual(before);
-    expect(list.state.error).toMatch(/Event/);
+    await list.refetch();
+    expect(pageIds()).toEqual(before);
+    expect((list.getCurrentResult().error as Error).message).toMatch(/Event/);
   });
 });
 
-describe('EventDetailNotifier', () => {
-  const detailOf = async (id: string) => {
-    const n = new EventDetailNotifier(id);
-    await until(() => !n.state.isLoading);
-    return n;
-  };
+describe('one event', () => {
+  const detail = (id: string) => client.fetchQuery(eventDetailQuery(id));
+  const cached = (id: string): Event | undefined =>
+    client.getQueryData(eventDetailQuery(id).queryKey);
+  const rsvp = (id: string) =>
+    new MutationObserver(client, toggleRsvpMutation(client, id)).mutate(false);
 
   it('loads the event, from the "event" object or the whole answer', async () => {
-    expect((await detailOf('ev_quiz')).state.event?.title).toBe('Pub Quiz for Music Nerds');
+    expect((await detail('ev_quiz')).title).toBe('Pub Quiz for Music Nerds');
     server.use(http.get(api('/api/mobile/events/:id'), () => HttpResponse.json(eventJson('bare'))));
-    expect((await detailOf('bare')).state.event?.id).toBe('bare');
+    expect((await detail('bare')).id).toBe('bare');
   });
 
-  it('explains a failed load and keeps the event it had', async () => {
-    const n = await detailOf('ev_quiz');
+  it('explains a failed reload and keeps the event it had', async () => {
+    await detail('ev_quiz');
     server.use(
       http.get(api('/api/mobile/events/:id'), () =>
         HttpResponse.json({ error: 'This event is private' }, { status: 403 }),
       ),
     );
-    await n.load();
-    expect(n.state.error).toBe('This event is private');
-    expect(n.state.event?.id).toBe('ev_quiz');
+    await client.refetchQueries({ queryKey: eventDetailQuery('ev_quiz').queryKey });
+    const state = client.getQueryState(eventDetailQuery('ev_quiz').queryKey);
+    expect(ErrorHandler.explain(state?.error)).toBe('This event is private');
+    expect(cached('ev_quiz')?.id).toBe('ev_quiz');
   });
 
-  it('flips attendance at once, and undoes it when the RSVP fails', async () => {
-    const n = await detailOf('ev_rooftop');
-    const gate = deferred<Response>();
-    server.use(http.post(api('/api/mobile/events/:id/rsvp'), () => gate.promise));
-    const rsvp = n.toggleRsvp();
-    expect(n.state.event).toMatchObject({ isAttending: true, attendeeCount: 42 });
-    expect(n.state.isRsvpLoading).toBe(true);
-    gate.resolve(HttpResponse.json({ error: 'This event is full' }, { status: 409 }));
-    await rsvp;
-    expect(n.state.event).toMatchObject({ isAttending: false, attendeeCount: 41 });
-    expect(n.state.actionError).toBe('This event is full');
+  it('flips attendance at once, and puts it back when the RSVP is refused', async () => {
+    await detail('ev_rooftop');
+    const held = gate();
+    server.use(
+      http.post(api('/api/mobile/events/:id/rsvp'), async () => {
+        await held.pass();
+        return HttpResponse.json({ error: 'This event is full' }, { status: 409 });
+      }),
+    );
+    const answer = rsvp('ev_rooftop');
+    await held.reached;
+    expect(cached('ev_rooftop')).toMatchObject({ isAttending: true, attendeeCount: 42 });
+    held.open();
+    const error = await answer.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(cached('ev_rooftop')).toMatchObject({ isAttending: false, attendeeCount: 41 });
+    expect(ErrorHandler.explain(error)).toBe('This event is full');
   });
 
   it('takes the count from the RSVP answer', async () => {
-    const n = await detailOf('ev_rooftop');
+    await detail('ev_rooftop');
     server.use(
       http.post(api('/api/mobile/events/:id/rsvp'), () =>
         HttpResponse.json({ isAttending: true, attendeeCount: 12 }),
       ),
     );
-    await n.toggleRsvp();
-    expect(n.state.event).toMatchObject({ isAttending: true, attendeeCount: 12 });
+    await rsvp('ev_rooftop');
+    expect(cached('ev_rooftop')).toMatchObject({ isAttending: true, attendeeCount: 12 });
+  });
+
+  it('puts back a cancelled event the service would not let the member join', async () => {
+    const before = await detail('ev_gallery');
+    const error = await rsvp('ev_gallery').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(ErrorHandler.explain(error)).toBe('This event has been cancelled');
+    expect(cached('ev_gallery')).toBe(before);
   });
 
   it.each([
     [true, { acknowledgedDisclaimer: true }],
     [false, undefined],
   ])('a purchase with the disclaimer %s sends %j and holds the ticket', async (flag, body) => {
-    const n = await detailOf('ev_masterclass');
+    await detail('ev_masterclass');
     const sent = recordRequests();
-    const ticket = await n.purchaseTicket(flag);
-    await new Promise((r) => setTimeout(r, 0));
+    const ticket = await new MutationObserver(
+      client,
+      purchaseTicketMutation(client, 'ev_masterclass'),
+    ).mutate(flag);
     expect(sent[0]?.body).toEqual(body);
-    expect(ticket?.eventId).toBe('ev_masterclass');
-    expect(n.state.event).toMatchObject({ isAttending: true, attendeeCount: 13 });
-    expect(n.state.event?.myTicket?.ticketCode).toBe(ticket?.ticketCode);
+    expect(ticket.eventId).toBe('ev_masterclass');
+    expect(cached('ev_masterclass')).toMatchObject({ isAttending: true, attendeeCount: 13 });
+    expect(cached('ev_masterclass')?.myTicket?.ticketCode).toBe(ticket.ticketCode);
   });
 
   it('sends a join request, keeps a message of blanks as empty, and withdraws it', async () => {
-    const n = await detailOf('ev_supper');
-    expect(await n.requestToJoin('   ')).toBe(true);
-    expect(n.state.event?.joinRequest).toMatchObject({ status: 'PENDING', message: '' });
-    await n.withdrawRequest();
-    expect(n.state.event?.joinRequest).toBeNull();
-    expect(n.state.isRequestLoading).toBe(false);
-  });
-
-  it('clears an action error only when there is one', async () => {
-    const n = await detailOf('ev_gallery');
-    await n.toggleRsvp();
-    expect(n.state.actionError).toBe('This event has been cancelled');
-    const withError = n.state;
-    n.clearActionError();
-    expect(n.state.actionError).toBeNull();
-    const cleared = n.state;
-    n.clearActionError();
-    expect(n.state).toBe(cleared);
-    expect(withError).not.toBe(cleared);
+    await detail('ev_supper');
+    await new MutationObserver(client, requestToJoinMutation(client, 'ev_supper')).mutate('   ');
+    expect(cached('ev_supper')?.joinRequest).toMatchObject({ status: 'PENDING', message: '' });
+    await new MutationObserver(client, withdrawRequestMutation(client, 'ev_supper')).mutate();
+    expect(cached('ev_supper')?.joinRequest).toBeNull();
   });
 });
 
-describe('CreateEventNotifier', () => {
+describe('creating an event', () => {
   const fields = { title: 'Album night', startTime: '2030-01-01T19:00:00Z', category: 'MUSIC' };
+  const create = () => new MutationObserver(client, createEventMutation(client)).mutate(fields);
 
-  it('keeps the service code of a refusal and the event created before', async () => {
-    const n = new CreateEventNotifier();
-    const first = await n.submit(fields);
+  it("keeps the service's code and text of a refusal", async () => {
     server.use(
       http.post(EVENTS, () =>
         HttpResponse.json(
@@ -266,45 +267,43 @@ describe('CreateEventNotifier', () => {
         ),
       ),
     );
-    expect(await n.submit(fields)).toBeNull();
-    expect(n.state).toMatchObject({
-      isSubmitting: false,
-      error: 'Apply to host first',
-      errorCode: 'ORGANISER_NOT_APPROVED',
-    });
-    expect(n.state.created).toBe(first);
+    const error = await create().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(ErrorHandler.explain(error)).toBe('Apply to host first');
+    expect(ErrorHandler.code(error)).toBe('ORGANISER_NOT_APPROVED');
   });
 
   it('reloads the lists that should show the new event', async () => {
-    const container = createAppContainer();
-    const mine = container.read(myEventsProvider);
-    await until(() => !mine.state.isLoading);
-    const before = mine.state.created.length;
-    await container.read(createEventProvider).submit(fields);
-    await until(() => !mine.state.isLoading && mine.state.created.length > before);
-    expect(mine.state.created.map((e) => e.title)).toContain('Album night');
+    const before = await client.fetchQuery(myEventsQuery);
+    await client.fetchInfiniteQuery(upcomingEventsQuery());
+    await create();
+    expect(client.getQueryState(myEventsQuery.queryKey)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(upcomingEventsQuery().queryKey)?.isInvalidated).toBe(true);
+    const after = await client.fetchQuery(myEventsQuery);
+    expect(after.created.length).toBe(before.created.length + 1);
+    expect(after.created.map((e) => e.title)).toContain('Album night');
   });
 
   it('gives no cover when the answer has none', async () => {
     server.use(
       http.post(api('/api/mobile/events/ai-cover'), () => HttpResponse.json({ ok: true })),
     );
-    expect(await new CreateEventNotifier().generateAiCover('a rooftop at dusk')).toBeNull();
+    expect(await EventService.aiCover('a rooftop at dusk')).toBeNull();
   });
 });
 
-describe('event state and sign-out', () => {
-  it('belongs to the member: sign-out drops every list and detail', async () => {
+describe('events and sign-out', () => {
+  it('belong to the member: sign-out drops every list and detail', async () => {
     const container = createAppContainer();
-    const list = container.read(eventListProvider);
-    const detail = container.read(eventDetailProvider('ev_quiz'));
-    await settle(list);
-    await until(() => !detail.state.isLoading);
+    client = container.queryClient;
+    await client.fetchInfiniteQuery(upcomingEventsQuery());
+    await client.fetchQuery(eventDetailQuery('ev_quiz'));
+    await client.fetchQuery(myEventsQuery);
     container.clearMemberScope();
-    expect(container.read(eventListProvider)).not.toBe(list);
-    expect(container.read(eventDetailProvider('ev_quiz'))).not.toBe(detail);
-    expect(eventDetailProvider('ev_quiz')).toBe(eventDetailProvider('ev_quiz'));
-    await settle(container.read(eventListProvider));
-    await until(() => !container.read(eventDetailProvider('ev_quiz')).state.isLoading);
+    expect(client.getQueryData(upcomingEventsQuery().queryKey)).toBeUndefined();
+    expect(client.getQueryData(eventDetailQuery('ev_quiz').queryKey)).toBeUndefined();
+    expect(client.getQueryData(myEventsQuery.queryKey)).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { EventDialog } from '@/features/events/widgets/event_dialog';
 import type { Overlays } from '@/features/events/widgets/overlay_host';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import './join_dialogs.css';
 
 export const ASK_HOST_MESSAGE_LIMIT = 300;
@@ -9,7 +9,8 @@ function AskHostDialog({ onClose }: { onClose: (message: string | null) => void 
   const [message, setMessage] = useState('');
   const fieldId = useId();
   return (
-    <EventDialog
+    <AppDialog
+      className="events-dialog"
       title="Ask to join"
       onDismiss={() => onClose(null)}
       actions={
@@ -48,7 +49,7 @@ function AskHostDialog({ onClose }: { onClose: (message: string | null) => void 
       <p className="join-dialog__counter" aria-live="polite">
         {`${message.length}/${ASK_HOST_MESSAGE_LIMIT}`}
       </p>
-    </EventDialog>
+    </AppDialog>
   );
 }
 

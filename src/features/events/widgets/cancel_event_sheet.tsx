@@ -13,10 +13,10 @@ import {
   type CancelOutcome,
 } from '@/features/events/models/event_door';
 import { EventService, type CancellationDetails } from '@/features/events/services/event_service';
-import { EventSheet } from '@/features/events/widgets/event_sheet';
 import type { Overlays } from '@/features/events/widgets/overlay_host';
 import { useMounted } from '@/hooks/use_mounted';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import './cancel_event_sheet.css';
 
 /** How a cancellation sheet ended with a successful action. */
@@ -317,8 +317,8 @@ export function showCancelEventSheet(
   operations: CancellationOperations = serviceCancellationOperations,
 ): Promise<CancelSheetResult | null> {
   return overlays.show<CancelSheetResult | null>((close) => (
-    <EventSheet label="Cancel this event" onDismiss={() => close(null)}>
+    <AppSheet className="events-sheet" label="Cancel this event" onDismiss={() => close(null)}>
       <CancelEventSheet event={event} operations={operations} onClose={close} />
-    </EventSheet>
+    </AppSheet>
   ));
 }

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import type { Event } from '@/features/events/models/event';
-import { EventDialog } from '@/features/events/widgets/event_dialog';
 import type { Overlays } from '@/features/events/widgets/overlay_host';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import './join_dialogs.css';
 
 export interface DisclaimerDialogProps {
@@ -16,7 +16,8 @@ export function DisclaimerDialog({ event, onClose }: DisclaimerDialogProps) {
   const age = event.ageRestriction ?? 18;
   const disclaimer = event.disclaimer;
   return (
-    <EventDialog
+    <AppDialog
+      className="events-dialog"
       title={`For adults only — ${age}+`}
       onDismiss={() => onClose(false)}
       actions={
@@ -51,7 +52,7 @@ export function DisclaimerDialog({ event, onClose }: DisclaimerDialogProps) {
         />
         <span>{`I am ${age} or older, and I have read and agree to the disclaimer.`}</span>
       </label>
-    </EventDialog>
+    </AppDialog>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { pathSegment } from '@/config/path_segment';
 import { routePath } from '@/config/route_path';
@@ -5,8 +6,11 @@ import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Event } from '@/features/events/models/event';
 import {
-  eventDetailProvider,
-  type EventDetailNotifier,
+  eventDetailQuery,
+  usePurchaseTicket,
+  useRequestToJoin,
+  useToggleRsvp,
+  useWithdrawRequest,
 } from '@/features/events/providers/event_provider';
 import {
   isInertAction,
@@ -17,13 +21,13 @@ import {
 } from '@/features/events/utils/event_join';
 import { askHostForSeat } from '@/features/events/widgets/ask_host_dialog';
 import { confirmDisclaimer } from '@/features/events/widgets/disclaimer_dialog';
-import { EventDialog } from '@/features/events/widgets/event_dialog';
 import { showEventPassSheet } from '@/features/events/widgets/event_pass_sheet';
 import type { Overlays } from '@/features/events/widgets/overlay_host';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
-import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import './event_action_bar.css';
 
 /** The event's page on the service's web site, where table seats are booked. */
@@ -51,9 +55,10 @@ export function purchaseText(event: Event): string {
   );
 }
 
-function confirmPurchase(overlays: Overlays, event: Event): Promise<boolean> {
+export function confirmPurchase(overlays: Overlays, event: Event): Promise<boolean> {
   return overlays.show<boolean>((close) => (
-    <EventDialog
+    <AppDialog
+      className="events-dialog"
       title="Purchase Ticket"
       onDismiss={() => close(false)}
       actions={
@@ -73,13 +78,14 @@ function confirmPurchase(overlays: Overlays, event: Event): Promise<boolean> {
       }
     >
       <p className="action-bar__dialog-text">{purchaseText(event)}</p>
-    </EventDialog>
+    </AppDialog>
   ));
 }
 
-function confirmLeave(overlays: Overlays): Promise<boolean> {
+export function confirmLeave(overlays: Overlays): Promise<boolean> {
   return overlays.show<boolean>((close) => (
-    <EventDialog
+    <AppDialog
+      className="events-dialog"
       title="Cancel your RSVP?"
       onDismiss={() => close(false)}
       actions={
@@ -99,8 +105,13 @@ function confirmLeave(overlays: Overlays): Promise<boolean> {
       }
     >
       <p className="action-bar__dialog-text">Your place will be given up.</p>
-    </EventDialog>
+    </AppDialog>
   ));
+}
+
+/** A join action that failed says why for a while. */
+function showActionError(error: unknown): void {
+  void showSnackBar(ErrorHandler.explain(error), { duration: 5000 });
 }
 
 /** The foot of the event page: the guest count and the one join action that applies. */
@@ -110,22 +121,23 @@ export function EventActionBar({
   launcher,
   overlays,
 }: EventActionBarProps) {
-  const detail = eventDetailProvider(eventId);
-  const state = useWatch(detail);
-  const notifier = useNotifier(detail);
+  const event = useQuery(eventDetailQuery(eventId)).data;
+  const rsvp = useToggleRsvp(eventId);
+  const purchase = usePurchaseTicket(eventId);
+  const request = useRequestToJoin(eventId);
+  const withdraw = useWithdrawRequest(eventId);
   const navigation = useAppNavigation();
   const mounted = useMounted();
   // One press at a time: a second tap while a dialog opens or a request starts is ignored.
   const pressing = useRef(false);
-  const event = state.event;
-  if (event === null) return null;
+  if (event === undefined) return null;
 
   const isOrganiser = currentUserId !== null && currentUserId === event.organizer.id;
   const action = joinActionFor(event, isOrganiser);
-  const busy = state.isBusy;
+  const busy = rsvp.isPending || purchase.isPending || request.isPending || withdraw.isPending;
   const green = action === JoinAction.going || action === JoinAction.ticketHeld;
 
-  const press = async (n: EventDetailNotifier, e: Event) => {
+  const press = async (e: Event) => {
     switch (action) {
       case JoinAction.organiser:
         navigation.push(routePath('/events/:eventId/checkin', { eventId: e.id }));
@@ -140,17 +152,16 @@ export function EventActionBar({
       case JoinAction.askHost: {
         const message = await askHostForSeat(overlays);
         if (message === null) return;
-        if (await n.requestToJoin(message)) {
-          void showSnackBar("Request sent — we'll tell you when the host answers", {
-            duration: 4000,
-          });
-        }
+        await request.mutateAsync(message);
+        void showSnackBar("Request sent — we'll tell you when the host answers", {
+          duration: 4000,
+        });
         return;
       }
       case JoinAction.rsvp: {
         const ageRule = needsDisclaimer(e);
         if (ageRule && !(await confirmDisclaimer(overlays, e))) return;
-        await n.toggleRsvp(ageRule);
+        await rsvp.mutateAsync(ageRule);
         return;
       }
       case JoinAction.buy: {
@@ -158,12 +169,10 @@ export function EventActionBar({
         if (ageRule && !(await confirmDisclaimer(overlays, e))) return;
         if (!mounted()) return;
         if (!(await confirmPurchase(overlays, e))) return;
-        const ticket = await n.purchaseTicket(ageRule);
-        if (ticket !== null) {
-          void showSnackBar(`Ticket purchased! Code: ${ticket.ticketCode}`, {
-            style: { background: 'var(--events-success-fill)', color: 'var(--events-on-accent)' },
-          });
-        }
+        const ticket = await purchase.mutateAsync(ageRule);
+        void showSnackBar(`Ticket purchased! Code: ${ticket.ticketCode}`, {
+          style: { background: 'var(--events-success-fill)', color: 'var(--events-on-accent)' },
+        });
         return;
       }
       default:
@@ -172,7 +181,7 @@ export function EventActionBar({
   };
 
   const leave = async () => {
-    if (await confirmLeave(overlays)) await notifier.toggleRsvp();
+    if (await confirmLeave(overlays)) await rsvp.mutateAsync(false).catch(showActionError);
   };
 
   const spotsLeft =
@@ -208,9 +217,11 @@ export function EventActionBar({
           onClick={() => {
             if (pressing.current) return;
             pressing.current = true;
-            void press(notifier, event).finally(() => {
-              pressing.current = false;
-            });
+            void press(event)
+              .catch(showActionError)
+              .finally(() => {
+                pressing.current = false;
+              });
           }}
         >
           {busy ? (
@@ -227,7 +238,7 @@ export function EventActionBar({
             className="events-text-button"
             data-key="bar-withdraw-request"
             disabled={busy}
-            onClick={() => void notifier.withdrawRequest()}
+            onClick={() => void withdraw.mutateAsync().catch(showActionError)}
           >
             Withdraw request
           </button>

@@ -6,10 +6,10 @@ import type { EventPass } from '@/features/events/models/event_door';
 import { EventService } from '@/features/events/services/event_service';
 import { addEventToCalendar } from '@/features/events/utils/calendar_export';
 import { hourMinute } from '@/features/events/utils/event_format';
-import { EventSheet } from '@/features/events/widgets/event_sheet';
 import type { Overlays } from '@/features/events/widgets/overlay_host';
 import { PassQr } from '@/features/events/widgets/pass_qr';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import './event_pass_sheet.css';
 
 type PassLoad =
@@ -90,8 +90,8 @@ export function EventPassSheet({ event, loadPass }: EventPassSheetProps) {
 /** Opens the pass sheet for the event; ends when it is closed. */
 export function showEventPassSheet(overlays: Overlays, event: Event): Promise<void> {
   return overlays.show<void>((close) => (
-    <EventSheet label="Your pass" onDismiss={() => close()}>
+    <AppSheet className="events-sheet" label="Your pass" onDismiss={() => close()}>
       <EventPassSheet event={event} loadPass={EventService.pass} />
-    </EventSheet>
+    </AppSheet>
   ));
 }

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import {
   Accessibility,
   ArrowLeft,
@@ -13,11 +14,11 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Event } from '@/features/events/models/event';
-import { eventDetailProvider } from '@/features/events/providers/event_provider';
+import { eventDetailQuery, useReloadEvent } from '@/features/events/providers/event_provider';
 import { addEventToCalendar } from '@/features/events/utils/calendar_export';
 import { longDateTime } from '@/features/events/utils/event_format';
 import type { CancelSheetResult } from '@/features/events/widgets/cancel_event_sheet';
@@ -26,7 +27,7 @@ import { EventActionBar } from '@/features/events/widgets/event_action_bar';
 import { useOverlays, type Overlays } from '@/features/events/widgets/overlay_host';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation, type AppNavigator } from '@/providers/navigation';
-import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { useWatch } from '@/providers/provider_hooks';
 import { LinkOpenerAdapter } from '@/services/platform/link_opener';
 import { ShareAdapter } from '@/services/platform/share';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -84,51 +85,35 @@ async function share(text: string, subject?: string): Promise<void> {
 
 /** One event: what, when, where and who, the ways to pass it on, and the join action bar. */
 export function EventDetailScreen({ eventId }: EventDetailScreenProps) {
-  const detail = eventDetailProvider(eventId);
-  const notifier = useNotifier(detail);
-  const state = useWatch(detail);
+  const query = useQuery(eventDetailQuery(eventId));
+  const reload = useReloadEvent(eventId);
   const userId = useWatch(authProvider, (s) => s.user?.id ?? null);
   const navigation = useAppNavigation();
   const [overlayHost, overlays] = useOverlays();
 
-  // A failed event stays failed for the run unless asked again: entering asks again.
-  useEffect(() => {
-    if (notifier.state.error !== null && !notifier.state.isLoading) void notifier.load();
-  }, [notifier]);
-
-  // Each new action error shows once, then is cleared.
-  useEffect(
-    () =>
-      notifier.subscribe((next, previous) => {
-        if (next.actionError !== null && next.actionError !== previous.actionError) {
-          void showSnackBar(next.actionError, { duration: 5000 });
-          notifier.clearActionError();
-        }
-      }),
-    [notifier],
-  );
-
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/events'));
 
+  // A reload shows the spinner again; a failed one shows its error, not the event it had.
+  const event = query.isFetching || query.isError ? undefined : query.data;
   let page: ReactNode;
-  if (state.isLoading) {
+  if (query.isFetching) {
     page = (
       <div className="events-centre event-detail__spinner">
         <ProgressSpinner />
       </div>
     );
-  } else if (state.error === null && state.event !== null) {
+  } else if (event !== undefined) {
     page = (
       <EventPage
-        event={state.event}
+        event={event}
         eventId={eventId}
-        isOrganiser={userId !== null && userId === state.event.organizer.id}
+        isOrganiser={userId !== null && userId === event.organizer.id}
         navigation={navigation}
         overlays={overlays}
         onBack={back}
         onCancelled={async (result) => {
           void showSnackBar(CANCEL_MESSAGES[result], { duration: 4000 });
-          await notifier.load();
+          await reload();
         }}
       />
     );
@@ -137,12 +122,10 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps) {
       <>
         <AppBar title="" onBack={back} />
         <div className="events-centre event-detail__failed">
-          <p role="alert">{state.error ?? 'Event not found'}</p>
-          <button
-            type="button"
-            className="events-filled-button"
-            onClick={() => void notifier.load()}
-          >
+          <p role="alert">
+            {query.isError ? ErrorHandler.explain(query.error) : 'Event not found'}
+          </p>
+          <button type="button" className="events-filled-button" onClick={() => void reload()}>
             Retry
           </button>
         </div>
@@ -153,7 +136,7 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps) {
   return (
     <div className="app-page events-page event-detail" data-screen="event-detail">
       {page}
-      {!state.isLoading && state.error === null && state.event !== null ? (
+      {event !== undefined ? (
         <EventActionBar
           eventId={eventId}
           currentUserId={userId}

@@ -1,15 +1,16 @@
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { Check, LocateFixed, MapPin, NotebookText, Plus, Search, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { eventListProvider } from '@/features/events/providers/event_provider';
+import { upcomingEventsQuery, type EventFilter } from '@/features/events/providers/event_provider';
 import { EmptyEventsIcon, EventCard } from '@/features/events/widgets/event_card';
 import { EventTabs } from '@/features/events/widgets/event_tabs';
 import { LoadMoreRow } from '@/features/events/widgets/load_more_row';
 import { PullToRefresh } from '@/features/events/widgets/pull_to_refresh';
 import { useAppNavigation } from '@/providers/navigation';
-import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/events/widgets/events_theme.css';
 import './events_screens.css';
 
@@ -28,15 +29,20 @@ export const EVENT_CATEGORY_CHIPS = [
 /** The events list: search, category chips and the Upcoming, Near Me and My Events tabs. */
 export function EventsScreen() {
   const navigation = useAppNavigation();
-  const list = useNotifier(eventListProvider);
+  const client = useQueryClient();
   const [text, setText] = useState('');
   const [category, setCategory] = useState<string>('ALL');
+  const [filter, setFilter] = useState<EventFilter>({});
 
-  const reload = (search: string, chip: string) =>
-    void list.load({
+  // Asking for a list, even the one shown, loads it afresh from its first page.
+  const reload = (search: string, chip: string) => {
+    const next: EventFilter = {
       ...(chip !== 'ALL' ? { category: chip } : {}),
       ...(search !== '' ? { search } : {}),
-    });
+    };
+    void client.resetQueries({ queryKey: upcomingEventsQuery(next).queryKey, exact: true });
+    setFilter(next);
+  };
 
   const filters = (
     <div className="events-screen__filters">
@@ -99,7 +105,7 @@ export function EventsScreen() {
         label="Events"
         between={filters}
         tabs={[
-          { label: 'Upcoming', page: <UpcomingTab /> },
+          { label: 'Upcoming', page: <UpcomingTab filter={filter} /> },
           { label: 'Near Me', page: <NearMeTab /> },
           { label: 'My Events', page: <MyEventsTab /> },
         ]}
@@ -116,61 +122,59 @@ export function EventsScreen() {
   );
 }
 
-function UpcomingTab() {
+function UpcomingTab({ filter }: { filter: EventFilter }) {
   const navigation = useAppNavigation();
-  const notifier = useNotifier(eventListProvider);
-  const state = useWatch(eventListProvider);
+  const client = useQueryClient();
+  const options = upcomingEventsQuery(filter);
+  const query = useInfiniteQuery(options);
+  // A failed page, the first or a further one, takes the list's place; "Retry" and a pull start
+  // over from the first page.
+  const startOver = () => client.resetQueries({ queryKey: options.queryKey, exact: true });
+  const failed = query.isError && !query.isFetching;
+  const events = query.data?.pages.flatMap((page) => page.events);
 
-  // A list that failed stays failed for the run unless asked again: entering asks again.
-  useEffect(() => {
-    if (notifier.state.error !== null && !notifier.state.isLoading) void notifier.refresh();
-  }, [notifier]);
-
-  if (state.isLoading) {
-    return (
-      <div className="events-centre events-fill">
-        <ProgressSpinner />
-      </div>
-    );
-  }
-  if (state.error !== null) {
-    return (
-      <div className="events-centre events-fill events-failed">
-        <p className="events-muted">Failed to load events</p>
-        <button
-          type="button"
-          className="events-filled-button"
-          onClick={() => void notifier.refresh()}
-        >
-          Retry
-        </button>
-      </div>
-    );
-  }
-  if (state.events.length === 0) {
-    return (
-      <div className="events-centre events-fill">
-        <EmptyEventsIcon size={64} className="events-empty-icon" aria-hidden="true" />
-        <p className="events-muted">No upcoming events</p>
-      </div>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={() => notifier.refresh()}>
-      <ul className="events-list" aria-label="Upcoming events">
-        {state.events.map((event) => (
-          <li key={event.id}>
-            <EventCard
-              event={event}
-              onTap={() => navigation.push(routePath('/events/:eventId', { eventId: event.id }))}
-            />
-          </li>
-        ))}
-        {state.nextCursor !== null ? (
-          <LoadMoreRow onShown={() => void notifier.loadMore()} />
-        ) : null}
-      </ul>
-    </PullToRefresh>
+    <QueryStateView
+      query={{
+        data: failed || query.isRefetching ? undefined : events,
+        error: query.error,
+        isPending: query.isPending,
+        isError: failed,
+        refetch: startOver,
+      }}
+      loading={
+        <div className="events-centre events-fill">
+          <ProgressSpinner />
+        </div>
+      }
+      errorText={() => 'Failed to load events'}
+      emptyText="No upcoming events"
+      emptyIcon={EmptyEventsIcon}
+    >
+      {(list) => (
+        <PullToRefresh onRefresh={startOver}>
+          <ul className="events-list" aria-label="Upcoming events">
+            {list.map((event) => (
+              <li key={event.id}>
+                <EventCard
+                  event={event}
+                  onTap={() =>
+                    navigation.push(routePath('/events/:eventId', { eventId: event.id }))
+                  }
+                />
+              </li>
+            ))}
+            {/* Built anew for each page, so it asks again while it stays in view. */}
+            {query.hasNextPage && !query.isFetchingNextPage ? (
+              <LoadMoreRow
+                key={query.data?.pages.length}
+                onShown={() => void query.fetchNextPage({ cancelRefetch: false })}
+              />
+            ) : null}
+          </ul>
+        </PullToRefresh>
+      )}
+    </QueryStateView>
   );
 }
 

@@ -1,27 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
 import { Compass, NotebookText, Plus, type LucideIcon } from 'lucide-react';
-import { useEffect } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Event } from '@/features/events/models/event';
-import { myEventsProvider } from '@/features/events/providers/event_provider';
+import { myEventsQuery } from '@/features/events/providers/event_provider';
+import type { MyEvents } from '@/features/events/services/event_service';
 import { EventCard } from '@/features/events/widgets/event_card';
 import { EventTabs } from '@/features/events/widgets/event_tabs';
 import { PullToRefresh } from '@/features/events/widgets/pull_to_refresh';
 import { useAppNavigation } from '@/providers/navigation';
-import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/events/widgets/events_theme.css';
 import './events_screens.css';
 
 /** The events the member created and those they go to. */
 export function MyEventsScreen() {
   const navigation = useAppNavigation();
-  const notifier = useNotifier(myEventsProvider);
-
-  useEffect(() => {
-    if (notifier.state.error !== null && !notifier.state.isLoading) void notifier.load();
-  }, [notifier]);
-
   return (
     <div className="app-page events-page my-events-screen" data-screen="my-events">
       <AppBar title="My Events" />
@@ -84,56 +79,45 @@ function MyEventsList({
   listLabel,
   empty,
 }: {
-  pick: (state: { created: readonly Event[]; attending: readonly Event[] }) => readonly Event[];
+  pick: (events: MyEvents) => readonly Event[];
   listLabel: string;
   empty: EmptyState;
 }) {
   const navigation = useAppNavigation();
-  const notifier = useNotifier(myEventsProvider);
-  const state = useWatch(myEventsProvider);
-  const events = pick(state);
-
-  if (state.isLoading) {
-    return (
-      <div className="events-centre events-fill">
-        <ProgressSpinner />
-      </div>
-    );
-  }
-  if (events.length === 0 && state.error !== null) {
-    return (
-      <div className="events-centre events-fill events-failed">
-        <p className="events-muted">Failed to load your events</p>
-        <button type="button" className="events-filled-button" onClick={() => void notifier.load()}>
-          Retry
-        </button>
-      </div>
-    );
-  }
-  if (events.length === 0) {
-    const Icon = empty.icon;
-    return (
-      <div className="events-centre events-fill events-empty">
-        <Icon size={64} className="events-empty-icon" aria-hidden="true" />
-        <p className="events-empty__message">{empty.message}</p>
+  const query = useQuery(myEventsQuery);
+  return (
+    <QueryStateView
+      query={{ ...query, data: query.data === undefined ? undefined : pick(query.data) }}
+      loading={
+        <div className="events-centre events-fill">
+          <ProgressSpinner />
+        </div>
+      }
+      errorText={() => 'Failed to load your events'}
+      emptyText={empty.message}
+      emptyIcon={empty.icon}
+      emptyAction={
         <button type="button" className="events-filled-button" onClick={empty.onPress}>
           {empty.button}
         </button>
-      </div>
-    );
-  }
-  return (
-    <PullToRefresh onRefresh={() => notifier.load()}>
-      <ul className="events-list" aria-label={listLabel}>
-        {events.map((event) => (
-          <li key={event.id}>
-            <EventCard
-              event={event}
-              onTap={() => navigation.push(routePath('/events/:eventId', { eventId: event.id }))}
-            />
-          </li>
-        ))}
-      </ul>
-    </PullToRefresh>
+      }
+    >
+      {(events) => (
+        <PullToRefresh onRefresh={() => query.refetch()}>
+          <ul className="events-list" aria-label={listLabel}>
+            {events.map((event) => (
+              <li key={event.id}>
+                <EventCard
+                  event={event}
+                  onTap={() =>
+                    navigation.push(routePath('/events/:eventId', { eventId: event.id }))
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    </QueryStateView>
   );
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventDetailProvider } from '@/features/events/providers/event_provider';
+import { eventDetailQuery } from '@/features/events/providers/event_provider';
 import {
   EventInvitationScreen,
   invitationFileName,
@@ -71,8 +71,10 @@ describe('EventInvitationScreen', () => {
   it('asks again for an event whose earlier load failed', async () => {
     notFoundOnce();
     const container = createAppContainer();
-    const detail = container.read(eventDetailProvider('ev_rooftop'));
-    await waitFor(() => expect(detail.state.error).not.toBeNull());
+    await container.queryClient.prefetchQuery(eventDetailQuery('ev_rooftop'));
+    expect(
+      container.queryClient.getQueryState(['events', 'detail', 'ev_rooftop'])?.error,
+    ).not.toBeNull();
     open('ev_rooftop', container);
     expect(await screen.findByRole('button', { name: 'Send Invitation' })).toBeVisible();
   });

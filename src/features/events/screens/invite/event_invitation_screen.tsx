@@ -1,12 +1,12 @@
+import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { Send, Share2, UserSearch } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Event } from '@/features/events/models/event';
-import { eventDetailProvider } from '@/features/events/providers/event_provider';
+import { eventDetailQuery } from '@/features/events/providers/event_provider';
 import { EventService } from '@/features/events/services/event_service';
 import { useMounted } from '@/hooks/use_mounted';
-import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ShareAdapter } from '@/services/platform/share';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -41,27 +41,16 @@ export function invitationCardData(event: Event, message: string): InvitationCar
 }
 
 export function EventInvitationScreen({ eventId }: EventInvitationScreenProps) {
-  const detail = eventDetailProvider(eventId);
-  const notifier = useNotifier(detail);
-  const event = useWatch(detail, (s) => s.event);
-  const failure = useWatch(detail, (s) => (s.isLoading ? null : s.error));
+  // An event that failed to load (here or on its page) is asked for again on entering.
+  const query = useQuery(eventDetailQuery(eventId));
+  const event = query.data ?? null;
+  const failure = query.isError && !query.isFetching ? ErrorHandler.explain(query.error) : null;
   const mounted = useMounted();
   const [message, setMessage] = useState('');
   const [username, setUsername] = useState('');
   const [sending, setSending] = useState(false);
   const [sharing, setSharing] = useState(false);
   const cardBox = useRef<HTMLDivElement>(null);
-
-  // An event that failed to load (here or on its page) is asked for again on entering.
-  useEffect(() => {
-    if (
-      notifier.state.event === null &&
-      notifier.state.error !== null &&
-      !notifier.state.isLoading
-    ) {
-      void notifier.load();
-    }
-  }, [notifier]);
 
   if (event === null) {
     return (
@@ -73,7 +62,7 @@ export function EventInvitationScreen({ eventId }: EventInvitationScreenProps) {
           ) : (
             <div className="invite__failed">
               <p role="alert">{failure}</p>
-              <button type="button" className="invite__retry" onClick={() => void notifier.load()}>
+              <button type="button" className="invite__retry" onClick={() => void query.refetch()}>
                 Retry
               </button>
             </div>
