@@ -8,11 +8,11 @@ import {
   conversationsProvider,
   searchConversationsProvider,
 } from '@/features/messaging/providers/chat_provider';
-import { AlertDialog } from '@/features/messaging/widgets/sheets';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import '@/design/app_controls.css';
@@ -112,35 +112,34 @@ export function ConversationsScreen() {
         </p>
       ) : null}
       <main className="conversations-screen__body">{body}</main>
-      <AlertDialog
-        open={dialogOpen}
-        onOpenChange={(open) => {
-          if (!open) setDialogOpen(false);
-        }}
-        title="Search conversations"
-        actions={
-          <>
-            <button type="button" className="app-text-button" onClick={() => closeDialog(null)}>
-              Cancel
-            </button>
-            <button type="button" className="app-text-button" onClick={() => closeDialog(query)}>
-              Search
-            </button>
-          </>
-        }
-      >
-        <input
-          className="app-input conversations-screen__query"
-          type="text"
-          placeholder="Username"
-          aria-label="Username"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') closeDialog(query);
-          }}
-        />
-      </AlertDialog>
+      {dialogOpen ? (
+        <AppDialog
+          onDismiss={() => setDialogOpen(false)}
+          title="Search conversations"
+          actions={
+            <>
+              <button type="button" className="app-text-button" onClick={() => closeDialog(null)}>
+                Cancel
+              </button>
+              <button type="button" className="app-text-button" onClick={() => closeDialog(query)}>
+                Search
+              </button>
+            </>
+          }
+        >
+          <input
+            className="app-input conversations-screen__query"
+            type="text"
+            placeholder="Username"
+            aria-label="Username"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') closeDialog(query);
+            }}
+          />
+        </AppDialog>
+      ) : null}
     </div>
   );
 }
