@@ -1,6 +1,6 @@
-import { ApiConfig } from '@/config/api_config';
 import { ApiService } from '@/services/api_service';
 import { AppLogger } from '@/utils/logger';
+import { MessagingPaths } from './messaging_paths';
 
 /** What a direct message carries to the service. */
 export interface OutgoingMessage {
@@ -58,7 +58,7 @@ export class SocketService {
     if (message.replyToMessageId) body.replyToMessageId = message.replyToMessageId;
     if (message.mediaUrl) body.mediaUrl = message.mediaUrl;
     try {
-      const answer = await ApiService.instance.post(ApiConfig.messagesPath(conversationId), body);
+      const answer = await ApiService.instance.post(MessagingPaths.messages(conversationId), body);
       const doubt = notDelivered(answer);
       if (doubt !== null) {
         AppLogger.warning(`Message not delivered: ${doubt}`, 'Chat');
