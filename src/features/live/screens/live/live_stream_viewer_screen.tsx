@@ -19,6 +19,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppSheet } from '@/widgets/common/app_sheet';
+import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import './live_stream_viewer_screen.css';
 
@@ -258,12 +259,7 @@ function RoundButton({
   );
 }
 
-interface GiftsState {
-  readonly data: GiftType[] | undefined;
-  readonly isError: boolean;
-  readonly isFetching: boolean;
-  readonly refetch: () => unknown;
-}
+type GiftsState = QueryStateSource<GiftType[]> & { readonly isFetching: boolean };
 
 function GiftSheet({
   onDismiss,
@@ -276,47 +272,48 @@ function GiftSheet({
   gifts: GiftsState;
   onSend: (gift: GiftType) => void;
 }) {
-  let grid: ReactNode;
-  if (gifts.data !== undefined && gifts.data.length > 0) {
-    grid = (
-      <ul className="gift-sheet__grid" aria-label="Gifts">
-        {gifts.data.map((gift) => (
-          <li key={gift.id}>
-            <button type="button" className="gift-sheet__tile" onClick={() => onSend(gift)}>
-              <span className="gift-sheet__emoji" aria-hidden="true">
-                {gift.emoji}
-              </span>
-              <span className="gift-sheet__name">{gift.name}</span>
-              <span className="gift-sheet__cost">{gift.coinCost} 🪙</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (gifts.data !== undefined) {
-    grid = <p className="gift-sheet__note">No gifts to send right now.</p>;
-  } else if (gifts.isError) {
-    grid = (
-      <div className="gift-sheet__note" role="alert">
-        <p>Could not load gifts.</p>
-        <button
-          type="button"
-          className="app-elevated-button"
-          disabled={gifts.isFetching}
-          onClick={() => void gifts.refetch()}
-        >
-          <RefreshCw size={18} aria-hidden="true" />
-          Retry
-        </button>
-      </div>
-    );
-  } else {
-    grid = (
-      <div className="gift-sheet__note">
-        <ProgressSpinner color="currentColor" />
-      </div>
-    );
-  }
+  const grid = (
+    <QueryStateView
+      query={gifts}
+      emptyText="No gifts to send right now."
+      loading={
+        <div className="gift-sheet__note">
+          <ProgressSpinner color="currentColor" />
+        </div>
+      }
+      emptyView={<p className="gift-sheet__note">No gifts to send right now.</p>}
+      errorView={(_, retry) => (
+        <div className="gift-sheet__note" role="alert">
+          <p>Could not load gifts.</p>
+          <button
+            type="button"
+            className="app-elevated-button"
+            disabled={gifts.isFetching}
+            onClick={retry}
+          >
+            <RefreshCw size={18} aria-hidden="true" />
+            Retry
+          </button>
+        </div>
+      )}
+    >
+      {(list) => (
+        <ul className="gift-sheet__grid" aria-label="Gifts">
+          {list.map((gift) => (
+            <li key={gift.id}>
+              <button type="button" className="gift-sheet__tile" onClick={() => onSend(gift)}>
+                <span className="gift-sheet__emoji" aria-hidden="true">
+                  {gift.emoji}
+                </span>
+                <span className="gift-sheet__name">{gift.name}</span>
+                <span className="gift-sheet__cost">{gift.coinCost} 🪙</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
+  );
   const title = `Send a gift to @${creator}`;
   return (
     <AppSheet label={title} className="gift-sheet" handle={false} onDismiss={onDismiss}>
