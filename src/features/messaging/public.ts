@@ -6,12 +6,7 @@ export {
   createConversationProvider,
   CONVERSATIONS_KEY,
 } from './providers/chat_provider';
-export {
-  chatMessagesProvider,
-  socketServiceProvider,
-  typingIndicatorProvider,
-  type ChatMessage,
-} from './providers/socket_provider';
+export { socketServiceProvider } from './providers/socket_provider';
 export { MediaService } from './services/media_service';
 export { SocketService } from './services/socket_service';
 export { ConversationsScreen } from './screens/chat/conversations_screen';

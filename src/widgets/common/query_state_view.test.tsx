@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 
 /** A list loader whose answers come from `answers`, one per load. */
-function List({ answers }: { answers: Array<string[] | Error> }) {
+function List({ answers, own = false }: { answers: Array<string[] | Error>; own?: boolean }) {
   const query = useQuery({
     queryKey: ['items'],
     retry: false,
@@ -15,7 +15,20 @@ function List({ answers }: { answers: Array<string[] | Error> }) {
     },
   });
   return (
-    <QueryStateView query={query} emptyText="Nothing yet">
+    <QueryStateView
+      query={query}
+      emptyText="Nothing yet"
+      emptyView={own ? <p>Own empty view</p> : undefined}
+      errorView={
+        own
+          ? (error, retry) => (
+              <button type="button" onClick={retry}>
+                {`Again after ${String(error)}`}
+              </button>
+            )
+          : undefined
+      }
+    >
       {(items) => (
         <ul>
           {items.map((i) => (
@@ -27,11 +40,11 @@ function List({ answers }: { answers: Array<string[] | Error> }) {
   );
 }
 
-function renderList(answers: Array<string[] | Error>) {
+function renderList(answers: Array<string[] | Error>, own = false) {
   const client = new QueryClient();
   render(
     <QueryClientProvider client={client}>
-      <List answers={answers} />
+      <List answers={answers} own={own} />
     </QueryClientProvider>,
   );
   return client;
@@ -57,5 +70,14 @@ describe('QueryStateView', () => {
     await client.refetchQueries({ queryKey: ['items'] });
     expect(screen.getByText('one')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("draws a screen's own failure and empty views, the failure's retrying the load", async () => {
+    renderList([new Error('Server error'), []], true);
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Again after Error: Server error' }),
+    );
+    expect(await screen.findByText('Own empty view')).toBeInTheDocument();
+    expect(screen.queryByText('Nothing yet')).toBeNull();
   });
 });

@@ -33,6 +33,10 @@ export interface QueryStateViewProps<T> {
   readonly onRetry?: () => void;
   /** The retry button's text ("Retry" by default). */
   readonly retryLabel?: string;
+  /** A screen's own empty view, where its look is fixed (the icon and text above otherwise). */
+  readonly emptyView?: ReactNode;
+  /** A screen's own failure view, where its look is fixed (the error widget otherwise). */
+  readonly errorView?: (error: unknown, retry: () => void) => ReactNode;
 }
 
 const listIsEmpty = (data: unknown): boolean => Array.isArray(data) && data.length === 0;
@@ -53,9 +57,13 @@ export function QueryStateView<T>({
   errorText = (error) => ErrorHandler.message(error),
   onRetry,
   retryLabel,
+  emptyView,
+  errorView,
 }: QueryStateViewProps<T>) {
+  const retry = onRetry ?? (() => void query.refetch());
   if (query.data !== undefined) {
     if (!isEmpty(query.data)) return <>{children(query.data)}</>;
+    if (emptyView !== undefined) return <>{emptyView}</>;
     return (
       <div className="query-state-view__centre">
         {EmptyIcon ? (
@@ -67,12 +75,9 @@ export function QueryStateView<T>({
     );
   }
   if (query.isError) {
+    if (errorView) return <>{errorView(query.error, retry)}</>;
     return (
-      <AppErrorWidget
-        message={errorText(query.error)}
-        onRetry={onRetry ?? (() => void query.refetch())}
-        retryLabel={retryLabel}
-      />
+      <AppErrorWidget message={errorText(query.error)} onRetry={retry} retryLabel={retryLabel} />
     );
   }
   return <>{loading ?? <ShimmerListSkeleton />}</>;

@@ -1,9 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { CallSession } from '@/features/calls/models/call_session';
-import { CALL_HISTORY_PATH } from '@/features/calls/services/call_paths';
+import type { CallSession } from '@/features/calls/models/call_session';
+import { CallHistoryService } from '@/features/calls/services/call_history_service';
 import { provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
-import { ApiService, asListOf } from '@/services/api_service';
 
 export const CALL_HISTORY_KEY = 'callHistory';
 
@@ -15,11 +14,7 @@ export const CALL_HISTORY_KEY = 'callHistory';
 export const callHistoryProvider = (paidOnly: boolean) =>
   queryOptions({
     queryKey: [CALL_HISTORY_KEY, paidOnly] as const,
-    queryFn: (): Promise<CallSession[]> =>
-      ApiService.instance.get(CALL_HISTORY_PATH, {
-        queryParameters: paidOnly ? { paidOnly: true } : undefined,
-        parse: asListOf(CallSession.fromJson),
-      }),
+    queryFn: (): Promise<CallSession[]> => CallHistoryService.list(paidOnly),
     staleTime: Infinity,
     gcTime: Infinity,
   });

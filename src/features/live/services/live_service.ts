@@ -1,13 +1,9 @@
-import { ApiConfig } from '@/config/api_config';
 import { GiftType } from '@/features/live/models/gift_type';
 import { LiveStream } from '@/features/live/models/live_stream';
 import { Recording } from '@/features/live/models/recording';
 import { isJsonMap, readList } from '@/models/json_fields';
 import { ApiService, asList, asListOf, asMap } from '@/services/api_service';
-
-export const LIVE_STREAMS_PATH = '/api/live';
-export const GIFT_TYPES_PATH = '/api/gifts/types';
-export const REPLAYS_PATH = '/api/live/replays';
+import { LivePaths } from './live_paths';
 
 /** The service's requests about live streams, their gifts and the recordings. */
 export class LiveService {
@@ -22,12 +18,12 @@ export class LiveService {
 
   /** Every stream the service lists, in its order and whatever its status; one bad item fails. */
   streams(): Promise<LiveStream[]> {
-    return ApiService.instance.get(LIVE_STREAMS_PATH, { parse: asListOf(LiveStream.fromJson) });
+    return ApiService.instance.get(LivePaths.streams, { parse: asListOf(LiveStream.fromJson) });
   }
 
   /** One stream with this member's viewer token. */
   stream(streamId: string): Promise<LiveStream> {
-    return ApiService.instance.get(ApiConfig.streamDetailPath(streamId), {
+    return ApiService.instance.get(LivePaths.stream(streamId), {
       parse: LiveStream.fromJson,
     });
   }
@@ -37,13 +33,13 @@ export class LiveService {
    * object that does not read as a gift type fails the whole list.
    */
   async giftTypes(): Promise<GiftType[]> {
-    const items = await ApiService.instance.get(GIFT_TYPES_PATH, { parse: asList });
+    const items = await ApiService.instance.get(LivePaths.giftTypes, { parse: asList });
     return readList(items.filter(isJsonMap), GiftType.fromJson, 'fail');
   }
 
   /** Sends one gift of a kind to the stream's creator; any success status is enough. */
   async sendGift(streamId: string, giftTypeId: string): Promise<void> {
-    await ApiService.instance.post(ApiConfig.liveGiftPath(streamId), {
+    await ApiService.instance.post(LivePaths.gift(streamId), {
       giftTypeId,
       quantity: 1,
     });
@@ -54,7 +50,7 @@ export class LiveService {
    * "sessions" on its older path; neither means none.
    */
   async recordings(): Promise<Recording[]> {
-    const body = await ApiService.instance.get(REPLAYS_PATH, { parse: asMap });
+    const body = await ApiService.instance.get(LivePaths.replays, { parse: asMap });
     const list = body.recordings ?? body.sessions ?? [];
     return asList(list).map((item) => Recording.fromJson(item));
   }

@@ -25,31 +25,3 @@ export const typingIndicatorProvider = providerFamily(
     new TypingNotifier(container.read(socketServiceProvider), conversationId),
   { memberScoped: true },
 );
-
-/** One line of a live stream's chat. */
-export interface ChatMessage {
-  /** The author's display name. */
-  readonly username: string;
-  readonly text: string;
-}
-
-/** A live stream's chat lines, oldest first; lines arrive once the channel carries them. */
-export class ChatMessagesNotifier extends StateNotifier<readonly ChatMessage[]> {
-  constructor(
-    private readonly socket: SocketService,
-    readonly streamId: string,
-  ) {
-    super([]);
-  }
-
-  sendMessage(text: string): void {
-    this.socket.sendLiveChatLine(this.streamId, text);
-  }
-}
-
-export const chatMessagesProvider = providerFamily(
-  'chatMessagesProvider',
-  (container, streamId) =>
-    new ChatMessagesNotifier(container.read(socketServiceProvider), streamId),
-  { memberScoped: true },
-);

@@ -1,13 +1,10 @@
-import { ApiConfig } from '@/config/api_config';
 import { Conversation } from '@/features/messaging/models/conversation';
 import { Message } from '@/features/messaging/models/message';
 import { isJsonMap } from '@/models/json_fields';
 import { ApiService, asList, asMap } from '@/services/api_service';
 import { PaymentService } from '@/services/payment_service';
+import { MessagingPaths } from './messaging_paths';
 
-export const MOBILE_CONVERSATIONS_PATH = '/api/mobile/conversations';
-export const WEB_CONVERSATIONS_PATH = '/api/conversations';
-export const REPORT_PATH = '/api/report';
 /** Messages per page of a conversation's history. */
 export const MESSAGE_PAGE_SIZE = 50;
 
@@ -36,12 +33,12 @@ export const ChatService = {
    */
   async conversations(): Promise<Conversation[]> {
     try {
-      return await ApiService.instance.get(MOBILE_CONVERSATIONS_PATH, {
+      return await ApiService.instance.get(MessagingPaths.conversations, {
         parse: (body) => asList(body).map((item) => Conversation.fromJson(item)),
       });
     } catch (first) {
       try {
-        return await ApiService.instance.get(WEB_CONVERSATIONS_PATH, {
+        return await ApiService.instance.get(MessagingPaths.webConversations, {
           parse: (body) => asList(body).map((item) => Conversation.fromWebJson(item)),
         });
       } catch {
@@ -51,7 +48,7 @@ export const ChatService = {
   },
 
   searchConversations(text: string): Promise<Conversation[]> {
-    return ApiService.instance.get(WEB_CONVERSATIONS_PATH, {
+    return ApiService.instance.get(MessagingPaths.webConversations, {
       queryParameters: { q: text },
       parse: (body: unknown) => asList(body).map(anyForm),
     });
@@ -59,7 +56,7 @@ export const ChatService = {
 
   createConversation(participantId: string): Promise<Conversation> {
     return ApiService.instance.post(
-      MOBILE_CONVERSATIONS_PATH,
+      MessagingPaths.conversations,
       { participantId },
       { parse: Conversation.fromJson },
     );
@@ -67,7 +64,7 @@ export const ChatService = {
 
   /** One page of history, page 1 the newest; items under "messages", else under "items". */
   async messagePage(conversationId: string, page: number): Promise<MessagePage> {
-    const body = await ApiService.instance.get(ApiConfig.messagesPath(conversationId), {
+    const body = await ApiService.instance.get(MessagingPaths.messages(conversationId), {
       queryParameters: { page, limit: MESSAGE_PAGE_SIZE },
       parse: asMap,
     });
@@ -77,13 +74,13 @@ export const ChatService = {
   },
 
   async react(conversationId: string, messageId: string, emoji: string): Promise<void> {
-    await ApiService.instance.post(ApiConfig.messageReactionPath(conversationId, messageId), {
+    await ApiService.instance.post(MessagingPaths.messageReaction(conversationId, messageId), {
       emoji,
     });
   },
 
   async report(message: Message): Promise<void> {
-    await ApiService.instance.post(REPORT_PATH, {
+    await ApiService.instance.post(MessagingPaths.report, {
       reportedUserId: message.senderId,
       reason: 'Harassment or bullying',
       description: `Reported from a direct message (id ${message.id})`,
@@ -91,11 +88,11 @@ export const ChatService = {
   },
 
   async deleteMessage(conversationId: string, messageId: string): Promise<void> {
-    await ApiService.instance.delete(ApiConfig.messagePath(conversationId, messageId));
+    await ApiService.instance.delete(MessagingPaths.message(conversationId, messageId));
   },
 
   async editMessage(conversationId: string, messageId: string, content: string): Promise<void> {
-    await ApiService.instance.put(ApiConfig.messagePath(conversationId, messageId), { content });
+    await ApiService.instance.put(MessagingPaths.message(conversationId, messageId), { content });
   },
 
   unlock(conversationId: string, messageId: string): Promise<boolean> {

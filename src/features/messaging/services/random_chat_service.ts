@@ -1,4 +1,5 @@
 import { ApiService, asMap } from '@/services/api_service';
+import { MessagingPaths } from './messaging_paths';
 
 /** One answer of the matching queue. */
 export interface RandomChatAnswer {
@@ -6,8 +7,6 @@ export interface RandomChatAnswer {
   readonly conversationId: string | null;
   readonly partnerId: string | null;
 }
-
-const PATH = '/api/random-chat';
 
 function optionalText(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
@@ -31,7 +30,9 @@ export class RandomChatService {
    * mode holding "&" or "=" adds no parameter of its own.
    */
   async poll(mode: string): Promise<RandomChatAnswer> {
-    const body = asMap(await ApiService.instance.get(PATH, { queryParameters: { mode } }));
+    const body = asMap(
+      await ApiService.instance.get(MessagingPaths.randomChat, { queryParameters: { mode } }),
+    );
     if (body.status !== undefined && body.status !== null && typeof body.status !== 'string') {
       throw new TypeError('"status" is not a string');
     }
@@ -46,7 +47,7 @@ export class RandomChatService {
   /** Leaves the queue; a failure is of no consequence. */
   async leave(mode: string): Promise<void> {
     try {
-      await ApiService.instance.delete(PATH, { queryParameters: { mode } });
+      await ApiService.instance.delete(MessagingPaths.randomChat, { queryParameters: { mode } });
     } catch {
       // The queue forgets a member who stops asking.
     }

@@ -1,6 +1,6 @@
-import { ApiConfig } from '@/config/api_config';
 import { ApiService } from '@/services/api_service';
 import { AppLogger } from '@/utils/logger';
+import { MessagingPaths } from './messaging_paths';
 
 /** What a direct message carries to the service. */
 export interface OutgoingMessage {
@@ -33,10 +33,10 @@ function notDelivered(answer: unknown): string | null {
 }
 
 /**
- * The app's real-time channel for messages, typing notices and live-chat lines. Direct messages
- * travel over the service's REST interface: a message is delivered when the service accepts its
- * POST. Typing notices and live-chat lines have no carrier yet and go nowhere; every caller
- * already hands them here, so a socket transport can take over without touching the screens.
+ * The app's real-time channel for messages and typing notices. Direct messages travel over the
+ * service's REST interface: a message is delivered when the service accepts its POST. Typing
+ * notices have no carrier yet and go nowhere; every caller already hands them here, so a socket
+ * transport can take over without touching the screens.
  */
 export class SocketService {
   private static _instance: SocketService | undefined;
@@ -58,7 +58,7 @@ export class SocketService {
     if (message.replyToMessageId) body.replyToMessageId = message.replyToMessageId;
     if (message.mediaUrl) body.mediaUrl = message.mediaUrl;
     try {
-      const answer = await ApiService.instance.post(ApiConfig.messagesPath(conversationId), body);
+      const answer = await ApiService.instance.post(MessagingPaths.messages(conversationId), body);
       const doubt = notDelivered(answer);
       if (doubt !== null) {
         AppLogger.warning(`Message not delivered: ${doubt}`, 'Chat');
@@ -77,12 +77,6 @@ export class SocketService {
   /** The member is typing in the conversation; no carrier for this yet. */
   notifyTyping(conversationId: string): void {
     void conversationId;
-  }
-
-  /** A line for a live stream's chat; no carrier for this yet. */
-  sendLiveChatLine(streamId: string, text: string): void {
-    void streamId;
-    void text;
   }
 
   static resetForTests(): void {

@@ -9,6 +9,7 @@ import { LiveStreamCard } from '@/features/live/widgets/live_stream_card';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './live_screen.css';
@@ -19,42 +20,45 @@ export function LiveScreen() {
   const streams = useQuery(liveStreamsProvider);
   const refresh = useRefreshLiveStreams();
 
-  let body;
-  if (streams.isPending) {
-    body = (
-      <div className="live-screen__centre">
-        <ProgressSpinner />
-      </div>
-    );
-  } else if (streams.isError) {
-    body = (
-      <Message
-        icon={WifiOff}
-        title="Could not load streams"
-        body="Check your connection and pull down to try again."
-        onRetry={refresh}
-        retrying={streams.isFetching}
-      />
-    );
-  } else if (streams.data.length === 0) {
-    body = (
-      <Message
-        icon={VideoOff}
-        title="Nobody is live right now"
-        body="Pull down to refresh, or come back a little later."
-      />
-    );
-  } else {
-    body = (
-      <ul className="live-screen__list" aria-label="Live streams">
-        {streams.data.map((stream) => (
-          <li key={stream.id}>
-            <LiveStreamCard stream={stream} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  // The Live tab shows the failure of a reload rather than the list it replaces.
+  const shown = { ...streams, data: streams.isError ? undefined : streams.data };
+  const body = (
+    <QueryStateView
+      query={shown}
+      emptyText="Nobody is live right now"
+      loading={
+        <div className="live-screen__centre">
+          <ProgressSpinner />
+        </div>
+      }
+      emptyView={
+        <Message
+          icon={VideoOff}
+          title="Nobody is live right now"
+          body="Pull down to refresh, or come back a little later."
+        />
+      }
+      errorView={() => (
+        <Message
+          icon={WifiOff}
+          title="Could not load streams"
+          body="Check your connection and pull down to try again."
+          onRetry={refresh}
+          retrying={streams.isFetching}
+        />
+      )}
+    >
+      {(list) => (
+        <ul className="live-screen__list" aria-label="Live streams">
+          {list.map((stream) => (
+            <li key={stream.id}>
+              <LiveStreamCard stream={stream} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="live-screen" data-screen="live">

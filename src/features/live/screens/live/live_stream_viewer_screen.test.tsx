@@ -7,6 +7,7 @@ import { LiveStreamViewerScreen } from '@/features/live/screens/live/live_stream
 import { StreamService } from '@/features/live/services/stream_service';
 import { fakeRooms } from '@/features/live/testing/fake_room';
 import { createAppContainer } from '@/providers/container';
+import { consumeBackPress } from '@/providers/navigation';
 import { LiveRoomAdapter } from '@/services/platform/live_room';
 import { StorageService } from '@/services/storage_service';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
@@ -128,6 +129,21 @@ describe('LiveStreamViewerScreen', () => {
     expect(await screen.findByText('mira.sings')).toBeInTheDocument();
     await waitFor(() => expect(connects()).toHaveLength(1));
   });
+
+  // Each overlay the viewer opens: back closes it, the stream stays.
+  it.each([['the gift sheet', openGiftSheet, 'Send a gift to @mira.sings']] as const)(
+    'back closes %s and leaves the stream',
+    async (_, openIt, name) => {
+      openViewer();
+      await screen.findByText('mira.sings');
+      await openIt();
+      expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+      act(() => void expect(consumeBackPress()).toBe(true));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull());
+      expect(screen.getByText('Friday soul covers — requests open')).toBeInTheDocument();
+      expect(consumeBackPress()).toBe(false);
+    },
+  );
 
   it('loads the gift types once, when the sheet first opens', async () => {
     const requests = recordRequests();

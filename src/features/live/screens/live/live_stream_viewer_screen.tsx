@@ -1,4 +1,3 @@
-import { Drawer } from '@base-ui/react/drawer';
 import { useQuery } from '@tanstack/react-query';
 import { Gift, MessageCircle, MessageCircleMore, RefreshCw, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -16,9 +15,11 @@ import { creatorInitial } from '@/features/live/widgets/live_stream_card';
 import { ViewerCountWidget } from '@/features/live/widgets/viewer_count_widget';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
-import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
+import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppSheet } from '@/widgets/common/app_sheet';
+import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import './live_stream_viewer_screen.css';
 
@@ -138,7 +139,6 @@ function Overlay({
   const sendGift = useSendGift(streamId);
   const single = useSingleSubmit();
   const isMounted = useMounted();
-  useBackInterceptor(sheetOpen, () => setSheetOpen(false));
 
   useEffect(() => {
     if (floating === null) return;
@@ -223,13 +223,14 @@ function Overlay({
           <Gift size={22} aria-hidden="true" />
         </RoundButton>
       </div>
-      <GiftSheet
-        open={sheetOpen}
-        onOpenChange={setSheetOpen}
-        creator={name ?? 'creator'}
-        gifts={gifts}
-        onSend={send}
-      />
+      {sheetOpen ? (
+        <GiftSheet
+          onDismiss={() => setSheetOpen(false)}
+          creator={name ?? 'creator'}
+          gifts={gifts}
+          onSend={send}
+        />
+      ) : null}
     </>
   );
 }
@@ -258,81 +259,69 @@ function RoundButton({
   );
 }
 
-interface GiftsState {
-  readonly data: GiftType[] | undefined;
-  readonly isError: boolean;
-  readonly isFetching: boolean;
-  readonly refetch: () => unknown;
-}
+type GiftsState = QueryStateSource<GiftType[]> & { readonly isFetching: boolean };
 
 function GiftSheet({
-  open,
-  onOpenChange,
+  onDismiss,
   creator,
   gifts,
   onSend,
 }: {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
+  onDismiss: () => void;
   creator: string;
   gifts: GiftsState;
   onSend: (gift: GiftType) => void;
 }) {
-  let grid: ReactNode;
-  if (gifts.data !== undefined && gifts.data.length > 0) {
-    grid = (
-      <ul className="gift-sheet__grid" aria-label="Gifts">
-        {gifts.data.map((gift) => (
-          <li key={gift.id}>
-            <button type="button" className="gift-sheet__tile" onClick={() => onSend(gift)}>
-              <span className="gift-sheet__emoji" aria-hidden="true">
-                {gift.emoji}
-              </span>
-              <span className="gift-sheet__name">{gift.name}</span>
-              <span className="gift-sheet__cost">{gift.coinCost} 🪙</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (gifts.data !== undefined) {
-    grid = <p className="gift-sheet__note">No gifts to send right now.</p>;
-  } else if (gifts.isError) {
-    grid = (
-      <div className="gift-sheet__note" role="alert">
-        <p>Could not load gifts.</p>
-        <button
-          type="button"
-          className="app-elevated-button"
-          disabled={gifts.isFetching}
-          onClick={() => void gifts.refetch()}
-        >
-          <RefreshCw size={18} aria-hidden="true" />
-          Retry
-        </button>
-      </div>
-    );
-  } else {
-    grid = (
-      <div className="gift-sheet__note">
-        <ProgressSpinner color="currentColor" />
-      </div>
-    );
-  }
+  const grid = (
+    <QueryStateView
+      query={gifts}
+      emptyText="No gifts to send right now."
+      loading={
+        <div className="gift-sheet__note">
+          <ProgressSpinner color="currentColor" />
+        </div>
+      }
+      emptyView={<p className="gift-sheet__note">No gifts to send right now.</p>}
+      errorView={(_, retry) => (
+        <div className="gift-sheet__note" role="alert">
+          <p>Could not load gifts.</p>
+          <button
+            type="button"
+            className="app-elevated-button"
+            disabled={gifts.isFetching}
+            onClick={retry}
+          >
+            <RefreshCw size={18} aria-hidden="true" />
+            Retry
+          </button>
+        </div>
+      )}
+    >
+      {(list) => (
+        <ul className="gift-sheet__grid" aria-label="Gifts">
+          {list.map((gift) => (
+            <li key={gift.id}>
+              <button type="button" className="gift-sheet__tile" onClick={() => onSend(gift)}>
+                <span className="gift-sheet__emoji" aria-hidden="true">
+                  {gift.emoji}
+                </span>
+                <span className="gift-sheet__name">{gift.name}</span>
+                <span className="gift-sheet__cost">{gift.coinCost} 🪙</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
+  );
+  const title = `Send a gift to @${creator}`;
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Backdrop className="gift-sheet__backdrop" />
-        <Drawer.Viewport className="gift-sheet__viewport">
-          <Drawer.Popup className="gift-sheet">
-            <Drawer.Content className="gift-sheet__content">
-              <span className="gift-sheet__handle" aria-hidden="true" />
-              <Drawer.Title className="gift-sheet__title">Send a gift to @{creator}</Drawer.Title>
-              {grid}
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <AppSheet label={title} className="gift-sheet" handle={false} onDismiss={onDismiss}>
+      <div className="gift-sheet__content">
+        <span className="gift-sheet__handle" aria-hidden="true" />
+        <h2 className="gift-sheet__title">{title}</h2>
+        {grid}
+      </div>
+    </AppSheet>
   );
 }

@@ -6,6 +6,7 @@ import { recordingsProvider } from '@/features/live/providers/live_stream_provid
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import './recordings_screen.css';
 
@@ -32,48 +33,49 @@ export function formatRecordingDuration(seconds: number | null): string {
 export function RecordingsScreen() {
   const recordings = useQuery(recordingsProvider);
 
-  let body;
-  if (recordings.isPending) {
-    body = (
-      <div className="recordings-screen__centre">
-        <ProgressSpinner color="var(--dark-brand)" />
-      </div>
-    );
-  } else if (recordings.isError) {
-    body = (
-      <div className="recordings-screen__centre">
-        <CircleAlert size={48} className="recordings-screen__dim" aria-hidden="true" />
-        <p className="recordings-screen__dim" role="alert">
-          Failed to load recordings
-        </p>
-        <button
-          type="button"
-          className="recordings-screen__retry"
-          disabled={recordings.isFetching}
-          onClick={() => void recordings.refetch()}
-        >
-          Retry
-        </button>
-      </div>
-    );
-  } else if (recordings.data.length === 0) {
-    body = (
-      <div className="recordings-screen__centre">
-        <VideoOff size={64} className="recordings-screen__faint" aria-hidden="true" />
-        <p className="recordings-screen__dim">No recordings yet</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ul className="recordings-screen__list" aria-label="Recordings">
-        {recordings.data.map((r) => (
-          <li key={r.id}>
-            <RecordingRow recording={r} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  const body = (
+    <QueryStateView
+      query={recordings}
+      emptyText="No recordings yet"
+      loading={
+        <div className="recordings-screen__centre">
+          <ProgressSpinner color="var(--dark-brand)" />
+        </div>
+      }
+      emptyView={
+        <div className="recordings-screen__centre">
+          <VideoOff size={64} className="recordings-screen__faint" aria-hidden="true" />
+          <p className="recordings-screen__dim">No recordings yet</p>
+        </div>
+      }
+      errorView={(_, retry) => (
+        <div className="recordings-screen__centre">
+          <CircleAlert size={48} className="recordings-screen__dim" aria-hidden="true" />
+          <p className="recordings-screen__dim" role="alert">
+            Failed to load recordings
+          </p>
+          <button
+            type="button"
+            className="recordings-screen__retry"
+            disabled={recordings.isFetching}
+            onClick={retry}
+          >
+            Retry
+          </button>
+        </div>
+      )}
+    >
+      {(list) => (
+        <ul className="recordings-screen__list" aria-label="Recordings">
+          {list.map((r) => (
+            <li key={r.id}>
+              <RecordingRow recording={r} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page recordings-screen" data-screen="recordings">

@@ -8,13 +8,13 @@ import {
   conversationsProvider,
   searchConversationsProvider,
 } from '@/features/messaging/providers/chat_provider';
-import { AlertDialog } from '@/features/messaging/widgets/sheets';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
-import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './conversations_screen.css';
@@ -41,21 +41,28 @@ export function ConversationsScreen() {
       ? searchState.results
       : conversations.data;
 
-  let body;
-  if (shown !== undefined) {
-    body =
-      shown.length === 0 ? (
-        <div className="conversations-screen__centre">
-          <MessageCircle
-            size={64}
-            className="conversations-screen__empty-icon"
-            aria-hidden="true"
-          />
-          <p className="conversations-screen__empty-text">No conversations yet</p>
+  const body = (
+    <QueryStateView
+      query={{ ...conversations, data: shown }}
+      emptyText="No conversations yet"
+      emptyIcon={MessageCircle}
+      onRetry={() =>
+        void queryClient.invalidateQueries({ queryKey: conversationsProvider.queryKey })
+      }
+      errorView={(_, retry) => (
+        <div className="conversations-screen__centre conversations-screen__error">
+          <CircleAlert size={52} className="conversations-screen__error-icon" aria-hidden="true" />
+          <p role="alert">Unable to load messages right now</p>
+          <button type="button" className="app-outlined-button" onClick={retry}>
+            <RefreshCw size={18} aria-hidden="true" />
+            Retry
+          </button>
         </div>
-      ) : (
+      )}
+    >
+      {(list) => (
         <ul className="conversations-screen__list" aria-label="Conversations">
-          {shown.map((c) => (
+          {list.map((c) => (
             <li key={c.id}>
               <ConversationTile
                 conversation={c}
@@ -66,27 +73,9 @@ export function ConversationsScreen() {
             </li>
           ))}
         </ul>
-      );
-  } else if (conversations.isError) {
-    body = (
-      <div className="conversations-screen__centre conversations-screen__error">
-        <CircleAlert size={52} className="conversations-screen__error-icon" aria-hidden="true" />
-        <p role="alert">Unable to load messages right now</p>
-        <button
-          type="button"
-          className="app-outlined-button"
-          onClick={() =>
-            void queryClient.invalidateQueries({ queryKey: conversationsProvider.queryKey })
-          }
-        >
-          <RefreshCw size={18} aria-hidden="true" />
-          Retry
-        </button>
-      </div>
-    );
-  } else {
-    body = <ShimmerListSkeleton />;
-  }
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page conversations-screen" data-screen="conversations">
@@ -112,35 +101,34 @@ export function ConversationsScreen() {
         </p>
       ) : null}
       <main className="conversations-screen__body">{body}</main>
-      <AlertDialog
-        open={dialogOpen}
-        onOpenChange={(open) => {
-          if (!open) setDialogOpen(false);
-        }}
-        title="Search conversations"
-        actions={
-          <>
-            <button type="button" className="app-text-button" onClick={() => closeDialog(null)}>
-              Cancel
-            </button>
-            <button type="button" className="app-text-button" onClick={() => closeDialog(query)}>
-              Search
-            </button>
-          </>
-        }
-      >
-        <input
-          className="app-input conversations-screen__query"
-          type="text"
-          placeholder="Username"
-          aria-label="Username"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') closeDialog(query);
-          }}
-        />
-      </AlertDialog>
+      {dialogOpen ? (
+        <AppDialog
+          onDismiss={() => setDialogOpen(false)}
+          title="Search conversations"
+          actions={
+            <>
+              <button type="button" className="app-text-button" onClick={() => closeDialog(null)}>
+                Cancel
+              </button>
+              <button type="button" className="app-text-button" onClick={() => closeDialog(query)}>
+                Search
+              </button>
+            </>
+          }
+        >
+          <input
+            className="app-input conversations-screen__query"
+            type="text"
+            placeholder="Username"
+            aria-label="Username"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') closeDialog(query);
+            }}
+          />
+        </AppDialog>
+      ) : null}
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { format } from 'date-fns';
 import { ArrowLeft, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import type { Message } from '@/features/messaging/models/message';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import './message_search.css';
 
 /** Messages whose text holds the query (letter case and surrounding spaces aside), newest first. */
@@ -13,63 +13,56 @@ export function searchMessages(messages: readonly Message[], query: string): Mes
 
 /** A full-screen search over the messages loaded when it opened. */
 export function MessageSearch({
-  open,
   messages,
   onClose,
 }: {
-  open: boolean;
   messages: readonly Message[];
   onClose: () => void;
 }) {
   const [query, setQuery] = useState('');
   const results = useMemo(() => searchMessages(messages, query), [messages, query]);
   return (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+    <AppDialog
+      title="Search messages"
+      className="message-search"
+      onDismiss={onClose}
+      actions={null}
     >
-      <Dialog.Portal>
-        <Dialog.Popup className="message-search" aria-label="Search messages">
-          <header className="message-search__bar">
-            <button type="button" className="app-icon-button" aria-label="Back" onClick={onClose}>
-              <ArrowLeft size={24} aria-hidden="true" />
-            </button>
-            <input
-              className="message-search__field"
-              type="search"
-              placeholder="Search"
-              aria-label="Search messages"
-              value={query}
-
-              onChange={(e) => setQuery(e.target.value)}
-            />
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Clear"
-              onClick={() => setQuery('')}
-            >
-              <X size={24} aria-hidden="true" />
-            </button>
-          </header>
-          {results.length === 0 ? (
-            <p className="message-search__empty">No matching messages</p>
-          ) : (
-            <ul className="message-search__list" aria-label="Matching messages">
-              {results.map((m) => (
-                <li key={m.id} className="message-search__row">
-                  <span className="message-search__title">{m.content}</span>
-                  <span className="message-search__time text-body-small">
-                    {format(m.createdAt, 'yyyy-MM-dd HH:mm')}
-                  </span>
-                </li>
-              ))}
-            </ul>
-          )}
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <header className="message-search__bar">
+        <button type="button" className="app-icon-button" aria-label="Back" onClick={onClose}>
+          <ArrowLeft size={24} aria-hidden="true" />
+        </button>
+        <input
+          className="message-search__field"
+          type="search"
+          placeholder="Search"
+          aria-label="Search messages"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+        <button
+          type="button"
+          className="app-icon-button"
+          aria-label="Clear"
+          onClick={() => setQuery('')}
+        >
+          <X size={24} aria-hidden="true" />
+        </button>
+      </header>
+      {results.length === 0 ? (
+        <p className="message-search__empty">No matching messages</p>
+      ) : (
+        <ul className="message-search__list" aria-label="Matching messages">
+          {results.map((m) => (
+            <li key={m.id} className="message-search__row">
+              <span className="message-search__title">{m.content}</span>
+              <span className="message-search__time text-body-small">
+                {format(m.createdAt, 'yyyy-MM-dd HH:mm')}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </AppDialog>
   );
 }
