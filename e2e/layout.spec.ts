@@ -108,6 +108,8 @@ for (const dark of [true, false]) {
 /** What a member could type with no space in it: one word longer than any screen is wide. */
 const WORD = 'W'.repeat(1900);
 const LONG_WORD = 'M'.repeat(3000);
+/** A post's caption, a word of its own so no other page's text can stand for it. */
+const POST_WORD = 'P'.repeat(1900);
 
 /** Asks the demo's service, as the signed-in member (the demo keeps the tokens in the tab). */
 async function asMember(page: Page, method: string, path: string, body: unknown): Promise<unknown> {
@@ -142,7 +144,7 @@ test('member-written text without a break wraps instead of making screens pan si
   });
   const post = (await asMember(page, 'POST', '/api/content', {
     type: 'text',
-    caption: WORD,
+    caption: POST_WORD,
   })) as { id?: string; post?: { id?: string } };
   const postId = post.id ?? post.post?.id;
 
@@ -151,7 +153,7 @@ test('member-written text without a break wraps instead of making screens pan si
     ['/conversations', LONG_WORD],
     ['/chat/conv_demo_1', LONG_WORD],
     [`/hashtags/${WORD.slice(0, 600)}`, WORD.slice(0, 600)],
-    [`/post/${postId}`, WORD],
+    [`/post/${postId}`, POST_WORD],
   ] as const) {
     await pushLocation(page, location);
     await expect(page.getByText(word.slice(0, 40), { exact: false }).first()).toBeAttached();

@@ -193,6 +193,20 @@ describe('the demo world', () => {
     expect(faults).toEqual([]);
   });
 
+  it('opens a post the member has just published by its id, and shows it in the feed', async () => {
+    const token = await signIn(demo.email, demo.password);
+    const response = await fetch(api('/api/content'), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ type: 'text', caption: 'First light #sunrise' }),
+    });
+    const { id } = (await response.json()) as { id: string };
+    const detail = await get(token, `/api/content/${encodeURIComponent(id)}`);
+    expect(detail.status).toBe(200);
+    expect(JSON.stringify(detail.body)).toContain('First light #sunrise');
+    expect(JSON.stringify((await get(token, '/api/content')).body)).toContain(id);
+  });
+
   it('names the other party of every booking, never the demo member', async () => {
     const token = await signIn(demo.email, demo.password);
     const me = memberById('u_demo');

@@ -230,6 +230,34 @@ function postOf(id: string): StandInPost | undefined {
   return posts.find((p) => p.id === id);
 }
 
+/**
+ * A post a member has just published: it joins the feed and opens by its id like the seeded ones.
+ * Its hashtags come from its text.
+ */
+export function addPublishedPost(post: {
+  id: string;
+  creatorId: string;
+  caption: string;
+  isLocked: boolean;
+  createdAt: string;
+}): void {
+  posts.unshift({
+    id: post.id,
+    type: 'POST',
+    title: null,
+    textContent: post.caption === '' ? null : post.caption,
+    creatorId: post.creatorId,
+    hue: (posts.length * 47) % 360,
+    isLocked: post.isLocked,
+    likedBy: new Set<string>(),
+    baseLikes: 0,
+    viewsCount: 0,
+    tags: [...post.caption.matchAll(/#(\w+)/g)].map((m) => m[1]!.toLowerCase()),
+    comments: [],
+    createdAt: post.createdAt,
+  });
+}
+
 export const contentHandlers = [
   http.get(
     api('/api/content'),

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { nextId, onReset } from '../state';
+import { addPublishedPost } from './content';
 
 const CITIES: ReadonlyArray<[number, string, string]> = [
   [2267057, 'Lisbon', 'Portugal'],
@@ -138,6 +139,13 @@ export const socialProfileHandlers = [
         createdAt: new Date().toISOString(),
       };
       posts.unshift(post);
+      addPublishedPost({
+        id: post.id,
+        creatorId: member.id,
+        caption,
+        isLocked: isPpv || forSubscribers,
+        createdAt: post.createdAt,
+      });
       return HttpResponse.json(post, { status: 201 });
     }),
   ),
