@@ -7,18 +7,12 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
   return lazy(async () => ({ default: await load() }));
 }
 
-/** The screens the shell shows under its five tabs; each area's tab comes from that area. */
+/** The screens the shell shows under its five tabs; each area's tab comes through its door. */
 export const SHELL_TABS: ShellTabScreens = {
-  home: lazyTab(() =>
-    import('@/features/social/screens/home/discover_screen_v2').then((m) => m.DiscoverScreenV2),
-  ),
+  home: lazyTab(() => import('@/features/social/public').then((m) => m.DiscoverScreenV2)),
   live: lazyTab(() => import('@/features/live/public').then((m) => m.LiveScreen)),
-  spark: lazyTab(() =>
-    import('@/features/social/screens/swipe/swipe_screen').then((m) => m.SwipeScreen),
-  ),
+  spark: lazyTab(() => import('@/features/social/public').then((m) => m.SwipeScreen)),
   inbox: lazyTab(() => import('@/features/messaging/public').then((m) => m.ConversationsScreen)),
-  me: lazyTab(() =>
-    import('@/features/social/screens/me/profile_screen').then((m) => m.ProfileScreen),
-  ),
+  me: lazyTab(() => import('@/features/social/public').then((m) => m.ProfileScreen)),
   failurePanel: _BuildFailure,
 };

@@ -1,2 +1,2 @@
 // What other areas and the app may use of the core.
-export { MainShellV2, type ShellTabScreens } from '@/features/core/screens/shell/main_shell_v2';
+export type { ShellTabScreens } from '@/features/core/screens/shell/main_shell_v2';

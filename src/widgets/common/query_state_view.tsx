@@ -23,6 +23,8 @@ export interface QueryStateViewProps<T> {
   /** The text shown when there is nothing. */
   readonly emptyText: string;
   readonly emptyIcon?: LucideIcon;
+  /** A picture of the screen's own above the empty text (an emoji), in place of the icon. */
+  readonly emptyArt?: ReactNode;
   /** A button or hint under the empty text. */
   readonly emptyAction?: ReactNode;
   /** Shown while the first load runs (a list skeleton by default). */
@@ -52,6 +54,7 @@ export function QueryStateView<T>({
   isEmpty = listIsEmpty,
   emptyText,
   emptyIcon: EmptyIcon,
+  emptyArt,
   emptyAction,
   loading,
   errorText = (error) => ErrorHandler.message(error),
@@ -66,9 +69,10 @@ export function QueryStateView<T>({
     if (emptyView !== undefined) return <>{emptyView}</>;
     return (
       <div className="query-state-view__centre">
-        {EmptyIcon ? (
-          <EmptyIcon size={64} className="query-state-view__empty-icon" aria-hidden="true" />
-        ) : null}
+        {emptyArt ??
+          (EmptyIcon ? (
+            <EmptyIcon size={64} className="query-state-view__empty-icon" aria-hidden="true" />
+          ) : null)}
         <p className="query-state-view__empty-text">{emptyText}</p>
         {emptyAction}
       </div>

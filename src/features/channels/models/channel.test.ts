@@ -115,6 +115,8 @@ describe('compactCount', () => {
     [999, '999'],
     [1000, '1.0K'],
     [12_345, '12.3K'],
+    // Rounded as every other count of the app, not as the float 1.15 happens to print.
+    [1150, '1.2K'],
     [999_999, '1000.0K'],
     [1_000_000, '1.0M'],
     [2_345_678, '2.3M'],

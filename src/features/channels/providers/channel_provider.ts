@@ -1,5 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 import { ChannelPost, type ChannelPost as Post } from '@/features/channels/models/channel';
+import { loadChannelPage } from '@/features/channels/services/channel_page';
 import { ChannelService } from '@/features/channels/services/channel_service';
 import { socketServiceProvider, type SocketService } from '@/features/messaging/public';
 import { provider, type Provider } from '@/providers/container';
@@ -17,6 +18,80 @@ export const channelsProvider = (query: string) =>
     queryFn: () => ChannelService.instance.search(query),
     staleTime: Infinity,
   });
+
+export const CHANNEL_PAGE_KEY = 'channelPage';
+export const CHANNEL_MEMBERS_KEY = 'channelMembers';
+export const CHANNEL_INVITES_KEY = 'channelInvites';
+
+/** The page around a channel's feed (the channel, the member's relation, its stories), per visit. */
+export const channelPageProvider = (handle: string, visit: string) =>
+  queryOptions({
+    queryKey: [CHANNEL_PAGE_KEY, handle, visit],
+    queryFn: () => loadChannelPage(handle),
+    gcTime: 0,
+  });
+
+/** A channel's members with their roles, loaded afresh on each visit of its administration. */
+export const channelMembersProvider = (channelId: string, visit: string) =>
+  queryOptions({
+    queryKey: [CHANNEL_MEMBERS_KEY, channelId, visit],
+    queryFn: () => ChannelService.instance.members(channelId),
+    gcTime: 0,
+  });
+
+/** A channel's invitation links, loaded afresh on each visit of its administration. */
+export const channelInvitesProvider = (channelId: string, visit: string) =>
+  queryOptions({
+    queryKey: [CHANNEL_INVITES_KEY, channelId, visit],
+    queryFn: () => ChannelService.instance.invites(channelId),
+    gcTime: 0,
+  });
+
+/** Subscribes the member to a channel, or ends the subscription. */
+export function useChannelSubscription() {
+  return useMutation({
+    mutationFn: ({ channelId, subscribe }: { channelId: string; subscribe: boolean }) =>
+      subscribe
+        ? ChannelService.instance.subscribe(channelId)
+        : ChannelService.instance.unsubscribe(channelId),
+  });
+}
+
+/**
+ * Changes the members of a channel. Each change ends once the member list has loaded again, so
+ * a row stays busy until it shows what the service made of it.
+ */
+export function useChannelMemberChanges(channelId: string) {
+  const queryClient = useQueryClient();
+  const reload = () =>
+    queryClient.invalidateQueries({ queryKey: [CHANNEL_MEMBERS_KEY, channelId] });
+  const setRole = useMutation({
+    mutationFn: ({ userId, role }: { userId: string; role: string }) =>
+      ChannelService.instance.setRole(channelId, userId, role),
+    onSuccess: reload,
+  });
+  const remove = useMutation({
+    mutationFn: (userId: string) => ChannelService.instance.removeMember(channelId, userId),
+    onSuccess: reload,
+  });
+  return { setRole: setRole.mutateAsync, remove: remove.mutateAsync };
+}
+
+/** Creates and revokes a channel's invitation links; each ends once the links have reloaded. */
+export function useChannelInviteChanges(channelId: string) {
+  const queryClient = useQueryClient();
+  const reload = () =>
+    queryClient.invalidateQueries({ queryKey: [CHANNEL_INVITES_KEY, channelId] });
+  const create = useMutation({
+    mutationFn: () => ChannelService.instance.createInvite(channelId),
+    onSuccess: reload,
+  });
+  const revoke = useMutation({
+    mutationFn: (code: string) => ChannelService.instance.revokeInvite(channelId, code),
+    onSuccess: reload,
+  });
+  return { create: create.mutateAsync, revoke: revoke.mutateAsync };
+}
 
 export type ChannelPostsState =
   | { readonly status: 'loading' }
@@ -67,6 +142,28 @@ export class ChannelPostsNotifier extends StateNotifier<ChannelPostsState> {
         p.id === postId ? ChannelPost.copyWith(p, { isPPV: false }) : p,
       ),
     });
+  }
+
+  /** Unlocks a paid post; once the service has accepted, its body shows. */
+  async unlock(postId: string): Promise<void> {
+    await ChannelService.instance.unlock(this.channelId, postId);
+    this.optimisticallyUnlockPPV(postId);
+  }
+
+  /** Reacts to a post; a failure changes nothing shown. */
+  react(postId: string, emoji: string): void {
+    ChannelService.instance.react(this.channelId, postId, emoji).catch(() => {});
+  }
+
+  /** Pins a post; a failure changes nothing shown. */
+  pin(postId: string): void {
+    ChannelService.instance.pin(this.channelId, postId).catch(() => {});
+  }
+
+  /** Takes a post out of the feed at once and asks the service to delete it. */
+  deletePost(postId: string): void {
+    this.optimisticallyRemove(postId);
+    ChannelService.instance.deletePost(this.channelId, postId).catch(() => {});
   }
 
   /** Takes a post out of the feed at once. */

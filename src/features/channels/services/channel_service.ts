@@ -1,11 +1,10 @@
-import { ApiConfig } from '@/config/api_config';
 import {
   Channel,
   ChannelPost,
   ChannelStory,
   type ChannelMembership,
 } from '@/features/channels/models/channel';
-import { channelInvitePath, channelMemberPath } from '@/features/channels/services/channel_paths';
+import { ChannelPaths } from '@/features/channels/services/channel_paths';
 import { isJsonMap, type JsonMap } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 import { withoutBidiControls } from '@/utils/display_text';
@@ -91,7 +90,7 @@ export class ChannelService {
     const params: Record<string, string | number> = {};
     if (query !== '') params.q = query;
     if (limit !== undefined) params.limit = limit;
-    const body = await ApiService.instance.get('/api/channels', {
+    const body = await ApiService.instance.get(ChannelPaths.channels, {
       queryParameters: Object.keys(params).length === 0 ? undefined : params,
       parse: asMap,
     });
@@ -100,7 +99,7 @@ export class ChannelService {
 
   /** The member's relation to the channel, or null when they have none. */
   async membership(channelId: string): Promise<ChannelMembership | null> {
-    const body = await ApiService.instance.get(ApiConfig.channelPath(channelId), { parse: asMap });
+    const body = await ApiService.instance.get(ChannelPaths.channel(channelId), { parse: asMap });
     const membership = body.membership;
     if (membership === undefined || membership === null) return null;
     if (!isJsonMap(membership)) throw new TypeError('"membership" is not an object');
@@ -108,7 +107,7 @@ export class ChannelService {
   }
 
   async stories(channelId: string): Promise<ChannelStory[]> {
-    const body = await ApiService.instance.get(ApiConfig.channelStoriesPath(channelId), {
+    const body = await ApiService.instance.get(ChannelPaths.stories(channelId), {
       parse: asMap,
     });
     return listOf(body, 'stories', ChannelStory.fromJson);
@@ -116,7 +115,7 @@ export class ChannelService {
 
   /** The first page of the feed, 20 posts at most. */
   async posts(channelId: string): Promise<ChannelPostsPage> {
-    const body = await ApiService.instance.get(ApiConfig.channelPostsPath(channelId), {
+    const body = await ApiService.instance.get(ChannelPaths.posts(channelId), {
       queryParameters: { limit: 20 },
       parse: asMap,
     });
@@ -129,47 +128,47 @@ export class ChannelService {
   }
 
   async subscribe(channelId: string): Promise<void> {
-    await ApiService.instance.post(ApiConfig.channelSubscribePath(channelId), {});
+    await ApiService.instance.post(ChannelPaths.subscribe(channelId), {});
   }
 
   async unsubscribe(channelId: string): Promise<void> {
-    await ApiService.instance.delete(ApiConfig.channelSubscribePath(channelId));
+    await ApiService.instance.delete(ChannelPaths.subscribe(channelId));
   }
 
   async unlock(channelId: string, postId: string): Promise<void> {
-    await ApiService.instance.post(ApiConfig.channelPostUnlockPath(channelId, postId), {});
+    await ApiService.instance.post(ChannelPaths.unlock(channelId, postId), {});
   }
 
   /** Pins or unpins: the service toggles. */
   async pin(channelId: string, postId: string): Promise<void> {
-    await ApiService.instance.post(ApiConfig.channelPostPinPath(channelId, postId), {});
+    await ApiService.instance.post(ChannelPaths.pin(channelId, postId), {});
   }
 
   async react(channelId: string, postId: string, emoji: string): Promise<void> {
-    await ApiService.instance.post(ApiConfig.channelPostReactPath(channelId, postId), { emoji });
+    await ApiService.instance.post(ChannelPaths.react(channelId, postId), { emoji });
   }
 
   async deletePost(channelId: string, postId: string): Promise<void> {
-    await ApiService.instance.delete(ApiConfig.channelPostPath(channelId, postId));
+    await ApiService.instance.delete(ChannelPaths.post(channelId, postId));
   }
 
   async members(channelId: string): Promise<ChannelMember[]> {
-    const body = await ApiService.instance.get(ApiConfig.channelMembersPath(channelId), {
+    const body = await ApiService.instance.get(ChannelPaths.members(channelId), {
       parse: asMap,
     });
     return listOf(body, 'members', readMember);
   }
 
   async setRole(channelId: string, userId: string, role: string): Promise<void> {
-    await ApiService.instance.put(channelMemberPath(channelId, userId), { role });
+    await ApiService.instance.put(ChannelPaths.member(channelId, userId), { role });
   }
 
   async removeMember(channelId: string, userId: string): Promise<void> {
-    await ApiService.instance.delete(channelMemberPath(channelId, userId));
+    await ApiService.instance.delete(ChannelPaths.member(channelId, userId));
   }
 
   async invites(channelId: string): Promise<ChannelInvite[]> {
-    const body = await ApiService.instance.get(ApiConfig.channelInvitesPath(channelId), {
+    const body = await ApiService.instance.get(ChannelPaths.invites(channelId), {
       parse: asMap,
     });
     return listOf(body, 'invites', readInvite);
@@ -177,13 +176,13 @@ export class ChannelService {
 
   /** A link without a limit of uses, valid for 7 days. */
   async createInvite(channelId: string): Promise<void> {
-    await ApiService.instance.post(ApiConfig.channelInvitesPath(channelId), {
+    await ApiService.instance.post(ChannelPaths.invites(channelId), {
       maxUses: 0,
       expiresIn: 7,
     });
   }
 
   async revokeInvite(channelId: string, code: string): Promise<void> {
-    await ApiService.instance.delete(channelInvitePath(channelId, code));
+    await ApiService.instance.delete(ChannelPaths.invite(channelId, code));
   }
 }

@@ -1,3 +1,4 @@
+import { CorePaths } from '@/features/core/services/core_paths';
 import { ApiService } from '@/services/api_service';
 import { StorageService } from '@/services/storage_service';
 
@@ -5,7 +6,7 @@ import { StorageService } from '@/services/storage_service';
 export const AccountService = {
   /** Asks the service to e-mail a password-reset link to the address. */
   async requestPasswordReset(email: string): Promise<void> {
-    await ApiService.instance.post('/api/auth/forgot-password', { email });
+    await ApiService.instance.post(CorePaths.forgotPassword, { email });
   },
 
   /** Whether the tour has been finished on this device. */

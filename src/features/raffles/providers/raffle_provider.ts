@@ -1,7 +1,9 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { Raffle, RaffleEntry } from '@/features/raffles/models/raffle';
+import type { RaffleCreateBody } from '@/features/raffles/models/raffle_form';
 import { RaffleService } from '@/features/raffles/services/raffle_service';
 import { provider } from '@/providers/container';
+import { useNotifier } from '@/providers/provider_hooks';
 import { StateNotifier } from '@/providers/state_notifier';
 import { ApiService } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -48,6 +50,17 @@ export const raffleWinnersProvider = (service: RaffleService) =>
     staleTime: Infinity,
     gcTime: Infinity,
   });
+
+/** Creates a raffle; when the service has it, the active raffles load again. */
+export function useCreateRaffle() {
+  const service = useNotifier(raffleServiceProvider);
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: RaffleCreateBody) => service.createRaffle(body),
+    // The reload is not awaited: the wizard opens the new raffle as soon as the service has it.
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: [RAFFLES_KEY, 'active'] }),
+  });
+}
 
 /** Where one raffle's entry stands. */
 export interface RaffleEntryState {

@@ -1,4 +1,5 @@
 import { Raffle, RaffleEntry, recordList } from '@/features/raffles/models/raffle';
+import type { RaffleCreateBody } from '@/features/raffles/models/raffle_form';
 import { RafflePaths } from '@/features/raffles/services/raffle_paths';
 import type { ApiService } from '@/services/api_service';
 import { asMap, type JsonMap } from '@/services/api_service';
@@ -14,9 +15,6 @@ export interface RaffleEntriesPage extends RafflePage<RaffleEntry> {
   readonly totalEntries: unknown;
   readonly totalPool: unknown;
 }
-
-/** What the creation wizard sends; the keys are set in the order the service documents. */
-export type RaffleCreateBody = Readonly<Record<string, string | number | boolean | null>>;
 
 function hasMore(body: JsonMap): boolean {
   const v = body.hasMore;

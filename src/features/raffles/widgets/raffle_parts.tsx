@@ -1,8 +1,8 @@
 import { User } from 'lucide-react';
-import type { ReactNode } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { ErrorHandler } from '@/utils/error_handler';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { QueryStateView, type QueryStateViewProps } from '@/widgets/common/query_state_view';
 import '@/features/raffles/raffles.css';
 
 const STATUS_TONES: Readonly<Record<string, string>> = {
@@ -54,28 +54,27 @@ export function RaffleSpinner() {
   );
 }
 
-/** A failed load: "Error: " and the failure's text, with "Retry". */
-export function RaffleLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/**
+ * The states of a raffles list or page in the raffles' look: a spinner while it loads, "Error: "
+ * and the failure's text with "Retry", and a centred ticket over the empty text.
+ */
+export function RaffleStateView<T>(
+  props: Omit<QueryStateViewProps<T>, 'emptyArt' | 'errorText' | 'emptyText'> & {
+    readonly emptyText?: string;
+  },
+) {
   return (
-    <div className="raffles-page__centre" role="alert">
-      <p className="raffles-page__error">Error: {ErrorHandler.message(error)}</p>
-      <button type="button" className="raffles-button raffles-button--outlined" onClick={onRetry}>
-        Retry
-      </button>
-    </div>
-  );
-}
-
-/** A centred emoji over a line of text. */
-export function RaffleEmpty({ text, children }: { text: string; children?: ReactNode }) {
-  return (
-    <div className="raffles-page__centre">
-      <span className="raffles-page__big-emoji" aria-hidden="true">
-        🎟️
-      </span>
-      <p className="raffles-page__muted">{text}</p>
-      {children}
-    </div>
+    <QueryStateView
+      loading={<RaffleSpinner />}
+      emptyArt={
+        <span className="raffles-page__big-emoji" aria-hidden="true">
+          🎟️
+        </span>
+      }
+      errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+      {...props}
+      emptyText={props.emptyText ?? ''}
+    />
   );
 }
 

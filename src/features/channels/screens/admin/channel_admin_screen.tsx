@@ -1,18 +1,21 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Copy, Link, Trash2 } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useLocation } from 'react-router';
 import {
-  ChannelService,
-  type ChannelInvite,
-  type ChannelMember,
-} from '@/features/channels/services/channel_service';
+  channelInvitesProvider,
+  channelMembersProvider,
+  useChannelInviteChanges,
+  useChannelMemberChanges,
+} from '@/features/channels/providers/channel_provider';
+import type { ChannelInvite, ChannelMember } from '@/features/channels/services/channel_service';
 import { ChannelMenu, type ChannelMenuAction } from '@/features/channels/widgets/channel_menu';
 import { useMounted } from '@/hooks/use_mounted';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
@@ -22,23 +25,6 @@ export interface ChannelAdminScreenProps {
   /** Empty when the navigation passed none. */
   readonly channelId: string;
 }
-
-export const CHANNEL_MEMBERS_KEY = 'channelMembers';
-export const CHANNEL_INVITES_KEY = 'channelInvites';
-
-const membersProvider = (channelId: string, visit: string) =>
-  queryOptions({
-    queryKey: [CHANNEL_MEMBERS_KEY, channelId, visit],
-    queryFn: () => ChannelService.instance.members(channelId),
-    gcTime: 0,
-  });
-
-const invitesProvider = (channelId: string, visit: string) =>
-  queryOptions({
-    queryKey: [CHANNEL_INVITES_KEY, channelId, visit],
-    queryFn: () => ChannelService.instance.invites(channelId),
-    gcTime: 0,
-  });
 
 /** A channel's members with their roles, and its invitation links. The service decides who may. */
 export function ChannelAdminScreen({ channelId }: ChannelAdminScreenProps) {
@@ -61,8 +47,8 @@ const TABS = ['Members', 'Invites'] as const;
 /** The two tabs, changed by a tap on a tab or a swipe of the page; both lists load at opening. */
 function Tabs({ channelId }: { channelId: string }) {
   const { key: visit } = useLocation();
-  const members = useQuery(membersProvider(channelId, visit));
-  const invites = useQuery(invitesProvider(channelId, visit));
+  const members = useQuery(channelMembersProvider(channelId, visit));
+  const invites = useQuery(channelInvitesProvider(channelId, visit));
   const controller = useSnapPagerController(0);
   const [tab, setTab] = useState(0);
   const id = useId();
@@ -101,12 +87,6 @@ function Tabs({ channelId }: { channelId: string }) {
   );
 }
 
-interface Loaded<T> {
-  readonly data: T | undefined;
-  readonly isError: boolean;
-  readonly refetch: () => Promise<unknown>;
-}
-
 function usePending() {
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const mounted = useMounted();
@@ -142,87 +122,69 @@ function MembersTab({
   labelledBy,
 }: {
   channelId: string;
-  members: Loaded<readonly ChannelMember[]>;
+  members: QueryStateSource<readonly ChannelMember[]>;
   labelledBy: string;
 }) {
   const { pending, run, mounted } = usePending();
+  const changes = useChannelMemberChanges(channelId);
   const [banning, setBanning] = useState<string | null>(null);
 
   const updateRole = (userId: string, role: string) =>
     run(userId, async () => {
       try {
-        await ChannelService.instance.setRole(channelId, userId, role);
+        await changes.setRole({ userId, role });
       } catch {
         if (mounted()) void showSnackBar('Failed to update role');
-        return;
       }
-      await members.refetch();
     });
 
   const remove = (userId: string) =>
     run(userId, async () => {
-      try {
-        await ChannelService.instance.removeMember(channelId, userId);
-      } catch {
-        return;
-      }
-      await members.refetch();
+      // A refused removal leaves the row as it was.
+      await changes.remove(userId).catch(() => {});
     });
-
-  let body;
-  if (members.data !== undefined) {
-    body =
-      members.data.length === 0 ? (
-        <div className="channels-centre">
-          <p>No members</p>
-        </div>
-      ) : (
-        <ul className="channel-admin__rows" aria-label="Members">
-          {members.data.map((m, i) => (
-            <MemberRow
-              key={`${m.userId}-${i}`}
-              member={m}
-              busy={pending.has(m.userId)}
-              onRole={(role) => void updateRole(m.userId, role)}
-              onBan={() => setBanning(m.userId)}
-              onRemove={() => void remove(m.userId)}
-            />
-          ))}
-        </ul>
-      );
-  } else if (members.isError) {
-    body = (
-      <AppErrorWidget message="Failed to load members" onRetry={() => void members.refetch()} />
-    );
-  } else {
-    body = <Spinner />;
-  }
 
   return (
     <section className="channel-admin__panel" role="tabpanel" aria-labelledby={labelledBy}>
-      {body}
+      <QueryStateView
+        query={members}
+        emptyText="No members"
+        loading={<Spinner />}
+        errorText={() => 'Failed to load members'}
+      >
+        {(list) => (
+          <ul className="channel-admin__rows" aria-label="Members">
+            {list.map((m, i) => (
+              <MemberRow
+                key={`${m.userId}-${i}`}
+                member={m}
+                busy={pending.has(m.userId)}
+                onRole={(role) => void updateRole(m.userId, role)}
+                onBan={() => setBanning(m.userId)}
+                onRemove={() => void remove(m.userId)}
+              />
+            ))}
+          </ul>
+        )}
+      </QueryStateView>
       {banning !== null ? (
-        <div className="channel-admin__scrim">
-          <button
-            type="button"
-            className="channel-admin__scrim-close"
-            aria-label="Dismiss"
-            onClick={() => setBanning(null)}
-          />
-          <div
-            className="channels-palette channel-admin__dialog"
-            role="alertdialog"
-            aria-labelledby="channel-ban-title"
-          >
-            <h2 id="channel-ban-title">Ban user?</h2>
-            <p>This user will be banned from the channel.</p>
-            <div className="channel-admin__dialog-actions">
-              <button type="button" onClick={() => setBanning(null)}>
+        <AppDialog
+          title="Ban user?"
+          alert
+          onDismiss={() => setBanning(null)}
+          className="channels-palette channel-admin__dialog"
+          actions={
+            <>
+              <button
+                type="button"
+                className="channel-admin__dialog-action"
+                onClick={() => setBanning(null)}
+              >
                 Cancel
               </button>
               <button
                 type="button"
-                className="channel-admin__danger"
+                className="channel-admin__dialog-action channel-admin__danger"
                 onClick={() => {
                   const userId = banning;
                   setBanning(null);
@@ -231,9 +193,11 @@ function MembersTab({
               >
                 Ban
               </button>
-            </div>
-          </div>
-        </div>
+            </>
+          }
+        >
+          This user will be banned from the channel.
+        </AppDialog>
       ) : null}
     </section>
   );
@@ -307,73 +271,26 @@ function InvitesTab({
   labelledBy,
 }: {
   channelId: string;
-  invites: Loaded<readonly ChannelInvite[]>;
+  invites: QueryStateSource<readonly ChannelInvite[]>;
   labelledBy: string;
 }) {
   const { pending, run, mounted } = usePending();
+  const changes = useChannelInviteChanges(channelId);
 
   const create = () =>
     run('\u0000create', async () => {
       try {
-        await ChannelService.instance.createInvite(channelId);
+        await changes.create();
       } catch {
         if (mounted()) void showSnackBar('Failed to create invite');
-        return;
       }
-      await invites.refetch();
     });
 
   const revoke = (code: string) =>
     run(code, async () => {
-      try {
-        await ChannelService.instance.revokeInvite(channelId, code);
-      } catch {
-        return;
-      }
-      await invites.refetch();
+      // A refused revocation leaves the link as it was.
+      await changes.revoke(code).catch(() => {});
     });
-
-  let body;
-  if (invites.data !== undefined) {
-    body =
-      invites.data.length === 0 ? (
-        <div className="channels-centre">
-          <p>No active invite links</p>
-        </div>
-      ) : (
-        <ul className="channel-admin__rows" aria-label="Invites">
-          {invites.data.map((invite, i) => (
-            <li key={`${invite.code}-${i}`} className="channel-admin__row">
-              <span className="channel-admin__link-icon" aria-hidden="true">
-                <Link size={20} />
-              </span>
-              <span className="channel-admin__who">
-                <span className="channel-admin__code">{invite.code}</span>
-                <span className="channel-admin__uses">{inviteUses(invite)}</span>
-              </span>
-              <button type="button" className="channels-icon-button" aria-label="Copy link">
-                <Copy size={18} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="channels-icon-button channel-admin__danger"
-                aria-label={`Revoke ${invite.code}`}
-                disabled={pending.has(invite.code)}
-                onClick={() => void revoke(invite.code)}
-              >
-                <Trash2 size={18} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
-      );
-  } else if (invites.isError) {
-    body = (
-      <AppErrorWidget message="Failed to load invites" onRetry={() => void invites.refetch()} />
-    );
-  } else {
-    body = <Spinner />;
-  }
 
   return (
     <section className="channel-admin__panel" role="tabpanel" aria-labelledby={labelledBy}>
@@ -386,7 +303,40 @@ function InvitesTab({
         <Link size={18} aria-hidden="true" />
         Create Invite Link
       </button>
-      {body}
+      <QueryStateView
+        query={invites}
+        emptyText="No active invite links"
+        loading={<Spinner />}
+        errorText={() => 'Failed to load invites'}
+      >
+        {(list) => (
+          <ul className="channel-admin__rows" aria-label="Invites">
+            {list.map((invite, i) => (
+              <li key={`${invite.code}-${i}`} className="channel-admin__row">
+                <span className="channel-admin__link-icon" aria-hidden="true">
+                  <Link size={20} />
+                </span>
+                <span className="channel-admin__who">
+                  <span className="channel-admin__code">{invite.code}</span>
+                  <span className="channel-admin__uses">{inviteUses(invite)}</span>
+                </span>
+                <button type="button" className="channels-icon-button" aria-label="Copy link">
+                  <Copy size={18} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  className="channels-icon-button channel-admin__danger"
+                  aria-label={`Revoke ${invite.code}`}
+                  disabled={pending.has(invite.code)}
+                  onClick={() => void revoke(invite.code)}
+                >
+                  <Trash2 size={18} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </QueryStateView>
     </section>
   );
 }

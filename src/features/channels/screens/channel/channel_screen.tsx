@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, Play, Plus, Rss, Settings, Share2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -11,15 +11,18 @@ import {
   isChannelSubscriber,
   type Channel,
   type ChannelMembership,
+  type ChannelPost,
 } from '@/features/channels/models/channel';
-import { channelPostsProvider } from '@/features/channels/providers/channel_provider';
+import {
+  channelPageProvider,
+  channelPostsProvider,
+  useChannelSubscription,
+} from '@/features/channels/providers/channel_provider';
 import {
   ChannelPostCard,
   type ChannelPostCardProps,
 } from '@/features/channels/screens/channel/channel_post_card';
 import { ChannelStoryViewer } from '@/features/channels/screens/channel/channel_story_viewer';
-import { loadChannelPage } from '@/features/channels/services/channel_page';
-import { ChannelService } from '@/features/channels/services/channel_service';
 import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
 import { useScrolledPast } from '@/features/channels/widgets/page_scroll';
 import { useMounted } from '@/hooks/use_mounted';
@@ -29,8 +32,8 @@ import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channel_screen.css';
@@ -39,53 +42,38 @@ export interface ChannelScreenProps {
   readonly handle: string;
 }
 
-export const CHANNEL_PAGE_KEY = 'channelPage';
-
-/** The page around a channel's feed, loaded afresh on each visit. */
-const channelPageProvider = (handle: string, visit: string) =>
-  queryOptions({
-    queryKey: [CHANNEL_PAGE_KEY, handle, visit],
-    queryFn: () => loadChannelPage(handle),
-    gcTime: 0,
-  });
-
 /** One channel: its header with the subscribe control, its stories and its feed. */
 export function ChannelScreen({ handle }: ChannelScreenProps) {
   const { key: visit } = useLocation();
   const page = useQuery(channelPageProvider(handle, visit));
-
-  if (page.data === undefined) {
+  // Until the channel is found the page is a bare bar over the loading, missing or failed state.
+  if (page.data?.channel) {
     return (
-      <div className="app-page channels-page channel-screen" data-screen="channel">
-        <AppBar title="" />
-        {page.isError ? (
-          <AppErrorWidget message="Failed to load channel" onRetry={() => void page.refetch()} />
-        ) : (
-          <div className="channels-centre" aria-label="Loading channel">
-            <span className="channels-spinner" />
-          </div>
-        )}
-      </div>
-    );
-  }
-  const { channel, stories } = page.data;
-  if (channel === null) {
-    return (
-      <div className="app-page channels-page channel-screen" data-screen="channel">
-        <AppBar title="" />
-        <div className="channels-centre">
-          <p>Channel not found</p>
-        </div>
-      </div>
+      <ChannelPage
+        key={page.dataUpdatedAt}
+        channel={page.data.channel}
+        initialMembership={page.data.membership}
+        stories={page.data.stories}
+      />
     );
   }
   return (
-    <ChannelPage
-      key={page.dataUpdatedAt}
-      channel={channel}
-      initialMembership={page.data.membership}
-      stories={stories}
-    />
+    <div className="app-page channels-page channel-screen" data-screen="channel">
+      <AppBar title="" />
+      <QueryStateView
+        query={page}
+        isEmpty={(data) => data.channel === null}
+        emptyText="Channel not found"
+        loading={
+          <div className="channels-centre" aria-label="Loading channel">
+            <span className="channels-spinner" />
+          </div>
+        }
+        errorText={() => 'Failed to load channel'}
+      >
+        {() => null}
+      </QueryStateView>
+    </div>
   );
 }
 
@@ -104,7 +92,8 @@ function ChannelPage({
   const navigation = useAppNavigation();
   const mounted = useMounted();
   const [membership, setMembership] = useState(initialMembership);
-  const [busy, setBusy] = useState(false);
+  const subscription = useChannelSubscription();
+  const busy = subscription.isPending;
   const single = useSingleSubmit();
   // The header folds into its toolbar, which stays at the top.
   const collapsed = useScrolledPast(HEADER_HEIGHT - TOOLBAR_HEIGHT);
@@ -115,19 +104,11 @@ function ChannelPage({
   const isAdmin = isChannelStaff(membership);
 
   const toggleSubscription = async () => {
-    setBusy(true);
     try {
-      if (subscribed) {
-        await ChannelService.instance.unsubscribe(channel.id);
-        if (mounted()) setMembership(null);
-      } else {
-        await ChannelService.instance.subscribe(channel.id);
-        if (mounted()) setMembership({ role: 'SUBSCRIBER', isMuted: false });
-      }
+      await subscription.mutateAsync({ channelId: channel.id, subscribe: !subscribed });
+      if (mounted()) setMembership(subscribed ? null : { role: 'SUBSCRIBER', isMuted: false });
     } catch {
       // The control returns to what it showed.
-    } finally {
-      if (mounted()) setBusy(false);
     }
   };
 
@@ -275,71 +256,63 @@ function ChannelFeed({
     if (notifier.state.status === 'error') void notifier.loadPosts();
   }, [notifier]);
 
-  const quietly = (request: Promise<void>) => void request.catch(() => {});
+  const posts: QueryStateSource<readonly ChannelPost[]> = {
+    data: feed.status === 'data' ? feed.posts : undefined,
+    error: feed.status === 'error' ? feed.error : null,
+    isPending: feed.status === 'loading',
+    isError: feed.status === 'error',
+    refetch: () => notifier.loadPosts(),
+  };
 
-  if (feed.status === 'loading') {
-    return (
-      <div className="channel-screen__skeletons" aria-label="Loading posts">
-        {Array.from({ length: 4 }, (_, i) => (
-          <div key={i} className="channels-skeleton channel-screen__skeleton" />
-        ))}
-      </div>
-    );
-  }
-  if (feed.status === 'error') {
-    return (
-      <AppErrorWidget message="Failed to load posts" onRetry={() => void notifier.loadPosts()} />
-    );
-  }
-  if (feed.posts.length === 0) {
-    return (
-      <div className="channels-centre">
-        <p>No posts yet</p>
-      </div>
-    );
-  }
   return (
-    <section aria-label="Posts">
-      {feed.posts.map((post) => (
-        <FeedPost
-          key={post.id}
-          channelId={channelId}
-          post={post}
-          isSubscribed={isSubscribed}
-          canManage={canManage}
-          isAdmin={isAdmin}
-          onUnlocked={() => notifier.optimisticallyUnlockPPV(post.id)}
-          onReact={(emoji) => quietly(ChannelService.instance.react(channelId, post.id, emoji))}
-          onPin={() => quietly(ChannelService.instance.pin(channelId, post.id))}
-          onDelete={() => {
-            notifier.optimisticallyRemove(post.id);
-            quietly(ChannelService.instance.deletePost(channelId, post.id));
-          }}
-        />
-      ))}
-    </section>
+    <QueryStateView
+      query={posts}
+      emptyText="No posts yet"
+      loading={
+        <div className="channel-screen__skeletons" aria-label="Loading posts">
+          {Array.from({ length: 4 }, (_, i) => (
+            <div key={i} className="channels-skeleton channel-screen__skeleton" />
+          ))}
+        </div>
+      }
+      errorText={() => 'Failed to load posts'}
+    >
+      {(list) => (
+        <section aria-label="Posts">
+          {list.map((post) => (
+            <FeedPost
+              key={post.id}
+              post={post}
+              isSubscribed={isSubscribed}
+              canManage={canManage}
+              isAdmin={isAdmin}
+              onUnlock={() => notifier.unlock(post.id)}
+              onReact={(emoji) => notifier.react(post.id, emoji)}
+              onPin={() => notifier.pin(post.id)}
+              onDelete={() => notifier.deletePost(post.id)}
+            />
+          ))}
+        </section>
+      )}
+    </QueryStateView>
   );
 }
 
 /** A post of the feed with its own unlock, which runs one at a time however fast it is tapped. */
 function FeedPost({
-  channelId,
-  onUnlocked,
+  onUnlock,
   ...card
 }: Omit<ChannelPostCardProps, 'onUnlock' | 'unlocking'> & {
-  channelId: string;
-  onUnlocked: () => void;
+  onUnlock: () => Promise<void>;
 }) {
   const mounted = useMounted();
   const single = useSingleSubmit();
   const [unlocking, setUnlocking] = useState(false);
-  const postId = card.post.id;
 
   const unlock = async () => {
     setUnlocking(true);
     try {
-      await ChannelService.instance.unlock(channelId, postId);
-      onUnlocked();
+      await onUnlock();
     } catch (error) {
       if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
     } finally {

@@ -1,6 +1,7 @@
 import { Play, X } from 'lucide-react';
 import { useEffect, useReducer, useRef } from 'react';
 import { ChannelStory } from '@/features/channels/models/channel';
+import { useBackInterceptor } from '@/providers/navigation';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import './channel_story_viewer.css';
 
@@ -58,6 +59,8 @@ export function ChannelStoryViewer({ stories, onClose }: ChannelStoryViewerProps
     closeRef.current = onClose;
   });
   const last = stories.length - 1;
+  // The viewer covers the page: the Android back button closes it, never the page below.
+  useBackInterceptor(true, () => closeRef.current());
 
   // The timer counts ticks rather than reading the clock; a tap restarts the count, so the story
   // then shown gets its full 5 s.

@@ -7,8 +7,8 @@ import { channelsProvider } from '@/features/channels/providers/channel_provider
 import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
 import { useFloatingBarHidden } from '@/features/channels/widgets/page_scroll';
 import { useAppNavigation } from '@/providers/navigation';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channels_screen.css';
@@ -46,18 +46,24 @@ export function ChannelsScreen() {
   const channels = useQuery(channelsProvider(query));
   const barHidden = useFloatingBarHidden(BAR_HEIGHT);
 
-  let body;
-  if (channels.data !== undefined) {
-    const shown = channelsOfCategory(channels.data, category);
-    body =
-      shown.length === 0 ? (
-        <div className="channels-centre">
-          <Rss size={48} aria-hidden="true" />
-          <p>No channels found</p>
+  const body = (
+    <QueryStateView
+      query={channels}
+      isEmpty={(all) => channelsOfCategory(all, category).length === 0}
+      emptyText="No channels found"
+      emptyIcon={Rss}
+      loading={
+        <div className="channels-screen__skeletons" aria-label="Loading channels">
+          {Array.from({ length: 6 }, (_, i) => (
+            <div key={i} className="channels-skeleton channels-screen__skeleton" />
+          ))}
         </div>
-      ) : (
+      }
+      errorText={() => 'Failed to load channels'}
+    >
+      {(all) => (
         <ul className="channels-screen__grid" aria-label="Channels">
-          {shown.map((c) => (
+          {channelsOfCategory(all, category).map((c) => (
             <li key={c.id}>
               <ChannelCard
                 channel={c}
@@ -66,20 +72,9 @@ export function ChannelsScreen() {
             </li>
           ))}
         </ul>
-      );
-  } else if (channels.isError) {
-    body = (
-      <AppErrorWidget message="Failed to load channels" onRetry={() => void channels.refetch()} />
-    );
-  } else {
-    body = (
-      <div className="channels-screen__skeletons" aria-label="Loading channels">
-        {Array.from({ length: 6 }, (_, i) => (
-          <div key={i} className="channels-skeleton channels-screen__skeleton" />
-        ))}
-      </div>
-    );
-  }
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page channels-page channels-screen" data-screen="channels">

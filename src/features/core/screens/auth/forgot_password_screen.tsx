@@ -1,12 +1,12 @@
 import { MailCheck } from 'lucide-react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useRequestPasswordReset } from '@/features/core/providers/core_provider';
 import {
   AuthForm,
   AuthSubmitButton,
   EmailField,
 } from '@/features/core/screens/auth/auth_form_parts';
-import { AccountService } from '@/features/core/services/account_service';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
@@ -25,7 +25,7 @@ interface ResetForm {
 export function ForgotPasswordScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [sending, setSending] = useState(false);
+  const reset = useRequestPasswordReset();
   const [sent, setSent] = useState(false);
   const {
     register,
@@ -40,14 +40,11 @@ export function ForgotPasswordScreen() {
   const runOnce = useSingleSubmit();
 
   const send = async ({ email }: ResetForm) => {
-    setSending(true);
     try {
-      await AccountService.requestPasswordReset(email.trim());
+      await reset.mutateAsync(email.trim());
       if (isMounted()) setSent(true);
     } catch (error) {
       if (isMounted()) void showSnackBar(`Error: ${ErrorHandler.message(error)}`);
-    } finally {
-      if (isMounted()) setSending(false);
     }
   };
 
@@ -88,7 +85,7 @@ export function ForgotPasswordScreen() {
               {...register('email', { validate: Validators.validateEmail })}
             />
             <Gap height={24} />
-            <AuthSubmitButton label="Send Reset Link" busy={sending} />
+            <AuthSubmitButton label="Send Reset Link" busy={reset.isPending} />
           </AuthForm>
         )}
       </main>

@@ -1,7 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
 import { Flame } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { AccountService } from '@/features/core/services/account_service';
+import { onboardingCompletedProvider } from '@/features/core/providers/core_provider';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useWatch } from '@/providers/provider_hooks';
@@ -19,7 +20,7 @@ export function SplashScreen() {
   const isLoading = useWatch(authProvider, (s) => s.isLoading);
   const isAuthenticated = useWatch(authProvider, (s) => s.isAuthenticated);
   /** The stored tour flag; undefined until it has been read (and for good when the read fails). */
-  const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
+  const onboarded = useQuery(onboardingCompletedProvider).data;
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The navigator changes with every location; the timer and the read act on the latest one.
@@ -29,15 +30,8 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
+    // A flag left unread (its read failed) leaves the decision to the fallback.
     let shown = true;
-    AccountService.hasCompletedOnboarding().then(
-      (done) => {
-        if (shown) setOnboarded(done);
-      },
-      () => {
-        // Left unread: the fallback decides.
-      },
-    );
     fallback.current = setTimeout(() => {
       fallback.current = undefined;
       if (!shown) return;

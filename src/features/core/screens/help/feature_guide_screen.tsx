@@ -1,11 +1,12 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { ChevronDown, Info, Search, Smartphone, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useInkRipple } from '@/design/components/ink_ripple';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import type { GuideFeature } from '@/features/core/models/feature_guide';
-import { GuideService } from '@/features/core/services/guide_service';
+import type { GuideFeature, GuideSection } from '@/features/core/models/feature_guide';
+import { featureGuideProvider } from '@/features/core/providers/core_provider';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/type.css';
 import './feature_guide_screen.css';
 
@@ -31,76 +32,44 @@ function matches(feature: GuideFeature, query: string): boolean {
     .includes(query);
 }
 
-export const FEATURE_GUIDE_KEY = 'featureGuide';
-
-/** The guide, loaded again on every visit. */
-const featureGuideProvider = queryOptions({
-  queryKey: [FEATURE_GUIDE_KEY],
-  queryFn: () => GuideService.sections(),
-  gcTime: 0,
-});
-
 /** "How everything works": the in-app manual, in sections of features, searched as one types. */
 export function FeatureGuideScreen() {
   const guide = useQuery(featureGuideProvider);
   const [query, setQuery] = useState('');
   const trimmed = query.trim().toLowerCase();
 
-  let body;
-  if (guide.isFetching) {
-    body = (
-      <div className="feature-guide__centre">
-        <ProgressSpinner />
-      </div>
-    );
-  } else if (guide.isError) {
-    body = (
-      <div className="feature-guide__centre">
-        <p className="feature-guide__error text-body-medium" role="alert">
-          {LOAD_FAILED_TEXT}
-        </p>
-        <button type="button" className="feature-guide__retry" onClick={() => void guide.refetch()}>
-          Try again
-        </button>
-      </div>
-    );
-  } else {
-    const sections = guide.data ?? [];
-    if (trimmed !== '') {
-      const results = sections.flatMap((s) =>
-        s.features.filter((f) => matches(f, trimmed)).map((f) => ({ id: `${s.key}/${f.key}`, f })),
-      );
-      body =
-        results.length === 0 ? (
-          <div className="feature-guide__centre">
-            <p className="feature-guide__no-match text-body-medium">{NO_MATCH_TEXT}</p>
-          </div>
-        ) : (
-          <div className="feature-guide__list">
-            <p className="feature-guide__count text-body-medium" role="status">
-              {results.length} {results.length === 1 ? 'match' : 'matches'}
-            </p>
-            {results.map(({ id, f }) => (
-              <FeatureCard key={id} feature={f} />
-            ))}
-          </div>
-        );
-    } else {
-      body = (
-        <div className="feature-guide__list">
-          {sections.map((s) => (
-            <section key={s.key} aria-label={s.title}>
-              <h2 className="feature-guide__section-title text-title-large">{s.title}</h2>
-              <p className="feature-guide__intro text-body-small">{s.intro}</p>
-              {s.features.map((f) => (
-                <FeatureCard key={f.key} feature={f} />
-              ))}
-            </section>
-          ))}
+  // A load that runs (the first, or "Try again") shows the spinner; a failed one shows its error
+  // even over what an earlier load had shown.
+  const sections: QueryStateSource<readonly GuideSection[]> = {
+    data: guide.isFetching || guide.isError ? undefined : guide.data,
+    error: guide.error,
+    isPending: guide.isFetching,
+    isError: guide.isError && !guide.isFetching,
+    refetch: () => guide.refetch(),
+  };
+  const body = (
+    <QueryStateView
+      query={sections}
+      // A guide without sections is an empty page, not a state of its own.
+      isEmpty={() => false}
+      emptyText=""
+      loading={
+        <div className="feature-guide__centre">
+          <ProgressSpinner />
         </div>
-      );
-    }
-  }
+      }
+      errorText={() => LOAD_FAILED_TEXT}
+      retryLabel="Try again"
+    >
+      {(loaded) =>
+        trimmed === '' ? (
+          <Sections sections={loaded} />
+        ) : (
+          <Results sections={loaded} query={trimmed} />
+        )
+      }
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page app-page--fit">
@@ -129,6 +98,46 @@ export function FeatureGuideScreen() {
         </div>
       </div>
       <main className="feature-guide__body">{body}</main>
+    </div>
+  );
+}
+
+function Sections({ sections }: { sections: readonly GuideSection[] }) {
+  return (
+    <div className="feature-guide__list">
+      {sections.map((s) => (
+        <section key={s.key} aria-label={s.title}>
+          <h2 className="feature-guide__section-title text-title-large">{s.title}</h2>
+          <p className="feature-guide__intro text-body-small">{s.intro}</p>
+          {s.features.map((f) => (
+            <FeatureCard key={f.key} feature={f} />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** The features of every section that match the lower-case query, in the guide's order. */
+function Results({ sections, query }: { sections: readonly GuideSection[]; query: string }) {
+  const results = sections.flatMap((s) =>
+    s.features.filter((f) => matches(f, query)).map((f) => ({ id: `${s.key}/${f.key}`, f })),
+  );
+  if (results.length === 0) {
+    return (
+      <div className="feature-guide__centre">
+        <p className="feature-guide__no-match text-body-medium">{NO_MATCH_TEXT}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="feature-guide__list">
+      <p className="feature-guide__count text-body-medium" role="status">
+        {results.length} {results.length === 1 ? 'match' : 'matches'}
+      </p>
+      {results.map(({ id, f }) => (
+        <FeatureCard key={id} feature={f} />
+      ))}
     </div>
   );
 }

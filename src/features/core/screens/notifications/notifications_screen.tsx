@@ -24,8 +24,8 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { AppLogger } from '@/utils/logger';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/type.css';
 import './notifications_screen.css';
 
@@ -67,38 +67,30 @@ export function NotificationsScreen() {
     if (route !== null && isInAppPath(route)) navigation.push(route);
   };
 
-  let body;
-  if (notifications.isPending) {
-    body = (
-      <div className="notifications-screen__centre">
-        <ProgressSpinner />
-      </div>
-    );
-  } else if (notifications.isError) {
-    body = (
-      <AppErrorWidget
-        message={`Error: ${ErrorHandler.message(notifications.error)}`}
-        onRetry={() => void queryClient.invalidateQueries(notificationsProvider)}
-      />
-    );
-  } else if (notifications.data.length === 0) {
-    body = (
-      <div className="notifications-screen__centre">
-        <Bell size={64} className="notifications-screen__empty-icon" aria-hidden="true" />
-        <p className="notifications-screen__empty-text">No notifications yet</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ul className="notifications-screen__list" aria-label="Notifications">
-        {notifications.data.map((n) => (
-          <li key={n.id} className="notifications-screen__item">
-            <NotificationTile notification={n} onTap={() => open(n)} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  const body = (
+    <QueryStateView
+      query={notifications}
+      emptyText="No notifications yet"
+      emptyArt={<Bell size={64} className="notifications-screen__empty-icon" aria-hidden="true" />}
+      loading={
+        <div className="notifications-screen__centre">
+          <ProgressSpinner />
+        </div>
+      }
+      errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+      onRetry={() => void queryClient.invalidateQueries(notificationsProvider)}
+    >
+      {(list) => (
+        <ul className="notifications-screen__list" aria-label="Notifications">
+          {list.map((n) => (
+            <li key={n.id} className="notifications-screen__item">
+              <NotificationTile notification={n} onTap={() => open(n)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page notifications-screen">

@@ -10,7 +10,7 @@ import {
 import { useState } from 'react';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 import { EmberIconTile } from '@/design/components/ember_icon_tile';
-import { AccountService } from '@/features/core/services/account_service';
+import { useCompleteOnboarding } from '@/features/core/providers/core_provider';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
@@ -71,10 +71,11 @@ export function IntroScreen() {
   const isMounted = useMounted();
   const controller = useSnapPagerController(0);
   const [page, setPage] = useState(0);
+  const completeOnboarding = useCompleteOnboarding();
 
   const _finish = async (route: string) => {
     try {
-      await AccountService.setOnboardingCompleted();
+      await completeOnboarding.mutateAsync();
     } catch {
       // The tour then shows again on the next start; it never keeps the member here.
     }

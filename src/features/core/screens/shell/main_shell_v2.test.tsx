@@ -134,17 +134,22 @@ describe('MainShellV2', () => {
     expect(router.state.location.pathname).toBe('/home');
   });
 
-  it('takes the back button to close the open sheet before any page is popped', async () => {
-    const router = renderShell();
-    expect(consumeBackPress()).toBe(false);
-    await userEvent.click(tab('Create'));
-    await screen.findByRole('dialog', { name: 'Create' });
+  // Each overlay the shell hosts: the button that opens it and the overlay's name.
+  it.each([['the create sheet', 'Create', 'Create']])(
+    'takes the back button to close %s before any page is popped',
+    async (_host, opener, name) => {
+      const router = renderShell();
+      expect(consumeBackPress()).toBe(false);
+      await userEvent.click(tab(opener));
+      await screen.findByRole('dialog', { name });
 
-    act(() => expect(consumeBackPress()).toBe(true));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(consumeBackPress()).toBe(false);
-    expect(router.state.location.pathname).toBe('/home');
-  });
+      act(() => expect(consumeBackPress()).toBe(true));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(consumeBackPress()).toBe(false);
+      expect(router.state.location.pathname).toBe('/home');
+      expect(selectedTab()).toHaveTextContent('Home');
+    },
+  );
 
   it('comes back on the same tab after a pushed page', async () => {
     const router = renderShell();

@@ -1,4 +1,3 @@
-import { Drawer } from '@base-ui/react/drawer';
 import {
   Calendar,
   Compass,
@@ -26,9 +25,10 @@ import { useLocation } from 'react-router';
 import { useInkRipple } from '@/design/components/ink_ripple';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { provider } from '@/providers/container';
-import { useAppNavigation, useBackInterceptor } from '@/providers/navigation';
+import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import { AppLogger } from '@/utils/logger';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import './main_shell_v2.css';
 
 /** The screens of the five tabs; the app hands them to the shell, each area owning its own. */
@@ -299,16 +299,22 @@ function BottomNavItem({
 function CreateButton() {
   const [open, setOpen] = useState(false);
   const { onPointerDown, ripples } = useInkRipple();
-  // The Android back button closes the open sheet before it pops a page.
-  useBackInterceptor(open, () => setOpen(false));
   return (
-    <Drawer.Root open={open} onOpenChange={setOpen}>
-      <Drawer.Trigger className="create-button" aria-label="Create" onPointerDown={onPointerDown}>
+    <>
+      <button
+        type="button"
+        className="create-button"
+        aria-label="Create"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        onPointerDown={onPointerDown}
+        onClick={() => setOpen(true)}
+      >
         {ripples}
         <Plus size={24} aria-hidden="true" />
-      </Drawer.Trigger>
-      <CreateSheet onClose={() => setOpen(false)} />
-    </Drawer.Root>
+      </button>
+      {open ? <CreateSheet onClose={() => setOpen(false)} /> : null}
+    </>
   );
 }
 
@@ -320,22 +326,15 @@ function CreateSheet({ onClose }: { onClose: () => void }) {
     navigation.push(action.route);
   };
   return (
-    <Drawer.Portal>
-      <Drawer.Backdrop className="create-sheet__backdrop" />
-      <Drawer.Viewport className="create-sheet__viewport">
-        <Drawer.Popup className="create-sheet" aria-label="Create" data-snack-floor="">
-          <Drawer.Content className="create-sheet__content">
-            <ul className="create-sheet__list">
-              {PALETTE_ACTIONS.map((action) => (
-                <li key={action.route}>
-                  <CreateSheetRow action={action} onTap={() => open(action)} />
-                </li>
-              ))}
-            </ul>
-          </Drawer.Content>
-        </Drawer.Popup>
-      </Drawer.Viewport>
-    </Drawer.Portal>
+    <AppSheet label="Create" onDismiss={onClose} className="create-sheet" handle={false}>
+      <ul className="create-sheet__list">
+        {PALETTE_ACTIONS.map((action) => (
+          <li key={action.route}>
+            <CreateSheetRow action={action} onTap={() => open(action)} />
+          </li>
+        ))}
+      </ul>
+    </AppSheet>
   );
 }
 

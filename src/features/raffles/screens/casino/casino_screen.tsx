@@ -1,16 +1,15 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { History } from 'lucide-react';
 import { routePath } from '@/config/route_path';
 import { coinBalanceProvider } from '@/features/money/public';
-import { CasinoService } from '@/features/raffles/services/casino_service';
+import { casinoGamesProvider } from '@/features/raffles/providers/casino_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './casino.css';
-
-export const CASINO_KEY = 'casino';
 
 const GAME_EMOJI: Readonly<Record<string, string>> = {
   roulette: '🎰',
@@ -40,42 +39,6 @@ const GAME_DESCRIPTION: Readonly<Record<string, string>> = {
 
 /** The games this app can open; any other game shows as not available here. */
 export const PLAYABLE_GAMES: ReadonlySet<string> = new Set(['andar-bahar', 'teen-patti']);
-
-/** The games shown when the service's list cannot be loaded. */
-export function defaultGames(): JsonMap[] {
-  const game = (id: string, label: string, status: string, minBet: number, maxBet: number) => ({
-    id,
-    label,
-    status,
-    minBet,
-    maxBet,
-  });
-  return [
-    game('roulette', 'Roulette', 'live', 1, 10000),
-    game('slots', 'Slots', 'live', 1, 1000),
-    game('dice', 'Dice', 'live', 1, 5000),
-    game('coinflip', 'Coin Flip', 'live', 1, 2000),
-    game('blackjack', 'Blackjack', 'live', 5, 5000),
-    game('crash', 'Crash', 'live', 1, 10000),
-    game('plinko', 'Plinko', 'live', 1, 1000),
-    game('jackpot', 'Jackpot', 'coming_soon', 10, 100),
-    game('andar-bahar', 'Andar Bahar', 'live', 1, 500),
-    game('teen-patti', 'Teen Patti', 'live', 1, 1000),
-  ];
-}
-
-/** The service's games, or the built-in list when they cannot be loaded; asked for on each visit. */
-const casinoGamesProvider = queryOptions({
-  queryKey: [CASINO_KEY, 'games'] as const,
-  queryFn: async (): Promise<JsonMap[]> => {
-    try {
-      return await CasinoService.games();
-    } catch {
-      return defaultGames();
-    }
-  },
-  gcTime: 0,
-});
 
 function text(game: JsonMap, key: string): string | null {
   const v = game[key];
@@ -140,12 +103,22 @@ export function CasinoScreen() {
           </button>
         </section>
         <h2 className="casino__heading">Games</h2>
-        <ul className="casino__grid" aria-label="Games" aria-busy={games.isPending}>
-          {games.data === undefined
-            ? Array.from({ length: 8 }, (_, i) => (
+        <QueryStateView
+          query={games}
+          // An empty answer is the service's own list of games: an empty grid.
+          isEmpty={() => false}
+          emptyText=""
+          loading={
+            <ul className="casino__grid" aria-label="Games" aria-busy="true">
+              {Array.from({ length: 8 }, (_, i) => (
                 <li key={i} className="raffles-skeleton-tile casino__placeholder" />
-              ))
-            : games.data.map((g, i) => (
+              ))}
+            </ul>
+          }
+        >
+          {(list) => (
+            <ul className="casino__grid" aria-label="Games" aria-busy="false">
+              {list.map((g, i) => (
                 <li key={`${text(g, 'id') ?? ''}#${i}`}>
                   <GameCard
                     game={g}
@@ -155,7 +128,9 @@ export function CasinoScreen() {
                   />
                 </li>
               ))}
-        </ul>
+            </ul>
+          )}
+        </QueryStateView>
       </main>
     </div>
   );

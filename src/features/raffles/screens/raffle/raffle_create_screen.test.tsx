@@ -5,12 +5,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   INITIAL_RAFFLE_FORM,
   isoWithOffset,
+  pickedDeadline,
   previewRows,
   raffleBody,
-  RaffleCreateScreen,
   stepProblem,
   type RaffleForm,
-} from '@/features/raffles/screens/raffle/raffle_create_screen';
+} from '@/features/raffles/models/raffle_form';
+import { RaffleCreateScreen } from '@/features/raffles/screens/raffle/raffle_create_screen';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
@@ -89,6 +90,17 @@ describe('the wizard checks', () => {
     ['money without a description', 2, { prizeType: 'MONEY' }, null],
   ])('step %#: %s', (_, step, extra, problem) => {
     expect(stepProblem(step, form(extra))).toBe(problem);
+  });
+});
+
+describe('the picked deadline', () => {
+  it.each<[string, string, Date | null]>([
+    ['2026-12-23', '18:30', DEADLINE],
+    ['2026-12-23', '', null],
+    ['', '18:30', null],
+    ['2026-12-23', '00:00', new Date(2026, 11, 23, 0, 0)],
+  ])('%j at %j is %s', (day, time, deadline) => {
+    expect(pickedDeadline(day, time)).toEqual(deadline);
   });
 });
 

@@ -15,9 +15,8 @@ import { RaffleFormat } from '@/features/raffles/utils/raffle_format';
 import {
   CurrencyBadge,
   RaffleAvatar,
-  RaffleLoadError,
   RaffleProgress,
-  RaffleSpinner,
+  RaffleStateView,
   StatusBadge,
   prizeEmoji,
 } from '@/features/raffles/widgets/raffle_parts';
@@ -65,11 +64,11 @@ export function RaffleDetailScreen({ idOrSlug }: RaffleDetailScreenProps) {
     void showSnackBar(copied ? 'Link copied!' : 'Could not copy the link');
   };
 
-  let body;
-  if (raffle.data !== undefined) body = <RaffleBody raffle={raffle.data} />;
-  else if (raffle.isError) {
-    body = <RaffleLoadError error={raffle.error} onRetry={() => void raffle.refetch()} />;
-  } else body = <RaffleSpinner />;
+  const body = (
+    <RaffleStateView query={raffle} isEmpty={() => false}>
+      {(loaded) => <RaffleBody raffle={loaded} />}
+    </RaffleStateView>
+  );
 
   return (
     <div className="app-page app-page--fit raffles-page raffle-detail" data-screen="raffle-detail">

@@ -5,12 +5,7 @@ import {
   raffleServiceProvider,
 } from '@/features/raffles/providers/raffle_provider';
 import { RaffleFormat } from '@/features/raffles/utils/raffle_format';
-import {
-  RaffleAvatar,
-  RaffleEmpty,
-  RaffleLoadError,
-  RaffleSpinner,
-} from '@/features/raffles/widgets/raffle_parts';
+import { RaffleAvatar, RaffleStateView } from '@/features/raffles/widgets/raffle_parts';
 import { useNotifier } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
@@ -34,29 +29,25 @@ export function RaffleEntriesScreen({ id }: RaffleEntriesScreenProps) {
   const loader = raffleEntriesProvider(useNotifier(raffleServiceProvider), id);
   const entries = useQuery(loader);
 
-  let body;
-  if (entries.data !== undefined) {
-    body =
-      entries.data.length === 0 ? (
-        <RaffleEmpty text="No entries yet" />
-      ) : (
+  const body = (
+    <RaffleStateView query={entries} emptyText="No entries yet">
+      {(list) => (
         <PullToRefresh
           className="raffle-lists__scroller"
           label="Entries"
           onRefresh={() => queryClient.refetchQueries({ queryKey: loader.queryKey })}
         >
           <ul className="raffle-lists__list raffle-lists__list--entries" aria-label="Entries">
-            {entries.data.map((e) => (
+            {list.map((e) => (
               <li key={e.id}>
                 <EntryRow entry={e} />
               </li>
             ))}
           </ul>
         </PullToRefresh>
-      );
-  } else if (entries.isError) {
-    body = <RaffleLoadError error={entries.error} onRetry={() => void entries.refetch()} />;
-  } else body = <RaffleSpinner />;
+      )}
+    </RaffleStateView>
+  );
 
   return (
     <div className="app-page app-page--fit raffles-page raffle-lists" data-screen="raffle-entries">

@@ -7,12 +7,7 @@ import {
   raffleWinnersProvider,
 } from '@/features/raffles/providers/raffle_provider';
 import { RaffleFormat } from '@/features/raffles/utils/raffle_format';
-import {
-  RaffleEmpty,
-  RaffleLoadError,
-  RaffleSpinner,
-  prizeEmoji,
-} from '@/features/raffles/widgets/raffle_parts';
+import { RaffleStateView, prizeEmoji } from '@/features/raffles/widgets/raffle_parts';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -28,19 +23,16 @@ export function RaffleWinnersScreen() {
   const loader = raffleWinnersProvider(useNotifier(raffleServiceProvider));
   const winners = useQuery(loader);
 
-  let body;
-  if (winners.data !== undefined) {
-    body =
-      winners.data.length === 0 ? (
-        <RaffleEmpty text="No completed raffles yet" />
-      ) : (
+  const body = (
+    <RaffleStateView query={winners} emptyText="No completed raffles yet">
+      {(list) => (
         <PullToRefresh
           className="raffle-lists__scroller"
           label="Past winners"
           onRefresh={() => queryClient.refetchQueries({ queryKey: loader.queryKey })}
         >
           <ul className="raffle-lists__list" aria-label="Completed raffles">
-            {winners.data.map((r) => (
+            {list.map((r) => (
               <li key={r.id}>
                 <button
                   type="button"
@@ -67,10 +59,9 @@ export function RaffleWinnersScreen() {
             ))}
           </ul>
         </PullToRefresh>
-      );
-  } else if (winners.isError) {
-    body = <RaffleLoadError error={winners.error} onRetry={() => void winners.refetch()} />;
-  } else body = <RaffleSpinner />;
+      )}
+    </RaffleStateView>
+  );
 
   return (
     <div className="app-page app-page--fit raffles-page raffle-lists" data-screen="raffle-winners">

@@ -10,9 +10,8 @@ import {
 import { RaffleFormat } from '@/features/raffles/utils/raffle_format';
 import {
   CurrencyBadge,
-  RaffleEmpty,
-  RaffleLoadError,
   RaffleProgress,
+  RaffleStateView,
   prizeEmoji,
 } from '@/features/raffles/widgets/raffle_parts';
 import { useAppNavigation } from '@/providers/navigation';
@@ -71,28 +70,37 @@ export function RafflesListScreen() {
   const raffles = useQuery(loader);
   const [filter, setFilter] = useState<RaffleFilter>('ALL');
 
-  let body;
-  if (raffles.data !== undefined) {
-    const shown = raffles.data.filter((r) => passesFilter(r, filter));
-    body =
-      shown.length === 0 ? (
-        <RaffleEmpty text="No active raffles">
-          <button
-            type="button"
-            className="raffles-button"
-            onClick={() => navigation.push('/raffles/create')}
-          >
-            Host a Raffle
-          </button>
-        </RaffleEmpty>
-      ) : (
+  const shown = (all: readonly Raffle[]) => all.filter((r) => passesFilter(r, filter));
+  const body = (
+    <RaffleStateView
+      query={raffles}
+      isEmpty={(all) => shown(all).length === 0}
+      emptyText="No active raffles"
+      emptyAction={
+        <button
+          type="button"
+          className="raffles-button"
+          onClick={() => navigation.push('/raffles/create')}
+        >
+          Host a Raffle
+        </button>
+      }
+      loading={
+        <div className="raffles-list__grid" aria-busy="true" aria-label="Loading raffles">
+          {Array.from({ length: 6 }, (_, i) => (
+            <div key={i} className="raffles-skeleton-tile raffles-list__skeleton" />
+          ))}
+        </div>
+      }
+    >
+      {(all) => (
         <PullToRefresh
           className="raffles-list__scroller"
           label="Raffles"
           onRefresh={() => queryClient.refetchQueries({ queryKey: loader.queryKey })}
         >
           <ul className="raffles-list__grid" aria-label="Active raffles">
-            {shown.map((r) => (
+            {shown(all).map((r) => (
               <li key={r.id}>
                 <RaffleCard
                   raffle={r}
@@ -104,18 +112,9 @@ export function RafflesListScreen() {
             ))}
           </ul>
         </PullToRefresh>
-      );
-  } else if (raffles.isError) {
-    body = <RaffleLoadError error={raffles.error} onRetry={() => void raffles.refetch()} />;
-  } else {
-    body = (
-      <div className="raffles-list__grid" aria-busy="true" aria-label="Loading raffles">
-        {Array.from({ length: 6 }, (_, i) => (
-          <div key={i} className="raffles-skeleton-tile raffles-list__skeleton" />
-        ))}
-      </div>
-    );
-  }
+      )}
+    </RaffleStateView>
+  );
 
   return (
     <div className="app-page app-page--fit raffles-page raffles-list" data-screen="raffles">

@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState, type CSSProperties } from 'react';
-import { WALLET_KEY } from '@/features/money/public';
+import { usePlayAndarBahar } from '@/features/raffles/providers/casino_provider';
 import {
   euros,
   isRedSuit,
@@ -9,7 +8,6 @@ import {
   readCards,
   type PlayingCard,
 } from '@/features/raffles/screens/casino/games/playing_card';
-import { CasinoService } from '@/features/raffles/services/casino_service';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import type { JsonMap } from '@/services/api_service';
@@ -56,7 +54,7 @@ export function sideCards(cards: readonly PlayingCard[]): {
 /** Andar Bahar: the member bets on a side; the service deals and decides. */
 export function AndarBaharScreen() {
   const mounted = useMounted();
-  const queryClient = useQueryClient();
+  const playRound = usePlayAndarBahar();
   const single = useSingleSubmit();
   const [bet, setBet] = useState(10);
   const [side, setSide] = useState<Side | null>(null);
@@ -73,9 +71,7 @@ export function AndarBaharScreen() {
     single(async () => {
       setPlaying(true);
       try {
-        const answer = await CasinoService.playAndarBahar(bet, side);
-        // The bet and the payout have moved the member's coins.
-        void queryClient.invalidateQueries({ queryKey: [WALLET_KEY] });
+        const answer = await playRound.mutateAsync({ bet, side });
         if (!mounted()) return;
         setRound(readAndarBaharRound(answer));
         setDealt((n) => n + 1);

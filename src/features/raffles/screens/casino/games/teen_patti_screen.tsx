@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState, type CSSProperties } from 'react';
-import { WALLET_KEY } from '@/features/money/public';
+import { usePlayTeenPatti } from '@/features/raffles/providers/casino_provider';
 import {
   euros,
   isRedSuit,
@@ -8,7 +7,6 @@ import {
   readCards,
   type PlayingCard,
 } from '@/features/raffles/screens/casino/games/playing_card';
-import { CasinoService } from '@/features/raffles/services/casino_service';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import type { JsonMap } from '@/services/api_service';
@@ -44,7 +42,7 @@ export function readTeenPattiRound(answer: JsonMap): TeenPattiRound {
 /** Teen Patti: three cards against the dealer's; the service deals, ranks and decides. */
 export function TeenPattiScreen() {
   const mounted = useMounted();
-  const queryClient = useQueryClient();
+  const playRound = usePlayTeenPatti();
   const single = useSingleSubmit();
   const [bet, setBet] = useState(10);
   const [playing, setPlaying] = useState(false);
@@ -55,9 +53,7 @@ export function TeenPattiScreen() {
     single(async () => {
       setPlaying(true);
       try {
-        const answer = await CasinoService.playTeenPatti(bet);
-        // The bet and the payout have moved the member's coins.
-        void queryClient.invalidateQueries({ queryKey: [WALLET_KEY] });
+        const answer = await playRound.mutateAsync(bet);
         if (!mounted()) return;
         setRound(readTeenPattiRound(answer));
         setDealt((n) => n + 1);
