@@ -9,10 +9,10 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 
 /** The screens the shell shows under its five tabs; each area's tab comes through its door. */
 export const SHELL_TABS: ShellTabScreens = {
-  home: lazyTab(() => import('@/features/social/public').then((m) => m.DiscoverScreenV2)),
+  home: lazyTab(() => import('@/features/social/public').then((m) => m.socialTabs.home())),
   live: lazyTab(() => import('@/features/live/public').then((m) => m.LiveScreen)),
-  spark: lazyTab(() => import('@/features/social/public').then((m) => m.SwipeScreen)),
+  spark: lazyTab(() => import('@/features/social/public').then((m) => m.socialTabs.spark())),
   inbox: lazyTab(() => import('@/features/messaging/public').then((m) => m.ConversationsScreen)),
-  me: lazyTab(() => import('@/features/social/public').then((m) => m.ProfileScreen)),
+  me: lazyTab(() => import('@/features/social/public').then((m) => m.socialTabs.me())),
   failurePanel: _BuildFailure,
 };
