@@ -2,7 +2,7 @@ import { Building2, Search } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { CityChoice } from '@/features/social/models/profile_choices';
 import { ProfileService } from '@/features/social/services/profile_service';
-import { BottomSheet } from './bottom_sheet';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import './picker_sheets.css';
 
 export const CITY_SEARCH_DELAY_MS = 300;
@@ -85,24 +85,30 @@ export function CityPickerSheet({ onClose }: CityPickerSheetProps) {
     );
 
   return (
-    <BottomSheet title="Choose your city" heightPercent={70} onDismiss={() => onClose(null)}>
-      <label className="picker-sheet__search">
-        <Search size={18} aria-hidden="true" />
-        <input
-          ref={field}
-          type="search"
-          aria-label="Search for your city"
-          placeholder="Search for your city"
-          value={text}
-          onChange={(e) => onChanged(e.target.value)}
+    <AppSheet
+      label="Choose your city"
+      className="picker-sheet picker-sheet--city"
+      onDismiss={() => onClose(null)}
+    >
+      <div className="picker-sheet__panel">
+        <label className="picker-sheet__search">
+          <Search size={18} aria-hidden="true" />
+          <input
+            ref={field}
+            type="search"
+            aria-label="Search for your city"
+            placeholder="Search for your city"
+            value={text}
+            onChange={(e) => onChanged(e.target.value)}
+          />
+        </label>
+        <span
+          className="picker-sheet__progress"
+          role={loading ? 'progressbar' : undefined}
+          data-active={loading}
         />
-      </label>
-      <span
-        className="picker-sheet__progress"
-        role={loading ? 'progressbar' : undefined}
-        data-active={loading}
-      />
-      <div className="picker-sheet__body">{body}</div>
-    </BottomSheet>
+        <div className="picker-sheet__body">{body}</div>
+      </div>
+    </AppSheet>
   );
 }

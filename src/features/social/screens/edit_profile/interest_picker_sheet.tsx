@@ -5,7 +5,7 @@ import {
   type InterestCategory,
 } from '@/features/social/models/profile_choices';
 import { ProfileService } from '@/features/social/services/profile_service';
-import { BottomSheet } from './bottom_sheet';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import './picker_sheets.css';
 
 const normal = (s: string) => s.trim().toLowerCase();
@@ -96,23 +96,29 @@ export function InterestPickerSheet({ initial, onClose }: InterestPickerSheetPro
   }
 
   return (
-    <BottomSheet title="Interests" heightPercent={80} onDismiss={() => onClose(null)}>
-      <div className="picker-sheet__header">
-        <h2>Interests</h2>
-        <span aria-label="Picked">
-          {picked.length}/{max}
-        </span>
+    <AppSheet
+      label="Interests"
+      className="picker-sheet picker-sheet--interests"
+      onDismiss={() => onClose(null)}
+    >
+      <div className="picker-sheet__panel">
+        <div className="picker-sheet__header">
+          <h2>Interests</h2>
+          <span aria-label="Picked">
+            {picked.length}/{max}
+          </span>
+        </div>
+        <div className="picker-sheet__body">{body}</div>
+        <div className="picker-sheet__footer">
+          <button
+            type="button"
+            className="app-elevated-button picker-sheet__done"
+            onClick={() => onClose(picked)}
+          >
+            Done
+          </button>
+        </div>
       </div>
-      <div className="picker-sheet__body">{body}</div>
-      <div className="picker-sheet__footer">
-        <button
-          type="button"
-          className="app-elevated-button picker-sheet__done"
-          onClick={() => onClose(picked)}
-        >
-          Done
-        </button>
-      </div>
-    </BottomSheet>
+    </AppSheet>
   );
 }
