@@ -1,7 +1,8 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { FileText } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { blogProvider } from '@/features/social/providers/content_provider';
 import { PublishService } from '@/features/social/services/publish_service';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -27,15 +28,6 @@ function plain(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value ?? null);
 }
-
-export const BLOG_KEY = 'blog';
-
-/** Loaded each time the screen opens; a failed reload keeps the articles shown before. */
-const blogProvider = queryOptions({
-  queryKey: [BLOG_KEY] as const,
-  queryFn: () => PublishService.instance.blogPosts(),
-  gcTime: 0,
-});
 
 /** The "Creator Playbook": the service's articles, each as a card. */
 export function BlogScreen() {

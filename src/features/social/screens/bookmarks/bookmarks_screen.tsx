@@ -1,23 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Bookmark as BookmarkIcon, CircleAlert, ImageIcon, Play, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Bookmark } from '@/features/social/models/content';
-import { ContentService } from '@/features/social/services/content_service';
+import { bookmarksProvider } from '@/features/social/providers/content_provider';
 import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './bookmarks_screen.css';
-
-export const BOOKMARKS_KEY = 'bookmarks';
-
-/** What the member saved, loaded each time the page opens. */
-const bookmarksProvider = queryOptions({
-  queryKey: [BOOKMARKS_KEY],
-  queryFn: () => ContentService.instance.bookmarks(),
-  gcTime: 0,
-});
 
 type Chip = 'posts' | 'reels';
 

@@ -1,10 +1,11 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { CircleAlert, Eye, Heart, ImageIcon, Play, Plus, Search } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { ContentItem } from '@/features/social/models/content';
-import { ContentService, type FeedTab } from '@/features/social/services/content_service';
+import { feedProvider, topPicksProvider } from '@/features/social/providers/content_provider';
+import type { FeedTab } from '@/features/social/services/content_service';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useAppNavigation } from '@/providers/navigation';
@@ -22,23 +23,6 @@ const TABS: ReadonlyArray<{ tab: FeedTab; label: string }> = [
   { tab: 'creators', label: 'Creators' },
   { tab: 'reels', label: 'Reels' },
 ];
-
-export const FEED_KEY = 'feed';
-export const TOP_PICKS_KEY = 'topPicks';
-
-/** A tab's posts, loaded each time the tab is shown; a tab's key keeps its answer its own. */
-const feedProvider = (tab: FeedTab) =>
-  queryOptions({
-    queryKey: [FEED_KEY, tab],
-    queryFn: () => ContentService.instance.feed(tab),
-    gcTime: 0,
-  });
-
-const topPicksProvider = queryOptions({
-  queryKey: [TOP_PICKS_KEY],
-  queryFn: () => ContentService.instance.topPicks(),
-  gcTime: 0,
-});
 
 /** The discovery feed: top picks over five tabs of posts. */
 export function DiscoverScreen() {

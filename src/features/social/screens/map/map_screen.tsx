@@ -1,10 +1,11 @@
-import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { LocateFixed, Map as MapIcon, MapPin, MapPinOff, User } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { shownName } from '@/features/social/models/member_name';
-import { SwipeService, type NearbyFilter } from '@/features/social/services/swipe_service';
+import { nearbyProvider } from '@/features/social/providers/content_provider';
+import type { NearbyFilter } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -33,19 +34,10 @@ const DOTS: ReadonlyArray<readonly [number, number]> = [
   [310, 60],
 ];
 
-export const NEARBY_KEY = 'nearby';
-
 /**
  * The members of one filter, loaded afresh each time the screen opens. Each filter has its own
  * key, so only the selected filter's answer is ever shown.
  */
-const nearbyProvider = (filter: NearbyFilter) =>
-  queryOptions({
-    queryKey: [NEARBY_KEY, filter],
-    queryFn: () => SwipeService.instance.nearby(filter),
-    gcTime: 0,
-    placeholderData: keepPreviousData,
-  });
 
 function text(m: JsonMap, key: string): string | null {
   const v = m[key];
