@@ -1,5 +1,9 @@
 import { keepPreviousData, queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
-import { ContentService, type FeedTab } from '@/features/social/services/content_service';
+import {
+  ContentService,
+  type FeedTab,
+  type PeopleTab,
+} from '@/features/social/services/content_service';
 import { PublishService, type NewPost } from '@/features/social/services/publish_service';
 import {
   SwipeService,
@@ -127,3 +131,23 @@ export function useJudgeSuggestion() {
     mutationFn: ({ targetId, action }: Verdict) => SwipeService.instance.judge(targetId, action),
   });
 }
+
+export const SEARCH_KEY = 'search';
+
+/** The people found for a text, everyone or creators only; every search asks the service. */
+export const peopleSearchProvider = (text: string, tab: PeopleTab) =>
+  queryOptions({
+    queryKey: [SEARCH_KEY, 'people', tab, text] as const,
+    queryFn: () => ContentService.instance.searchPeople(text, tab),
+    staleTime: 0,
+    gcTime: 0,
+  });
+
+/** The posts found for a text; every search asks the service. */
+export const postSearchProvider = (text: string) =>
+  queryOptions({
+    queryKey: [SEARCH_KEY, 'posts', text] as const,
+    queryFn: () => ContentService.instance.searchPosts(text),
+    staleTime: 0,
+    gcTime: 0,
+  });

@@ -3,7 +3,6 @@ import { FileText } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { blogProvider } from '@/features/social/providers/content_provider';
-import { PublishService } from '@/features/social/services/publish_service';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';

@@ -1,14 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { ArrowUpDown, BadgeCheck, CircleAlert, Search, Star, User, Users } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { CreatorListing } from '@/features/social/models/creator_listing';
 import {
-  CreatorsService,
-  type CreatorFilter,
-  type CreatorSort,
-} from '@/features/social/services/creators_service';
+  categoriesProvider,
+  creatorsProvider,
+} from '@/features/social/providers/creators_provider';
+import type { CreatorSort } from '@/features/social/services/creators_service';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -17,7 +17,6 @@ import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './creators_screen.css';
 
-export const CREATORS_KEY = 'creators';
 export const SEARCH_DELAY_MS = 400;
 
 const SORTS: ReadonlyArray<{ value: CreatorSort; label: string }> = [
@@ -27,19 +26,6 @@ const SORTS: ReadonlyArray<{ value: CreatorSort; label: string }> = [
   { value: 'price_low', label: 'Price: Low to High' },
   { value: 'price_high', label: 'Price: High to Low' },
 ];
-
-const categoriesProvider = queryOptions({
-  queryKey: [CREATORS_KEY, 'categories'] as const,
-  queryFn: () => CreatorsService.instance.categories(),
-  gcTime: 0,
-});
-
-const creatorsProvider = (filter: CreatorFilter) =>
-  queryOptions({
-    queryKey: [CREATORS_KEY, 'list', filter.sort, filter.category, filter.query] as const,
-    queryFn: () => CreatorsService.instance.creators(filter),
-    gcTime: 0,
-  });
 
 /** The creators directory: search, sort and category, answered by the service. */
 export function CreatorsScreen() {
