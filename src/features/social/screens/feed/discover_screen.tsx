@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { CircleAlert, Eye, Heart, ImageIcon, Play, Plus, Search } from 'lucide-react';
+import { Eye, Heart, ImageIcon, Play, Plus, Search } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
@@ -12,6 +12,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './discover_screen.css';
@@ -89,40 +90,29 @@ export function DiscoverScreen() {
 
 function ContentGrid({ tab }: { tab: FeedTab }) {
   const posts = useQuery(feedProvider(tab));
-  if (posts.isFetching && posts.data === undefined && !posts.isError) {
-    return (
-      <div className="feed__centre">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  }
-  if (posts.isError) {
-    return (
-      <div className="feed__centre">
-        <CircleAlert size={40} className="feed__error-icon" aria-hidden="true" />
-        <p>Failed to load</p>
-        <button type="button" className="social-filled-button" onClick={() => void posts.refetch()}>
-          Retry
-        </button>
-      </div>
-    );
-  }
-  const items = posts.data ?? [];
-  if (items.length === 0) {
-    return (
-      <div className="feed__centre">
-        <p className="social-dark__muted">No content yet</p>
-      </div>
-    );
-  }
+  // A failed reload says so, also over posts shown before.
+  const state = { ...posts, data: posts.isError ? undefined : posts.data };
   return (
-    <ul className="feed__grid" aria-label="Posts">
-      {items.map((item) => (
-        <li key={item.id}>
-          <Tile item={item} />
-        </li>
-      ))}
-    </ul>
+    <QueryStateView
+      query={state}
+      loading={
+        <div className="feed__centre">
+          <ProgressSpinner color="var(--spark-orange)" />
+        </div>
+      }
+      errorText={() => 'Failed to load'}
+      emptyText="No content yet"
+    >
+      {(items) => (
+        <ul className="feed__grid" aria-label="Posts">
+          {items.map((item) => (
+            <li key={item.id}>
+              <Tile item={item} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
   );
 }
 
