@@ -1,6 +1,6 @@
-import { ApiConfig } from '@/config/api_config';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { MusicTrack, Playlist, RadioStation, recordsOf } from '@/features/music/models/music';
+import { MusicPaths } from '@/features/music/services/music_paths';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
 /** What the upload form sends. */
@@ -30,7 +30,7 @@ export class MusicService {
    * answer is a list, or an object whose "tracks" is one.
    */
   async catalogue(genre: string | null): Promise<JsonMap[]> {
-    const body = await ApiService.instance.get('/api/music/tracks', {
+    const body = await ApiService.instance.get(MusicPaths.catalogue, {
       queryParameters: genre === null ? undefined : { genre },
     });
     const list = Array.isArray(body) ? body : asMap(body).tracks;
@@ -43,7 +43,7 @@ export class MusicService {
 
   /** The member's own tracks, searched by the service when `search` is not empty. */
   async library(search: string): Promise<MusicTrack[]> {
-    const body = await ApiService.instance.get('/api/music/library', {
+    const body = await ApiService.instance.get(MusicPaths.library, {
       queryParameters: search === '' ? undefined : { search },
     });
     const files = asMap(body).files;
@@ -51,23 +51,23 @@ export class MusicService {
   }
 
   async playlists(): Promise<Playlist[]> {
-    return recordsOf(await ApiService.instance.get('/api/music/playlists'), Playlist.fromJson);
+    return recordsOf(await ApiService.instance.get(MusicPaths.playlists), Playlist.fromJson);
   }
 
   async stations(): Promise<RadioStation[]> {
-    return recordsOf(await ApiService.instance.get('/api/music/radio'), RadioStation.fromJson);
+    return recordsOf(await ApiService.instance.get(MusicPaths.radio), RadioStation.fromJson);
   }
 
   async createPlaylist(title: string): Promise<void> {
-    await ApiService.instance.post('/api/music/playlists', { title });
+    await ApiService.instance.post(MusicPaths.playlists, { title });
   }
 
   playlist(id: string): Promise<Playlist> {
-    return ApiService.instance.get(ApiConfig.musicPlaylistPath(id), { parse: Playlist.fromJson });
+    return ApiService.instance.get(MusicPaths.playlist(id), { parse: Playlist.fromJson });
   }
 
   async removeFromPlaylist(playlistId: string, trackId: string): Promise<void> {
-    await ApiService.instance.delete(ApiConfig.musicPlaylistTracksPath(playlistId), {
+    await ApiService.instance.delete(MusicPaths.playlistTracks(playlistId), {
       queryParameters: { trackId },
     });
   }
@@ -75,7 +75,7 @@ export class MusicService {
   /** Likes or unlikes a track; the service's "liked" when it sends a boolean, null when absent. */
   async like(trackId: string): Promise<boolean | null> {
     const { liked } = await ApiService.instance.post(
-      '/api/music/like',
+      MusicPaths.like,
       { trackId },
       { parse: asMap },
     );
@@ -108,6 +108,6 @@ export class MusicService {
    * carries no bearer token, and the token never goes into the address.
    */
   streamUrl(trackId: string): string {
-    return `${SERVICE_ORIGIN}${ApiConfig.musicStreamPath(trackId)}`;
+    return `${SERVICE_ORIGIN}${MusicPaths.stream(trackId)}`;
   }
 }

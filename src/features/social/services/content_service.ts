@@ -1,4 +1,3 @@
-import { pathSegment } from '@/config/path_segment';
 import {
   Bookmark,
   ContentItem,
@@ -8,6 +7,7 @@ import {
   SearchPerson,
   TopCreator,
 } from '@/features/social/models/content';
+import { SocialPaths } from '@/features/social/services/social_paths';
 import { readList } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
@@ -31,9 +31,6 @@ export function feedQuery(tab: FeedTab): Record<string, string> {
   return query;
 }
 
-const contentPath = (postId: string, action = '') =>
-  `/api/content/${pathSegment(postId, 'post id')}${action}`;
-
 /** The requests of the feed, search, posts, hashtags and bookmarks. */
 export class ContentService {
   private static _instance: ContentService | undefined;
@@ -47,7 +44,7 @@ export class ContentService {
 
   async feed(tab: FeedTab): Promise<ContentItem[]> {
     const body = asMap(
-      await ApiService.instance.get('/api/content', { queryParameters: feedQuery(tab) }),
+      await ApiService.instance.get(SocialPaths.content, { queryParameters: feedQuery(tab) }),
     );
     return readList(body.posts, ContentItem.fromJson, 'fail');
   }
@@ -55,7 +52,7 @@ export class ContentService {
   /** The top picks; any failure gives none. */
   async topPicks(): Promise<TopCreator[]> {
     try {
-      const body = asMap(await ApiService.instance.get('/api/matching/top-picks'));
+      const body = asMap(await ApiService.instance.get(SocialPaths.topPicks));
       return body.picks === undefined || body.picks === null
         ? []
         : readList(body.picks, TopCreator.fromJson, 'fail');
@@ -66,7 +63,7 @@ export class ContentService {
 
   async searchPeople(q: string, tab: PeopleTab): Promise<SearchPerson[]> {
     const body = asMap(
-      await ApiService.instance.get('/api/users/search', { queryParameters: { q, tab } }),
+      await ApiService.instance.get(SocialPaths.peopleSearch, { queryParameters: { q, tab } }),
     );
     return body.users === undefined || body.users === null
       ? []
@@ -75,7 +72,7 @@ export class ContentService {
 
   async searchPosts(q: string): Promise<PostHit[]> {
     const body = asMap(
-      await ApiService.instance.get('/api/content/search', {
+      await ApiService.instance.get(SocialPaths.contentSearch, {
         queryParameters: { q, type: 'posts' },
       }),
     );
@@ -85,32 +82,34 @@ export class ContentService {
   }
 
   post(postId: string): Promise<PostDetail> {
-    return ApiService.instance.get(contentPath(postId), { parse: PostDetail.fromJson });
+    return ApiService.instance.get(SocialPaths.post(postId), { parse: PostDetail.fromJson });
   }
 
   /** Asks the service to flip the member's like. */
   async toggleLike(postId: string): Promise<void> {
-    await ApiService.instance.post(contentPath(postId, '/like'), {});
+    await ApiService.instance.post(SocialPaths.post(postId, '/like'), {});
   }
 
   async toggleBookmark(postId: string): Promise<void> {
-    await ApiService.instance.post(contentPath(postId, '/bookmark'), {});
+    await ApiService.instance.post(SocialPaths.post(postId, '/bookmark'), {});
   }
 
   async comment(postId: string, text: string): Promise<void> {
-    await ApiService.instance.post(contentPath(postId, '/comments'), { text });
+    await ApiService.instance.post(SocialPaths.post(postId, '/comments'), { text });
   }
 
   /** A hashtag's posts; an answer without a list of posts gives none. */
   async hashtag(tag: string): Promise<JsonMap[]> {
-    const body = asMap(
-      await ApiService.instance.get(`/api/hashtags/${pathSegment(tag, 'hashtag')}`),
-    );
+    const body = asMap(await ApiService.instance.get(SocialPaths.hashtag(tag)));
     if (body.posts === undefined || body.posts === null) return [];
     return objectsOf(body.posts, '"posts"');
   }
 
   async bookmarks(): Promise<Bookmark[]> {
-    return readList(await ApiService.instance.get('/api/bookmarks'), Bookmark.fromJson, 'fail');
+    return readList(
+      await ApiService.instance.get(SocialPaths.bookmarks),
+      Bookmark.fromJson,
+      'fail',
+    );
   }
 }

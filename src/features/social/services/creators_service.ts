@@ -1,5 +1,6 @@
 import { CreatorListing } from '@/features/social/models/creator_listing';
 import { LeaderboardResult, type LeaderboardParams } from '@/features/social/models/leaderboard';
+import { SocialPaths } from '@/features/social/services/social_paths';
 import { ApiService, asMap } from '@/services/api_service';
 
 export type CreatorSort = 'popular' | 'newest' | 'rating' | 'price_low' | 'price_high';
@@ -23,7 +24,7 @@ export function creatorsPath({ sort, category, query }: CreatorFilter): string {
   ];
   if (category !== '') pairs.push(['category', category]);
   if (query !== '') pairs.push(['q', query]);
-  return `/api/creators?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return `${SocialPaths.creators}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
 /** The requests of the creators directory and the leaderboard. */
@@ -63,7 +64,7 @@ export class CreatorsService {
   }
 
   leaderboard({ period, metric }: LeaderboardParams): Promise<LeaderboardResult> {
-    return ApiService.instance.get('/api/leaderboard', {
+    return ApiService.instance.get(SocialPaths.leaderboard, {
       queryParameters: { period, metric },
       parse: LeaderboardResult.fromJson,
     });

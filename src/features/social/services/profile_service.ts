@@ -1,4 +1,5 @@
 import { CityChoice, InterestCatalogue } from '@/features/social/models/profile_choices';
+import { SocialPaths } from '@/features/social/services/social_paths';
 import { ApiService, asMap } from '@/services/api_service';
 
 /** The catalogues that profile editing picks from. */
@@ -14,7 +15,7 @@ export class ProfileService {
 
   /** Cities whose name matches `query` (already trimmed). */
   async cities(query: string): Promise<CityChoice[]> {
-    const body = await ApiService.instance.get('/api/cities', {
+    const body = await ApiService.instance.get(SocialPaths.cities, {
       queryParameters: { q: query },
       parse: asMap,
     });
@@ -25,6 +26,6 @@ export class ProfileService {
   }
 
   interests(): Promise<InterestCatalogue> {
-    return ApiService.instance.get('/api/profile/interests', { parse: InterestCatalogue.fromJson });
+    return ApiService.instance.get(SocialPaths.interests, { parse: InterestCatalogue.fromJson });
   }
 }

@@ -1,3 +1,4 @@
+import { SocialPaths } from '@/features/social/services/social_paths';
 import { ApiService, type JsonMap } from '@/services/api_service';
 
 export type PostType = 'photo' | 'video' | 'text';
@@ -23,7 +24,7 @@ export class PublishService {
   }
 
   async publish(post: NewPost): Promise<void> {
-    await ApiService.instance.post('/api/content', {
+    await ApiService.instance.post(SocialPaths.content, {
       type: post.type,
       caption: post.caption,
       isPpv: post.isPpv,
@@ -34,7 +35,7 @@ export class PublishService {
 
   /** The articles: the answer itself when it is a list, else its "posts". */
   async blogPosts(): Promise<JsonMap[]> {
-    const body = await ApiService.instance.get('/api/blog');
+    const body = await ApiService.instance.get(SocialPaths.blog);
     let list: unknown;
     if (Array.isArray(body)) list = body;
     else if (typeof body === 'object' && body !== null) list = (body as JsonMap).posts ?? [];

@@ -1,12 +1,11 @@
 import { SwipeMatch, SwipeUser } from '@/features/social/models/swipe_user';
+import { SocialPaths } from '@/features/social/services/social_paths';
 import { readList } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
 export type SwipeAction = 'LIKE' | 'DISLIKE' | 'SUPERLIKE';
 export type MatchingVerdict = 'like' | 'skip';
 export type NearbyFilter = 'all' | 'live' | 'nearby';
-
-const SWIPE_PATH = '/api/swipe';
 
 function objects(value: unknown, what: string): JsonMap[] {
   if (value === undefined || value === null) return [];
@@ -32,13 +31,13 @@ export class SwipeService {
 
   /** The deck: a list of members, every one of which must read. */
   async deck(): Promise<SwipeUser[]> {
-    const body = await ApiService.instance.get(SWIPE_PATH);
+    const body = await ApiService.instance.get(SocialPaths.swipe);
     return readList(body, SwipeUser.fromJson, 'fail');
   }
 
   swipe(toUserId: string, action: SwipeAction): Promise<SwipeMatch> {
     return ApiService.instance.post(
-      SWIPE_PATH,
+      SocialPaths.swipe,
       { toUserId, action },
       { parse: SwipeMatch.fromJson },
     );
@@ -46,17 +45,19 @@ export class SwipeService {
 
   /** Suggested members as the service sends them, each with its match score. */
   async suggestions(): Promise<JsonMap[]> {
-    const body = await ApiService.instance.get('/api/matching/suggestions', { parse: asMap });
+    const body = await ApiService.instance.get(SocialPaths.suggestions, { parse: asMap });
     return objects(body.suggestions, '"suggestions"');
   }
 
   async judge(targetId: string, action: MatchingVerdict): Promise<void> {
-    await ApiService.instance.post(SWIPE_PATH, { targetId, action });
+    await ApiService.instance.post(SocialPaths.swipe, { targetId, action });
   }
 
   /** The members of one filter: a list, or an object whose "users" is one. */
   async nearby(filter: NearbyFilter): Promise<JsonMap[]> {
-    const body = await ApiService.instance.get('/api/map/users', { queryParameters: { filter } });
+    const body = await ApiService.instance.get(SocialPaths.mapUsers, {
+      queryParameters: { filter },
+    });
     return Array.isArray(body)
       ? objects(body, 'The answer')
       : objects(asMap(body).users, '"users"');

@@ -1,17 +1,12 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { AudioLinesOff, Music, Pause, Play, Search } from 'lucide-react';
 import { useState } from 'react';
 import { formatTrackTime } from '@/features/music/models/music';
-import { MusicService } from '@/features/music/services/music_service';
-import {
-  MusicCover,
-  MusicEmptyState,
-  MusicLoadError,
-  MusicSpinner,
-} from '@/features/music/widgets/music_parts';
+import { catalogueProvider } from '@/features/music/providers/music_provider';
+import { MusicCover } from '@/features/music/widgets/music_parts';
+import { MusicStateView } from '@/features/music/widgets/music_state_view';
 import type { JsonMap } from '@/services/api_service';
 import { withoutBidiControls } from '@/utils/display_text';
-import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
@@ -33,16 +28,6 @@ export const MUSIC_GENRES = [
   'Dance',
   'Cinematic',
 ] as const;
-
-export const MUSIC_CATALOGUE_KEY = 'musicCatalogue';
-
-/** The catalogue of one genre; loaded afresh each time the screen opens. */
-const catalogueProvider = (genre: string) =>
-  queryOptions({
-    queryKey: [MUSIC_CATALOGUE_KEY, genre],
-    queryFn: () => MusicService.instance.catalogue(genre === 'All' ? null : genre),
-    gcTime: 0,
-  });
 
 function text(track: JsonMap, key: string): string | null {
   const value = track[key];
@@ -75,38 +60,7 @@ export function MusicScreen() {
     if (g === genre) void tracks.refetch();
     else setGenre(g);
   };
-  const shown = (tracks.data ?? []).filter((t) => matchesTrackSearch(t, query));
-
-  let body;
-  if (tracks.isFetching) {
-    body = <MusicSpinner />;
-  } else if (tracks.isError) {
-    body = (
-      <MusicLoadError
-        text={`Error: ${ErrorHandler.message(tracks.error)}`}
-        onRetry={() => void tracks.refetch()}
-      />
-    );
-  } else if (shown.length === 0) {
-    body = <MusicEmptyState icon={AudioLinesOff} title="No tracks found" />;
-  } else {
-    body = (
-      <ul className="music-home__list" aria-label="Tracks">
-        {shown.map((track, i) => {
-          const id = text(track, 'id');
-          return (
-            <li key={id ?? `#${i}`}>
-              <TrackTile
-                track={track}
-                playing={id !== null && id === playingId}
-                onTap={() => setPlayingId((current) => (current === id ? null : id))}
-              />
-            </li>
-          );
-        })}
-      </ul>
-    );
-  }
+  const shownOf = (all: JsonMap[]) => all.filter((t) => matchesTrackSearch(t, query));
 
   return (
     <div className="app-page app-page--fit music-page music-home" data-screen="music">
@@ -134,7 +88,31 @@ export function MusicScreen() {
           </button>
         ))}
       </div>
-      <main className="music-page__body music-home__body">{body}</main>
+      <main className="music-page__body music-home__body">
+        <MusicStateView
+          query={tracks}
+          isEmpty={(all) => shownOf(all).length === 0}
+          emptyIcon={AudioLinesOff}
+          emptyTitle="No tracks found"
+        >
+          {(all) => (
+            <ul className="music-home__list" aria-label="Tracks">
+              {shownOf(all).map((track, i) => {
+                const id = text(track, 'id');
+                return (
+                  <li key={id ?? `#${i}`}>
+                    <TrackTile
+                      track={track}
+                      playing={id !== null && id === playingId}
+                      onTap={() => setPlayingId((current) => (current === id ? null : id))}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </MusicStateView>
+      </main>
     </div>
   );
 }

@@ -1,69 +1,26 @@
-import { Dialog } from '@base-ui/react/dialog';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Library, ListMusic, Play, Plus, Radio, Search, Upload } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { Library, Play, Radio, Search, Upload } from 'lucide-react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
 import type { MusicTrack } from '@/features/music/models/music';
-import { MusicService } from '@/features/music/services/music_service';
 import {
-  MusicCover,
-  MusicEmptyState,
-  MusicLoadError,
-  MusicSpinner,
-} from '@/features/music/widgets/music_parts';
-import { useMounted } from '@/hooks/use_mounted';
+  libraryProvider,
+  stationsProvider,
+  type TracksLoad,
+} from '@/features/music/providers/music_provider';
+import { MusicCover } from '@/features/music/widgets/music_parts';
+import { MusicStateView } from '@/features/music/widgets/music_state_view';
 import { provider } from '@/providers/container';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
-import { ErrorHandler } from '@/utils/error_handler';
-import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
+import { PlaylistsTab } from './playlists_tab';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_library_screen.css';
-
-export const MUSIC_LIBRARY_KEY = 'musicLibrary';
-export const MUSIC_PLAYLISTS_KEY = 'musicPlaylists';
-export const MUSIC_STATIONS_KEY = 'musicStations';
-
-/**
- * The library's lists belong to one visit of the screen (its history entry): a new opening loads
- * them afresh, coming back from a track or a playlist shows them as they were.
- */
-const VISIT_GC_MS = 10 * 60_000;
-
-/**
- * One load of My Songs: the search it sends and its place in the visit's loads. Every submit and
- * every pull is a load of its own, so the service is asked each time, also for a search made before.
- */
-interface TracksLoad {
-  readonly search: string;
-  readonly n: number;
-}
-
-const libraryProvider = (visit: string, load: TracksLoad) =>
-  queryOptions({
-    queryKey: [MUSIC_LIBRARY_KEY, visit, load.n, load.search],
-    queryFn: () => MusicService.instance.library(load.search),
-    gcTime: VISIT_GC_MS,
-  });
-
-const playlistsProvider = (visit: string) =>
-  queryOptions({
-    queryKey: [MUSIC_PLAYLISTS_KEY, visit],
-    queryFn: () => MusicService.instance.playlists(),
-    gcTime: VISIT_GC_MS,
-  });
-
-const stationsProvider = (visit: string) =>
-  queryOptions({
-    queryKey: [MUSIC_STATIONS_KEY, visit],
-    queryFn: () => MusicService.instance.stations(),
-    gcTime: VISIT_GC_MS,
-  });
 
 interface VisitMemory {
   tab: number;
@@ -156,36 +113,6 @@ export function MusicLibraryScreen() {
   );
 }
 
-/** A tab's list, its spinner, its empty state or its failure. */
-function TabBody<T>({
-  query,
-  empty,
-  children,
-}: {
-  query: {
-    data: T[] | undefined;
-    isFetching: boolean;
-    isError: boolean;
-    error: unknown;
-    refetch: () => unknown;
-  };
-  empty: ReactNode;
-  children: (items: T[]) => ReactNode;
-}) {
-  if (query.isFetching && query.data === undefined) return <MusicSpinner />;
-  if (query.isError && !query.isFetching) {
-    return (
-      <MusicLoadError
-        text={`Error: ${ErrorHandler.message(query.error)}`}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
-  if (query.isFetching) return <MusicSpinner />;
-  const items = query.data ?? [];
-  return <>{items.length === 0 ? empty : children(items)}</>;
-}
-
 function TracksTab({
   visit,
   search,
@@ -227,15 +154,11 @@ function TracksTab({
           onChange={(e) => onSearchChange(e.target.value)}
         />
       </form>
-      <TabBody
+      <MusicStateView
         query={tracks}
-        empty={
-          <MusicEmptyState
-            icon={Library}
-            title="No tracks yet"
-            line="Upload your first song to get started."
-          />
-        }
+        emptyIcon={Library}
+        emptyTitle="No tracks yet"
+        emptyLine="Upload your first song to get started."
       >
         {(items) => (
           <PullToRefresh onRefresh={showAll} label="My Songs list">
@@ -251,7 +174,7 @@ function TracksTab({
             </ul>
           </PullToRefresh>
         )}
-      </TabBody>
+      </MusicStateView>
     </section>
   );
 }
@@ -269,148 +192,15 @@ function TrackRow({ track, onTap }: { track: MusicTrack; onTap: () => void }) {
   );
 }
 
-function PlaylistsTab({ visit }: { visit: string }) {
-  const navigation = useAppNavigation();
-  const playlists = useQuery(playlistsProvider(visit));
-  const mounted = useMounted();
-  const [dialogOpen, setDialogOpen] = useState(false);
-
-  const create = async (title: string) => {
-    try {
-      await MusicService.instance.createPlaylist(title);
-    } catch (error) {
-      if (mounted()) void showSnackBar(`Failed to create playlist: ${ErrorHandler.message(error)}`);
-      return;
-    }
-    await playlists.refetch();
-  };
-
-  return (
-    <section className="music-library__page music-library__page--fab" aria-label="Playlists">
-      <TabBody
-        query={playlists}
-        empty={
-          <MusicEmptyState icon={ListMusic} title="No playlists yet" line="Tap + to create one." />
-        }
-      >
-        {(items) => (
-          <PullToRefresh onRefresh={() => playlists.refetch()} label="Playlists list">
-            <ul className="music-library__cards" aria-label="Playlists">
-              {items.map((p) => (
-                <li key={p.id}>
-                  <button
-                    type="button"
-                    className="music-card"
-                    onClick={() => navigation.push(routePath('/music/playlist/:id', { id: p.id }))}
-                  >
-                    <ListMusic size={32} aria-hidden="true" className="music-card__icon" />
-                    <span className="music-card__text">
-                      <span className="music-card__title">{p.title}</span>
-                      <span className="music-card__line">
-                        {p.trackCount} tracks · {p.followerCount} followers
-                      </span>
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </PullToRefresh>
-        )}
-      </TabBody>
-      <button
-        type="button"
-        className="music-fab"
-        aria-label="New playlist"
-        onClick={() => setDialogOpen(true)}
-      >
-        <Plus size={24} aria-hidden="true" />
-      </button>
-      <NewPlaylistDialog
-        open={dialogOpen}
-        onClose={() => setDialogOpen(false)}
-        onCreate={(title) => {
-          setDialogOpen(false);
-          void create(title);
-        }}
-      />
-    </section>
-  );
-}
-
-function NewPlaylistDialog({
-  open,
-  onClose,
-  onCreate,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onCreate: (title: string) => void;
-}) {
-  return (
-    <Dialog.Root open={open} onOpenChange={(next) => (next ? undefined : onClose())}>
-      <Dialog.Portal>
-        <Dialog.Backdrop className="music-palette music-dialog__backdrop" />
-        <Dialog.Popup className="music-palette music-dialog">
-          <Dialog.Title className="music-dialog__title">New Playlist</Dialog.Title>
-          {/* The popup mounts anew for every opening, so the field starts empty each time. */}
-          <NewPlaylistForm onClose={onClose} onCreate={onCreate} />
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-function NewPlaylistForm({
-  onClose,
-  onCreate,
-}: {
-  onClose: () => void;
-  onCreate: (title: string) => void;
-}) {
-  const [title, setTitle] = useState('');
-  const confirm = () => {
-    const trimmed = title.trim();
-    if (trimmed === '') onClose();
-    else onCreate(trimmed);
-  };
-  return (
-    <form
-      onSubmit={(e) => {
-        e.preventDefault();
-        confirm();
-      }}
-    >
-      <label className="music-dialog__field">
-        <span>Title</span>
-        {/* The dialog opens to type a title: the field takes the focus at once. */}
-        {/* eslint-disable-next-line jsx-a11y/no-autofocus */}
-        <input autoFocus value={title} onChange={(e) => setTitle(e.target.value)} />
-      </label>
-      <div className="music-dialog__actions">
-        <button type="button" className="music-dialog__cancel" onClick={onClose}>
-          Cancel
-        </button>
-        <button type="submit" className="music-dialog__create">
-          Create
-        </button>
-      </div>
-    </form>
-  );
-}
-
 function StationsTab({ visit }: { visit: string }) {
   const stations = useQuery(stationsProvider(visit));
   return (
     <section className="music-library__page" aria-label="Radio">
-      <TabBody
+      <MusicStateView
         query={stations}
-        empty={
-          <MusicEmptyState
-            icon={Radio}
-            title="No stations yet"
-            line="Discover community-curated radio."
-          />
-        }
+        emptyIcon={Radio}
+        emptyTitle="No stations yet"
+        emptyLine="Discover community-curated radio."
       >
         {(items) => (
           <PullToRefresh onRefresh={() => stations.refetch()} label="Radio list">
@@ -430,7 +220,7 @@ function StationsTab({ visit }: { visit: string }) {
             </ul>
           </PullToRefresh>
         )}
-      </TabBody>
+      </MusicStateView>
     </section>
   );
 }

@@ -1,4 +1,3 @@
-import { Drawer } from '@base-ui/react/drawer';
 import {
   Heart,
   ListPlus,
@@ -15,16 +14,16 @@ import {
 import { useEffect, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { formatTrackTime, MusicTrack } from '@/features/music/models/music';
+import { trackStreamUrl, useLikeTrack } from '@/features/music/providers/music_provider';
 import {
   createHtmlAudioPlayer,
   type AudioPlayer,
   type PlayerState,
 } from '@/features/music/services/audio_player';
-import { MusicService } from '@/features/music/services/music_service';
 import { useMounted } from '@/hooks/use_mounted';
-import { useBackInterceptor } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_player_screen.css';
@@ -53,7 +52,7 @@ export function MusicPlayerScreen({
       id,
       title: 'Loading…',
       artist: '',
-      url: MusicService.instance.streamUrl(id),
+      url: trackStreamUrl(id),
       duration: 0,
     }),
   );
@@ -63,6 +62,7 @@ export function MusicPlayerScreen({
   const [state, setState] = useState<PlayerState | null>(null);
   const [turning, setTurning] = useState(false);
   const [liked, setLiked] = useState(false);
+  const like = useLikeTrack();
   const mounted = useMounted();
 
   useEffect(() => {
@@ -102,7 +102,7 @@ export function MusicPlayerScreen({
 
   const toggleLike = async () => {
     try {
-      const answer = await MusicService.instance.like(track.id);
+      const answer = await like.mutateAsync(track.id);
       if (mounted()) setLiked((current) => answer ?? !current);
     } catch {
       // A failed like keeps the heart as it is.
@@ -233,27 +233,33 @@ function Idle({
 
 function ShareButton() {
   const [open, setOpen] = useState(false);
-  useBackInterceptor(open, () => setOpen(false));
+  const close = () => setOpen(false);
   return (
-    <Drawer.Root open={open} onOpenChange={setOpen}>
-      <Drawer.Trigger className="music-icon-button" aria-label="Share" title="Share">
+    <>
+      <button
+        type="button"
+        className="music-icon-button"
+        aria-label="Share"
+        title="Share"
+        onClick={() => setOpen(true)}
+      >
         <Share2 size={24} aria-hidden="true" />
-      </Drawer.Trigger>
-      <Drawer.Portal>
-        <Drawer.Backdrop className="music-palette music-sheet__backdrop" />
-        <Drawer.Viewport className="music-sheet__viewport">
-          <Drawer.Popup className="music-palette music-sheet" aria-label="Share">
-            <Drawer.Content>
-              <button type="button" className="music-sheet__row" onClick={() => setOpen(false)}>
-                <Send size={22} aria-hidden="true" /> Send to Friends
-              </button>
-              <button type="button" className="music-sheet__row" onClick={() => setOpen(false)}>
-                <ListPlus size={22} aria-hidden="true" /> Add to Playlist
-              </button>
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+      </button>
+      {open ? (
+        <AppSheet
+          label="Share"
+          className="music-palette music-sheet"
+          handle={false}
+          onDismiss={close}
+        >
+          <button type="button" className="music-sheet__row" onClick={close}>
+            <Send size={22} aria-hidden="true" /> Send to Friends
+          </button>
+          <button type="button" className="music-sheet__row" onClick={close}>
+            <ListPlus size={22} aria-hidden="true" /> Add to Playlist
+          </button>
+        </AppSheet>
+      ) : null}
+    </>
   );
 }

@@ -1,11 +1,11 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useDrag } from '@use-gesture/react';
 import { ListMusic, Music, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
 import type { Playlist, PlaylistTrack } from '@/features/music/models/music';
-import { MusicService } from '@/features/music/services/music_service';
+import { playlistProvider, useRemoveFromPlaylist } from '@/features/music/providers/music_provider';
 import { MusicCover, MusicLoadError, MusicSpinner } from '@/features/music/widgets/music_parts';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
@@ -22,16 +22,6 @@ export interface PlaylistDetailScreenProps {
   readonly id: string;
 }
 
-export const MUSIC_PLAYLIST_KEY = 'musicPlaylist';
-
-/** One playlist for one visit of its screen: coming back from the player shows it as it was. */
-const playlistProvider = (id: string, visit: string) =>
-  queryOptions({
-    queryKey: [MUSIC_PLAYLIST_KEY, id, visit],
-    queryFn: () => MusicService.instance.playlist(id),
-    gcTime: 10 * 60_000,
-  });
-
 /** How far a row must be dragged towards the start before it goes. */
 const SWIPE_FRACTION = 0.4;
 const SLIDE_OUT_MS = 200;
@@ -42,6 +32,7 @@ const TAP_SLOP_PX = 8;
 export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
   const { key: visit } = useLocation();
   const playlist = useQuery(playlistProvider(id, visit));
+  const removeTrack = useRemoveFromPlaylist(id);
   const mounted = useMounted();
   // Rows swiped away stay hidden until the next load shows the playlist as the service holds it.
   const [hidden, setHidden] = useState<{ at: number; trackIds: ReadonlySet<string> }>({
@@ -57,12 +48,11 @@ export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
       trackIds: new Set([...(h.at === at ? h.trackIds : []), entry.track.id]),
     }));
     try {
-      await MusicService.instance.removeFromPlaylist(id, entry.track.id);
+      // Once the track is out, the playlist reloads and shows it as the service holds it.
+      await removeTrack.mutateAsync(entry.track.id);
     } catch (error) {
       if (mounted()) void showSnackBar(`Failed to remove: ${ErrorHandler.message(error)}`);
-      return;
     }
-    if (mounted()) await playlist.refetch();
   };
 
   let body;

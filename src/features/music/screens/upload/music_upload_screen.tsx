@@ -1,6 +1,6 @@
 import { Image, Music, type LucideIcon } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { MusicService } from '@/features/music/services/music_service';
+import { useUploadTrack } from '@/features/music/providers/music_provider';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -16,6 +16,7 @@ const SNACK_MS = 4_000;
 /** The form that uploads one of the member's tracks, with a progress bar. */
 export function MusicUploadScreen() {
   const navigation = useAppNavigation();
+  const uploadTrack = useUploadTrack();
   const mounted = useMounted();
   const [audio, setAudio] = useState<File | null>(null);
   const [cover, setCover] = useState<File | null>(null);
@@ -37,8 +38,8 @@ export function MusicUploadScreen() {
     setUploading(true);
     setProgress(0);
     try {
-      await MusicService.instance.upload(
-        {
+      await uploadTrack.mutateAsync({
+        track: {
           audio,
           cover,
           title: title.trim(),
@@ -47,10 +48,10 @@ export function MusicUploadScreen() {
           genre: genre.trim(),
           isPublic,
         },
-        (sent, total) => {
+        onProgress: (sent, total) => {
           if (total > 0 && mounted()) setProgress(Math.min(1, sent / total));
         },
-      );
+      });
       if (!mounted()) return;
       void showSnackBar('Track uploaded.', { duration: SNACK_MS });
       navigation.pop();

@@ -1,13 +1,13 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { FileText } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { PublishService } from '@/features/social/services/publish_service';
+import { blogProvider } from '@/features/social/providers/content_provider';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './blog_screen.css';
@@ -28,50 +28,35 @@ function plain(value: unknown): string {
   return JSON.stringify(value ?? null);
 }
 
-export const BLOG_KEY = 'blog';
-
-/** Loaded each time the screen opens; a failed reload keeps the articles shown before. */
-const blogProvider = queryOptions({
-  queryKey: [BLOG_KEY] as const,
-  queryFn: () => PublishService.instance.blogPosts(),
-  gcTime: 0,
-});
-
 /** The "Creator Playbook": the service's articles, each as a card. */
 export function BlogScreen() {
   const blog = useQuery(blogProvider);
-  const posts = blog.data ?? [];
-
-  let body;
-  if (blog.isPending) {
-    body = (
-      <div className="blog__centre" role="status" aria-label="Loading">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  } else if (blog.data === undefined) {
-    // Nothing was ever loaded: say so rather than claim the playbook is empty.
-    body = <AppErrorWidget message="Could not load posts" onRetry={() => void blog.refetch()} />;
-  } else if (posts.length === 0) {
-    body = (
-      <div className="blog__centre">
-        <FileText size={56} className="blog__empty-icon" aria-hidden="true" />
-        <p className="social-dark__muted">No posts yet</p>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => blog.refetch()} className="blog__scroll">
-        <ul className="blog__list" aria-label="Articles">
-          {posts.map((post, i) => (
-            <li key={i}>
-              <BlogCard post={post} />
-            </li>
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-  }
+  // Nothing ever loaded is an error with "Retry", never an empty playbook.
+  const body = (
+    <QueryStateView
+      query={blog}
+      loading={
+        <div className="blog__centre" role="status" aria-label="Loading">
+          <ProgressSpinner color="var(--spark-orange)" />
+        </div>
+      }
+      errorText={() => 'Could not load posts'}
+      emptyIcon={FileText}
+      emptyText="No posts yet"
+    >
+      {(posts) => (
+        <PullToRefresh onRefresh={() => blog.refetch()} className="blog__scroll">
+          <ul className="blog__list" aria-label="Articles">
+            {posts.map((post, i) => (
+              <li key={i}>
+                <BlogCard post={post} />
+              </li>
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page app-page--fit social-dark social-themed blog" data-screen="blog">

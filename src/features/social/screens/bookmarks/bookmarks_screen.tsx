@@ -1,23 +1,15 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Bookmark as BookmarkIcon, CircleAlert, ImageIcon, Play, RefreshCw } from 'lucide-react';
+import { useQuery } from '@tanstack/react-query';
+import { Bookmark as BookmarkIcon, ImageIcon, Play, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Bookmark } from '@/features/social/models/content';
-import { ContentService } from '@/features/social/services/content_service';
+import { bookmarksProvider } from '@/features/social/providers/content_provider';
 import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './bookmarks_screen.css';
-
-export const BOOKMARKS_KEY = 'bookmarks';
-
-/** What the member saved, loaded each time the page opens. */
-const bookmarksProvider = queryOptions({
-  queryKey: [BOOKMARKS_KEY],
-  queryFn: () => ContentService.instance.bookmarks(),
-  gcTime: 0,
-});
 
 type Chip = 'posts' | 'reels';
 
@@ -27,51 +19,46 @@ export function BookmarksScreen() {
   const [chip, setChip] = useState<Chip>('posts');
   const reload = () => void saved.refetch();
 
-  let body;
-  if (saved.isPending) {
-    body = (
-      <div className="bookmarks__centre">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  } else if (saved.isError) {
-    // A failed reload says so, also over a list shown before.
-    body = (
-      <div className="bookmarks__centre">
-        <CircleAlert size={40} className="bookmarks__error-icon" aria-hidden="true" />
-        <p>Failed to load bookmarks</p>
-        <button type="button" className="social-filled-button" onClick={reload}>
-          Retry
-        </button>
-      </div>
-    );
-  } else {
-    const items = (saved.data ?? []).filter((b) => (b.type === 'REEL') === (chip === 'reels'));
-    body =
-      items.length === 0 ? (
+  const shownOf = (all: readonly Bookmark[]) =>
+    all.filter((b) => (b.type === 'REEL') === (chip === 'reels'));
+  // A failed reload says so, also over a list shown before.
+  const state = { ...saved, data: saved.isError ? undefined : saved.data };
+  const body = (
+    <QueryStateView
+      query={state}
+      loading={
         <div className="bookmarks__centre">
-          <BookmarkIcon size={56} className="bookmarks__empty-icon" aria-hidden="true" />
-          <p>No bookmarks yet</p>
-          <p className="bookmarks__hint">Save posts and reels to view them here</p>
+          <ProgressSpinner color="var(--spark-orange)" />
         </div>
-      ) : chip === 'posts' ? (
-        <ul className="bookmarks__rows" aria-label="Saved posts">
-          {items.map((b) => (
-            <li key={b.id}>
-              <PostRow item={b} />
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <ul className="bookmarks__reels" aria-label="Saved reels">
-          {items.map((b) => (
-            <li key={b.id}>
-              <ReelTile item={b} />
-            </li>
-          ))}
-        </ul>
-      );
-  }
+      }
+      errorText={() => 'Failed to load bookmarks'}
+      onRetry={reload}
+      isEmpty={(all) => shownOf(all).length === 0}
+      emptyIcon={BookmarkIcon}
+      emptyText="No bookmarks yet"
+      emptyAction={<p className="bookmarks__hint">Save posts and reels to view them here</p>}
+    >
+      {(all) =>
+        chip === 'posts' ? (
+          <ul className="bookmarks__rows" aria-label="Saved posts">
+            {shownOf(all).map((b) => (
+              <li key={b.id}>
+                <PostRow item={b} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <ul className="bookmarks__reels" aria-label="Saved reels">
+            {shownOf(all).map((b) => (
+              <li key={b.id}>
+                <ReelTile item={b} />
+              </li>
+            ))}
+          </ul>
+        )
+      }
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page social-dark social-themed bookmarks" data-screen="bookmarks">

@@ -1,7 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
 import { Coins, ImagePlus, Lock, Video } from 'lucide-react';
 import { useState } from 'react';
-import { PublishService, type PostType } from '@/features/social/services/publish_service';
+import { usePublishPost } from '@/features/social/providers/content_provider';
+import type { PostType } from '@/features/social/services/publish_service';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -51,28 +51,31 @@ export function ContentCreateScreen() {
   const price = step === null ? DEFAULT_PRICE : priceAtStep(step);
   const coins = coinsOf(price);
 
-  const publish = useMutation({
-    mutationFn: () =>
-      PublishService.instance.publish({
+  const publish = usePublishPost();
+  const send = () =>
+    publish.mutate(
+      {
         type,
         caption: caption.trim(),
         isPpv: ppv,
         // The coins the member sees, never the slider's fraction.
         ppvPrice: ppv ? coins : null,
         forSubscribers: subscribersOnly,
-      }),
-    onSuccess: () => {
-      if (!mounted()) return;
-      void showSnackBar('Post published!', {
-        duration: SNACK_MS,
-        style: { background: 'var(--ember-brand)', color: 'var(--ember-on-brand)' },
-      });
-      navigation.pop();
-    },
-    onError: () => {
-      if (mounted()) setError('Failed to publish. Try again.');
-    },
-  });
+      },
+      {
+        onSuccess: () => {
+          if (!mounted()) return;
+          void showSnackBar('Post published!', {
+            duration: SNACK_MS,
+            style: { background: 'var(--ember-brand)', color: 'var(--ember-on-brand)' },
+          });
+          navigation.pop();
+        },
+        onError: () => {
+          if (mounted()) setError('Failed to publish. Try again.');
+        },
+      },
+    );
   // Stays set after success: the screen is leaving.
   const busy = publish.isPending || publish.isSuccess;
 
@@ -83,7 +86,7 @@ export function ContentCreateScreen() {
       return;
     }
     setError(null);
-    publish.mutate();
+    send();
   };
 
   return (

@@ -1,23 +1,23 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { ArrowUpDown, BadgeCheck, CircleAlert, Search, Star, User, Users } from 'lucide-react';
+import { useQuery } from '@tanstack/react-query';
+import { ArrowUpDown, BadgeCheck, Search, Star, User, Users } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { CreatorListing } from '@/features/social/models/creator_listing';
 import {
-  CreatorsService,
-  type CreatorFilter,
-  type CreatorSort,
-} from '@/features/social/services/creators_service';
+  categoriesProvider,
+  creatorsProvider,
+} from '@/features/social/providers/creators_provider';
+import type { CreatorSort } from '@/features/social/services/creators_service';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './creators_screen.css';
 
-export const CREATORS_KEY = 'creators';
 export const SEARCH_DELAY_MS = 400;
 
 const SORTS: ReadonlyArray<{ value: CreatorSort; label: string }> = [
@@ -27,19 +27,6 @@ const SORTS: ReadonlyArray<{ value: CreatorSort; label: string }> = [
   { value: 'price_low', label: 'Price: Low to High' },
   { value: 'price_high', label: 'Price: High to Low' },
 ];
-
-const categoriesProvider = queryOptions({
-  queryKey: [CREATORS_KEY, 'categories'] as const,
-  queryFn: () => CreatorsService.instance.categories(),
-  gcTime: 0,
-});
-
-const creatorsProvider = (filter: CreatorFilter) =>
-  queryOptions({
-    queryKey: [CREATORS_KEY, 'list', filter.sort, filter.category, filter.query] as const,
-    queryFn: () => CreatorsService.instance.creators(filter),
-    gcTime: 0,
-  });
 
 /** The creators directory: search, sort and category, answered by the service. */
 export function CreatorsScreen() {
@@ -62,48 +49,36 @@ export function CreatorsScreen() {
 
   const chips = categories.data ?? [];
 
-  let body;
-  if (creators.isPending) {
-    body = (
-      <div className="creators__centre" role="status" aria-label="Loading">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  } else if (creators.isError) {
-    body = (
-      <div className="creators__centre">
-        <CircleAlert size={48} className="creators__muted-icon" aria-hidden="true" />
-        <p role="alert">Failed to load creators</p>
-        <button
-          type="button"
-          className="app-text-button creators__retry"
-          disabled={creators.isFetching}
-          onClick={() => void creators.refetch()}
-        >
-          Retry
-        </button>
-      </div>
-    );
-  } else if (creators.data.length === 0) {
-    body = (
-      <div className="creators__centre">
-        <p className="social-dark__muted">No creators found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ul className="creators__grid" aria-label="Creators">
-        {creators.data.map((c) => (
-          <li key={c.id}>
-            <CreatorTile
-              creator={c}
-              onTap={() => navigation.push(routePath('/creator/:userId', { userId: c.id }))}
-            />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  // A failure shows over creators loaded before; a retry already running is not sent again.
+  const state = { ...creators, data: creators.isError ? undefined : creators.data };
+  const body = (
+    <QueryStateView
+      query={state}
+      loading={
+        <div className="creators__centre" role="status" aria-label="Loading">
+          <ProgressSpinner color="var(--spark-orange)" />
+        </div>
+      }
+      errorText={() => 'Failed to load creators'}
+      onRetry={() => {
+        if (!creators.isFetching) void creators.refetch();
+      }}
+      emptyText="No creators found"
+    >
+      {(list) => (
+        <ul className="creators__grid" aria-label="Creators">
+          {list.map((c) => (
+            <li key={c.id}>
+              <CreatorTile
+                creator={c}
+                onTap={() => navigation.push(routePath('/creator/:userId', { userId: c.id }))}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div

@@ -1,8 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { Building2, Search } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { CityChoice } from '@/features/social/models/profile_choices';
-import { ProfileService } from '@/features/social/services/profile_service';
-import { BottomSheet } from './bottom_sheet';
+import { citiesProvider } from '@/features/social/providers/profile_choices_provider';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import './picker_sheets.css';
 
 export const CITY_SEARCH_DELAY_MS = 300;
@@ -15,49 +16,28 @@ export interface CityPickerSheetProps {
 /** Searches the service's cities as the member types; a tap on a row chooses it. */
 export function CityPickerSheet({ onClose }: CityPickerSheetProps) {
   const [text, setText] = useState('');
-  const [results, setResults] = useState<CityChoice[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  /** The trimmed text once it has stood for the delay; only from two letters is it searched. */
+  const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** Only the newest search may change the sheet; a closed sheet takes no answer. */
-  const latest = useRef(0);
+  // Each search is a query of its own: only the newest one's answer reaches the sheet.
+  const cities = useQuery({ ...citiesProvider(query), enabled: query.length >= 2 });
+  const results = cities.data ?? [];
+  const loading = cities.isFetching;
+  const error = cities.isError ? 'Could not search cities' : null;
 
   const field = useRef<HTMLInputElement>(null);
   // The keyboard opens with the sheet.
   useEffect(() => field.current?.focus(), []);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      latest.current = -1;
-    },
-    [],
-  );
-
-  const search = async (query: string) => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const found = await ProfileService.instance.cities(query);
-      if (ticket === latest.current) setResults(found);
-    } catch {
-      if (ticket === latest.current) setError('Could not search cities');
-    } finally {
-      if (ticket === latest.current) setLoading(false);
-    }
-  };
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const onChanged = (value: string) => {
     setText(value);
     clearTimeout(timer.current);
-    const query = value.trim();
-    if (query.length >= 2) {
-      timer.current = setTimeout(() => void search(query), CITY_SEARCH_DELAY_MS);
+    const trimmed = value.trim();
+    if (trimmed.length >= 2) {
+      timer.current = setTimeout(() => setQuery(trimmed), CITY_SEARCH_DELAY_MS);
     } else {
-      latest.current += 1;
-      setResults([]);
-      setLoading(false);
-      setError(null);
+      setQuery('');
     }
   };
 
@@ -85,24 +65,30 @@ export function CityPickerSheet({ onClose }: CityPickerSheetProps) {
     );
 
   return (
-    <BottomSheet title="Choose your city" heightPercent={70} onDismiss={() => onClose(null)}>
-      <label className="picker-sheet__search">
-        <Search size={18} aria-hidden="true" />
-        <input
-          ref={field}
-          type="search"
-          aria-label="Search for your city"
-          placeholder="Search for your city"
-          value={text}
-          onChange={(e) => onChanged(e.target.value)}
+    <AppSheet
+      label="Choose your city"
+      className="picker-sheet picker-sheet--city"
+      onDismiss={() => onClose(null)}
+    >
+      <div className="picker-sheet__panel">
+        <label className="picker-sheet__search">
+          <Search size={18} aria-hidden="true" />
+          <input
+            ref={field}
+            type="search"
+            aria-label="Search for your city"
+            placeholder="Search for your city"
+            value={text}
+            onChange={(e) => onChanged(e.target.value)}
+          />
+        </label>
+        <span
+          className="picker-sheet__progress"
+          role={loading ? 'progressbar' : undefined}
+          data-active={loading}
         />
-      </label>
-      <span
-        className="picker-sheet__progress"
-        role={loading ? 'progressbar' : undefined}
-        data-active={loading}
-      />
-      <div className="picker-sheet__body">{body}</div>
-    </BottomSheet>
+        <div className="picker-sheet__body">{body}</div>
+      </div>
+    </AppSheet>
   );
 }

@@ -9,8 +9,8 @@ import {
   User as UserIcon,
 } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { MediaService } from '@/features/messaging/public';
 import { CityChoice } from '@/features/social/models/profile_choices';
+import { useUploadProfilePicture } from '@/features/social/providers/profile_provider';
 import { useMounted } from '@/hooks/use_mounted';
 import type { User } from '@/models/user';
 import { authProvider } from '@/providers/auth_provider';
@@ -117,14 +117,12 @@ export function EditProfileScreen() {
     if (mounted()) setSaving(false);
   };
 
+  const uploadPicture = useUploadProfilePicture();
   const uploadAvatar = async (file: File) => {
     if (!begin()) return;
     try {
       // The upload logs its own failure and gives no address; the member still hears of it.
-      const url = await MediaService.instance.uploadMedia({
-        name: file.name || 'avatar',
-        blob: file,
-      });
+      const url = await uploadPicture.mutateAsync(file);
       if (url === null) {
         if (mounted()) void showSnackBar('Upload failed: the picture was not uploaded');
         return;

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import {
-  DEFAULT_MAX_INTERESTS,
-  type InterestCategory,
-} from '@/features/social/models/profile_choices';
-import { ProfileService } from '@/features/social/services/profile_service';
-import { BottomSheet } from './bottom_sheet';
+import { DEFAULT_MAX_INTERESTS } from '@/features/social/models/profile_choices';
+import { interestsProvider } from '@/features/social/providers/profile_choices_provider';
+import { AppSheet } from '@/widgets/common/app_sheet';
 import './picker_sheets.css';
 
 const normal = (s: string) => s.trim().toLowerCase();
@@ -34,42 +32,21 @@ export interface InterestPickerSheetProps {
 
 /** The service's interests as chips, grouped by category, up to the service's maximum. */
 export function InterestPickerSheet({ initial, onClose }: InterestPickerSheetProps) {
-  const [categories, setCategories] = useState<readonly InterestCategory[]>([]);
+  const catalogue = useQuery(interestsProvider);
   const [picked, setPicked] = useState<string[]>(() => [...initial]);
-  const [max, setMax] = useState(DEFAULT_MAX_INTERESTS);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    ProfileService.instance.interests().then(
-      (catalogue) => {
-        if (!shown) return;
-        setCategories(catalogue.categories);
-        setMax(catalogue.maxInterests);
-        setLoading(false);
-      },
-      () => {
-        if (!shown) return;
-        setError('Could not load interests');
-        setLoading(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const categories = catalogue.data?.categories ?? [];
+  const max = catalogue.data?.maxInterests ?? DEFAULT_MAX_INTERESTS;
 
   const full = picked.length >= max;
   let body;
-  if (loading) {
+  if (catalogue.isPending) {
     body = (
       <div className="picker-sheet__centre" role="status" aria-label="Loading">
         <ProgressSpinner />
       </div>
     );
-  } else if (error !== null) {
-    body = <p className="picker-sheet__note">{error}</p>;
+  } else if (catalogue.isError) {
+    body = <p className="picker-sheet__note">Could not load interests</p>;
   } else {
     body = categories.map((category, ci) => (
       <section key={`${category.label}#${ci}`} className="picker-sheet__category">
@@ -96,23 +73,29 @@ export function InterestPickerSheet({ initial, onClose }: InterestPickerSheetPro
   }
 
   return (
-    <BottomSheet title="Interests" heightPercent={80} onDismiss={() => onClose(null)}>
-      <div className="picker-sheet__header">
-        <h2>Interests</h2>
-        <span aria-label="Picked">
-          {picked.length}/{max}
-        </span>
+    <AppSheet
+      label="Interests"
+      className="picker-sheet picker-sheet--interests"
+      onDismiss={() => onClose(null)}
+    >
+      <div className="picker-sheet__panel">
+        <div className="picker-sheet__header">
+          <h2>Interests</h2>
+          <span aria-label="Picked">
+            {picked.length}/{max}
+          </span>
+        </div>
+        <div className="picker-sheet__body">{body}</div>
+        <div className="picker-sheet__footer">
+          <button
+            type="button"
+            className="app-elevated-button picker-sheet__done"
+            onClick={() => onClose(picked)}
+          >
+            Done
+          </button>
+        </div>
       </div>
-      <div className="picker-sheet__body">{body}</div>
-      <div className="picker-sheet__footer">
-        <button
-          type="button"
-          className="app-elevated-button picker-sheet__done"
-          onClick={() => onClose(picked)}
-        >
-          Done
-        </button>
-      </div>
-    </BottomSheet>
+    </AppSheet>
   );
 }

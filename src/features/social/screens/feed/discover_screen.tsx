@@ -1,16 +1,18 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { CircleAlert, Eye, Heart, ImageIcon, Play, Plus, Search } from 'lucide-react';
+import { useQuery } from '@tanstack/react-query';
+import { Eye, Heart, ImageIcon, Play, Plus, Search } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { ContentItem } from '@/features/social/models/content';
-import { ContentService, type FeedTab } from '@/features/social/services/content_service';
+import { feedProvider, topPicksProvider } from '@/features/social/providers/content_provider';
+import type { FeedTab } from '@/features/social/services/content_service';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './discover_screen.css';
@@ -22,23 +24,6 @@ const TABS: ReadonlyArray<{ tab: FeedTab; label: string }> = [
   { tab: 'creators', label: 'Creators' },
   { tab: 'reels', label: 'Reels' },
 ];
-
-export const FEED_KEY = 'feed';
-export const TOP_PICKS_KEY = 'topPicks';
-
-/** A tab's posts, loaded each time the tab is shown; a tab's key keeps its answer its own. */
-const feedProvider = (tab: FeedTab) =>
-  queryOptions({
-    queryKey: [FEED_KEY, tab],
-    queryFn: () => ContentService.instance.feed(tab),
-    gcTime: 0,
-  });
-
-const topPicksProvider = queryOptions({
-  queryKey: [TOP_PICKS_KEY],
-  queryFn: () => ContentService.instance.topPicks(),
-  gcTime: 0,
-});
 
 /** The discovery feed: top picks over five tabs of posts. */
 export function DiscoverScreen() {
@@ -105,40 +90,29 @@ export function DiscoverScreen() {
 
 function ContentGrid({ tab }: { tab: FeedTab }) {
   const posts = useQuery(feedProvider(tab));
-  if (posts.isFetching && posts.data === undefined && !posts.isError) {
-    return (
-      <div className="feed__centre">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  }
-  if (posts.isError) {
-    return (
-      <div className="feed__centre">
-        <CircleAlert size={40} className="feed__error-icon" aria-hidden="true" />
-        <p>Failed to load</p>
-        <button type="button" className="social-filled-button" onClick={() => void posts.refetch()}>
-          Retry
-        </button>
-      </div>
-    );
-  }
-  const items = posts.data ?? [];
-  if (items.length === 0) {
-    return (
-      <div className="feed__centre">
-        <p className="social-dark__muted">No content yet</p>
-      </div>
-    );
-  }
+  // A failed reload says so, also over posts shown before.
+  const state = { ...posts, data: posts.isError ? undefined : posts.data };
   return (
-    <ul className="feed__grid" aria-label="Posts">
-      {items.map((item) => (
-        <li key={item.id}>
-          <Tile item={item} />
-        </li>
-      ))}
-    </ul>
+    <QueryStateView
+      query={state}
+      loading={
+        <div className="feed__centre">
+          <ProgressSpinner color="var(--spark-orange)" />
+        </div>
+      }
+      errorText={() => 'Failed to load'}
+      emptyText="No content yet"
+    >
+      {(items) => (
+        <ul className="feed__grid" aria-label="Posts">
+          {items.map((item) => (
+            <li key={item.id}>
+              <Tile item={item} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
   );
 }
 

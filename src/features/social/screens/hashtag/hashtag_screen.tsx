@@ -1,9 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { ImageIcon } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { ContentService } from '@/features/social/services/content_service';
+import { hashtagProvider } from '@/features/social/providers/content_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -18,16 +18,6 @@ export interface HashtagScreenProps {
   /** Without the "#". */
   readonly tag: string;
 }
-
-export const HASHTAG_KEY = 'hashtag';
-
-/** A tag's posts, loaded each time the page opens. */
-const hashtagProvider = (tag: string) =>
-  queryOptions({
-    queryKey: [HASHTAG_KEY, tag],
-    queryFn: () => ContentService.instance.hashtag(tag),
-    gcTime: 0,
-  });
 
 function text(post: JsonMap, key: string): string | null {
   const v = post[key];

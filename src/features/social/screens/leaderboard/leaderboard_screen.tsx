@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { BadgeCheck, CircleAlert, DollarSign, Gift, Trophy, Users } from 'lucide-react';
+import { BadgeCheck, DollarSign, Gift, Trophy, Users } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
@@ -13,6 +13,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './leaderboard_screen.css';
@@ -53,55 +54,46 @@ export function LeaderboardScreen() {
   const [metric, setMetric] = useState<LeaderboardMetric>('earnings');
   const board = useQuery(leaderboardProvider({ period, metric }));
 
-  let content;
-  if (board.isPending) {
-    content = (
-      <div className="leaderboard__centre" role="status" aria-label="Loading">
-        <ProgressSpinner color="var(--spark-violet)" />
-      </div>
-    );
-  } else if (board.isError) {
-    content = (
-      <div className="leaderboard__centre">
-        <CircleAlert size={48} className="leaderboard__muted-icon" aria-hidden="true" />
-        <p className="social-dark__muted" role="alert">
-          Could not load leaderboard
-        </p>
-        <button
-          type="button"
-          className="leaderboard__retry"
-          disabled={board.isFetching}
-          onClick={() => void board.refetch()}
-        >
-          Retry
-        </button>
-      </div>
-    );
-  } else if (board.data.creators.length === 0) {
-    content = (
-      <div className="leaderboard__centre">
-        <Trophy size={64} className="leaderboard__muted-icon" aria-hidden="true" />
-        <p className="social-dark__muted leaderboard__empty">No rankings yet</p>
-      </div>
-    );
-  } else {
-    content = (
-      <PullToRefresh onRefresh={() => board.refetch()} className="leaderboard__list-wrap">
-        <ol className="leaderboard__list" aria-label="Rankings">
-          {board.data.creators.map((entry, i) => (
-            <li key={`${entry.id}-${i}`}>
-              <LeaderboardRow
-                entry={entry}
-                rank={i + 1}
-                metric={metric}
-                onTap={() => navigation.push(routePath('/creator/:userId', { userId: entry.id }))}
-              />
-            </li>
-          ))}
-        </ol>
-      </PullToRefresh>
-    );
-  }
+  // A failed reload says so, also over a board shown before.
+  const state = { ...board, data: board.isError ? undefined : board.data };
+  const content = (
+    <div className="leaderboard__states">
+      <QueryStateView
+        query={state}
+        loading={
+          <div className="leaderboard__centre" role="status" aria-label="Loading">
+            <ProgressSpinner color="var(--spark-violet)" />
+          </div>
+        }
+        errorText={() => 'Could not load leaderboard'}
+        onRetry={() => {
+          if (!board.isFetching) void board.refetch();
+        }}
+        isEmpty={(loaded) => loaded.creators.length === 0}
+        emptyIcon={Trophy}
+        emptyText="No rankings yet"
+      >
+        {(loaded) => (
+          <PullToRefresh onRefresh={() => board.refetch()} className="leaderboard__list-wrap">
+            <ol className="leaderboard__list" aria-label="Rankings">
+              {loaded.creators.map((entry, i) => (
+                <li key={`${entry.id}-${i}`}>
+                  <LeaderboardRow
+                    entry={entry}
+                    rank={i + 1}
+                    metric={metric}
+                    onTap={() =>
+                      navigation.push(routePath('/creator/:userId', { userId: entry.id }))
+                    }
+                  />
+                </li>
+              ))}
+            </ol>
+          </PullToRefresh>
+        )}
+      </QueryStateView>
+    </div>
+  );
 
   return (
     <div className="app-page app-page--fit social-dark leaderboard" data-screen="leaderboard">

@@ -1,16 +1,17 @@
-import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { LocateFixed, Map as MapIcon, MapPin, MapPinOff, User } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { shownName } from '@/features/social/models/member_name';
-import { SwipeService, type NearbyFilter } from '@/features/social/services/swipe_service';
+import { nearbyProvider } from '@/features/social/providers/content_provider';
+import type { NearbyFilter } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './map_screen.css';
@@ -33,19 +34,10 @@ const DOTS: ReadonlyArray<readonly [number, number]> = [
   [310, 60],
 ];
 
-export const NEARBY_KEY = 'nearby';
-
 /**
  * The members of one filter, loaded afresh each time the screen opens. Each filter has its own
  * key, so only the selected filter's answer is ever shown.
  */
-const nearbyProvider = (filter: NearbyFilter) =>
-  queryOptions({
-    queryKey: [NEARBY_KEY, filter],
-    queryFn: () => SwipeService.instance.nearby(filter),
-    gcTime: 0,
-    placeholderData: keepPreviousData,
-  });
 
 function text(m: JsonMap, key: string): string | null {
   const v = m[key];
@@ -61,6 +53,12 @@ export function MapScreen() {
   const users = nearby.data ?? [];
   const loading = nearby.isFetching;
   const reload = () => void nearby.refetch();
+  // Every load, a filter's or a retry, shows the spinner in place of the grid.
+  const state = {
+    ...nearby,
+    data: loading || nearby.isError ? undefined : nearby.data,
+    isError: nearby.isError && !loading,
+  };
 
   const pick = (value: NearbyFilter) => {
     // The chip already selected loads again too.
@@ -113,40 +111,39 @@ export function MapScreen() {
         <span>{users.length} online</span>
       </div>
       <main className="nearby__body">
-        {loading ? (
-          <div className="nearby__centre">
-            <ProgressSpinner color="var(--spark-orange)" />
-          </div>
-        ) : nearby.isError ? (
+        <QueryStateView
+          query={state}
+          loading={
+            <div className="nearby__centre">
+              <ProgressSpinner color="var(--spark-orange)" />
+            </div>
+          }
           // A failed load is not an empty neighbourhood.
-          <AppErrorWidget
-            message={`Could not load people nearby. ${ErrorHandler.message(nearby.error)}`}
-            onRetry={reload}
-          />
-        ) : users.length === 0 ? (
-          <div className="nearby__centre">
-            <MapPinOff size={48} className="nearby__empty-icon" aria-hidden="true" />
-            <p className="social-dark__muted">No users found nearby</p>
-            <p className="nearby__hint">Enable location to see people near you</p>
-          </div>
-        ) : (
-          <ul className="nearby__grid" aria-label="People">
-            {users.map((user, i) => {
-              const id = text(user, 'id');
-              return (
-                <li key={id ?? `#${i}`}>
-                  <UserTile
-                    user={user}
-                    onTap={() => {
-                      if (id !== null)
-                        navigation.push(routePath('/creator/:userId', { userId: id }));
-                    }}
-                  />
-                </li>
-              );
-            })}
-          </ul>
-        )}
+          errorText={(error) => `Could not load people nearby. ${ErrorHandler.message(error)}`}
+          onRetry={reload}
+          emptyIcon={MapPinOff}
+          emptyText="No users found nearby"
+          emptyAction={<p className="nearby__hint">Enable location to see people near you</p>}
+        >
+          {(shown) => (
+            <ul className="nearby__grid" aria-label="People">
+              {shown.map((user, i) => {
+                const id = text(user, 'id');
+                return (
+                  <li key={id ?? `#${i}`}>
+                    <UserTile
+                      user={user}
+                      onTap={() => {
+                        if (id !== null)
+                          navigation.push(routePath('/creator/:userId', { userId: id }));
+                      }}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </QueryStateView>
       </main>
     </div>
   );

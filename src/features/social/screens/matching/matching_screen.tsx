@@ -1,10 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { BadgeCheck, Heart, Info, RefreshCw, SlidersHorizontal, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { shownName } from '@/features/social/models/member_name';
-import { SwipeService, type MatchingVerdict } from '@/features/social/services/swipe_service';
+import {
+  suggestionsProvider,
+  useJudgeSuggestion,
+} from '@/features/social/providers/content_provider';
+import type { MatchingVerdict } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -17,15 +21,6 @@ import './matching_screen.css';
 
 /** How long the verdict shows over the next card. */
 export const VERDICT_MS = 1200;
-
-export const MATCHING_SUGGESTIONS_KEY = 'matchingSuggestions';
-
-/** The suggestions, loaded afresh each time the screen opens; a failed reload keeps the last ones. */
-const suggestionsProvider = queryOptions({
-  queryKey: [MATCHING_SUGGESTIONS_KEY],
-  queryFn: () => SwipeService.instance.suggestions(),
-  gcTime: 0,
-});
 
 function text(s: JsonMap, key: string): string | null {
   const v = s[key];
@@ -50,6 +45,7 @@ export function matchPercent(suggestion: JsonMap): number {
 export function MatchingScreen() {
   const navigation = useAppNavigation();
   const loaded = useQuery(suggestionsProvider);
+  const judge = useJudgeSuggestion();
   const suggestions = loaded.data ?? [];
   // Every successful load starts again from its first suggestion.
   const [position, setPosition] = useState({ at: 0, index: 0 });
@@ -78,7 +74,8 @@ export function MatchingScreen() {
     }, VERDICT_MS);
     timers.current.add(timer);
     const id = text(current, 'id');
-    if (id !== null) void SwipeService.instance.judge(id, action).catch(() => {});
+    // The deck moves on whatever the answer; a verdict that fails is let go.
+    if (id !== null) judge.mutate({ targetId: id, action });
   };
 
   const current = suggestions[index];

@@ -1,4 +1,3 @@
-import { AlertDialog } from '@base-ui/react/alert-dialog';
 import {
   ArrowLeft,
   BadgeCheck,
@@ -26,6 +25,7 @@ import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -143,23 +143,29 @@ export function ProfileScreen() {
           ))}
         </ul>
       </main>
-      <AlertDialog.Root open={confirming} onOpenChange={setConfirming}>
-        <AlertDialog.Portal>
-          <AlertDialog.Backdrop className="me-tab__backdrop" />
-          <AlertDialog.Popup className="me-tab__dialog app-card">
-            <AlertDialog.Title className="me-tab__dialog-title">Logout</AlertDialog.Title>
-            <AlertDialog.Description className="me-tab__dialog-text">
-              Are you sure you want to logout?
-            </AlertDialog.Description>
-            <div className="me-tab__dialog-actions">
-              <AlertDialog.Close className="app-text-button">Cancel</AlertDialog.Close>
+      {confirming ? (
+        <AppDialog
+          title="Logout"
+          alert
+          onDismiss={() => setConfirming(false)}
+          actions={
+            <>
+              <button
+                type="button"
+                className="app-text-button"
+                onClick={() => setConfirming(false)}
+              >
+                Cancel
+              </button>
               <button type="button" className="app-text-button" onClick={() => void signOut()}>
                 Logout
               </button>
-            </div>
-          </AlertDialog.Popup>
-        </AlertDialog.Portal>
-      </AlertDialog.Root>
+            </>
+          }
+        >
+          Are you sure you want to logout?
+        </AppDialog>
+      ) : null}
     </div>
   );
 }

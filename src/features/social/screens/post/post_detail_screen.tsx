@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import {
   BadgeCheck,
   Bookmark,
@@ -13,7 +13,12 @@ import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { timeAgo, type PostDetail } from '@/features/social/models/content';
-import { ContentService } from '@/features/social/services/content_service';
+import {
+  postDetailProvider,
+  useAddComment,
+  useToggleBookmark,
+  useToggleLike,
+} from '@/features/social/providers/content_provider';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
@@ -30,16 +35,6 @@ import './post_detail_screen.css';
 export interface PostDetailScreenProps {
   readonly postId: string;
 }
-
-export const POST_DETAIL_KEY = 'postDetail';
-
-/** One post, loaded each time its screen opens. */
-const postDetailProvider = (postId: string) =>
-  queryOptions({
-    queryKey: [POST_DETAIL_KEY, postId],
-    queryFn: () => ContentService.instance.post(postId),
-    gcTime: 0,
-  });
 
 interface Marks {
   readonly liked: boolean;
@@ -82,7 +77,9 @@ export function PostDetailScreen({ postId }: PostDetailScreenProps) {
 
 function PostPage({ post }: { post: PostDetail }) {
   const navigation = useAppNavigation();
-  const queryClient = useQueryClient();
+  const like = useToggleLike();
+  const bookmark = useToggleBookmark();
+  const addComment = useAddComment();
   const mounted = useMounted();
   // The marks are taken from the post once; after that only the member's taps change them.
   const [marks, setMarks] = useState<Marks>({
@@ -115,10 +112,10 @@ function PostPage({ post }: { post: PostDetail }) {
     if (text === '' || sending) return;
     setSending(true);
     try {
-      await ContentService.instance.comment(post.id, text);
+      // Once the comment is in, the post reloads with it.
+      await addComment.mutateAsync({ postId: post.id, text });
       if (!mounted()) return;
       setComment('');
-      void queryClient.invalidateQueries({ queryKey: [POST_DETAIL_KEY, post.id] });
     } catch {
       // The text stays in the field for another try.
     } finally {
@@ -160,9 +157,7 @@ function PostPage({ post }: { post: PostDetail }) {
             className="social-icon-button post-detail__bookmark"
             aria-label={marks.bookmarked ? 'Remove bookmark' : 'Bookmark'}
             aria-pressed={marks.bookmarked}
-            onClick={() =>
-              void toggle(flipBookmark, () => ContentService.instance.toggleBookmark(post.id))
-            }
+            onClick={() => void toggle(flipBookmark, () => bookmark.mutateAsync(post.id))}
           >
             <Bookmark
               size={24}
@@ -204,7 +199,7 @@ function PostPage({ post }: { post: PostDetail }) {
             className="social-icon-button post-detail__like"
             aria-label={marks.liked ? 'Unlike' : 'Like'}
             aria-pressed={marks.liked}
-            onClick={() => void toggle(flipLike, () => ContentService.instance.toggleLike(post.id))}
+            onClick={() => void toggle(flipLike, () => like.mutateAsync(post.id))}
           >
             <Heart size={24} aria-hidden="true" fill={marks.liked ? 'currentColor' : 'none'} />
           </button>

@@ -1,9 +1,13 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, BadgeCheck, Eye, Heart, ImageIcon, Search, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { PostHit, SearchPerson } from '@/features/social/models/content';
-import { ContentService } from '@/features/social/services/content_service';
+import {
+  peopleSearchProvider,
+  postSearchProvider,
+} from '@/features/social/providers/content_provider';
 import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useMounted } from '@/hooks/use_mounted';
@@ -29,6 +33,7 @@ export const SEARCH_DEBOUNCE_MS = 400;
 export function SearchScreen() {
   const navigation = useAppNavigation();
   const mounted = useMounted();
+  const queryClient = useQueryClient();
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState<SearchTab>('everyone');
   const [people, setPeople] = useState<SearchPerson[]>([]);
@@ -54,6 +59,7 @@ export function SearchScreen() {
     setLoading(false);
   };
 
+  // Searches are fetched rather than watched: a failed one keeps the results already shown.
   const search = async (text: string, on: SearchTab) => {
     if (text.trim() === '') {
       forget();
@@ -65,10 +71,10 @@ export function SearchScreen() {
     setLoading(true);
     try {
       if (on === 'posts') {
-        const found = await ContentService.instance.searchPosts(text);
+        const found = await queryClient.fetchQuery(postSearchProvider(text));
         if (mounted() && id === searches.current) setPosts(found);
       } else {
-        const found = await ContentService.instance.searchPeople(text, on);
+        const found = await queryClient.fetchQuery(peopleSearchProvider(text, on));
         if (mounted() && id === searches.current) setPeople(found);
       }
     } catch {

@@ -1,4 +1,3 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { useDrag } from '@use-gesture/react';
 import {
   ArrowLeft,
@@ -28,6 +27,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/features/social/social_dark.css';
 import './swipe_screen.css';
@@ -165,7 +165,9 @@ export function SwipeScreen() {
           </CircleButton>
         </div>
       ) : null}
-      <MatchDialog match={shownMatch} onClose={() => setShownMatch(null)} />
+      {shownMatch !== null ? (
+        <MatchDialog match={shownMatch} onClose={() => setShownMatch(null)} />
+      ) : null}
     </div>
   );
 }
@@ -347,41 +349,35 @@ function DeckError({ message, onRetry }: { message: string; onRetry: () => void 
   );
 }
 
-function MatchDialog({ match, onClose }: { match: SwipeMatch | null; onClose: () => void }) {
+function MatchDialog({ match, onClose }: { match: SwipeMatch; onClose: () => void }) {
   const navigation = useAppNavigation();
-  const user = match?.matchedUser ?? null;
+  const user = match.matchedUser;
   const message = () => {
     onClose();
     if (user !== null) navigation.push(routePath('/creator/:userId', { userId: user.id }));
   };
   return (
-    <Dialog.Root open={match !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
-      <Dialog.Portal>
-        <Dialog.Backdrop className="social-dark match-dialog__backdrop" />
-        <Dialog.Popup className="social-dark match-dialog">
-          <Dialog.Title className="match-dialog__title">It&apos;s a Match! 🎉</Dialog.Title>
-          {user !== null ? (
-            <>
-              <Dialog.Description className="match-dialog__line">
-                You and @{user.username} liked each other!
-              </Dialog.Description>
-              <Portrait
-                url={user.avatar}
-                name={displayName(user)}
-                className="match-dialog__avatar"
-              />
-            </>
-          ) : null}
-          <div className="match-dialog__buttons">
-            <button type="button" className="social-outlined-button" onClick={onClose}>
-              Keep Swiping
-            </button>
-            <button type="button" className="match-dialog__message" onClick={message}>
-              Send Message
-            </button>
-          </div>
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <AppDialog
+      title="It's a Match! 🎉"
+      className="social-dark match-dialog"
+      onDismiss={onClose}
+      actions={
+        <div className="match-dialog__buttons">
+          <button type="button" className="social-outlined-button" onClick={onClose}>
+            Keep Swiping
+          </button>
+          <button type="button" className="match-dialog__message" onClick={message}>
+            Send Message
+          </button>
+        </div>
+      }
+    >
+      {user !== null ? (
+        <div className="match-dialog__body">
+          <p className="match-dialog__line">You and @{user.username} liked each other!</p>
+          <Portrait url={user.avatar} name={displayName(user)} className="match-dialog__avatar" />
+        </div>
+      ) : null}
+    </AppDialog>
   );
 }
