@@ -1,4 +1,3 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { useQuery } from '@tanstack/react-query';
 import {
   DollarSign,
@@ -27,9 +26,9 @@ import { InlineError } from '@/features/money/widgets/inline_error';
 import { StudioPage } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
-import { useBackInterceptor } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import './studio_income_screen.css';
@@ -210,7 +209,6 @@ function WithdrawalDialog({ onClose }: { onClose: () => void }) {
   const mounted = useMounted();
   const single = useSingleSubmit();
   const ids = useId();
-  useBackInterceptor(true, onClose);
 
   const submit = () =>
     single(async () => {
@@ -228,58 +226,63 @@ function WithdrawalDialog({ onClose }: { onClose: () => void }) {
     });
 
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && !withdraw.isPending && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Backdrop className="studio-dialog__backdrop" />
-        <Dialog.Popup className="studio-dialog">
-          <Dialog.Title className="studio-dialog__title">Request Withdrawal</Dialog.Title>
-          <div className="studio-dialog__field">
-            <label className="money-muted" htmlFor={`${ids}-amount`}>
-              Amount (USD)
-            </label>
-            <span className="studio-dialog__prefixed">
-              <span aria-hidden="true">$</span>
-              <input
-                id={`${ids}-amount`}
-                className="app-input"
-                inputMode="decimal"
-                value={amount}
-                onChange={(e) => setAmount(e.target.value)}
-              />
-            </span>
-          </div>
-          <div className="studio-dialog__field">
-            <label className="money-muted" htmlFor={`${ids}-method`}>
-              Method
-            </label>
+    <AppDialog
+      title="Request Withdrawal"
+      // While the request runs the dialog stays: its answer decides what the creator sees.
+      onDismiss={() => {
+        if (!withdraw.isPending) onClose();
+      }}
+      className="studio-dialog"
+      actions={
+        <>
+          <button
+            type="button"
+            className="app-text-button"
+            onClick={onClose}
+            disabled={withdraw.isPending}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="app-text-button"
+            onClick={submit}
+            disabled={withdraw.isPending}
+          >
+            Submit
+          </button>
+        </>
+      }
+    >
+      <div className="studio-dialog__fields">
+        <div className="studio-dialog__field">
+          <label className="money-muted" htmlFor={`${ids}-amount`}>
+            Amount (USD)
+          </label>
+          <span className="studio-dialog__prefixed">
+            <span aria-hidden="true">$</span>
             <input
-              id={`${ids}-method`}
+              id={`${ids}-amount`}
               className="app-input"
-              placeholder="bank_transfer / paypal / crypto"
-              value={method}
-              onChange={(e) => setMethod(e.target.value)}
+              inputMode="decimal"
+              value={amount}
+              onChange={(e) => setAmount(e.target.value)}
             />
-          </div>
-          <div className="studio-dialog__actions">
-            <button
-              type="button"
-              className="app-text-button"
-              onClick={onClose}
-              disabled={withdraw.isPending}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="app-text-button"
-              onClick={submit}
-              disabled={withdraw.isPending}
-            >
-              Submit
-            </button>
-          </div>
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+          </span>
+        </div>
+        <div className="studio-dialog__field">
+          <label className="money-muted" htmlFor={`${ids}-method`}>
+            Method
+          </label>
+          <input
+            id={`${ids}-method`}
+            className="app-input"
+            placeholder="bank_transfer / paypal / crypto"
+            value={method}
+            onChange={(e) => setMethod(e.target.value)}
+          />
+        </div>
+      </div>
+    </AppDialog>
   );
 }
