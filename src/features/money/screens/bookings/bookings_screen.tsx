@@ -77,7 +77,7 @@ export function BookingsScreen() {
     });
 
   return (
-    <StudioPage name="bookings" title="Bookings">
+    <StudioPage fixedDark name="bookings" title="Bookings">
       <div className="bookings-screen__chips" role="group" aria-label="Show bookings">
         {FILTERS.map((f) => (
           <button
