@@ -2,8 +2,8 @@ import { LogOut, Search, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { DashboardCard } from '@/design/components/dashboard_card';
 import { SectionHeaderV2 } from '@/design/components/section_header_v2';
+import { useOpenWebStudio, WebStudioError } from '@/features/settings/providers/settings_loaders';
 import { matchesQuery, SECTIONS, type HubRow } from '@/features/settings/screens/hub/hub_sections';
-import { SettingsService } from '@/features/settings/services/settings_service';
 import {
   ACCOUNT_DELETION_UNAVAILABLE,
   PASSWORD_CHANGE_UNAVAILABLE,
@@ -19,7 +19,6 @@ import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { settingsProvider } from '@/providers/settings_provider';
-import { ExternalBrowser } from '@/services/platform/external_browser';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppLogger } from '@/utils/logger';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -27,27 +26,9 @@ import { AppBar } from '@/widgets/common/app_bar';
 import '@/features/settings/widgets/settings.css';
 import './settings_hub_screen.css';
 
-/** The sign-on failures that the studio snack bar names in the platform's own words. */
-class StudioError extends Error {}
-
-async function openWebStudio(): Promise<void> {
-  const url = await SettingsService.instance.webStudioUrl();
-  if (url === null) throw new StudioError('No URL returned');
-  // The signed-on address carries a token; it goes to the browser only over https.
-  let secure = false;
-  try {
-    secure = new URL(url).protocol === 'https:';
-  } catch {
-    secure = false;
-  }
-  if (!secure || !(await ExternalBrowser.open(url))) {
-    throw new StudioError('Could not launch studio URL');
-  }
-}
-
 function studioFailureText(error: unknown): string {
   const text =
-    error instanceof StudioError ? `Exception: ${error.message}` : ErrorHandler.message(error);
+    error instanceof WebStudioError ? `Exception: ${error.message}` : ErrorHandler.message(error);
   return `Failed to open Creator Studio: ${text}`;
 }
 
@@ -64,13 +45,14 @@ export function SettingsHubScreenV2() {
   const [signingOut, setSigningOut] = useState(false);
   // One sign-on and one sign-out at a time, also for taps before the busy state is drawn.
   const studioOnce = useSingleSubmit();
+  const openStudio = useOpenWebStudio();
   const signOutOnce = useSingleSubmit();
   const [deleteOpen, setDeleteOpen] = useState(false);
 
   const onWebStudio = async () => {
     setStudioBusy(true);
     try {
-      await openWebStudio();
+      await openStudio.mutateAsync();
     } catch (error) {
       AppLogger.warning(
         `Web studio sign-on failed: ${error instanceof Error ? error.name : 'error'}`,
