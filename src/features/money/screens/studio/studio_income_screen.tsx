@@ -30,6 +30,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppDialog } from '@/widgets/common/app_dialog';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import './studio_income_screen.css';
 
@@ -114,26 +115,22 @@ export function StudioIncomeScreen() {
           )}
 
           <h2 className="money-heading">Withdrawal History</h2>
-          {withdrawals.data !== undefined ? (
-            withdrawals.data.length === 0 ? (
-              <p className="studio-centre-text">No withdrawal requests yet</p>
-            ) : (
+          <QueryStateView
+            query={withdrawals}
+            emptyText="No withdrawal requests yet"
+            loading={<ShimmerListSkeleton rows={2} />}
+            errorText={(error) => `Withdrawals error: ${errorText(error)}`}
+          >
+            {(list) => (
               <ul className="studio-list" aria-label="Withdrawal requests">
-                {withdrawals.data.map((w, i) => (
+                {list.map((w, i) => (
                   <li key={i}>
                     <WithdrawalTile withdrawal={w} />
                   </li>
                 ))}
               </ul>
-            )
-          ) : withdrawals.isError ? (
-            <InlineError
-              message={`Withdrawals error: ${errorText(withdrawals.error)}`}
-              onRetry={() => void withdrawals.refetch()}
-            />
-          ) : (
-            <ShimmerListSkeleton rows={2} />
-          )}
+            )}
+          </QueryStateView>
         </div>
       </PullToRefresh>
       {dialogOpen ? <WithdrawalDialog onClose={() => setDialogOpen(false)} /> : null}
