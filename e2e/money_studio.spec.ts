@@ -70,3 +70,39 @@ for (const [location, text] of [
     expect(box.pageWidth).toBeLessThanOrEqual(width);
   });
 }
+
+// These studio pages and the bookings stand on the fixed dark ground in both themes; the subscribers page and the
+// rest of the studio follow the theme.
+test('the dark studio pages stay dark in the light theme', async ({ page }) => {
+  const ground = (location: string) =>
+    page
+      .locator(`[data-screen="${location.slice(1).replaceAll('/', '-')}"]`)
+      .last()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const DARK = [
+    '/studio/profile',
+    '/studio/link-page',
+    '/studio/insights',
+    '/studio/followers',
+    '/studio/shop',
+    '/studio/scheduled',
+    '/studio/blog',
+    '/studio/promotions',
+    '/bookings',
+  ];
+  for (const theme of ['dark', 'light']) {
+    if (theme === 'light') {
+      await pushLocation(page, '/settings');
+      await page.getByRole('switch', { name: 'Dark mode' }).click();
+    }
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    for (const location of DARK) {
+      await pushLocation(page, location);
+      expect(await ground(location), `${location} in the ${theme} theme`).toBe('rgb(26, 18, 14)');
+    }
+    await pushLocation(page, '/studio/subscribers');
+    expect(await ground('/studio/subscribers')).toBe(
+      theme === 'dark' ? 'rgb(26, 18, 14)' : 'rgb(246, 237, 228)',
+    );
+  }
+});

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { ADMIN_KEY } from '@/features/admin/providers/admin_review_provider';
-import { AdminService } from '@/features/admin/services/admin_service';
+import { ADMIN_KEY, useAdminMutation } from '@/features/admin/providers/admin_review_provider';
+import { AdminService, type EventAction } from '@/features/admin/services/admin_service';
 import { provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
 
@@ -71,3 +71,18 @@ export const adminEventDetailProvider = (eventId: string) =>
     staleTime: Infinity,
     gcTime: Infinity,
   });
+
+/** What the administrator asks of one event: a moderation action with its message, or a refund. */
+export type EventRequest =
+  | { readonly kind: 'action'; readonly action: EventAction; readonly message?: string }
+  | { readonly kind: 'refund' };
+
+/** Sends an event request; the figures and the lists of events reload with the detail. */
+export const useEventRequest = (eventId: string) =>
+  useAdminMutation(
+    (r: EventRequest) =>
+      r.kind === 'refund'
+        ? AdminService.refundAllTickets(eventId)
+        : AdminService.actOnEvent(eventId, r.action, r.message),
+    [[...adminEventsKey]],
+  );

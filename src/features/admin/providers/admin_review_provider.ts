@@ -1,5 +1,13 @@
 import { queryOptions, useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { AdminService, type ReviewQuery } from '@/features/admin/services/admin_service';
+import {
+  AdminService,
+  type ContentAction,
+  type KycAction,
+  type PayoutAction,
+  type ReportAction,
+  type ReviewQuery,
+  type UserAction,
+} from '@/features/admin/services/admin_service';
 import { provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
 
@@ -110,3 +118,41 @@ export function useAdminMutation<V>(send: (value: V) => Promise<unknown>, reload
     },
   });
 }
+
+/** A decision with the reason the administrator gave, when they were asked for one. */
+export interface Reasoned<A> {
+  readonly act: A;
+  readonly reason?: string;
+}
+
+/** Bans, unbans or changes the role of one member; the member and the users list reload. */
+export const useUserAction = (userId: string) =>
+  useAdminMutation(
+    (a: UserAction) => AdminService.actOnUser(userId, a),
+    [adminUserDetailProvider(userId).queryKey, reviewKey('users')],
+  );
+
+/** The list items' ids are sent back as the service gave them. */
+export const useKycReview = (submissionId: string | null) =>
+  useAdminMutation(
+    ({ act, reason }: Reasoned<KycAction>) => AdminService.reviewKyc(submissionId, act, reason),
+    [reviewKey('kyc')],
+  );
+
+export const usePayoutReview = (payoutId: unknown) =>
+  useAdminMutation(
+    ({ act, reason }: Reasoned<PayoutAction>) => AdminService.reviewPayout(payoutId, act, reason),
+    [reviewKey('payouts')],
+  );
+
+export const useReportReview = (reportId: unknown) =>
+  useAdminMutation(
+    ({ act, reason }: Reasoned<ReportAction>) => AdminService.reviewReport(reportId, act, reason),
+    [reviewKey('reports')],
+  );
+
+export const useModeration = (itemId: unknown) =>
+  useAdminMutation(
+    (act: ContentAction) => AdminService.moderate(itemId, act),
+    [reviewKey('content')],
+  );

@@ -11,7 +11,7 @@ import {
   REVIEW_PAGE_SIZE,
   type ReviewPage,
 } from '@/features/admin/models/review_records';
-import { adminKycSubmissionPath } from '@/features/admin/services/admin_paths';
+import { AdminPaths } from '@/features/admin/services/admin_paths';
 import { ApiService, asMap, type JsonMap, type QueryParameters } from '@/services/api_service';
 
 /** What a review list asks for: the page, the chosen filter and (users only) the search. */
@@ -70,32 +70,32 @@ const api = () => ApiService.instance;
 /** The administrative requests. Failures (a 403 for a member who is not an administrator too) reach the caller unchanged. */
 export const AdminService = {
   users: (q: ReviewQuery<string>): Promise<ReviewPage<AdminUser>> =>
-    api().get('/api/admin/users', {
+    api().get(AdminPaths.users, {
       queryParameters: ReviewParams.users(q),
       parse: (body: unknown) => readReviewPage(body, 'users', 'totalCount', AdminUser.fromJson),
     }),
 
   kycSubmissions: (q: ReviewQuery<string | null>): Promise<ReviewPage<KycSubmission>> =>
-    api().get('/api/admin/kyc', {
+    api().get(AdminPaths.kyc, {
       queryParameters: ReviewParams.kyc(q),
       parse: (body: unknown) =>
         readReviewPage(body, 'submissions', 'total', KycSubmission.fromJson),
     }),
 
   payouts: (q: ReviewQuery<string | null>): Promise<ReviewPage<PayoutRequest>> =>
-    api().get('/api/admin/payments', {
+    api().get(AdminPaths.payments, {
       queryParameters: ReviewParams.payouts(q),
       parse: (body: unknown) => readReviewPage(body, 'payouts', 'total', PayoutRequest.fromJson),
     }),
 
   reports: (q: ReviewQuery<string>): Promise<ReviewPage<AbuseReport>> =>
-    api().get('/api/admin/reports', {
+    api().get(AdminPaths.reports, {
       queryParameters: ReviewParams.reports(q),
       parse: (body: unknown) => readReviewPage(body, 'reports', 'totalCount', AbuseReport.fromJson),
     }),
 
   moderationItems: (q: ReviewQuery<string>): Promise<ReviewPage<ModerationItem>> =>
-    api().get('/api/admin/content-moderation', {
+    api().get(AdminPaths.contentModeration, {
       queryParameters: ReviewParams.content(q),
       parse: (body: unknown) => readReviewPage(body, 'items', 'total', ModerationItem.fromJson),
     }),
@@ -103,7 +103,7 @@ export const AdminService = {
   reviewKyc(submissionId: string | null, action: KycAction, reason?: string): Promise<unknown> {
     if (submissionId === null) throw new TypeError('This submission has no id');
     const body = action === 'reject' ? { action, reason: reason ?? '' } : { action };
-    return api().put(adminKycSubmissionPath(submissionId), body);
+    return api().put(AdminPaths.kycSubmission(submissionId), body);
   },
 
   reviewPayout(payoutId: unknown, action: PayoutAction, reason?: string): Promise<unknown> {
@@ -112,7 +112,7 @@ export const AdminService = {
       action === 'reject-payout'
         ? { action, payoutId: id, reason: reason ?? '' }
         : { action, payoutId: id };
-    return api().put('/api/admin/payments', body);
+    return api().put(AdminPaths.payments, body);
   },
 
   reviewReport(reportId: unknown, action: ReportAction, banReason?: string): Promise<unknown> {
@@ -121,11 +121,11 @@ export const AdminService = {
       action === 'ban'
         ? { reportId: id, action, banReason: banReason ?? '' }
         : { reportId: id, action };
-    return api().put('/api/admin/reports', body);
+    return api().put(AdminPaths.reports, body);
   },
 
   moderate(contentId: unknown, action: ContentAction): Promise<unknown> {
-    return api().put('/api/admin/content-moderation', {
+    return api().put(AdminPaths.contentModeration, {
       contentId: sentBack(contentId, 'item'),
       action,
     });
@@ -138,7 +138,7 @@ export const AdminService = {
     api().post(ApiConfig.adminUserDetailPath(userId), action),
 
   events: (status: string, category: string): Promise<AdminEvent[]> =>
-    api().get('/api/admin/events', {
+    api().get(AdminPaths.events, {
       queryParameters: {
         limit: 50,
         status: status === 'ALL' ? undefined : status,
@@ -153,7 +153,7 @@ export const AdminService = {
     }),
 
   eventAnalytics: (): Promise<EventAnalytics> =>
-    api().get('/api/admin/events/analytics', { parse: EventAnalytics.fromJson }),
+    api().get(AdminPaths.eventAnalytics, { parse: EventAnalytics.fromJson }),
 
   eventDetail: (eventId: string): Promise<AdminEventDetail> =>
     api().get(ApiConfig.adminEventDetailPath(eventId), { parse: AdminEventDetail.fromJson }),

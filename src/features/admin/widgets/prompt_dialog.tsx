@@ -1,5 +1,5 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import './admin_widgets.css';
 
 export interface PromptOptions {
@@ -51,54 +51,43 @@ export function usePromptDialog(popupClassName?: string): {
   }, []);
 
   const options = open?.options;
-  const dialog = (
-    <Dialog.Root
-      open={open !== null}
-      onOpenChange={(isOpen) => {
-        if (!isOpen) finish(null);
-      }}
+  const dialog = options ? (
+    <AppDialog
+      title={options.title}
+      onDismiss={() => finish(null)}
+      className={popupClassName ? `admin-dialog ${popupClassName}` : 'admin-dialog'}
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={() => finish(null)}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="app-text-button admin-dialog__confirm"
+            data-look={options.confirmLook ?? 'text'}
+            onClick={() => finish(options.hint !== undefined ? text : '')}
+          >
+            {options.confirmLabel}
+          </button>
+        </>
+      }
     >
-      <Dialog.Portal>
-        <Dialog.Backdrop className="admin-dialog__backdrop" />
-        <Dialog.Popup
-          className={popupClassName ? `admin-dialog ${popupClassName}` : 'admin-dialog'}
-        >
-          {options ? (
-            <>
-              <Dialog.Title className="admin-dialog__title">{options.title}</Dialog.Title>
-              {options.text !== undefined ? (
-                <Dialog.Description className="admin-dialog__text">
-                  {options.text}
-                </Dialog.Description>
-              ) : null}
-              {options.hint !== undefined ? (
-                <textarea
-                  className="app-input admin-dialog__field"
-                  aria-label={options.title}
-                  placeholder={options.hint}
-                  rows={options.lines ?? 3}
-                  value={text}
-                  onChange={(e) => setText(e.target.value)}
-                />
-              ) : null}
-              <div className="admin-dialog__actions">
-                <button type="button" className="app-text-button" onClick={() => finish(null)}>
-                  Cancel
-                </button>
-                <button
-                  type="button"
-                  className="app-text-button admin-dialog__confirm"
-                  data-look={options.confirmLook ?? 'text'}
-                  onClick={() => finish(options.hint !== undefined ? text : '')}
-                >
-                  {options.confirmLabel}
-                </button>
-              </div>
-            </>
+      {options.text !== undefined || options.hint !== undefined ? (
+        <div className="admin-dialog__body">
+          {options.text !== undefined ? <p className="admin-dialog__text">{options.text}</p> : null}
+          {options.hint !== undefined ? (
+            <textarea
+              className="app-input admin-dialog__field"
+              aria-label={options.title}
+              placeholder={options.hint}
+              rows={options.lines ?? 3}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
           ) : null}
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+        </div>
+      ) : undefined}
+    </AppDialog>
+  ) : null;
   return { dialog, ask };
 }

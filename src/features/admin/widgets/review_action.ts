@@ -1,6 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
 import type { ExternalToast } from 'sonner';
-import { useAdminMutation } from '@/features/admin/providers/admin_review_provider';
 import { failureText } from '@/features/admin/widgets/review_list';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
@@ -26,12 +24,16 @@ export const FAILURE_SNACK: ExternalToast = {
   style: { background: 'var(--admin-snack-failure)', color: 'var(--admin-on-tone)' },
 };
 
+/** The part of a moderation mutation (`useAdminMutation`) that an action runs. */
+export interface ReviewMutation<V> {
+  readonly mutateAsync: (value: V) => Promise<unknown>;
+  readonly isPending: boolean;
+}
+
 export function useReviewAction<V>(
-  send: (value: V) => Promise<unknown>,
-  reload: QueryKey[],
+  mutation: ReviewMutation<V>,
   looks: { success?: ExternalToast; failure?: ExternalToast } = {},
 ): ReviewAction<V> {
-  const mutation = useAdminMutation(send, reload);
   const mounted = useMounted();
   const single = useSingleSubmit();
   const { mutateAsync } = mutation;

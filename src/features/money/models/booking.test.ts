@@ -19,15 +19,16 @@ describe('Booking.fromJson', () => {
   });
 
   it.each([
-    ['the member booked', 'fan', '@mara'],
-    ['the member was booked', 'c', '@ana'],
-  ])('titles a booking %s by the other party', (_, memberId, title) => {
+    ['the member booked', 'fan', '@mara', 'c'],
+    ['the member was booked', 'c', '@ana', 'f'],
+  ])('titles a booking %s by the other party and opens theirs', (_, memberId, title, opens) => {
     const b = Booking.fromJson({
       id: 'b3',
       creator: { id: 'c', username: 'mara' },
-      client: { username: 'ana' },
+      client: { id: 'f', username: 'ana' },
     });
     expect(Booking.title(b, memberId)).toBe(title);
+    expect(Booking.otherPartyId(b, memberId)).toBe(opens);
   });
 
   it.each([

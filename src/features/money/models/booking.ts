@@ -14,8 +14,13 @@ export interface Booking {
   readonly creatorId: string | null;
   readonly creatorUsername: string | null;
   readonly creatorAvatar: string | null;
+  readonly clientId: string | null;
   readonly clientUsername: string | null;
 }
+
+/** Whether the member is the creator who was booked. */
+const bookedMember = (b: Booking, memberId: string | null): boolean =>
+  b.creatorId !== null && b.creatorId === memberId;
 
 export const Booking = {
   fromJson: (json: unknown): Booking => {
@@ -38,6 +43,7 @@ export const Booking = {
       creatorId: creator?.optionalString('id') ?? null,
       creatorUsername: memberName(creator?.optionalString('username') ?? null),
       creatorAvatar: creator?.optionalString('avatar') ?? null,
+      clientId: client?.optionalString('id') ?? null,
       clientUsername: memberName(client?.optionalString('username') ?? null),
     };
   },
@@ -53,12 +59,15 @@ export const Booking = {
    * member is the creator who was booked, it is the client who booked them.
    */
   title: (b: Booking, memberId: string | null): string => {
-    const own = b.creatorId !== null && b.creatorId === memberId;
-    const name = own
+    const name = bookedMember(b, memberId)
       ? (b.clientUsername ?? b.creatorUsername)
       : (b.creatorUsername ?? b.clientUsername);
     return name === null ? 'Unknown' : `@${name}`;
   },
+
+  /** Whose profile the row opens: the other party's, as the title names them; null for none. */
+  otherPartyId: (b: Booking, memberId: string | null): string | null =>
+    bookedMember(b, memberId) ? b.clientId : b.creatorId,
 };
 
 /** A booking a fan made with the creator, as the studio reads it. */

@@ -1,4 +1,5 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { CoinPack, DEFAULT_COIN_PACKS } from '@/features/money/models/coin_pack';
 import type { Transaction, Wallet } from '@/features/money/models/wallet';
 import { WalletService } from '@/features/money/services/wallet_service';
 import { PaymentService, type PayoutMethod } from '@/services/payment_service';
@@ -35,6 +36,16 @@ export const coinBalanceProvider = queryOptions({
   queryKey: [WALLET_KEY, 'coins'] as const,
   queryFn: (): Promise<number> => WalletService.coinBalance(),
   staleTime: 0,
+  gcTime: 0,
+});
+
+/** The packs on sale, asked again on each visit; the built-in packs when the service names none. */
+export const coinPacksProvider = queryOptions({
+  queryKey: ['coinPacks', 'buyCoins'] as const,
+  queryFn: async (): Promise<readonly CoinPack[]> => {
+    const packs = await WalletService.coinPacksOnSale();
+    return packs === null ? DEFAULT_COIN_PACKS : packs.map(CoinPack.fromJson);
+  },
   gcTime: 0,
 });
 

@@ -18,7 +18,7 @@ import {
   StudioSubscribers,
   StudioWithdrawal,
 } from '@/features/money/models/studio';
-import { StudioPaths } from '@/features/money/services/studio_paths';
+import { MoneyPaths } from '@/features/money/services/money_paths';
 import { ApiService } from '@/services/api_service';
 
 const api = () => ApiService.instance;
@@ -29,65 +29,68 @@ export type BookingSide = 'all' | 'client' | 'creator';
 /** The creator studio's requests, the application to become a creator and bookings. */
 export const StudioService = {
   stats: (): Promise<StudioStats> =>
-    api().get('/api/studio/income', { parse: StudioStats.fromJson }),
+    api().get(MoneyPaths.studioIncome, { parse: StudioStats.fromJson }),
 
   income: (): Promise<StudioIncome> =>
-    api().get('/api/studio/income', { parse: StudioIncome.fromJson }),
+    api().get(MoneyPaths.studioIncome, { parse: StudioIncome.fromJson }),
 
   withdrawals: (): Promise<StudioWithdrawal[]> =>
-    api().get('/api/studio/withdrawals', { parse: StudioWithdrawal.listFromJson }),
+    api().get(MoneyPaths.studioWithdrawals, { parse: StudioWithdrawal.listFromJson }),
 
   /** Asks for a payout of the studio's earnings; `method` is sent as typed, trimmed. */
   requestWithdrawal: async (amount: number, method: string): Promise<void> => {
-    await api().post('/api/studio/withdrawals', { amount, method: method.trim() });
+    await api().post(MoneyPaths.studioWithdrawals, { amount, method: method.trim() });
   },
 
   profile: (): Promise<StudioProfile> =>
-    api().get('/api/studio/settings', { parse: StudioProfile.fromJson }),
+    api().get(MoneyPaths.studioSettings, { parse: StudioProfile.fromJson }),
 
   linkPage: (): Promise<LinkPageData> =>
-    api().get('/api/studio/settings', { parse: LinkPageData.fromJson }),
+    api().get(MoneyPaths.studioSettings, { parse: LinkPageData.fromJson }),
 
   insights: (): Promise<StudioInsights> =>
-    api().get('/api/studio/dashboard', { parse: StudioInsights.fromJson }),
+    api().get(MoneyPaths.studioDashboard, { parse: StudioInsights.fromJson }),
 
   followers: (): Promise<FollowerItem[]> =>
-    api().get('/api/studio/followers', { parse: FollowerItem.listFromJson }),
+    api().get(MoneyPaths.studioFollowers, { parse: FollowerItem.listFromJson }),
 
   subscribers: (): Promise<StudioSubscribers> =>
-    api().get('/api/studio/subscribers', { parse: StudioSubscribers.fromJson }),
+    api().get(MoneyPaths.studioSubscribers, { parse: StudioSubscribers.fromJson }),
 
   shop: (): Promise<StudioProduct[]> =>
-    api().get('/api/studio/content', { parse: StudioProduct.shopFromJson }),
+    api().get(MoneyPaths.studioContent, { parse: StudioProduct.shopFromJson }),
 
   blog: (): Promise<StudioBlogItem[]> =>
-    api().get('/api/studio/content', { parse: StudioBlogItem.blogFromJson }),
+    api().get(MoneyPaths.studioContent, { parse: StudioBlogItem.blogFromJson }),
 
   scheduled: (): Promise<ScheduledItem[]> =>
-    api().get('/api/studio/scheduled', { parse: ScheduledItem.listFromJson }),
+    api().get(MoneyPaths.studioScheduled, { parse: ScheduledItem.listFromJson }),
 
   promotions: (): Promise<PromotionItem[]> =>
-    api().get('/api/promotions', { parse: PromotionItem.listFromJson }),
+    api().get(MoneyPaths.promotions, { parse: PromotionItem.listFromJson }),
 
   /** Sends the member's application; the service decides on it. */
   applyAsCreator: async (): Promise<void> => {
-    await api().post('/api/creator/settings', {});
+    await api().post(MoneyPaths.creatorApplication, {});
   },
 
   /** The member's bookings on one side, or both. */
   bookings: (side: BookingSide): Promise<Booking[]> =>
-    api().get('/api/bookings', { queryParameters: { type: side }, parse: Booking.listFromJson }),
+    api().get(MoneyPaths.bookings, {
+      queryParameters: { type: side },
+      parse: Booking.listFromJson,
+    }),
 
   /** The member's decision on a booking made with them. */
   decideBooking: async (bookingId: string, action: BookingAction): Promise<void> => {
-    await api().post('/api/bookings', { action, bookingId });
+    await api().post(MoneyPaths.bookings, { action, bookingId });
   },
 
   studioBookings: (): Promise<StudioBookings> =>
-    api().get('/api/studio/bookings', { parse: StudioBookings.fromJson }),
+    api().get(MoneyPaths.studioBookings, { parse: StudioBookings.fromJson }),
 
   /** The creator's decision, set as the booking's new status. */
   setBookingStatus: async (bookingId: string, status: BookingDecision): Promise<void> => {
-    await api().put(StudioPaths.booking(bookingId), { status });
+    await api().put(MoneyPaths.booking(bookingId), { status });
   },
 };

@@ -1,5 +1,6 @@
 import { Transaction, Wallet } from '@/features/money/models/wallet';
 import { XarPortfolio, XarStats } from '@/features/money/models/xar_token';
+import { MoneyPaths } from '@/features/money/services/money_paths';
 import { isJsonMap } from '@/models/json_fields';
 import { ApiService, asListOf, asMap } from '@/services/api_service';
 
@@ -8,15 +9,15 @@ const api = () => ApiService.instance;
 /** The wallet's and the token's read requests; purchases and payouts go through `PaymentService`. */
 export const WalletService = {
   /** The balance and totals: the keys stand at the top of the answer. */
-  wallet: (): Promise<Wallet> => api().get('/api/mobile/wallet', { parse: Wallet.fromJson }),
+  wallet: (): Promise<Wallet> => api().get(MoneyPaths.wallet, { parse: Wallet.fromJson }),
 
   /** Every transaction, in the service's order; one unreadable entry fails the list. */
   transactions: (): Promise<Transaction[]> =>
-    api().get('/api/mobile/wallet/transactions', { parse: asListOf(Transaction.fromJson) }),
+    api().get(MoneyPaths.walletTransactions, { parse: asListOf(Transaction.fromJson) }),
 
   /** The member's coins: "coinBalance", 0 when the service leaves it out. */
   coinBalance: async (): Promise<number> => {
-    const body = await api().get('/api/coins/balance', { parse: asMap });
+    const body = await api().get(MoneyPaths.coinBalance, { parse: asMap });
     const coins = body.coinBalance;
     if (coins === undefined || coins === null) return 0;
     if (typeof coins !== 'number' || !Number.isSafeInteger(coins)) {
@@ -30,7 +31,7 @@ export const WalletService = {
    * service names no packs of its own (an object without "packs").
    */
   coinPacksOnSale: async (): Promise<unknown[] | null> => {
-    const body = await api().get('/api/coins/packs');
+    const body = await api().get(MoneyPaths.coinPacks);
     if (Array.isArray(body)) return body as unknown[];
     if (!isJsonMap(body)) throw new TypeError('Coin packs: expected a list or an object');
     const packs = body.packs;
@@ -39,15 +40,15 @@ export const WalletService = {
     return packs as unknown[];
   },
 
-  xarStats: (): Promise<XarStats> => api().get('/api/xar/stats', { parse: XarStats.fromJson }),
+  xarStats: (): Promise<XarStats> => api().get(MoneyPaths.xarStats, { parse: XarStats.fromJson }),
 
   /** The member's holdings; null when the service has none to show. */
   xarPortfolioOrNone: (): Promise<XarPortfolio | null> =>
-    api().get('/api/user/xar-portfolio', {
+    api().get(MoneyPaths.xarPortfolio, {
       parse: (body) => (body === null ? null : XarPortfolio.fromJson(body)),
     }),
 
   /** The member's holdings; an answer that is not an object fails. */
   xarPortfolio: (): Promise<XarPortfolio> =>
-    api().get('/api/user/xar-portfolio', { parse: XarPortfolio.fromJson }),
+    api().get(MoneyPaths.xarPortfolio, { parse: XarPortfolio.fromJson }),
 };

@@ -18,6 +18,8 @@ export interface StudioPageProps {
   readonly children: ReactNode;
   /** Shown over the page (a floating button). */
   readonly floating?: ReactNode;
+  /** Drawn on the studio's fixed dark ground whatever the theme. */
+  readonly fixedDark?: boolean;
 }
 
 /** A creator studio page: the app bar with its refresh button and a scrolling body. */
@@ -28,9 +30,11 @@ export function StudioPage({
   actions,
   children,
   floating,
+  fixedDark = false,
 }: StudioPageProps) {
+  const look = fixedDark ? 'studio-page studio-page--dark' : 'studio-page';
   return (
-    <div className={`app-page studio-page ${name}-screen`} data-screen={name}>
+    <div className={`app-page ${look} ${name}-screen`} data-screen={name}>
       <AppBar
         title={title}
         actions={

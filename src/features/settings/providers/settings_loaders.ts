@@ -3,6 +3,7 @@ import type { NotificationPreferences } from '@/features/settings/models/notific
 import type { PrivacyPreferences } from '@/features/settings/models/privacy_preferences';
 import type { SecuritySession } from '@/features/settings/models/session_item';
 import { SettingsService } from '@/features/settings/services/settings_service';
+import { ExternalBrowser } from '@/services/platform/external_browser';
 
 // Every account-settings screen loads afresh each time it opens (`gcTime: 0`): what the
 // service holds may have changed elsewhere since the last visit.
@@ -118,4 +119,27 @@ export function useUnblockUser() {
     mutationFn: (username: string) => service().unblock(username),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: [BLOCKED_USERS_KEY] }),
   });
+}
+
+/** The sign-on failures that the studio snack bar names in the platform's own words. */
+export class WebStudioError extends Error {}
+
+async function openWebStudio(): Promise<void> {
+  const url = await service().webStudioUrl();
+  if (url === null) throw new WebStudioError('No URL returned');
+  // The signed-on address carries a token; it goes to the browser only over https.
+  let secure = false;
+  try {
+    secure = new URL(url).protocol === 'https:';
+  } catch {
+    secure = false;
+  }
+  if (!secure || !(await ExternalBrowser.open(url))) {
+    throw new WebStudioError('Could not launch studio URL');
+  }
+}
+
+/** Signs on to the web studio and hands its address to the browser. */
+export function useOpenWebStudio() {
+  return useMutation({ mutationFn: openWebStudio });
 }

@@ -1,7 +1,7 @@
-import { AlertDialog } from '@base-ui/react/alert-dialog';
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { AppSwitch } from '@/widgets/common/app_switch';
 import './settings.css';
 
@@ -98,7 +98,7 @@ export interface SettingsDialogProps {
   readonly actions: ReactNode;
 }
 
-/** A small confirmation or notice dialog. */
+/** A small confirmation or notice dialog, shown while `open`. */
 export function SettingsDialog({
   open,
   onOpenChange,
@@ -107,26 +107,20 @@ export function SettingsDialog({
   danger,
   actions,
 }: SettingsDialogProps) {
+  if (!open) return null;
   return (
-    <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
-      <AlertDialog.Portal>
-        <AlertDialog.Backdrop className="settings-dialog__backdrop" />
-        <AlertDialog.Popup className="settings-page settings-dialog__popup">
-          <AlertDialog.Title
-            className={
-              danger
-                ? 'settings-dialog__title settings-dialog__title--danger'
-                : 'settings-dialog__title'
-            }
-          >
-            {title}
-          </AlertDialog.Title>
-          <AlertDialog.Description className="settings-dialog__text">
-            {text}
-          </AlertDialog.Description>
-          <div className="settings-dialog__actions">{actions}</div>
-        </AlertDialog.Popup>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
+    <AppDialog
+      alert
+      title={title}
+      onDismiss={() => onOpenChange(false)}
+      className={
+        danger
+          ? 'settings-page settings-dialog settings-dialog--danger'
+          : 'settings-page settings-dialog'
+      }
+      actions={actions}
+    >
+      <p className="settings-dialog__text">{text}</p>
+    </AppDialog>
   );
 }

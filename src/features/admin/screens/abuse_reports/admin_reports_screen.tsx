@@ -9,8 +9,9 @@ import {
   reportReviewProvider,
   reportsListProvider,
   reviewKey,
+  useReportReview,
 } from '@/features/admin/providers/admin_review_provider';
-import { AdminService, type ReportAction } from '@/features/admin/services/admin_service';
+import type { ReportAction } from '@/features/admin/services/admin_service';
 import { shortDate } from '@/features/admin/utils/admin_format';
 import { usePromptDialog } from '@/features/admin/widgets/prompt_dialog';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
@@ -79,11 +80,7 @@ function UserBadge({
 
 function ReportItem({ report: r }: { report: AbuseReport }) {
   const { dialog, ask } = usePromptDialog();
-  const action = useReviewAction(
-    ({ act, reason }: { act: ReportAction; reason?: string }) =>
-      AdminService.reviewReport(r.id, act, reason),
-    [reviewKey('reports')],
-  );
+  const action = useReviewAction(useReportReview(r.id));
   const act = (act: ReportAction) =>
     action.run(
       async () => {

@@ -6,8 +6,9 @@ import {
   contentReviewProvider,
   moderationItemsProvider,
   reviewKey,
+  useModeration,
 } from '@/features/admin/providers/admin_review_provider';
-import { AdminService, type ContentAction } from '@/features/admin/services/admin_service';
+import type { ContentAction } from '@/features/admin/services/admin_service';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
 import {
   FilterChips,
@@ -74,10 +75,7 @@ function Thumbnail({ url }: { url: string }) {
 }
 
 function ContentItem({ item }: { item: ModerationItem }) {
-  const action = useReviewAction(
-    (act: ContentAction) => AdminService.moderate(item.id, act),
-    [reviewKey('content')],
-  );
+  const action = useReviewAction(useModeration(item.id));
   const [label, tone] = BADGES[item.contentStatus] ?? ['Pending', 'grey'];
   const act = (act: ContentAction) =>
     action.run(

@@ -13,9 +13,10 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { AdminEventDetail } from '@/features/admin/models/admin_event';
 import {
   adminEventDetailProvider,
-  adminEventsKey,
+  useEventRequest,
+  type EventRequest,
 } from '@/features/admin/providers/admin_events_provider';
-import { AdminService, type EventAction } from '@/features/admin/services/admin_service';
+import type { EventAction } from '@/features/admin/services/admin_service';
 import { eventMoment, wholeDollars } from '@/features/admin/utils/admin_format';
 import { usePromptDialog } from '@/features/admin/widgets/prompt_dialog';
 import {
@@ -32,23 +33,14 @@ export interface EventAdminDetailScreenProps {
   readonly eventId: string;
 }
 
-type EventRequest =
-  | { readonly kind: 'action'; readonly action: EventAction; readonly message?: string }
-  | { readonly kind: 'refund' };
-
 /** One event as the service reports it, with the moderation actions, a notice and a refund. */
 export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps) {
   const detail = useQuery(adminEventDetailProvider(eventId));
   const { dialog, ask } = usePromptDialog('admin-events');
-  // The figures and the lists of events reload with the detail.
-  const request = useReviewAction(
-    (r: EventRequest) =>
-      r.kind === 'refund'
-        ? AdminService.refundAllTickets(eventId)
-        : AdminService.actOnEvent(eventId, r.action, r.message),
-    [[...adminEventsKey]],
-    { success: SUCCESS_SNACK, failure: FAILURE_SNACK },
-  );
+  const request = useReviewAction(useEventRequest(eventId), {
+    success: SUCCESS_SNACK,
+    failure: FAILURE_SNACK,
+  });
   const busy = request.busy;
   const done = (r: EventRequest) =>
     r.kind === 'refund' ? 'All tickets refunded' : `Action "${r.action}" completed`;

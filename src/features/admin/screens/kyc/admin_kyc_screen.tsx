@@ -5,8 +5,9 @@ import {
   kycListProvider,
   kycReviewProvider,
   reviewKey,
+  useKycReview,
 } from '@/features/admin/providers/admin_review_provider';
-import { AdminService, type KycAction } from '@/features/admin/services/admin_service';
+import type { KycAction } from '@/features/admin/services/admin_service';
 import { shortDate } from '@/features/admin/utils/admin_format';
 import { usePromptDialog } from '@/features/admin/widgets/prompt_dialog';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
@@ -71,11 +72,7 @@ export function AdminKycScreen() {
 
 function KycItem({ submission: s }: { submission: KycSubmission }) {
   const { dialog, ask } = usePromptDialog();
-  const action = useReviewAction(
-    ({ act, reason }: { act: KycAction; reason?: string }) =>
-      AdminService.reviewKyc(s.id, act, reason),
-    [reviewKey('kyc')],
-  );
+  const action = useReviewAction(useKycReview(s.id));
   const [label, tone] = BADGES[s.status] ?? ['Pending', 'grey'];
   const act = (act: KycAction) =>
     action.run(

@@ -5,8 +5,9 @@ import {
   payoutReviewProvider,
   payoutsListProvider,
   reviewKey,
+  usePayoutReview,
 } from '@/features/admin/providers/admin_review_provider';
-import { AdminService, type PayoutAction } from '@/features/admin/services/admin_service';
+import type { PayoutAction } from '@/features/admin/services/admin_service';
 import { dollars, shortDate } from '@/features/admin/utils/admin_format';
 import { usePromptDialog } from '@/features/admin/widgets/prompt_dialog';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
@@ -68,11 +69,7 @@ export function AdminPayoutsScreen() {
 
 function PayoutItem({ payout: p }: { payout: PayoutRequest }) {
   const { dialog, ask } = usePromptDialog();
-  const action = useReviewAction(
-    ({ act, reason }: { act: PayoutAction; reason?: string }) =>
-      AdminService.reviewPayout(p.id, act, reason),
-    [reviewKey('payouts')],
-  );
+  const action = useReviewAction(usePayoutReview(p.id));
   const [label, tone] = BADGES[p.status] ?? ['Pending', 'orange'];
   const act = (act: PayoutAction) =>
     action.run(

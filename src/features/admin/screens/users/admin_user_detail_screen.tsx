@@ -3,9 +3,9 @@ import { Ban, BadgeCheck, LockOpen, User } from 'lucide-react';
 import type { AdminUserDetail } from '@/features/admin/models/admin_user_detail';
 import {
   adminUserDetailProvider,
-  reviewKey,
+  useUserAction,
 } from '@/features/admin/providers/admin_review_provider';
-import { AdminService, type UserAction } from '@/features/admin/services/admin_service';
+import type { UserAction } from '@/features/admin/services/admin_service';
 import { dollars } from '@/features/admin/utils/admin_format';
 import { usePromptDialog } from '@/features/admin/widgets/prompt_dialog';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
@@ -52,10 +52,7 @@ export function AdminUserDetailScreen({ userId }: AdminUserDetailScreenProps) {
 function UserDetailBody({ user, userId }: { user: AdminUserDetail; userId: string }) {
   const { dialog, ask } = usePromptDialog();
   // The list beneath reloads too, so going back shows the change.
-  const action = useReviewAction(
-    (a: UserAction) => AdminService.actOnUser(userId, a),
-    [adminUserDetailProvider(userId).queryKey, reviewKey('users')],
-  );
+  const action = useReviewAction(useUserAction(userId));
   const banOrUnban = () =>
     action.run(
       async (): Promise<UserAction | null> => {

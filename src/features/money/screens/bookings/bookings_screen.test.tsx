@@ -36,6 +36,16 @@ describe('BookingsScreen', () => {
     ]);
   });
 
+  it.each([
+    ['a fan booked the member', 0, '/creator/u_fan_1'],
+    ['the member booked a creator', 3, '/creator/u_creator_1'],
+  ])('opens the other party of a booking %s', async (_case, row, profile) => {
+    open();
+    await screen.findByRole('list', { name: 'Bookings' });
+    await userEvent.click(within(rows()[row]!).getByRole('button', { name: /^Open @/ }));
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(profile);
+  });
+
   it('posts one decision for a double tap, locks both buttons while it runs, then reloads', async () => {
     open();
     await userEvent.click(await screen.findByRole('button', { name: 'As Creator' }));

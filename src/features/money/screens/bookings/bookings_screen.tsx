@@ -77,7 +77,7 @@ export function BookingsScreen() {
     });
 
   return (
-    <StudioPage name="bookings" title="Bookings">
+    <StudioPage fixedDark name="bookings" title="Bookings">
       <div className="bookings-screen__chips" role="group" aria-label="Show bookings">
         {FILTERS.map((f) => (
           <button
@@ -132,6 +132,7 @@ function BookingRow({
   const colour = pick(STATUS_COLOURS, b.status, 'var(--theme-muted)');
   const memberId = useWatch(authProvider, (state) => state.user?.id ?? null);
   const name = Booking.title(b, memberId);
+  const otherId = Booking.otherPartyId(b, memberId);
   let trailing = null;
   if (decides) {
     trailing = (
@@ -156,14 +157,13 @@ function BookingRow({
         </button>
       </span>
     );
-  } else if (b.creatorId !== null) {
-    const creatorId = b.creatorId;
+  } else if (otherId !== null) {
     trailing = (
       <button
         type="button"
         className="app-icon-button"
         aria-label={`Open ${name}`}
-        onClick={() => navigation.push(routePath('/creator/:userId', { userId: creatorId }))}
+        onClick={() => navigation.push(routePath('/creator/:userId', { userId: otherId }))}
       >
         <ChevronRight size={22} aria-hidden="true" />
       </button>

@@ -1,10 +1,13 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Coins, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { CoinPack, DEFAULT_COIN_PACKS } from '@/features/money/models/coin_pack';
-import { coinBalanceProvider, useBuyCoinPack } from '@/features/money/providers/wallet_provider';
-import { WalletService } from '@/features/money/services/wallet_service';
+import { DEFAULT_COIN_PACKS, type CoinPack } from '@/features/money/models/coin_pack';
+import {
+  coinBalanceProvider,
+  coinPacksProvider,
+  useBuyCoinPack,
+} from '@/features/money/providers/wallet_provider';
 import { InlineError } from '@/features/money/widgets/inline_error';
 import { useMounted } from '@/hooks/use_mounted';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -14,16 +17,6 @@ import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './coins_screen.css';
-
-/** The packs on sale, asked again on each visit; the built-in packs when the service names none. */
-const coinPacksProvider = queryOptions({
-  queryKey: ['coinPacks', 'buyCoins'] as const,
-  queryFn: async (): Promise<readonly CoinPack[]> => {
-    const packs = await WalletService.coinPacksOnSale();
-    return packs === null ? DEFAULT_COIN_PACKS : packs.map(CoinPack.fromJson);
-  },
-  gcTime: 0,
-});
 
 const SUCCESS_MS = 3000;
 const FAILURE_MS = 4000;

@@ -14,6 +14,7 @@ export function StudioBlogScreen() {
   const blog = useQuery(studioBlogProvider);
   return (
     <StudioPage
+      fixedDark
       name="studio-blog"
       title="Studio Blog"
       actions={

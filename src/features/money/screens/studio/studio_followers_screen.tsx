@@ -8,6 +8,7 @@ export function StudioFollowersScreen() {
   const followers = useQuery(followersProvider);
   return (
     <StudioPage
+      fixedDark
       name="studio-followers"
       title="Studio Followers"
       onRefresh={() => void followers.refetch()}

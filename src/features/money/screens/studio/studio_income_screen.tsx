@@ -1,4 +1,3 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { useQuery } from '@tanstack/react-query';
 import {
   DollarSign,
@@ -27,10 +26,11 @@ import { InlineError } from '@/features/money/widgets/inline_error';
 import { StudioPage } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
-import { useBackInterceptor } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import './studio_income_screen.css';
 
@@ -115,26 +115,22 @@ export function StudioIncomeScreen() {
           )}
 
           <h2 className="money-heading">Withdrawal History</h2>
-          {withdrawals.data !== undefined ? (
-            withdrawals.data.length === 0 ? (
-              <p className="studio-centre-text">No withdrawal requests yet</p>
-            ) : (
+          <QueryStateView
+            query={withdrawals}
+            emptyText="No withdrawal requests yet"
+            loading={<ShimmerListSkeleton rows={2} />}
+            errorText={(error) => `Withdrawals error: ${errorText(error)}`}
+          >
+            {(list) => (
               <ul className="studio-list" aria-label="Withdrawal requests">
-                {withdrawals.data.map((w, i) => (
+                {list.map((w, i) => (
                   <li key={i}>
                     <WithdrawalTile withdrawal={w} />
                   </li>
                 ))}
               </ul>
-            )
-          ) : withdrawals.isError ? (
-            <InlineError
-              message={`Withdrawals error: ${errorText(withdrawals.error)}`}
-              onRetry={() => void withdrawals.refetch()}
-            />
-          ) : (
-            <ShimmerListSkeleton rows={2} />
-          )}
+            )}
+          </QueryStateView>
         </div>
       </PullToRefresh>
       {dialogOpen ? <WithdrawalDialog onClose={() => setDialogOpen(false)} /> : null}
@@ -210,7 +206,6 @@ function WithdrawalDialog({ onClose }: { onClose: () => void }) {
   const mounted = useMounted();
   const single = useSingleSubmit();
   const ids = useId();
-  useBackInterceptor(true, onClose);
 
   const submit = () =>
     single(async () => {
@@ -228,58 +223,63 @@ function WithdrawalDialog({ onClose }: { onClose: () => void }) {
     });
 
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && !withdraw.isPending && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Backdrop className="studio-dialog__backdrop" />
-        <Dialog.Popup className="studio-dialog">
-          <Dialog.Title className="studio-dialog__title">Request Withdrawal</Dialog.Title>
-          <div className="studio-dialog__field">
-            <label className="money-muted" htmlFor={`${ids}-amount`}>
-              Amount (USD)
-            </label>
-            <span className="studio-dialog__prefixed">
-              <span aria-hidden="true">$</span>
-              <input
-                id={`${ids}-amount`}
-                className="app-input"
-                inputMode="decimal"
-                value={amount}
-                onChange={(e) => setAmount(e.target.value)}
-              />
-            </span>
-          </div>
-          <div className="studio-dialog__field">
-            <label className="money-muted" htmlFor={`${ids}-method`}>
-              Method
-            </label>
+    <AppDialog
+      title="Request Withdrawal"
+      // While the request runs the dialog stays: its answer decides what the creator sees.
+      onDismiss={() => {
+        if (!withdraw.isPending) onClose();
+      }}
+      className="studio-dialog"
+      actions={
+        <>
+          <button
+            type="button"
+            className="app-text-button"
+            onClick={onClose}
+            disabled={withdraw.isPending}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="app-text-button"
+            onClick={submit}
+            disabled={withdraw.isPending}
+          >
+            Submit
+          </button>
+        </>
+      }
+    >
+      <div className="studio-dialog__fields">
+        <div className="studio-dialog__field">
+          <label className="money-muted" htmlFor={`${ids}-amount`}>
+            Amount (USD)
+          </label>
+          <span className="studio-dialog__prefixed">
+            <span aria-hidden="true">$</span>
             <input
-              id={`${ids}-method`}
+              id={`${ids}-amount`}
               className="app-input"
-              placeholder="bank_transfer / paypal / crypto"
-              value={method}
-              onChange={(e) => setMethod(e.target.value)}
+              inputMode="decimal"
+              value={amount}
+              onChange={(e) => setAmount(e.target.value)}
             />
-          </div>
-          <div className="studio-dialog__actions">
-            <button
-              type="button"
-              className="app-text-button"
-              onClick={onClose}
-              disabled={withdraw.isPending}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="app-text-button"
-              onClick={submit}
-              disabled={withdraw.isPending}
-            >
-              Submit
-            </button>
-          </div>
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+          </span>
+        </div>
+        <div className="studio-dialog__field">
+          <label className="money-muted" htmlFor={`${ids}-method`}>
+            Method
+          </label>
+          <input
+            id={`${ids}-method`}
+            className="app-input"
+            placeholder="bank_transfer / paypal / crypto"
+            value={method}
+            onChange={(e) => setMethod(e.target.value)}
+          />
+        </div>
+      </div>
+    </AppDialog>
   );
 }

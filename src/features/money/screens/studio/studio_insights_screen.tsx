@@ -22,6 +22,7 @@ export function StudioInsightsScreen() {
   const insights = useQuery(insightsProvider);
   return (
     <StudioPage
+      fixedDark
       name="studio-insights"
       title="Studio Insights"
       onRefresh={() => void insights.refetch()}

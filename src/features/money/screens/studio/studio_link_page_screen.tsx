@@ -9,7 +9,12 @@ import { QueryStateView } from '@/widgets/common/query_state_view';
 export function StudioLinkPageScreen() {
   const page = useQuery(linkPageProvider);
   return (
-    <StudioPage name="studio-link-page" title="Link Page" onRefresh={() => void page.refetch()}>
+    <StudioPage
+      fixedDark
+      name="studio-link-page"
+      title="Link Page"
+      onRefresh={() => void page.refetch()}
+    >
       <QueryStateView
         query={page}
         isEmpty={() => false}

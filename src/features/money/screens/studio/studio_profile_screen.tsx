@@ -8,6 +8,7 @@ export function StudioProfileScreen() {
   const profile = useQuery(studioProfileProvider);
   return (
     <StudioPage
+      fixedDark
       name="studio-profile"
       title="Studio Profile"
       onRefresh={() => void profile.refetch()}

@@ -9,6 +9,7 @@ export function StudioPromotionsScreen() {
   const promotions = useQuery(promotionsProvider);
   return (
     <StudioPage
+      fixedDark
       name="studio-promotions"
       title="Promotions"
       onRefresh={() => void promotions.refetch()}

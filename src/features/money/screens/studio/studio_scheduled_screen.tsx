@@ -12,6 +12,7 @@ export function StudioScheduledScreen() {
   const scheduled = useQuery(scheduledProvider);
   return (
     <StudioPage
+      fixedDark
       name="studio-scheduled"
       title="Scheduled Content"
       onRefresh={() => void scheduled.refetch()}

@@ -14,6 +14,7 @@ export function StudioShopScreen() {
   const shop = useQuery(studioShopProvider);
   return (
     <StudioPage
+      fixedDark
       name="studio-shop"
       title="Studio Shop"
       actions={

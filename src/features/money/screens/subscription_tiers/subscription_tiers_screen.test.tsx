@@ -10,7 +10,8 @@ const cards = () => screen.queryAllByRole('article', { hidden: true });
 const summary = () =>
   cards().map((card) => {
     const features = within(card).queryAllByRole('listitem', { hidden: true }).length;
-    const on = within(card).getByRole<HTMLInputElement>('switch', { hidden: true }).checked;
+    const on =
+      within(card).getByRole('switch', { hidden: true }).getAttribute('aria-checked') === 'true';
     const price = card.querySelector('p')?.textContent;
     return `${card.getAttribute('aria-label')} ${price} ${on ? 'on' : 'off'} ${features}`;
   });

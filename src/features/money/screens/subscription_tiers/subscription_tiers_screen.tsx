@@ -1,9 +1,9 @@
-import { AlertDialog } from '@base-ui/react/alert-dialog';
-import { Dialog } from '@base-ui/react/dialog';
 import { Check, Plus } from 'lucide-react';
 import { useId, useState } from 'react';
 import { fixedDecimals, parseDecimal } from '@/features/money/utils/money_format';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppDialog } from '@/widgets/common/app_dialog';
+import { AppSwitch } from '@/widgets/common/app_switch';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './subscription_tiers_screen.css';
@@ -98,38 +98,37 @@ export function SubscriptionTiersScreen() {
         </ul>
       </main>
 
-      <TierDialog
-        open={dialog?.kind === 'add'}
-        title="Add Subscription Tier"
-        confirmLabel="Add"
-        onClose={close}
-        onConfirm={(name, price) => {
-          setTiers((list) => [...list, { name, price, features: [], enabled: true }]);
-          close();
-        }}
-      />
-      <TierDialog
-        open={editing !== undefined}
-        title="Edit Subscription Tier"
-        confirmLabel="Save"
-        initial={editing}
-        onClose={close}
-        onConfirm={(name, price) => {
-          if (dialog?.kind === 'edit') update(dialog.index, { name, price });
-          close();
-        }}
-      />
-      <AlertDialog.Root open={deleting !== undefined} onOpenChange={(open) => !open && close()}>
-        <AlertDialog.Portal>
-          <AlertDialog.Backdrop className="subscription-tiers-dialog__backdrop" />
-          <AlertDialog.Popup className="subscription-tiers-dialog">
-            <AlertDialog.Title className="subscription-tiers-dialog__title">
-              Delete Tier
-            </AlertDialog.Title>
-            <AlertDialog.Description className="subscription-tiers-dialog__text">
-              {`Delete "${deleting?.name ?? ''}" tier? Active subscribers will be notified.`}
-            </AlertDialog.Description>
-            <div className="subscription-tiers-dialog__actions">
+      {dialog?.kind === 'add' ? (
+        <TierDialog
+          title="Add Subscription Tier"
+          confirmLabel="Add"
+          onClose={close}
+          onConfirm={(name, price) => {
+            setTiers((list) => [...list, { name, price, features: [], enabled: true }]);
+            close();
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'edit' && editing !== undefined ? (
+        <TierDialog
+          title="Edit Subscription Tier"
+          confirmLabel="Save"
+          initial={editing}
+          onClose={close}
+          onConfirm={(name, price) => {
+            update(dialog.index, { name, price });
+            close();
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'delete' && deleting !== undefined ? (
+        <AppDialog
+          alert
+          title="Delete Tier"
+          onDismiss={close}
+          className="subscription-tiers-dialog"
+          actions={
+            <>
               <button type="button" className="app-text-button" onClick={close}>
                 Cancel
               </button>
@@ -137,19 +136,21 @@ export function SubscriptionTiersScreen() {
                 type="button"
                 className="app-text-button subscription-tiers-screen__danger"
                 onClick={() => {
-                  if (dialog?.kind === 'delete') {
-                    const index = dialog.index;
-                    setTiers((list) => list.filter((_tier, i) => i !== index));
-                  }
+                  const index = dialog.index;
+                  setTiers((list) => list.filter((_tier, i) => i !== index));
                   close();
                 }}
               >
                 Delete
               </button>
-            </div>
-          </AlertDialog.Popup>
-        </AlertDialog.Portal>
-      </AlertDialog.Root>
+            </>
+          }
+        >
+          <p className="subscription-tiers-dialog__text">
+            {`Delete "${deleting.name}" tier? Active subscribers will be notified.`}
+          </p>
+        </AppDialog>
+      ) : null}
     </div>
   );
 }
@@ -169,16 +170,7 @@ function TierCard({
     <article className="subscription-tiers-screen__tier" aria-label={tier.name}>
       <div className="subscription-tiers-screen__head">
         <h2 className="subscription-tiers-screen__name">{tier.name}</h2>
-        <label className="subscription-tiers-screen__switch">
-          <input
-            type="checkbox"
-            role="switch"
-            checked={tier.enabled}
-            aria-label={`${tier.name} on`}
-            onChange={(e) => onToggle(e.target.checked)}
-          />
-          <span className="subscription-tiers-screen__track" aria-hidden="true" />
-        </label>
+        <AppSwitch label={`${tier.name} on`} checked={tier.enabled} onChange={onToggle} />
       </div>
       <p className="subscription-tiers-screen__price">${fixedDecimals(tier.price, 2)}/month</p>
       {tier.features.length > 0 ? (
@@ -207,48 +199,17 @@ function TierCard({
   );
 }
 
+/** The add and edit dialog; rendered while open, so its fields start afresh on every opening. */
 function TierDialog({
-  open,
   title,
   confirmLabel,
   initial,
   onClose,
   onConfirm,
 }: {
-  open: boolean;
   title: string;
   confirmLabel: string;
   initial?: SubscriptionTier | undefined;
-  onClose: () => void;
-  onConfirm: (name: string, price: number) => void;
-}) {
-  return (
-    <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Backdrop className="subscription-tiers-dialog__backdrop" />
-        <Dialog.Popup className="subscription-tiers-dialog">
-          <Dialog.Title className="subscription-tiers-dialog__title">{title}</Dialog.Title>
-          {/* The popup mounts anew for every opening, so the fields start afresh each time. */}
-          <TierForm
-            confirmLabel={confirmLabel}
-            initial={initial}
-            onClose={onClose}
-            onConfirm={onConfirm}
-          />
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-function TierForm({
-  confirmLabel,
-  initial,
-  onClose,
-  onConfirm,
-}: {
-  confirmLabel: string;
-  initial: SubscriptionTier | undefined;
   onClose: () => void;
   onConfirm: (name: string, price: number) => void;
 }) {
@@ -261,37 +222,45 @@ function TierForm({
     if (name !== '' && value !== null) onConfirm(name, value);
   };
   return (
-    <form
-      className="subscription-tiers-dialog__form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        confirm();
-      }}
+    <AppDialog
+      title={title}
+      onDismiss={onClose}
+      className="subscription-tiers-dialog"
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className="app-elevated-button" onClick={confirm}>
+            {confirmLabel}
+          </button>
+        </>
+      }
     >
-      <label className="subscription-tiers-dialog__field">
-        <span>Tier Name</span>
-        <input value={name} onChange={(e) => setName(e.target.value)} />
-      </label>
-      <div className="subscription-tiers-dialog__field">
-        <label htmlFor={priceId}>Monthly Price</label>
-        <span className="subscription-tiers-dialog__prefixed">
-          <span aria-hidden="true">$ </span>
-          <input
-            id={priceId}
-            inputMode="decimal"
-            value={price}
-            onChange={(e) => setPrice(e.target.value)}
-          />
-        </span>
-      </div>
-      <div className="subscription-tiers-dialog__actions">
-        <button type="button" className="app-text-button" onClick={onClose}>
-          Cancel
-        </button>
-        <button type="submit" className="app-elevated-button">
-          {confirmLabel}
-        </button>
-      </div>
-    </form>
+      <form
+        className="subscription-tiers-dialog__form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm();
+        }}
+      >
+        <label className="subscription-tiers-dialog__field">
+          <span>Tier Name</span>
+          <input value={name} onChange={(e) => setName(e.target.value)} />
+        </label>
+        <div className="subscription-tiers-dialog__field">
+          <label htmlFor={priceId}>Monthly Price</label>
+          <span className="subscription-tiers-dialog__prefixed">
+            <span aria-hidden="true">$ </span>
+            <input
+              id={priceId}
+              inputMode="decimal"
+              value={price}
+              onChange={(e) => setPrice(e.target.value)}
+            />
+          </span>
+        </div>
+      </form>
+    </AppDialog>
   );
 }

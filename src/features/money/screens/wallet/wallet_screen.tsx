@@ -6,12 +6,12 @@ import type { Transaction } from '@/features/money/models/wallet';
 import { type Wallet } from '@/features/money/models/wallet';
 import { transactionsProvider, walletProvider } from '@/features/money/providers/wallet_provider';
 import { signedAmount, usdPlain } from '@/features/money/utils/money_format';
-import { InlineError } from '@/features/money/widgets/inline_error';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
@@ -97,31 +97,26 @@ function TransactionsSection() {
   const navigation = useAppNavigation();
   const transactions = useQuery(transactionsProvider);
 
-  if (transactions.data === undefined) {
-    if (transactions.isError) {
-      return (
-        <InlineError
-          message={errorText(transactions.error)}
-          onRetry={() => void transactions.refetch()}
-        />
-      );
-    }
-    return <ShimmerListSkeleton rows={3} />;
-  }
-  if (transactions.data.length === 0) {
-    return <p className="money-muted wallet-screen__empty">No transactions yet</p>;
-  }
   return (
-    <ul className="wallet-screen__list" aria-label="Transactions">
-      {transactions.data.map((t) => (
-        <li key={t.id}>
-          <TransactionRow
-            transaction={t}
-            onTap={() => navigation.push(routePath('/wallet/transaction/:id', { id: t.id }), t)}
-          />
-        </li>
-      ))}
-    </ul>
+    <QueryStateView
+      query={transactions}
+      emptyText="No transactions yet"
+      loading={<ShimmerListSkeleton rows={3} />}
+      errorText={errorText}
+    >
+      {(list) => (
+        <ul className="wallet-screen__list" aria-label="Transactions">
+          {list.map((t) => (
+            <li key={t.id}>
+              <TransactionRow
+                transaction={t}
+                onTap={() => navigation.push(routePath('/wallet/transaction/:id', { id: t.id }), t)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryStateView>
   );
 }
 

@@ -10,7 +10,6 @@ import {
   PASSWORD_CHANGE_UNAVAILABLE,
   TWO_FACTOR_UNAVAILABLE,
 } from '@/features/settings/utils/unavailable';
-import { LoadFailure } from '@/features/settings/widgets/load_failure';
 import {
   LinkRow,
   SettingsCaption,
@@ -22,8 +21,10 @@ import {
 import { useMounted } from '@/hooks/use_mounted';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { settingsProvider } from '@/providers/settings_provider';
+import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 
 /** Sign-in protection and the member's sessions, each but the current one revocable. */
@@ -34,21 +35,18 @@ export function SecuritySettingsScreen() {
   const [passwordOpen, setPasswordOpen] = useState(false);
   const count = sessions.data?.length ?? 0;
 
-  let list;
-  if (sessions.data !== undefined) {
-    list =
-      sessions.data.length === 0 ? (
-        <p className="settings-panel__empty">No active sessions</p>
-      ) : (
-        sessions.data.map((session, i) => (
-          <SessionRow key={session.id ?? `row-${i}`} session={session} />
-        ))
-      );
-  } else if (sessions.isError) {
-    list = <LoadFailure error={sessions.error} onRetry={() => void sessions.refetch()} />;
-  } else {
-    list = <SettingsLoading />;
-  }
+  const list = (
+    <QueryStateView
+      query={sessions}
+      emptyText="No active sessions"
+      loading={<SettingsLoading />}
+      errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+    >
+      {(items) =>
+        items.map((session, i) => <SessionRow key={session.id ?? `row-${i}`} session={session} />)
+      }
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page settings-page" data-screen="security-settings">
