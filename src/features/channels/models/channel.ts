@@ -1,5 +1,6 @@
 import { isJsonMap, readFields, type JsonMap } from '@/models/json_fields';
 import { withoutBidiControls } from '@/utils/display_text';
+import { Formatters } from '@/utils/formatters';
 
 /** A member-written name as it may be shown: without direction overrides. */
 const nameOrNull = (name: string | null): string | null =>
@@ -236,9 +237,5 @@ export const canManageChannel = (m: ChannelMembership | null): boolean =>
 export const isChannelSubscriber = (m: ChannelMembership | null): boolean =>
   m !== null && roleOf(m) !== 'BANNED';
 
-/** Counts written short: 999, 1.5K, 2.3M. */
-export function compactCount(count: number): string {
-  if (count < 1000) return String(count);
-  if (count < 1_000_000) return `${(count / 1000).toFixed(1)}K`;
-  return `${(count / 1_000_000).toFixed(1)}M`;
-}
+/** Counts written short, as everywhere in the app: 999, 1.5K, 2.3M. */
+export const compactCount = (count: number): string => Formatters.compactNumber(count);

@@ -1,5 +1,6 @@
 import { isoParts } from '@/features/money/models/studio';
 import { fixedDecimals } from '@/features/money/utils/money_format';
+import { Formatters } from '@/utils/formatters';
 
 /** Dollars with `decimals` decimals, the sign in front of the currency: "$12.50", "-$5.00". */
 export function dollars(amount: number, decimals = 2): string {
@@ -17,13 +18,12 @@ export function orDash<T>(value: T | null, write: (value: T) => string): string 
   return value === null ? '—' : write(value);
 }
 
-const oneDecimal = (n: number, unit: number) => (n / unit).toFixed(1);
-
-/** 999 stays 999, 1500 is 1.5K, 999999 is 1000.0K and 1500000 is 1.5M. */
+/**
+ * 999 stays 999 (a fraction below 1000 too), from 1000 the app's compact count: 1500 is 1.5K,
+ * 999999 is 1000.0K and 1500000 is 1.5M.
+ */
 export function compactFigure(n: number): string {
-  if (n >= 1_000_000) return `${oneDecimal(n, 1_000_000)}M`;
-  if (n >= 1000) return `${oneDecimal(n, 1000)}K`;
-  return String(n);
+  return n < 1000 ? String(n) : Formatters.compactNumber(n);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
