@@ -35,6 +35,8 @@ export interface JsonFields {
   optionalId(key: string): string | null;
   /** A required string (it may be empty). */
   requiredString(key: string): string;
+  /** A required string that is not empty; unlike `id`, a number is refused. */
+  nonEmptyString(key: string): string;
   /** A string, or `fallback` when absent. */
   string(key: string, fallback?: string): string;
   /** A string, or null when absent. */
@@ -53,6 +55,18 @@ export interface JsonFields {
   optionalNumber(key: string): number | null;
   /** A required finite number. */
   requiredNumber(key: string): number;
+  /** A JSON number (a numeric text fails), or null when absent. */
+  optionalJsonNumber(key: string): number | null;
+  /** A JSON number (a numeric text fails); absent is `fallback`. */
+  jsonNumber(key: string, fallback?: number): number;
+  /** A required JSON number (a numeric text fails). */
+  requiredJsonNumber(key: string): number;
+  /** Any JSON number with its fraction dropped toward zero, or null when absent. */
+  optionalTruncatedCount(key: string): number | null;
+  /** Any JSON number with its fraction dropped toward zero; absent is 0. */
+  truncatedCount(key: string): number;
+  /** A required JSON number with its fraction dropped toward zero. */
+  requiredTruncatedCount(key: string): number;
   /** A required ISO-8601 time. */
   time(key: string): Date;
   /** An ISO-8601 time, or null when absent. */
@@ -63,8 +77,14 @@ export interface JsonFields {
   stringList(key: string): string[];
   /** A list of records; a bad item is skipped or fails the whole record, as `onBad` says. */
   list<T>(key: string, read: (item: unknown) => T, onBad?: BadItem): T[];
-  /** A nested record, or null when absent. */
+  /** A required list of records; a bad item fails the whole record unless `onBad` skips it. */
+  requiredList<T>(key: string, read: (item: unknown) => T, onBad?: BadItem): T[];
+  /** A required nested record: absent fails, and so does a value that is not an object. */
+  object<T>(key: string, read: (value: unknown) => T): T;
+  /** A nested record, or null when absent; a value that is not an object fails. */
   optionalObject<T>(key: string, read: (value: unknown) => T): T | null;
+  /** A nested record read only when the value is an object; any other value counts as none. */
+  objectIfAny<T>(key: string, read: (value: unknown) => T): T | null;
   /** A nested object as it stands, or null when absent. */
   optionalMap(key: string): JsonMap | null;
 }
@@ -130,6 +150,26 @@ export function readFields(value: unknown, record: string): JsonFields {
     if (n === null) throw wrong(key, 'a number');
     return n;
   };
+  const optionalJsonNumber = (key: string): number | null => {
+    const v = present(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw wrong(key, 'a number');
+    return v;
+  };
+  const optionalTruncatedCount = (key: string): number | null => {
+    const n = optionalJsonNumber(key);
+    return n === null ? null : Math.trunc(n);
+  };
+  const required = <T>(key: string, value: T | null): T => {
+    if (value === null) throw missing(key);
+    return value;
+  };
+  const object = <T>(key: string, read: (value: unknown) => T): T => {
+    const v = present(key);
+    if (v === undefined) throw missing(key);
+    if (!isJsonMap(v)) throw wrong(key, 'an object');
+    return read(v);
+  };
   const optionalTime = (key: string): Date | null => {
     const v = present(key);
     if (v === undefined) return null;
@@ -141,15 +181,12 @@ export function readFields(value: unknown, record: string): JsonFields {
   return {
     json,
     raw: present,
-    id(key) {
-      const v = optionalId(key);
-      if (v === null) throw missing(key);
-      return v;
-    },
+    id: (key) => required(key, optionalId(key)),
     optionalId,
-    requiredString(key) {
-      const v = optionalString(key);
-      if (v === null) throw missing(key);
+    requiredString: (key) => required(key, optionalString(key)),
+    nonEmptyString(key) {
+      const v = required(key, optionalString(key));
+      if (v === '') throw wrong(key, 'a non-empty text');
       return v;
     },
     string: (key, fallback = '') => optionalString(key) ?? fallback,
@@ -160,16 +197,14 @@ export function readFields(value: unknown, record: string): JsonFields {
     optionalInteger,
     number: (key, fallback = 0) => optionalNumber(key) ?? fallback,
     optionalNumber,
-    requiredNumber(key) {
-      const v = optionalNumber(key);
-      if (v === null) throw missing(key);
-      return v;
-    },
-    time(key) {
-      const v = optionalTime(key);
-      if (v === null) throw missing(key);
-      return v;
-    },
+    requiredNumber: (key) => required(key, optionalNumber(key)),
+    optionalJsonNumber,
+    jsonNumber: (key, fallback = 0) => optionalJsonNumber(key) ?? fallback,
+    requiredJsonNumber: (key) => required(key, optionalJsonNumber(key)),
+    optionalTruncatedCount,
+    truncatedCount: (key) => optionalTruncatedCount(key) ?? 0,
+    requiredTruncatedCount: (key) => required(key, optionalTruncatedCount(key)),
+    time: (key) => required(key, optionalTime(key)),
     optionalTime,
     oneOf(key, values, fallback) {
       const v = present(key);
@@ -189,19 +224,19 @@ export function readFields(value: unknown, record: string): JsonFields {
       const v = present(key);
       if (v === undefined) return [];
       if (!Array.isArray(v)) throw wrong(key, 'a list');
-      const items = [];
-      for (const item of v as unknown[]) {
-        try {
-          items.push(read(item));
-        } catch (error) {
-          if (onBad === 'fail') throw error;
-        }
-      }
-      return items;
+      return readList(v, read, onBad);
     },
-    optionalObject(key, read) {
+    requiredList(key, read, onBad = 'fail') {
       const v = present(key);
-      return v === undefined ? null : read(v);
+      if (v === undefined) throw missing(key);
+      if (!Array.isArray(v)) throw wrong(key, 'a list');
+      return readList(v, read, onBad);
+    },
+    object,
+    optionalObject: (key, read) => (present(key) === undefined ? null : object(key, read)),
+    objectIfAny(key, read) {
+      const v = present(key);
+      return isJsonMap(v) ? read(v) : null;
     },
     optionalMap(key) {
       const v = present(key);
@@ -229,3 +264,41 @@ export function readList<T>(
   }
   return items;
 }
+
+/** How `readListAnswer` finds the list in an answer. */
+export interface ListAnswer {
+  /** The keys an object answer may hold its list under; the first one present is read. */
+  readonly keys?: readonly string[];
+  /** What becomes of an item `read` refuses; by default it fails the answer. */
+  readonly onBad?: BadItem;
+  /** Names the answer in its failures. */
+  readonly what?: string;
+}
+
+/**
+ * The items of a list answer: a bare list, or an object holding the list under the first of
+ * `keys` that is present (not null). No body, and an object without any of the keys, are no
+ * items; a value under the key that is not a list, or an answer of another shape, fails.
+ */
+export function readListAnswer<T>(
+  body: unknown,
+  read: (item: unknown) => T,
+  { keys = [], onBad = 'fail', what = 'List answer' }: ListAnswer = {},
+): T[] {
+  if (body === null || body === undefined) return [];
+  if (Array.isArray(body)) return readList(body, read, onBad);
+  if (!isJsonMap(body)) throw new TypeError(`${what}: expected a list or an object`);
+  for (const key of keys) {
+    const v = body[key];
+    if (v === undefined || v === null) continue;
+    if (!Array.isArray(v)) throw new TypeError(`${what}: "${key}" must be a list`);
+    return readList(v, read, onBad);
+  }
+  return [];
+}
+
+/** The item as an object, as it stands; for lists whose items are kept whole. */
+export const objectItem =
+  (what: string) =>
+  (item: unknown): JsonMap =>
+    asJsonMap(item, what);

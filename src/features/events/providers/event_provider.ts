@@ -5,8 +5,8 @@ import {
   EventTicketSummary,
   JoinRequestSummary,
 } from '@/features/events/models/event';
-import { eventFields } from '@/features/events/models/event_fields';
 import { EventService } from '@/features/events/services/event_service';
+import { readFields } from '@/models/json_fields';
 import { provider, type AppContainer, type Provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
 import { ApiService, asMap } from '@/services/api_service';
@@ -78,7 +78,7 @@ interface EventPage {
 }
 
 function readPage(body: unknown): EventPage {
-  const f = eventFields(body, 'EventPage');
+  const f = readFields(body, 'EventPage');
   return {
     events: f.requiredList('events', Event.fromJson),
     nextCursor: f.optionalString('nextCursor'),
@@ -222,7 +222,7 @@ export class EventDetailState {
 }
 
 function readRsvp(body: unknown): { isAttending: boolean; attendeeCount: number } {
-  const f = eventFields(body, 'RsvpAnswer');
+  const f = readFields(body, 'RsvpAnswer');
   const isAttending = f.optionalFlag('isAttending');
   const attendeeCount = f.optionalInteger('attendeeCount');
   if (isAttending === null) throw new TypeError('RsvpAnswer: "isAttending" is required');
@@ -298,7 +298,7 @@ export class EventDetailNotifier extends StateNotifier<EventDetailState> {
         ApiConfig.eventTicketsPath(this.eventId),
         acknowledgement(acknowledgedDisclaimer),
         {
-          parse: (body) => eventFields(body, 'TicketAnswer').object('ticket', EventTicket.fromJson),
+          parse: (body) => readFields(body, 'TicketAnswer').object('ticket', EventTicket.fromJson),
         },
       );
       const event = this.state.event;
@@ -405,7 +405,7 @@ export class MyEventsNotifier extends StateNotifier<MyEventsState> {
     try {
       const lists = await ApiService.instance.get(MY_EVENTS_PATH, {
         parse: (body) => {
-          const f = eventFields(body, 'MyEvents');
+          const f = readFields(body, 'MyEvents');
           return {
             created: f.requiredList('created', Event.fromJson),
             attending: f.requiredList('attending', Event.fromJson),

@@ -6,7 +6,7 @@ import {
   CheckInOutcome,
   EventPass,
 } from '@/features/events/models/event_door';
-import { eventFields } from '@/features/events/models/event_fields';
+import { readFields } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 
 /** The answer to a request to join: its status and the trimmed message that went with it. */
@@ -74,8 +74,7 @@ export class EventService {
 
   static cancellationState(this: void, id: string): Promise<CancellationState> {
     return ApiService.instance.get(ApiConfig.eventCancellationPath(id), {
-      parse: (body) =>
-        eventFields(body, 'Cancellation').object('state', CancellationState.fromJson),
+      parse: (body) => readFields(body, 'Cancellation').object('state', CancellationState.fromJson),
     });
   }
 
@@ -95,7 +94,7 @@ export class EventService {
       trimmed === '' ? {} : { message: trimmed },
       { parse: asMap },
     );
-    const status = eventFields(answer, 'JoinRequestOutcome').optionalString('status');
+    const status = readFields(answer, 'JoinRequestOutcome').optionalString('status');
     return { status: status ?? 'PENDING', message: trimmed };
   }
 

@@ -1,5 +1,6 @@
-import { Raffle, RaffleEntry, recordList } from '@/features/raffles/models/raffle';
+import { Raffle, RaffleEntry } from '@/features/raffles/models/raffle';
 import { RafflePaths } from '@/features/raffles/services/raffle_paths';
+import { readFields } from '@/models/json_fields';
 import type { ApiService } from '@/services/api_service';
 import { asMap, type JsonMap } from '@/services/api_service';
 
@@ -18,18 +19,12 @@ export interface RaffleEntriesPage extends RafflePage<RaffleEntry> {
 /** What the creation wizard sends; the keys are set in the order the service documents. */
 export type RaffleCreateBody = Readonly<Record<string, string | number | boolean | null>>;
 
-function hasMore(body: JsonMap): boolean {
-  const v = body.hasMore;
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new TypeError('"hasMore" must be a bool');
-  return v;
-}
-
 function pageOf<T>(body: JsonMap, key: string, read: (item: unknown) => T): RafflePage<T> {
+  const f = readFields(body, 'RafflePage');
   return {
-    items: recordList(body[key], key, read),
-    nextCursor: body.nextCursor,
-    hasMore: hasMore(body),
+    items: f.requiredList(key, read),
+    nextCursor: f.json.nextCursor,
+    hasMore: f.flag('hasMore'),
   };
 }
 
