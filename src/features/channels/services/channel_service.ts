@@ -6,7 +6,7 @@ import {
   type ChannelMembership,
 } from '@/features/channels/models/channel';
 import { channelInvitePath, channelMemberPath } from '@/features/channels/services/channel_paths';
-import { isJsonMap, type JsonMap } from '@/models/json_fields';
+import { asJsonMap, isJsonMap, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 import { withoutBidiControls } from '@/utils/display_text';
 
@@ -31,19 +31,6 @@ export interface ChannelInvite {
   readonly maxUses: number;
 }
 
-/** A list under `key` that may be absent or null; every element read by `read`, one bad fails all. */
-function listOf<T>(body: JsonMap, key: string, read: (item: unknown) => T): T[] {
-  const value = body[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return (value as unknown[]).map(read);
-}
-
-function objectOf(item: unknown, record: string): JsonMap {
-  if (!isJsonMap(item)) throw new TypeError(`${record}: expected an object`);
-  return item;
-}
-
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -53,9 +40,9 @@ function wholeOr(value: unknown, fallback: number): number {
 }
 
 function readMember(item: unknown): ChannelMember {
-  const json = objectOf(item, 'ChannelMember');
+  const json = asJsonMap(item, 'ChannelMember');
   const user =
-    json.user === undefined || json.user === null ? {} : objectOf(json.user, 'ChannelMember.user');
+    json.user === undefined || json.user === null ? {} : asJsonMap(json.user, 'ChannelMember.user');
   const name = user.name;
   const image = user.image;
   return {
@@ -67,7 +54,7 @@ function readMember(item: unknown): ChannelMember {
 }
 
 function readInvite(item: unknown): ChannelInvite {
-  const json = objectOf(item, 'ChannelInvite');
+  const json = asJsonMap(item, 'ChannelInvite');
   return {
     code: textOr(json.code, ''),
     uses: wholeOr(json.uses, 0),
@@ -95,7 +82,7 @@ export class ChannelService {
       queryParameters: Object.keys(params).length === 0 ? undefined : params,
       parse: asMap,
     });
-    return listOf(body, 'channels', Channel.fromJson);
+    return readListAnswer(body, Channel.fromJson, { keys: ['channels'] });
   }
 
   /** The member's relation to the channel, or null when they have none. */
@@ -111,7 +98,7 @@ export class ChannelService {
     const body = await ApiService.instance.get(ApiConfig.channelStoriesPath(channelId), {
       parse: asMap,
     });
-    return listOf(body, 'stories', ChannelStory.fromJson);
+    return readListAnswer(body, ChannelStory.fromJson, { keys: ['stories'] });
   }
 
   /** The first page of the feed, 20 posts at most. */
@@ -120,7 +107,7 @@ export class ChannelService {
       queryParameters: { limit: 20 },
       parse: asMap,
     });
-    const posts = listOf(body, 'posts', ChannelPost.fromJson);
+    const posts = readListAnswer(body, ChannelPost.fromJson, { keys: ['posts'] });
     const cursor = body.nextCursor;
     if (cursor !== undefined && cursor !== null && typeof cursor !== 'string') {
       throw new TypeError('"nextCursor" is not a text');
@@ -157,7 +144,7 @@ export class ChannelService {
     const body = await ApiService.instance.get(ApiConfig.channelMembersPath(channelId), {
       parse: asMap,
     });
-    return listOf(body, 'members', readMember);
+    return readListAnswer(body, readMember, { keys: ['members'] });
   }
 
   async setRole(channelId: string, userId: string, role: string): Promise<void> {
@@ -172,7 +159,7 @@ export class ChannelService {
     const body = await ApiService.instance.get(ApiConfig.channelInvitesPath(channelId), {
       parse: asMap,
     });
-    return listOf(body, 'invites', readInvite);
+    return readListAnswer(body, readInvite, { keys: ['invites'] });
   }
 
   /** A link without a limit of uses, valid for 7 days. */

@@ -2,13 +2,12 @@ import { pathSegment } from '@/config/path_segment';
 import {
   Bookmark,
   ContentItem,
-  objectsOf,
   PostDetail,
   PostHit,
   SearchPerson,
   TopCreator,
 } from '@/features/social/models/content';
-import { readList } from '@/models/json_fields';
+import { objectItem, readList, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
 export type FeedTab = 'trending' | 'latest' | 'following' | 'creators' | 'reels';
@@ -106,8 +105,7 @@ export class ContentService {
     const body = asMap(
       await ApiService.instance.get(`/api/hashtags/${pathSegment(tag, 'hashtag')}`),
     );
-    if (body.posts === undefined || body.posts === null) return [];
-    return objectsOf(body.posts, '"posts"');
+    return readListAnswer(body, objectItem('HashtagPost'), { keys: ['posts'], onBad: 'skip' });
   }
 
   async bookmarks(): Promise<Bookmark[]> {
