@@ -111,6 +111,36 @@ describe('readFields', () => {
   });
 });
 
+describe('readFields, loose', () => {
+  const loose = readFields(
+    { name: 4, on: 'yes', n: '5', at: 'soon', tags: 'a', items: {}, sub: 3, id: 1.5 },
+    'Thing',
+    { loose: true },
+  );
+
+  it('reads a value of the wrong kind as absent wherever absent is allowed', () => {
+    expect([
+      loose.optionalString('name'),
+      loose.string('name', 'x'),
+      loose.flag('on', true),
+      loose.optionalJsonNumber('n'),
+      loose.truncatedCount('n'),
+      loose.optionalTime('at'),
+      loose.stringList('tags'),
+      loose.list('items', String),
+      loose.optionalObject('sub', String),
+      loose.optionalMap('sub'),
+      loose.optionalId('id'),
+    ]).toEqual([null, 'x', true, null, 0, null, [], [], null, null, null]);
+  });
+
+  it('still fails the required readers', () => {
+    expect(() => loose.requiredString('name')).toThrow('Thing: "name" is required');
+    expect(() => loose.object('sub', String)).toThrow('Thing: "sub" must be an object');
+    expect(() => loose.requiredList('items', String)).toThrow('Thing: "items" must be a list');
+  });
+});
+
 describe('readListAnswer', () => {
   const id = (v: unknown) => readFields(v, 'Item').id('id');
   const keys = ['items', 'rows'];

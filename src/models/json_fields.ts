@@ -24,6 +24,15 @@ export function asJsonMap(value: unknown, record: string): JsonMap {
 /** What a list reader does with an item that cannot be read. */
 export type BadItem = 'skip' | 'fail';
 
+export interface FieldOptions {
+  /**
+   * For records that show a wrongly typed value as not set rather than fail: such a value then
+   * reads as absent wherever absent is allowed (optional readers, defaults, lists); the required
+   * readers still fail on it.
+   */
+  readonly loose?: boolean;
+}
+
 export interface JsonFields {
   /** The object being read. */
   readonly json: JsonMap;
@@ -108,7 +117,11 @@ function finite(value: unknown): number | null {
  * Readers over `value`, which must be an object. `record` names the record in every failure:
  * `User: "id" is required`, `Event: "startsAt" must be an ISO-8601 time`.
  */
-export function readFields(value: unknown, record: string): JsonFields {
+export function readFields(
+  value: unknown,
+  record: string,
+  { loose = false }: FieldOptions = {},
+): JsonFields {
   const json = asJsonMap(value, record);
   const present = (key: string): unknown => {
     const v = json[key];
@@ -117,43 +130,47 @@ export function readFields(value: unknown, record: string): JsonFields {
   const wrong = (key: string, expected: string) =>
     new TypeError(`${record}: "${key}" must be ${expected}`);
   const missing = (key: string) => new TypeError(`${record}: "${key}" is required`);
+  const mistyped = (key: string, expected: string): null => {
+    if (loose) return null;
+    throw wrong(key, expected);
+  };
 
   const optionalId = (key: string): string | null => {
     const v = present(key);
     if (v === undefined) return null;
     if (typeof v === 'string' && v !== '') return v;
     if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-    throw wrong(key, 'a non-empty id');
+    return mistyped(key, 'a non-empty id');
   };
   const optionalString = (key: string): string | null => {
     const v = present(key);
     if (v === undefined) return null;
-    if (typeof v !== 'string') throw wrong(key, 'a string');
+    if (typeof v !== 'string') return mistyped(key, 'a string');
     return v;
   };
   const optionalFlag = (key: string): boolean | null => {
     const v = present(key);
     if (v === undefined) return null;
-    if (typeof v !== 'boolean') throw wrong(key, 'a bool');
+    if (typeof v !== 'boolean') return mistyped(key, 'a bool');
     return v;
   };
   const optionalInteger = (key: string): number | null => {
     const v = present(key);
     if (v === undefined) return null;
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw wrong(key, 'a whole number');
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) return mistyped(key, 'a whole number');
     return v;
   };
   const optionalNumber = (key: string): number | null => {
     const v = present(key);
     if (v === undefined) return null;
     const n = finite(v);
-    if (n === null) throw wrong(key, 'a number');
+    if (n === null) return mistyped(key, 'a number');
     return n;
   };
   const optionalJsonNumber = (key: string): number | null => {
     const v = present(key);
     if (v === undefined) return null;
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw wrong(key, 'a number');
+    if (typeof v !== 'number' || !Number.isFinite(v)) return mistyped(key, 'a number');
     return v;
   };
   const optionalTruncatedCount = (key: string): number | null => {
@@ -174,7 +191,7 @@ export function readFields(value: unknown, record: string): JsonFields {
     const v = present(key);
     if (v === undefined) return null;
     const date = parseTime(v);
-    if (date === null) throw wrong(key, 'an ISO-8601 time');
+    if (date === null) return mistyped(key, 'an ISO-8601 time');
     return date;
   };
 
@@ -216,14 +233,14 @@ export function readFields(value: unknown, record: string): JsonFields {
       const v = present(key);
       if (v === undefined) return [];
       if (!Array.isArray(v) || !v.every((item) => typeof item === 'string')) {
-        throw wrong(key, 'a list of strings');
+        return mistyped(key, 'a list of strings') ?? [];
       }
       return [...v];
     },
     list(key, read, onBad = 'skip') {
       const v = present(key);
       if (v === undefined) return [];
-      if (!Array.isArray(v)) throw wrong(key, 'a list');
+      if (!Array.isArray(v)) return mistyped(key, 'a list') ?? [];
       return readList(v, read, onBad);
     },
     requiredList(key, read, onBad = 'fail') {
@@ -233,7 +250,11 @@ export function readFields(value: unknown, record: string): JsonFields {
       return readList(v, read, onBad);
     },
     object,
-    optionalObject: (key, read) => (present(key) === undefined ? null : object(key, read)),
+    optionalObject(key, read) {
+      const v = present(key);
+      if (v === undefined) return null;
+      return isJsonMap(v) ? read(v) : mistyped(key, 'an object');
+    },
     objectIfAny(key, read) {
       const v = present(key);
       return isJsonMap(v) ? read(v) : null;
@@ -241,7 +262,7 @@ export function readFields(value: unknown, record: string): JsonFields {
     optionalMap(key) {
       const v = present(key);
       if (v === undefined) return null;
-      if (!isJsonMap(v)) throw wrong(key, 'an object');
+      if (!isJsonMap(v)) return mistyped(key, 'an object');
       return v;
     },
   };
