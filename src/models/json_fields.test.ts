@@ -163,6 +163,15 @@ describe('readListAnswer', () => {
     expect(() => readListAnswer(body, id, { keys, what: 'Rows' })).toThrow(message);
   });
 
+  it('leaves out items that are not objects but fails on an object it cannot read', () => {
+    expect(
+      readListAnswer({ rows: [{ id: 'a' }, 7, null] }, id, { keys, onBad: 'objects' }),
+    ).toEqual(['a']);
+    expect(() => readListAnswer([{ id: 'a' }, 'x', {}], id, { onBad: 'objects' })).toThrow(
+      'Item: "id" is required',
+    );
+  });
+
   it('skips bad items when told, and keeps whole objects with objectItem', () => {
     const body = { rows: [{ id: 'a' }, 'junk', { id: 'b' }] };
     expect(readListAnswer(body, id, { keys, onBad: 'skip' })).toEqual(['a', 'b']);

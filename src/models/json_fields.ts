@@ -21,8 +21,11 @@ export function asJsonMap(value: unknown, record: string): JsonMap {
   return value;
 }
 
-/** What a list reader does with an item that cannot be read. */
-export type BadItem = 'skip' | 'fail';
+/**
+ * What a list reader does with an item that cannot be read: skip it, fail the whole list, or
+ * ('objects') leave out the items that are not objects and fail on an object it cannot read.
+ */
+export type BadItem = 'skip' | 'fail' | 'objects';
 
 export interface FieldOptions {
   /**
@@ -277,10 +280,11 @@ export function readList<T>(
   if (!Array.isArray(value)) throw new TypeError('Expected a list');
   const items: T[] = [];
   for (const item of value as unknown[]) {
+    if (onBad === 'objects' && !isJsonMap(item)) continue;
     try {
       items.push(read(item));
     } catch (error) {
-      if (onBad === 'fail') throw error;
+      if (onBad !== 'skip') throw error;
     }
   }
   return items;

@@ -70,10 +70,7 @@ export class SettingsService {
   securitySessions(): Promise<SecuritySession[]> {
     return ApiService.instance.get(SettingsPaths.sessions, {
       parse: (body) => {
-        const sessions = asMap(body).sessions;
-        if (sessions === undefined || sessions === null) return [];
-        if (!Array.isArray(sessions)) throw new TypeError('"sessions" is not a list');
-        return (sessions as unknown[]).map(SecuritySession.fromJson);
+        return readListAnswer(asMap(body), SecuritySession.fromJson, { keys: ['sessions'] });
       },
     });
   }
