@@ -6,7 +6,7 @@ import {
   type ChannelMembership,
 } from '@/features/channels/models/channel';
 import { channelInvitePath, channelMemberPath } from '@/features/channels/services/channel_paths';
-import { asJsonMap, isJsonMap, readListAnswer } from '@/models/json_fields';
+import { isJsonMap, readFields, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 import { withoutBidiControls } from '@/utils/display_text';
 
@@ -31,35 +31,23 @@ export interface ChannelInvite {
   readonly maxUses: number;
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
-}
-
+/** A member row; a value of the wrong kind shows as not set. */
 function readMember(item: unknown): ChannelMember {
-  const json = asJsonMap(item, 'ChannelMember');
-  const user =
-    json.user === undefined || json.user === null ? {} : asJsonMap(json.user, 'ChannelMember.user');
-  const name = user.name;
-  const image = user.image;
+  const f = readFields(item, 'ChannelMember', { loose: true });
+  const user = readFields(f.json.user ?? {}, 'ChannelMember.user', { loose: true });
+  const name = user.optionalString('name');
   return {
-    userId: textOr(json.userId, ''),
-    role: textOr(json.role, 'SUBSCRIBER'),
-    name: typeof name === 'string' ? withoutBidiControls(name) : null,
-    image: typeof image === 'string' ? image : null,
+    userId: f.string('userId'),
+    role: f.string('role', 'SUBSCRIBER'),
+    name: name === null ? null : withoutBidiControls(name),
+    image: user.optionalString('image'),
   };
 }
 
+/** An invitation row; a value of the wrong kind reads as its default. */
 function readInvite(item: unknown): ChannelInvite {
-  const json = asJsonMap(item, 'ChannelInvite');
-  return {
-    code: textOr(json.code, ''),
-    uses: wholeOr(json.uses, 0),
-    maxUses: wholeOr(json.maxUses, 0),
-  };
+  const f = readFields(item, 'ChannelInvite', { loose: true });
+  return { code: f.string('code'), uses: f.count('uses'), maxUses: f.count('maxUses') };
 }
 
 /** The channel requests of the service. Failures reach the caller unchanged. */
