@@ -44,6 +44,7 @@ import type {
 } from 'axios';
 import { refusedSegmentName } from '@/config/path_segment';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
+import { isJsonMap, type JsonMap } from '@/models/json_fields';
 import { StorageService } from '@/services/storage_service';
 import {
   httpStatus,
@@ -69,7 +70,7 @@ declare module 'axios' {
   }
 }
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
 
@@ -97,10 +98,8 @@ function describe(body: unknown): string {
 
 /** A JSON object. */
 export function asMap(body: unknown): JsonMap {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError(`Expected a JSON object, got ${describe(body)}`);
-  }
-  return body as JsonMap;
+  if (!isJsonMap(body)) throw new TypeError(`Expected a JSON object, got ${describe(body)}`);
+  return body;
 }
 
 /** A JSON array. */

@@ -1,4 +1,5 @@
 import { ApiConfig } from '@/config/api_config';
+import { isJsonMap, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 import { AppLogger } from '@/utils/logger';
 
@@ -24,14 +25,8 @@ export class PaymentService {
   /** The coin packs as the service sends them: a list, or an object's "packs". */
   async coinPacks(): Promise<unknown[]> {
     const body = await ApiService.instance.get('/api/coins/packs');
-    if (Array.isArray(body)) return body as unknown[];
-    if (typeof body === 'object' && body !== null) {
-      const packs = (body as JsonMap).packs;
-      if (packs === undefined || packs === null) return [];
-      if (!Array.isArray(packs)) throw new TypeError('"packs" is not a list');
-      return packs as unknown[];
-    }
-    return [];
+    if (!Array.isArray(body) && !isJsonMap(body)) return [];
+    return readListAnswer(body, (pack: unknown) => pack, { keys: ['packs'], what: 'Coin packs' });
   }
 
   /** Buys a pack; an answer without a body went through too and gives an empty map. */

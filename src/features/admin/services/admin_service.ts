@@ -12,6 +12,7 @@ import {
   type ReviewPage,
 } from '@/features/admin/models/review_records';
 import { AdminPaths } from '@/features/admin/services/admin_paths';
+import { readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap, type QueryParameters } from '@/services/api_service';
 
 /** What a review list asks for: the page, the chosen filter and (users only) the search. */
@@ -144,12 +145,8 @@ export const AdminService = {
         status: status === 'ALL' ? undefined : status,
         category: category === 'ALL' ? undefined : category,
       },
-      parse: (body: unknown) => {
-        const events: unknown = asMap(body).events;
-        if (events === undefined || events === null) return [];
-        if (!Array.isArray(events)) throw new TypeError('Events: "events" must be a list');
-        return (events as unknown[]).map(AdminEvent.fromJson);
-      },
+      parse: (body: unknown) =>
+        readListAnswer(asMap(body), AdminEvent.fromJson, { keys: ['events'], what: 'Events' }),
     }),
 
   eventAnalytics: (): Promise<EventAnalytics> =>

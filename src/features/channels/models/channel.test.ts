@@ -114,6 +114,7 @@ describe('compactCount', () => {
   it.each([
     [999, '999'],
     [1000, '1.0K'],
+    [1150, '1.2K'],
     [12_345, '12.3K'],
     // Rounded as every other count of the app, not as the float 1.15 happens to print.
     [1150, '1.2K'],

@@ -1,4 +1,4 @@
-import { isJsonMap, readFields, type JsonMap } from '@/models/json_fields';
+import { isJsonMap, readFields } from '@/models/json_fields';
 import { withoutBidiControls } from '@/utils/display_text';
 import { Formatters } from '@/utils/formatters';
 
@@ -32,17 +32,10 @@ export interface Channel {
 
 const nowIso = () => new Date().toISOString();
 
-/** A nested object that may be absent or null (read as empty) but must otherwise be an object. */
-function nested(value: unknown, record: string, key: string): JsonMap {
-  if (value === undefined || value === null) return {};
-  if (!isJsonMap(value)) throw new TypeError(`${record}: "${key}" must be an object`);
-  return value;
-}
-
 export const Channel = {
   fromJson: (json: unknown): Channel => {
     const f = readFields(json, 'Channel');
-    const owner = readFields(nested(f.json.owner, 'Channel', 'owner'), 'Channel.owner');
+    const owner = readFields(f.optionalMap('owner') ?? {}, 'Channel.owner');
     return {
       id: f.requiredString('id'),
       handle: f.requiredString('handle'),
@@ -55,11 +48,7 @@ export const Channel = {
       postCount: f.optionalInteger('postCount'),
       isVerified: f.optionalFlag('isVerified'),
       category: f.optionalString('category'),
-      subscriptionPriceCoins: strictNumber(
-        f.raw('subscriptionPriceCoins'),
-        'Channel',
-        'subscriptionPriceCoins',
-      ),
+      subscriptionPriceCoins: f.optionalJsonNumber('subscriptionPriceCoins'),
       ownerUsername: nameOrNull(owner.optionalString('username')),
       ownerAvatar: owner.optionalString('avatar'),
       createdAt: f.optionalString('createdAt') ?? nowIso(),
@@ -69,15 +58,6 @@ export const Channel = {
     return channel.type === 'PRIVATE';
   },
 };
-
-/** A JSON number (not a numeric text), or null when absent. */
-function strictNumber(value: unknown, record: string, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`${record}: "${key}" must be a number`);
-  }
-  return value;
-}
 
 /** A poll attached to a post; shown, not voted on. */
 export interface ChannelPoll {
@@ -161,7 +141,7 @@ function reactions(value: unknown): Record<string, number> {
 export const ChannelPost = {
   fromJson: (json: unknown): ChannelPost => {
     const f = readFields(json, 'ChannelPost');
-    const author = readFields(nested(f.json.author, 'ChannelPost', 'author'), 'ChannelPost.author');
+    const author = readFields(f.optionalMap('author') ?? {}, 'ChannelPost.author');
     return {
       id: f.requiredString('id'),
       channelId: f.string('channelId'),

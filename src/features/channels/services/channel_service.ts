@@ -5,7 +5,7 @@ import {
   type ChannelMembership,
 } from '@/features/channels/models/channel';
 import { ChannelPaths } from '@/features/channels/services/channel_paths';
-import { isJsonMap, type JsonMap } from '@/models/json_fields';
+import { isJsonMap, readFields, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 import { withoutBidiControls } from '@/utils/display_text';
 
@@ -30,48 +30,23 @@ export interface ChannelInvite {
   readonly maxUses: number;
 }
 
-/** A list under `key` that may be absent or null; every element read by `read`, one bad fails all. */
-function listOf<T>(body: JsonMap, key: string, read: (item: unknown) => T): T[] {
-  const value = body[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return (value as unknown[]).map(read);
-}
-
-function objectOf(item: unknown, record: string): JsonMap {
-  if (!isJsonMap(item)) throw new TypeError(`${record}: expected an object`);
-  return item;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
-}
-
+/** A member row; a value of the wrong kind shows as not set. */
 function readMember(item: unknown): ChannelMember {
-  const json = objectOf(item, 'ChannelMember');
-  const user =
-    json.user === undefined || json.user === null ? {} : objectOf(json.user, 'ChannelMember.user');
-  const name = user.name;
-  const image = user.image;
+  const f = readFields(item, 'ChannelMember', { loose: true });
+  const user = readFields(f.json.user ?? {}, 'ChannelMember.user', { loose: true });
+  const name = user.optionalString('name');
   return {
-    userId: textOr(json.userId, ''),
-    role: textOr(json.role, 'SUBSCRIBER'),
-    name: typeof name === 'string' ? withoutBidiControls(name) : null,
-    image: typeof image === 'string' ? image : null,
+    userId: f.string('userId'),
+    role: f.string('role', 'SUBSCRIBER'),
+    name: name === null ? null : withoutBidiControls(name),
+    image: user.optionalString('image'),
   };
 }
 
+/** An invitation row; a value of the wrong kind reads as its default. */
 function readInvite(item: unknown): ChannelInvite {
-  const json = objectOf(item, 'ChannelInvite');
-  return {
-    code: textOr(json.code, ''),
-    uses: wholeOr(json.uses, 0),
-    maxUses: wholeOr(json.maxUses, 0),
-  };
+  const f = readFields(item, 'ChannelInvite', { loose: true });
+  return { code: f.string('code'), uses: f.count('uses'), maxUses: f.count('maxUses') };
 }
 
 /** The channel requests of the service. Failures reach the caller unchanged. */
@@ -94,7 +69,7 @@ export class ChannelService {
       queryParameters: Object.keys(params).length === 0 ? undefined : params,
       parse: asMap,
     });
-    return listOf(body, 'channels', Channel.fromJson);
+    return readListAnswer(body, Channel.fromJson, { keys: ['channels'] });
   }
 
   /** The member's relation to the channel, or null when they have none. */
@@ -110,7 +85,7 @@ export class ChannelService {
     const body = await ApiService.instance.get(ChannelPaths.stories(channelId), {
       parse: asMap,
     });
-    return listOf(body, 'stories', ChannelStory.fromJson);
+    return readListAnswer(body, ChannelStory.fromJson, { keys: ['stories'] });
   }
 
   /** The first page of the feed, 20 posts at most. */
@@ -119,7 +94,7 @@ export class ChannelService {
       queryParameters: { limit: 20 },
       parse: asMap,
     });
-    const posts = listOf(body, 'posts', ChannelPost.fromJson);
+    const posts = readListAnswer(body, ChannelPost.fromJson, { keys: ['posts'] });
     const cursor = body.nextCursor;
     if (cursor !== undefined && cursor !== null && typeof cursor !== 'string') {
       throw new TypeError('"nextCursor" is not a text');
@@ -156,7 +131,7 @@ export class ChannelService {
     const body = await ApiService.instance.get(ChannelPaths.members(channelId), {
       parse: asMap,
     });
-    return listOf(body, 'members', readMember);
+    return readListAnswer(body, readMember, { keys: ['members'] });
   }
 
   async setRole(channelId: string, userId: string, role: string): Promise<void> {
@@ -171,7 +146,7 @@ export class ChannelService {
     const body = await ApiService.instance.get(ChannelPaths.invites(channelId), {
       parse: asMap,
     });
-    return listOf(body, 'invites', readInvite);
+    return readListAnswer(body, readInvite, { keys: ['invites'] });
   }
 
   /** A link without a limit of uses, valid for 7 days. */

@@ -1,4 +1,4 @@
-import { eventFields } from '@/features/events/models/event_fields';
+import { readFields } from '@/models/json_fields';
 import { withoutBidiControls } from '@/utils/display_text';
 
 /** The organiser of an event. */
@@ -12,11 +12,11 @@ export class EventOrganizer {
   ) {}
 
   static fromJson(this: void, json: unknown): EventOrganizer {
-    const f = eventFields(json, 'EventOrganizer');
+    const f = readFields(json, 'EventOrganizer');
     const displayName = f.optionalString('displayName');
     // Names are shown as written, without marks that would reorder them.
     return new EventOrganizer(
-      f.idText('id'),
+      f.nonEmptyString('id'),
       withoutBidiControls(f.requiredString('username')),
       displayName === null ? null : withoutBidiControls(displayName),
       f.optionalString('profilePicture'),
@@ -34,7 +34,7 @@ export class JoinRequestSummary {
   ) {}
 
   static fromJson(this: void, json: unknown): JoinRequestSummary {
-    const f = eventFields(json, 'JoinRequestSummary');
+    const f = readFields(json, 'JoinRequestSummary');
     return new JoinRequestSummary(f.requiredString('status'), f.optionalString('message'));
   }
 }
@@ -48,7 +48,7 @@ export class EventTicketSummary {
   ) {}
 
   static fromJson(this: void, json: unknown): EventTicketSummary {
-    const f = eventFields(json, 'EventTicketSummary');
+    const f = readFields(json, 'EventTicketSummary');
     return new EventTicketSummary(
       f.requiredString('id'),
       f.requiredString('ticketCode'),
@@ -151,9 +151,9 @@ export class Event implements EventValues {
   }
 
   static fromJson(this: void, json: unknown): Event {
-    const f = eventFields(json, 'Event');
+    const f = readFields(json, 'Event');
     return new Event({
-      id: f.idText('id'),
+      id: f.nonEmptyString('id'),
       title: f.requiredString('title'),
       description: f.string('description'),
       coverImageUrl: f.optionalString('coverImageUrl'),
@@ -162,14 +162,14 @@ export class Event implements EventValues {
       category: f.requiredString('category'),
       isFeatured: f.flag('isFeatured'),
       ticketType: f.requiredString('ticketType'),
-      ticketPrice: f.jsonNumber('ticketPrice'),
+      ticketPrice: f.optionalJsonNumber('ticketPrice'),
       ticketCurrency: f.string('ticketCurrency', 'USD'),
       startTime: f.time('startTime'),
       endTime: f.optionalTime('endTime'),
       locationName: f.optionalString('locationName'),
       locationAddress: f.optionalString('locationAddress'),
-      latitude: f.jsonNumber('latitude'),
-      longitude: f.jsonNumber('longitude'),
+      latitude: f.optionalJsonNumber('latitude'),
+      longitude: f.optionalJsonNumber('longitude'),
       capacity: f.optionalInteger('capacity'),
       ageRestriction: f.optionalInteger('ageRestriction'),
       termsAndConditions: f.optionalString('termsAndConditions'),
@@ -183,7 +183,7 @@ export class Event implements EventValues {
       attendeeCount: f.count('attendeeCount'),
       organizer: f.object('organizer', EventOrganizer.fromJson),
       isAttending: f.flag('isAttending'),
-      myTicket: f.optionalRecord('myTicket', EventTicketSummary.fromJson),
+      myTicket: f.optionalObject('myTicket', EventTicketSummary.fromJson),
       createdAt: f.time('createdAt'),
     });
   }
@@ -236,14 +236,14 @@ export class EventTicket {
   ) {}
 
   static fromJson(this: void, json: unknown): EventTicket {
-    const f = eventFields(json, 'EventTicket');
+    const f = readFields(json, 'EventTicket');
     return new EventTicket(
       f.requiredString('id'),
       f.requiredString('eventId'),
       f.requiredString('ticketCode'),
       f.requiredString('status'),
       f.time('purchasedAt'),
-      f.jsonNumber('price'),
+      f.optionalJsonNumber('price'),
       f.requiredString('ownerId'),
       f.optionalString('giftedToUserId'),
     );

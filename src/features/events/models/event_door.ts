@@ -1,4 +1,4 @@
-import { eventFields, type EventFields } from '@/features/events/models/event_fields';
+import { readFields, type JsonFields } from '@/models/json_fields';
 import { withoutBidiControls } from '@/utils/display_text';
 
 /** One guest on the door's list. */
@@ -19,13 +19,13 @@ export class AttendeeRow {
   ) {}
 
   static fromJson(this: void, json: unknown): AttendeeRow {
-    const f = eventFields(json, 'AttendeeRow');
-    const guest = f.object('guest', (g) => eventFields(g, 'AttendeeRow.guest'));
-    const code = f.optionalRecord('ticket', (t) =>
-      eventFields(t, 'AttendeeRow.ticket').optionalString('code'),
+    const f = readFields(json, 'AttendeeRow');
+    const guest = f.object('guest', (g) => readFields(g, 'AttendeeRow.guest'));
+    const code = f.optionalObject('ticket', (t) =>
+      readFields(t, 'AttendeeRow.ticket').optionalString('code'),
     );
     return new AttendeeRow(
-      guest.idText('id'),
+      guest.nonEmptyString('id'),
       guestName(guest),
       guestUsername(guest),
       guest.optionalString('avatar'),
@@ -43,12 +43,12 @@ export class AttendeeRow {
 }
 
 // A guest's names are shown as written, without marks that would reorder them.
-function guestName(guest: EventFields): string | null {
+function guestName(guest: JsonFields): string | null {
   const name = guest.optionalString('name');
   return name === null ? null : withoutBidiControls(name);
 }
 
-function guestUsername(guest: EventFields): string {
+function guestUsername(guest: JsonFields): string {
   return withoutBidiControls(guest.requiredString('username'));
 }
 
@@ -69,15 +69,15 @@ export class AttendeeList {
   ) {}
 
   static fromJson(this: void, json: unknown): AttendeeList {
-    const f = eventFields(json, 'AttendeeList');
-    const counts = f.object('counts', (c) => eventFields(c, 'AttendeeList.counts'));
-    const checkin = f.object('checkin', (c) => eventFields(c, 'AttendeeList.checkin'));
+    const f = readFields(json, 'AttendeeList');
+    const counts = f.object('counts', (c) => readFields(c, 'AttendeeList.counts'));
+    const checkin = f.object('checkin', (c) => readFields(c, 'AttendeeList.checkin'));
     const open = checkin.optionalFlag('open');
     if (open === null) throw new TypeError('AttendeeList.checkin: "open" is required');
     return new AttendeeList(
       f.requiredList('attendees', AttendeeRow.fromJson),
-      counts.requiredCount('checkedIn'),
-      counts.requiredCount('total'),
+      counts.requiredTruncatedCount('checkedIn'),
+      counts.requiredTruncatedCount('total'),
       open,
       checkin.time('opensAt'),
       checkin.time('closesAt'),
@@ -108,9 +108,9 @@ export class CheckInOutcome {
   ) {}
 
   static fromJson(this: void, json: unknown): CheckInOutcome {
-    const f = eventFields(json, 'CheckInOutcome');
-    const guest = f.object('guest', (g) => eventFields(g, 'CheckInOutcome.guest'));
-    const counts = f.object('counts', (c) => eventFields(c, 'CheckInOutcome.counts'));
+    const f = readFields(json, 'CheckInOutcome');
+    const guest = f.object('guest', (g) => readFields(g, 'CheckInOutcome.guest'));
+    const counts = f.object('counts', (c) => readFields(c, 'CheckInOutcome.counts'));
     const name = guestName(guest);
     return new CheckInOutcome(
       name !== null && name.trim() !== '' ? name : `@${guestUsername(guest)}`,
@@ -118,8 +118,8 @@ export class CheckInOutcome {
       f.time('checkedInAt'),
       f.optionalString('table'),
       f.optionalFlag('disclaimerAccepted'),
-      counts.requiredCount('checkedIn'),
-      counts.requiredCount('total'),
+      counts.requiredTruncatedCount('checkedIn'),
+      counts.requiredTruncatedCount('total'),
     );
   }
 }
@@ -134,7 +134,7 @@ export class EventPass {
   ) {}
 
   static fromJson(this: void, json: unknown): EventPass {
-    const f = eventFields(json, 'EventPass');
+    const f = readFields(json, 'EventPass');
     return new EventPass(
       f.requiredString('pass'),
       f.optionalString('ticketCode'),
@@ -156,9 +156,9 @@ export class CancelOutcome {
   constructor(readonly kind: CancelOutcomeKind) {}
 
   static fromJson(this: void, json: unknown): CancelOutcome {
-    const f = eventFields(json, 'CancelOutcome');
+    const f = readFields(json, 'CancelOutcome');
     // The number of refunded tickets is checked but not kept.
-    f.jsonNumber('refunded');
+    f.optionalJsonNumber('refunded');
     return new CancelOutcome(
       f.raw('outcome') === 'CANCELLED' ? CancelOutcomeKind.cancelled : CancelOutcomeKind.requested,
     );
@@ -176,7 +176,7 @@ export class CancellationRequestView {
   ) {}
 
   static fromJson(this: void, json: unknown): CancellationRequestView {
-    const f = eventFields(json, 'CancellationRequestView');
+    const f = readFields(json, 'CancellationRequestView');
     f.requiredString('id');
     return new CancellationRequestView(
       f.requiredString('category'),
@@ -201,13 +201,13 @@ export class CancellationState {
   ) {}
 
   static fromJson(this: void, json: unknown): CancellationState {
-    const f = eventFields(json, 'CancellationState');
-    const stakes = f.optionalRecord('stakes', (s) => eventFields(s, 'CancellationState.stakes'));
+    const f = readFields(json, 'CancellationState');
+    const stakes = f.optionalObject('stakes', (s) => readFields(s, 'CancellationState.stakes'));
     return new CancellationState(
       f.flag('requiresReview', true),
       stakes?.truncatedCount('attendees') ?? 0,
       stakes?.truncatedCount('tickets') ?? 0,
-      stakes?.jsonNumber('held') ?? 0,
+      stakes?.optionalJsonNumber('held') ?? 0,
       f.objectIfAny('pending', CancellationRequestView.fromJson),
       f.objectIfAny('last', CancellationRequestView.fromJson),
     );

@@ -6,8 +6,8 @@ import {
   CheckInOutcome,
   EventPass,
 } from '@/features/events/models/event_door';
-import { eventFields } from '@/features/events/models/event_fields';
 import { EventsPaths } from '@/features/events/services/events_paths';
+import { readFields } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 
 /** The answer to a request to join: its status and the trimmed message that went with it. */
@@ -53,7 +53,7 @@ export interface MyEvents {
 }
 
 function readPage(body: unknown): EventPage {
-  const f = eventFields(body, 'EventPage');
+  const f = readFields(body, 'EventPage');
   return {
     events: f.requiredList('events', Event.fromJson),
     nextCursor: f.optionalString('nextCursor'),
@@ -70,7 +70,7 @@ function eventOfAnswer(body: unknown): Event {
 }
 
 function readRsvp(body: unknown): RsvpAnswer {
-  const f = eventFields(body, 'RsvpAnswer');
+  const f = readFields(body, 'RsvpAnswer');
   const isAttending = f.optionalFlag('isAttending');
   const attendeeCount = f.optionalInteger('attendeeCount');
   if (isAttending === null) throw new TypeError('RsvpAnswer: "isAttending" is required');
@@ -106,7 +106,7 @@ export class EventService {
   static mine(this: void): Promise<MyEvents> {
     return ApiService.instance.get(EventsPaths.mine, {
       parse: (body) => {
-        const f = eventFields(body, 'MyEvents');
+        const f = readFields(body, 'MyEvents');
         return {
           created: f.requiredList('created', Event.fromJson),
           attending: f.requiredList('attending', Event.fromJson),
@@ -149,7 +149,7 @@ export class EventService {
     return ApiService.instance.post(
       EventsPaths.tickets(id),
       acknowledgement(acknowledgedDisclaimer),
-      { parse: (body) => eventFields(body, 'TicketAnswer').object('ticket', EventTicket.fromJson) },
+      { parse: (body) => readFields(body, 'TicketAnswer').object('ticket', EventTicket.fromJson) },
     );
   }
 
@@ -191,8 +191,7 @@ export class EventService {
 
   static cancellationState(this: void, id: string): Promise<CancellationState> {
     return ApiService.instance.get(EventsPaths.cancellation(id), {
-      parse: (body) =>
-        eventFields(body, 'Cancellation').object('state', CancellationState.fromJson),
+      parse: (body) => readFields(body, 'Cancellation').object('state', CancellationState.fromJson),
     });
   }
 
@@ -212,7 +211,7 @@ export class EventService {
       trimmed === '' ? {} : { message: trimmed },
       { parse: asMap },
     );
-    const status = eventFields(answer, 'JoinRequestOutcome').optionalString('status');
+    const status = readFields(answer, 'JoinRequestOutcome').optionalString('status');
     return { status: status ?? 'PENDING', message: trimmed };
   }
 

@@ -1,5 +1,5 @@
 import { jsonText } from '@/features/money/utils/money_format';
-import { isJsonMap } from '@/models/json_fields';
+import { isJsonMap, readFields } from '@/models/json_fields';
 
 /**
  * A coin pack as the wallet's top-up lists it. A pack the form cannot sell (no id, no price)
@@ -26,36 +26,36 @@ export interface CoinPack {
   readonly popular: boolean;
 }
 
-const finiteNumber = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : null;
+/** A pack's fields; an item that is not an object, or a value of the wrong kind, reads as absent. */
+const packFields = (json: unknown, record: string) =>
+  readFields(isJsonMap(json) ? json : {}, record, { loose: true });
 
 function topUpPackFromJson(json: unknown): TopUpPack {
-  const pack = isJsonMap(json) ? json : {};
-  const price = finiteNumber(pack.priceUSD);
-  const bonus = pack.bonusCoins;
-  const bonusOk = bonus === undefined || bonus === null || finiteNumber(bonus) !== null;
-  const id = typeof pack.id === 'string' && pack.id !== '' ? pack.id : null;
+  const f = packFields(json, 'TopUpPack');
+  const price = f.optionalJsonNumber('priceUSD');
+  const bonus = f.raw('bonusCoins') === undefined ? 0 : f.optionalJsonNumber('bonusCoins');
+  const id = f.optionalString('id') || null;
   return {
-    id: bonusOk && price !== null ? id : null,
-    coinsText: jsonText(pack.coins),
-    coins: finiteNumber(pack.coins),
-    priceUsd: bonusOk ? price : null,
-    bonusCoins: finiteNumber(bonus) ?? 0,
+    id: bonus !== null && price !== null ? id : null,
+    coinsText: jsonText(f.json.coins),
+    coins: f.optionalJsonNumber('coins'),
+    priceUsd: bonus !== null ? price : null,
+    bonusCoins: bonus ?? 0,
   };
 }
 
 function coinPackFromJson(json: unknown): CoinPack {
-  const pack = isJsonMap(json) ? json : {};
-  const hasPrice = pack.price !== undefined && pack.price !== null;
-  const coins = finiteNumber(pack.coins);
-  const id = typeof pack.id === 'string' && pack.id !== '' ? pack.id : null;
+  const f = packFields(json, 'CoinPack');
+  const hasPrice = f.raw('price') !== undefined;
+  const coins = f.optionalJsonNumber('coins');
+  const id = f.optionalString('id') || null;
   return {
     id: hasPrice && coins !== null ? id : null,
-    coinsText: jsonText(pack.coins),
+    coinsText: jsonText(f.json.coins),
     coins,
-    priceText: hasPrice ? jsonText(pack.price) : null,
-    label: typeof pack.label === 'string' ? pack.label : '',
-    popular: pack.popular === true,
+    priceText: hasPrice ? jsonText(f.json.price) : null,
+    label: f.string('label'),
+    popular: f.flag('popular'),
   };
 }
 

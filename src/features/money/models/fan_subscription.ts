@@ -1,4 +1,3 @@
-import { jsonNumber } from '@/features/money/models/json_number';
 import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
 
@@ -48,7 +47,7 @@ function subscriptionFromJson(json: unknown): FanSubscription {
   return {
     id: f.requiredString('id'),
     tier: f.string('tier', 'BASIC'),
-    price: jsonNumber(f, 'FanSubscription', 'price'),
+    price: f.jsonNumber('price'),
     cancelledAt: f.optionalString('cancelledAt'),
     creator: f.optionalObject('creator', creatorFromJson) ?? creatorFromJson({}),
   };

@@ -1,4 +1,3 @@
-import { jsonNumber } from '@/features/money/models/json_number';
 import { fixedDecimals } from '@/features/money/utils/money_format';
 import { isJsonMap, readFields, type JsonFields } from '@/models/json_fields';
 
@@ -50,7 +49,7 @@ function itemTitle(f: JsonFields): string {
 function orderItemFromJson(json: unknown): OrderItem {
   const f = readFields(json, 'OrderItem');
   f.optionalString('id');
-  jsonNumber(f, 'OrderItem', 'price');
+  f.jsonNumber('price');
   return {
     title: itemTitle(f),
     type: f.string('type', 'DIGITAL'),
@@ -63,7 +62,7 @@ function orderFromJson(json: unknown): Order {
   return {
     id: f.requiredString('id'),
     status: f.string('status', 'pending'),
-    total: jsonNumber(f, 'Order', 'total'),
+    total: f.jsonNumber('total'),
     currency: f.string('currency', 'USD'),
     createdAt: f.string('createdAt'),
     items: f.list('items', orderItemFromJson, 'fail'),
@@ -83,7 +82,7 @@ function orderDetailItemFromJson(json: unknown): OrderDetailItem {
   return {
     title: itemTitle(f),
     quantity: f.optionalInteger('quantity') ?? 1,
-    price: jsonNumber(f, 'OrderDetailItem', 'price'),
+    price: f.jsonNumber('price'),
   };
 }
 
@@ -96,13 +95,13 @@ function orderDetailFromJson(json: unknown): OrderDetail {
   }
   const f = inner === undefined ? outer : readFields(inner, 'OrderDetail');
   f.optionalString('shippingAddress');
-  const total = jsonNumber(f, 'OrderDetail', 'total');
+  const total = f.jsonNumber('total');
   return {
     id: f.requiredString('id'),
     status: f.string('status', 'PENDING'),
     createdAt: f.string('createdAt'),
     currency: f.string('currency', 'USD'),
-    subtotal: jsonNumber(f, 'OrderDetail', 'subtotal', total),
+    subtotal: f.jsonNumber('subtotal', total),
     total,
     trackingNumber: f.optionalString('trackingNumber'),
     items: f.list('items', orderDetailItemFromJson, 'fail'),

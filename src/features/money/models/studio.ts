@@ -1,27 +1,11 @@
 import { memberName } from '@/features/money/models/member_name';
-import { isJsonMap, readFields, readList, type JsonMap } from '@/models/json_fields';
-
-/** A list that may be absent or null (empty then); anything else but a list is refused. */
-function listOf(value: unknown, what: string): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what} must be a list`);
-  return value as unknown[];
-}
-
-/** An object's first present list among `keys`, or the answer itself when it is a list. */
-export function listAnswer(body: unknown, keys: readonly string[], what: string): unknown[] {
-  if (body === null || body === undefined) return [];
-  if (Array.isArray(body)) return body as unknown[];
-  if (!isJsonMap(body)) throw new TypeError(`${what}: expected a list or an object`);
-  for (const key of keys) {
-    const v = body[key];
-    if (v !== undefined && v !== null) return listOf(v, `${what}: "${key}"`);
-  }
-  return [];
-}
-
-const every = <T>(items: unknown[], read: (item: unknown) => T): T[] =>
-  readList(items, read, 'fail');
+import {
+  objectItem,
+  readFields,
+  readList,
+  readListAnswer,
+  type JsonMap,
+} from '@/models/json_fields';
 
 /** One recent earning on the studio's front page. */
 export interface EarningItem {
@@ -49,10 +33,7 @@ const RECENT_EARNINGS = 10;
 export const StudioStats = {
   fromJson: (json: unknown): StudioStats => {
     const f = readFields(json, 'StudioStats');
-    const items = listOf(f.raw('transactions'), 'StudioStats: "transactions"').slice(
-      0,
-      RECENT_EARNINGS,
-    );
+    const items = f.list('transactions', (item: unknown) => item).slice(0, RECENT_EARNINGS);
     return {
       totalEarned: f.optionalNumber('totalEarned'),
       balance: f.optionalNumber('balance'),
@@ -60,15 +41,19 @@ export const StudioStats = {
       totalSubscribers: f.optionalInteger('totalSubscribers'),
       totalContent: f.optionalInteger('totalContent'),
       totalStreams: f.optionalInteger('totalStreams'),
-      transactions: every(items, (item) => {
-        const e = readFields(item, 'EarningItem');
-        return {
-          type: e.string('type', 'OTHER'),
-          netAmount: e.number('netAmount'),
-          description: e.string('description'),
-          fromUsername: memberName(e.string('fromUsername', 'unknown')),
-        };
-      }),
+      transactions: readList(
+        items,
+        (item) => {
+          const e = readFields(item, 'EarningItem');
+          return {
+            type: e.string('type', 'OTHER'),
+            netAmount: e.number('netAmount'),
+            description: e.string('description'),
+            fromUsername: memberName(e.string('fromUsername', 'unknown')),
+          };
+        },
+        'fail',
+      ),
     };
   },
 };
@@ -93,10 +78,14 @@ export const StudioIncome = {
     const wallet = f.optionalMap('wallet');
     return {
       balance: wallet ? readFields(wallet, 'StudioIncome.wallet').optionalNumber('balance') : null,
-      byType: every(listOf(f.raw('byType'), 'StudioIncome: "byType"'), (item) => {
-        const r = readFields(item, 'IncomeRow');
-        return { type: r.string('type'), total: r.number('total'), count: r.count('count') };
-      }),
+      byType: f.list(
+        'byType',
+        (item) => {
+          const r = readFields(item, 'IncomeRow');
+          return { type: r.string('type'), total: r.number('total'), count: r.count('count') };
+        },
+        'fail',
+      ),
     };
   },
 
@@ -127,7 +116,7 @@ export const StudioWithdrawal = {
 
   listFromJson: (json: unknown): StudioWithdrawal[] => {
     const f = readFields(json, 'StudioWithdrawals');
-    return every(listOf(f.raw('withdrawals'), '"withdrawals"'), StudioWithdrawal.fromJson);
+    return f.list('withdrawals', StudioWithdrawal.fromJson, 'fail');
   },
 };
 
@@ -170,7 +159,7 @@ export const LinkPageData = {
   fromJson: (json: unknown): LinkPageData => {
     const top = readFields(json, 'StudioSettings');
     const f = readFields(top.optionalMap('linkPage') ?? top.json, 'LinkPage');
-    const links = listOf(f.raw('links'), 'LinkPage: "links"').filter(isJsonMap);
+    const links = f.list('links', objectItem('LinkPageLink'), 'skip');
     return {
       slug: f.string('slug'),
       title: f.string('title', 'My Link Page'),
@@ -237,7 +226,10 @@ export const FollowerItem = {
   },
 
   listFromJson: (body: unknown): FollowerItem[] =>
-    every(listAnswer(body, ['followers', 'items'], 'Followers'), FollowerItem.fromJson),
+    readListAnswer(body, FollowerItem.fromJson, {
+      keys: ['followers', 'items'],
+      what: 'Followers',
+    }),
 };
 
 /** Something the creator sells in the studio's shop. */
@@ -268,7 +260,8 @@ const isBlogType = (type: string) => {
   return t.includes('BLOG') || t.includes('POST') || t === 'ARTICLE';
 };
 
-const contentItems = (body: unknown) => listAnswer(body, ['items', 'content'], 'Studio content');
+const contentItems = <T>(body: unknown, read: (item: unknown) => T): T[] =>
+  readListAnswer(body, read, { keys: ['items', 'content'], what: 'Studio content' });
 
 export const StudioProduct = {
   fromJson: (json: unknown): StudioProduct => {
@@ -284,7 +277,7 @@ export const StudioProduct = {
 
   /** The content items that are for sale, in the service's order. */
   shopFromJson: (body: unknown): StudioProduct[] =>
-    every(contentItems(body), StudioProduct.fromJson).filter((p) => isShopType(p.type)),
+    contentItems(body, StudioProduct.fromJson).filter((p) => isShopType(p.type)),
 };
 
 export const StudioBlogItem = {
@@ -301,7 +294,7 @@ export const StudioBlogItem = {
 
   /** The content items that are posts, in the service's order. */
   blogFromJson: (body: unknown): StudioBlogItem[] =>
-    every(contentItems(body), StudioBlogItem.fromJson).filter((p) => isBlogType(p.type)),
+    contentItems(body, StudioBlogItem.fromJson).filter((p) => isBlogType(p.type)),
 };
 
 /** Something the creator has set to go out later. */
@@ -327,7 +320,10 @@ export const ScheduledItem = {
   },
 
   listFromJson: (body: unknown): ScheduledItem[] =>
-    every(listAnswer(body, ['items', 'scheduled'], 'Scheduled'), ScheduledItem.fromJson),
+    readListAnswer(body, ScheduledItem.fromJson, {
+      keys: ['items', 'scheduled'],
+      what: 'Scheduled',
+    }),
 };
 
 export interface PromotionItem {
@@ -348,7 +344,10 @@ export const PromotionItem = {
   },
 
   listFromJson: (body: unknown): PromotionItem[] =>
-    every(listAnswer(body, ['promotions', 'items'], 'Promotions'), PromotionItem.fromJson),
+    readListAnswer(body, PromotionItem.fromJson, {
+      keys: ['promotions', 'items'],
+      what: 'Promotions',
+    }),
 };
 
 /** One fan's subscription to the creator. */
@@ -373,19 +372,26 @@ export const StudioSubscribers = {
     const f = readFields(json, 'StudioSubscribers');
     return {
       totalRevenue: f.optionalNumber('totalRevenue'),
-      subscribers: every(listOf(f.raw('subscribers'), '"subscribers"'), (item) => {
-        const s = readFields(item, 'StudioSubscription');
-        const fan = readFields(s.optionalMap('subscriber') ?? {}, 'StudioSubscription.subscriber');
-        return {
-          username: memberName(fan.optionalString('username')),
-          avatar: fan.optionalString('avatar'),
-          isActive: s.flag('isActive'),
-          tier: s.string('tier'),
-          price: s.number('price'),
-          startDate: s.optionalString('startDate'),
-          cancelledAt: s.optionalString('cancelledAt'),
-        };
-      }),
+      subscribers: f.list(
+        'subscribers',
+        (item) => {
+          const s = readFields(item, 'StudioSubscription');
+          const fan = readFields(
+            s.optionalMap('subscriber') ?? {},
+            'StudioSubscription.subscriber',
+          );
+          return {
+            username: memberName(fan.optionalString('username')),
+            avatar: fan.optionalString('avatar'),
+            isActive: s.flag('isActive'),
+            tier: s.string('tier'),
+            price: s.number('price'),
+            startDate: s.optionalString('startDate'),
+            cancelledAt: s.optionalString('cancelledAt'),
+          };
+        },
+        'fail',
+      ),
     };
   },
 

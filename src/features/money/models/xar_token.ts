@@ -1,5 +1,5 @@
 import { jsonText } from '@/features/money/utils/money_format';
-import { isJsonMap } from '@/models/json_fields';
+import { readFields, type JsonFields } from '@/models/json_fields';
 
 /** The token's market figures, each the service's value as text, or null when it sent none. */
 export interface XarStats {
@@ -23,41 +23,35 @@ export interface XarPortfolio {
   readonly pendingRewards: string | null;
 }
 
-function textAt(json: Readonly<Record<string, unknown>>, key: string): string | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : jsonText(value);
+/** The value at `key` as the service wrote it, or null when absent. */
+function textAt(f: JsonFields, key: string): string | null {
+  const value = f.raw(key);
+  return value === undefined ? null : jsonText(value);
 }
 
 /** Reads the stats object (null for none); a "change24h" that is not a number fails it. */
 function statsFromJson(json: unknown): XarStats {
-  if (json === null) return statsFromJson({});
-  if (!isJsonMap(json)) throw new TypeError('XarStats: expected an object');
-  const change = json.change24h;
-  if (change !== undefined && change !== null) {
-    if (typeof change !== 'number' || !Number.isFinite(change)) {
-      throw new TypeError('XarStats: "change24h" must be a number');
-    }
-  }
+  const f = readFields(json === null ? {} : json, 'XarStats');
   return {
-    price: textAt(json, 'price'),
-    change24h: typeof change === 'number' ? change : null,
-    change24hText: textAt(json, 'change24h'),
-    marketCap: textAt(json, 'marketCap'),
-    volume24h: textAt(json, 'volume24h'),
-    circulatingSupply: textAt(json, 'circulatingSupply'),
-    totalSupply: textAt(json, 'totalSupply'),
+    price: textAt(f, 'price'),
+    change24h: f.optionalJsonNumber('change24h'),
+    change24hText: textAt(f, 'change24h'),
+    marketCap: textAt(f, 'marketCap'),
+    volume24h: textAt(f, 'volume24h'),
+    circulatingSupply: textAt(f, 'circulatingSupply'),
+    totalSupply: textAt(f, 'totalSupply'),
   };
 }
 
 function portfolioFromJson(json: unknown): XarPortfolio {
-  if (!isJsonMap(json)) throw new TypeError('XarPortfolio: expected an object');
+  const f = readFields(json, 'XarPortfolio');
   return {
-    xarBalance: textAt(json, 'xarBalance'),
-    usdValue: textAt(json, 'usdValue'),
-    totalEarned: textAt(json, 'totalEarned'),
-    totalSpent: textAt(json, 'totalSpent'),
-    totalStaked: textAt(json, 'totalStaked'),
-    pendingRewards: textAt(json, 'pendingRewards'),
+    xarBalance: textAt(f, 'xarBalance'),
+    usdValue: textAt(f, 'usdValue'),
+    totalEarned: textAt(f, 'totalEarned'),
+    totalSpent: textAt(f, 'totalSpent'),
+    totalStaked: textAt(f, 'totalStaked'),
+    pendingRewards: textAt(f, 'pendingRewards'),
   };
 }
 

@@ -1,7 +1,7 @@
 import { Transaction, Wallet } from '@/features/money/models/wallet';
 import { XarPortfolio, XarStats } from '@/features/money/models/xar_token';
 import { MoneyPaths } from '@/features/money/services/money_paths';
-import { isJsonMap } from '@/models/json_fields';
+import { isJsonMap, readListAnswer } from '@/models/json_fields';
 import { ApiService, asListOf, asMap } from '@/services/api_service';
 
 const api = () => ApiService.instance;
@@ -32,12 +32,9 @@ export const WalletService = {
    */
   coinPacksOnSale: async (): Promise<unknown[] | null> => {
     const body = await api().get(MoneyPaths.coinPacks);
-    if (Array.isArray(body)) return body as unknown[];
-    if (!isJsonMap(body)) throw new TypeError('Coin packs: expected a list or an object');
-    const packs = body.packs;
-    if (packs === undefined || packs === null) return null;
-    if (!Array.isArray(packs)) throw new TypeError('Coin packs: "packs" is not a list');
-    return packs as unknown[];
+    if (body === null || body === undefined) throw new TypeError('Coin packs: expected a list');
+    if (isJsonMap(body) && (body.packs === undefined || body.packs === null)) return null;
+    return readListAnswer(body, (pack: unknown) => pack, { keys: ['packs'], what: 'Coin packs' });
   },
 
   xarStats: (): Promise<XarStats> => api().get(MoneyPaths.xarStats, { parse: XarStats.fromJson }),

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  formatTrackTime,
-  MusicTrack,
-  Playlist,
-  RadioStation,
-  recordsOf,
-} from '@/features/music/models/music';
+import { formatTrackTime, MusicTrack, Playlist, RadioStation } from '@/features/music/models/music';
+import { readList } from '@/models/json_fields';
 
 describe('music records', () => {
   it('reads a bare track with its defaults; an empty artist stays empty', () => {
@@ -61,9 +56,13 @@ describe('music records', () => {
   });
 
   it('skips list items that are not objects, but fails on a bad object', () => {
-    expect(recordsOf([{ id: 'a' }, 'x', null, { id: 'b' }], MusicTrack.fromJson)).toHaveLength(2);
-    expect(() => recordsOf([{ id: 'a' }, { id: 2 }], MusicTrack.fromJson)).toThrow(TypeError);
-    expect(() => recordsOf({ files: [] }, MusicTrack.fromJson)).toThrow(TypeError);
+    expect(
+      readList([{ id: 'a' }, 'x', null, { id: 'b' }], MusicTrack.fromJson, 'objects'),
+    ).toHaveLength(2);
+    expect(() => readList([{ id: 'a' }, { id: 2 }], MusicTrack.fromJson, 'objects')).toThrow(
+      TypeError,
+    );
+    expect(() => readList({ files: [] }, MusicTrack.fromJson, 'objects')).toThrow(TypeError);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { isJsonMap, readFields, type JsonFields } from '@/models/json_fields';
+import { readFields, type JsonFields } from '@/models/json_fields';
 import { withoutBidiControls } from '@/utils/display_text';
 
 /** One track of the service's music catalogue. */
@@ -59,13 +59,6 @@ function countsOf(f: JsonFields, record: string) {
   return counts === null ? null : readFields(counts, `${record}._count`);
 }
 
-/** Only the items of a list that are objects, each read by `read`; one bad object fails all. */
-function objectItems<T>(value: unknown, key: string, record: string, read: (v: unknown) => T): T[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${record}: "${key}" must be a list`);
-  return (value as unknown[]).filter(isJsonMap).map(read);
-}
-
 export const MusicTrack = {
   fromJson: (json: unknown): MusicTrack => {
     const f = readFields(json, 'MusicTrack');
@@ -116,7 +109,7 @@ export const Playlist = {
     const f = readFields(json, 'Playlist');
     const counts = countsOf(f, 'Playlist');
     const rawTracks = f.raw('tracks');
-    const tracks = objectItems(rawTracks, 'tracks', 'Playlist', PlaylistTrack.fromJson);
+    const tracks = f.list('tracks', PlaylistTrack.fromJson, 'objects');
     const listed = Array.isArray(rawTracks) ? rawTracks.length : 0;
     return {
       id: f.requiredString('id'),
@@ -154,12 +147,6 @@ export const RadioStation = {
     };
   },
 };
-
-/** Reads the objects of a list answer, in order; items that are not objects are skipped. */
-export function recordsOf<T>(value: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new TypeError('Expected a list');
-  return (value as unknown[]).filter(isJsonMap).map(read);
-}
 
 /** Whole minutes, ":", and the seconds in two digits; minutes never wrap into hours. */
 export function formatTrackTime(seconds: number): string {

@@ -1,6 +1,7 @@
 import { SERVICE_ORIGIN } from '@/config/service_origin';
-import { MusicTrack, Playlist, RadioStation, recordsOf } from '@/features/music/models/music';
+import { MusicTrack, Playlist, RadioStation } from '@/features/music/models/music';
 import { MusicPaths } from '@/features/music/services/music_paths';
+import { objectItem, readList, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
 /** What the upload form sends. */
@@ -33,12 +34,10 @@ export class MusicService {
     const body = await ApiService.instance.get(MusicPaths.catalogue, {
       queryParameters: genre === null ? undefined : { genre },
     });
-    const list = Array.isArray(body) ? body : asMap(body).tracks;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError('"tracks" is not a list');
-    return (list as unknown[]).filter(
-      (t): t is JsonMap => typeof t === 'object' && t !== null && !Array.isArray(t),
-    );
+    return readListAnswer(Array.isArray(body) ? body : asMap(body), objectItem('MusicTrack'), {
+      keys: ['tracks'],
+      onBad: 'skip',
+    });
   }
 
   /** The member's own tracks, searched by the service when `search` is not empty. */
@@ -46,16 +45,23 @@ export class MusicService {
     const body = await ApiService.instance.get(MusicPaths.library, {
       queryParameters: search === '' ? undefined : { search },
     });
-    const files = asMap(body).files;
-    return files === undefined || files === null ? [] : recordsOf(files, MusicTrack.fromJson);
+    return readListAnswer(asMap(body), MusicTrack.fromJson, { keys: ['files'], onBad: 'objects' });
   }
 
   async playlists(): Promise<Playlist[]> {
-    return recordsOf(await ApiService.instance.get(MusicPaths.playlists), Playlist.fromJson);
+    return readList(
+      await ApiService.instance.get(MusicPaths.playlists),
+      Playlist.fromJson,
+      'objects',
+    );
   }
 
   async stations(): Promise<RadioStation[]> {
-    return recordsOf(await ApiService.instance.get(MusicPaths.radio), RadioStation.fromJson);
+    return readList(
+      await ApiService.instance.get(MusicPaths.radio),
+      RadioStation.fromJson,
+      'objects',
+    );
   }
 
   async createPlaylist(title: string): Promise<void> {

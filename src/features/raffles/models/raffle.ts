@@ -1,4 +1,4 @@
-import { isJsonMap, readFields, type JsonFields } from '@/models/json_fields';
+import { readFields } from '@/models/json_fields';
 import { withoutBidiControls } from '@/utils/display_text';
 
 /** A member as raffles show one: creator, winner or entrant. */
@@ -61,37 +61,6 @@ export interface RaffleEntry {
   readonly user: RaffleUser;
 }
 
-/**
- * Number readers that are strict about the JSON type: a decimal is any JSON number, a whole
- * number any JSON number cut toward zero. A numeric text is refused.
- */
-function optionalDecimal(f: JsonFields, record: string, key: string): number | null {
-  const v = f.raw(key);
-  if (v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new TypeError(`${record}: "${key}" must be a number`);
-  }
-  return v;
-}
-
-function decimal(f: JsonFields, record: string, key: string): number {
-  const v = optionalDecimal(f, record, key);
-  if (v === null) throw new TypeError(`${record}: "${key}" is required`);
-  return v;
-}
-
-function optionalWhole(f: JsonFields, record: string, key: string): number | null {
-  const v = optionalDecimal(f, record, key);
-  return v === null ? null : Math.trunc(v);
-}
-
-function user(f: JsonFields, record: string, key: string): RaffleUser {
-  const v = f.raw(key);
-  if (v === undefined) throw new TypeError(`${record}: "${key}" is required`);
-  if (!isJsonMap(v)) throw new TypeError(`${record}: "${key}" must be an object`);
-  return RaffleUser.fromJson(v);
-}
-
 export const RaffleUser = {
   fromJson: (json: unknown): RaffleUser => {
     const f = readFields(json, 'RaffleUser');
@@ -106,9 +75,7 @@ export const RaffleUser = {
 
 export const Raffle = {
   fromJson: (json: unknown): Raffle => {
-    const r = 'Raffle';
-    const f = readFields(json, r);
-    const winner = f.raw('winner');
+    const f = readFields(json, 'Raffle');
     return {
       id: f.requiredString('id'),
       slug: f.optionalString('slug'),
@@ -118,18 +85,18 @@ export const Raffle = {
       currency: f.requiredString('currency'),
       entryModel: f.requiredString('entryModel'),
       status: f.requiredString('status'),
-      currentAmount: decimal(f, r, 'currentAmount'),
-      targetAmount: optionalDecimal(f, r, 'targetAmount'),
-      entryCount: Math.trunc(decimal(f, r, 'entryCount')),
+      currentAmount: f.requiredJsonNumber('currentAmount'),
+      targetAmount: f.optionalJsonNumber('targetAmount'),
+      entryCount: f.requiredTruncatedCount('entryCount'),
       deadline: f.optionalTime('deadline'),
-      ticketPrice: optionalDecimal(f, r, 'ticketPrice'),
-      maxTicketsPerUser: optionalWhole(f, r, 'maxTicketsPerUser'),
-      minEntryAmount: optionalDecimal(f, r, 'minEntryAmount'),
+      ticketPrice: f.optionalJsonNumber('ticketPrice'),
+      maxTicketsPerUser: f.optionalTruncatedCount('maxTicketsPerUser'),
+      minEntryAmount: f.optionalJsonNumber('minEntryAmount'),
       prizeDescription: f.optionalString('prizeDescription'),
       prizeImageUrl: f.optionalString('prizeImageUrl'),
-      platformFeeRate: optionalDecimal(f, r, 'platformFeeRate') ?? 0.2,
-      creator: user(f, r, 'creator'),
-      winner: winner === undefined ? null : user(f, r, 'winner'),
+      platformFeeRate: f.optionalJsonNumber('platformFeeRate') ?? 0.2,
+      creator: f.object('creator', RaffleUser.fromJson),
+      winner: f.optionalObject('winner', RaffleUser.fromJson),
       winnerSelectedAt: f.optionalTime('winnerSelectedAt'),
       winnerSelectionSeed: f.optionalString('winnerSelectionSeed'),
       trackingNumber: f.optionalString('trackingNumber'),
@@ -147,23 +114,16 @@ export const Raffle = {
 
 export const RaffleEntry = {
   fromJson: (json: unknown): RaffleEntry => {
-    const r = 'RaffleEntry';
-    const f = readFields(json, r);
+    const f = readFields(json, 'RaffleEntry');
     return {
       id: f.requiredString('id'),
-      amount: decimal(f, r, 'amount'),
-      ticketCount: optionalWhole(f, r, 'ticketCount'),
+      amount: f.requiredJsonNumber('amount'),
+      ticketCount: f.optionalTruncatedCount('ticketCount'),
       currency: f.requiredString('currency'),
-      weight: decimal(f, r, 'weight'),
-      estimatedProbability: optionalDecimal(f, r, 'estimatedProbability'),
+      weight: f.requiredJsonNumber('weight'),
+      estimatedProbability: f.optionalJsonNumber('estimatedProbability'),
       createdAt: f.time('createdAt'),
-      user: user(f, r, 'user'),
+      user: f.object('user', RaffleUser.fromJson),
     };
   },
 };
-
-/** A list of records read item by item; one bad item fails the list. */
-export function recordList<T>(value: unknown, key: string, read: (item: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return (value as unknown[]).map(read);
-}

@@ -1,4 +1,5 @@
 import { RafflePaths } from '@/features/raffles/services/raffle_paths';
+import { objectItem, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
 /**
@@ -9,10 +10,7 @@ export const CasinoService = {
   /** The answer's "games" as the service sends them; an empty list when it has none. */
   async games(): Promise<JsonMap[]> {
     const body = await ApiService.instance.get(RafflePaths.games, { parse: asMap });
-    const games = body.games;
-    if (games === undefined || games === null) return [];
-    if (!Array.isArray(games)) throw new TypeError('"games" must be a list');
-    return (games as unknown[]).map((g) => asMap(g));
+    return readListAnswer(body, objectItem('Game'), { keys: ['games'], what: 'Casino' });
   },
 
   playAndarBahar(betAmount: number, betSide: 'andar' | 'bahar'): Promise<JsonMap> {

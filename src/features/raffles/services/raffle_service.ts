@@ -1,6 +1,7 @@
-import { Raffle, RaffleEntry, recordList } from '@/features/raffles/models/raffle';
+import { Raffle, RaffleEntry } from '@/features/raffles/models/raffle';
 import type { RaffleCreateBody } from '@/features/raffles/models/raffle_form';
 import { RafflePaths } from '@/features/raffles/services/raffle_paths';
+import { readFields } from '@/models/json_fields';
 import type { ApiService } from '@/services/api_service';
 import { asMap, type JsonMap } from '@/services/api_service';
 
@@ -16,18 +17,12 @@ export interface RaffleEntriesPage extends RafflePage<RaffleEntry> {
   readonly totalPool: unknown;
 }
 
-function hasMore(body: JsonMap): boolean {
-  const v = body.hasMore;
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new TypeError('"hasMore" must be a bool');
-  return v;
-}
-
 function pageOf<T>(body: JsonMap, key: string, read: (item: unknown) => T): RafflePage<T> {
+  const f = readFields(body, 'RafflePage');
   return {
-    items: recordList(body[key], key, read),
-    nextCursor: body.nextCursor,
-    hasMore: hasMore(body),
+    items: f.requiredList(key, read),
+    nextCursor: f.json.nextCursor,
+    hasMore: f.flag('hasMore'),
   };
 }
 

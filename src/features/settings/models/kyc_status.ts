@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/models/json_fields';
+import { readFields } from '@/models/json_fields';
 
 export interface KycSubmission {
   readonly fullName: string | null;
@@ -13,20 +13,18 @@ export interface KycStatus {
   readonly submission: KycSubmission | null;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 function fromJson(json: unknown): KycStatus {
-  if (!isJsonMap(json)) throw new TypeError('KycStatus: expected an object');
-  const submission = json.submission;
+  const f = readFields(json, 'KycStatus', { loose: true });
   return {
-    status: text(json.status) ?? 'NONE',
-    submission: isJsonMap(submission)
-      ? {
-          fullName: text(submission.fullName),
-          country: text(submission.country),
-          dateOfBirth: text(submission.dateOfBirth),
-        }
-      : null,
+    status: f.string('status', 'NONE'),
+    submission: f.optionalObject('submission', (value) => {
+      const s = readFields(value, 'KycStatus.submission', { loose: true });
+      return {
+        fullName: s.optionalString('fullName'),
+        country: s.optionalString('country'),
+        dateOfBirth: s.optionalString('dateOfBirth'),
+      };
+    }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/models/json_fields';
+import { readFields } from '@/models/json_fields';
 
 /** The notification preferences the service keeps, in the order they are sent back. */
 export const NOTIFICATION_PREFERENCES = [
@@ -49,12 +49,9 @@ export const DEFAULT_NOTIFICATION_PREFERENCES: NotificationPreferences = Object.
  * that is not an object fails, so a screen never mistakes it for the member's settings.
  */
 export function readNotificationPreferences(body: unknown): NotificationPreferences {
-  if (!isJsonMap(body)) throw new TypeError('Notification settings: expected an object');
+  const f = readFields(body, 'Notification settings', { loose: true });
   const result: Record<string, boolean> = {};
-  for (const { key, byDefault } of NOTIFICATION_PREFERENCES) {
-    const value = body[key];
-    result[key] = typeof value === 'boolean' ? value : byDefault;
-  }
+  for (const { key, byDefault } of NOTIFICATION_PREFERENCES) result[key] = f.flag(key, byDefault);
   return result as NotificationPreferences;
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/models/json_fields';
+import { asJsonMap } from '@/models/json_fields';
 
 export interface PrivacyChoice {
   readonly label: string;
@@ -39,9 +39,8 @@ export type PrivacyPreferences = Readonly<Record<string, unknown>>;
 
 /** The service's answer over the defaults; an answer that is not an object fails. */
 export function readPrivacyPreferences(body: unknown): PrivacyPreferences {
-  if (!isJsonMap(body)) throw new TypeError('Privacy settings: expected an object');
   const result: Record<string, unknown> = { ...PRIVACY_DEFAULTS };
-  for (const [key, value] of Object.entries(body)) {
+  for (const [key, value] of Object.entries(asJsonMap(body, 'Privacy settings'))) {
     // A known key the service left empty keeps its default.
     if (value === null && key in PRIVACY_DEFAULTS) continue;
     result[key] = value;

@@ -1,4 +1,4 @@
-import { readFields, type JsonFields } from '@/models/json_fields';
+import { isJsonMap, readFields, type JsonFields } from '@/models/json_fields';
 
 /** The first of `keys` that holds a text (null and missing are skipped). */
 function firstText(f: JsonFields, keys: readonly string[]): string | null {
@@ -47,20 +47,15 @@ export interface SecuritySession {
   readonly current: boolean;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function securityFromJson(json: unknown): SecuritySession {
-  const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-  const id = text(map.id);
+  const f = readFields(isJsonMap(json) ? json : {}, 'SecuritySession', { loose: true });
   return {
-    id: id === null || id === '' ? null : id,
-    isMobile: (text(map.deviceType) ?? '').includes('mobile'),
-    deviceName: text(map.deviceName) ?? 'Unknown device',
-    ip: text(map.ip) ?? '',
-    location: text(map.location) ?? '',
-    current: map.current === true,
+    id: f.optionalString('id') || null,
+    isMobile: f.string('deviceType').includes('mobile'),
+    deviceName: f.string('deviceName', 'Unknown device'),
+    ip: f.string('ip'),
+    location: f.string('location'),
+    current: f.flag('current'),
   };
 }
 

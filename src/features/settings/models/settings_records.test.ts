@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AccountInfo } from '@/features/settings/models/account_info';
 import { ActivityItem } from '@/features/settings/models/activity_item';
 import { BlockedUser } from '@/features/settings/models/blocked_user';
-import { listAnswer } from '@/features/settings/models/list_answer';
 import {
   DEFAULT_NOTIFICATION_PREFERENCES,
   notificationPreferencesJson,
@@ -19,6 +18,7 @@ import {
   formatSessionTime,
   localDate,
 } from '@/features/settings/utils/settings_dates';
+import { readListAnswer } from '@/models/json_fields';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -92,11 +92,13 @@ describe('list answers', () => {
     ['the second key when the first is null', { sessions: null, items: [b] }, [b]],
     ['an object without the list', { total: 0 }, []],
   ])('reads %s', (_name, body, expected) => {
-    expect(listAnswer(body, ['sessions', 'items'], (x) => x)).toEqual(expected);
+    expect(readListAnswer(body, (x) => x, { keys: ['sessions', 'items'] })).toEqual(expected);
   });
 
   it.each([['text'], [{ sessions: { id: 'a' } }], [7]])('refuses %j', (body) => {
-    expect(() => listAnswer(body, ['sessions', 'items'], (x) => x)).toThrow(TypeError);
+    expect(() => readListAnswer(body, (x) => x, { keys: ['sessions', 'items'] })).toThrow(
+      TypeError,
+    );
   });
 });
 

@@ -3,7 +3,6 @@ import { AccountInfo } from '@/features/settings/models/account_info';
 import { ActivityItem } from '@/features/settings/models/activity_item';
 import { BlockedUser } from '@/features/settings/models/blocked_user';
 import { KycStatus } from '@/features/settings/models/kyc_status';
-import { listAnswer } from '@/features/settings/models/list_answer';
 import {
   notificationPreferencesJson,
   readNotificationPreferences,
@@ -15,6 +14,7 @@ import {
 } from '@/features/settings/models/privacy_preferences';
 import { SecuritySession, SessionItem } from '@/features/settings/models/session_item';
 import { SettingsPaths } from '@/features/settings/services/settings_paths';
+import { readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 
 /** The account settings' requests. Failures reach the caller unchanged. */
@@ -70,10 +70,7 @@ export class SettingsService {
   securitySessions(): Promise<SecuritySession[]> {
     return ApiService.instance.get(SettingsPaths.sessions, {
       parse: (body) => {
-        const sessions = asMap(body).sessions;
-        if (sessions === undefined || sessions === null) return [];
-        if (!Array.isArray(sessions)) throw new TypeError('"sessions" is not a list');
-        return (sessions as unknown[]).map(SecuritySession.fromJson);
+        return readListAnswer(asMap(body), SecuritySession.fromJson, { keys: ['sessions'] });
       },
     });
   }
@@ -86,7 +83,7 @@ export class SettingsService {
 
   sessions(): Promise<SessionItem[]> {
     return ApiService.instance.get(SettingsPaths.sessions, {
-      parse: (body) => listAnswer(body, ['sessions', 'items'], SessionItem.fromJson),
+      parse: (body) => readListAnswer(body, SessionItem.fromJson, { keys: ['sessions', 'items'] }),
     });
   }
 
@@ -97,13 +94,13 @@ export class SettingsService {
 
   activityLog(): Promise<ActivityItem[]> {
     return ApiService.instance.get(SettingsPaths.activityLog, {
-      parse: (body) => listAnswer(body, ['items', 'logs'], ActivityItem.fromJson),
+      parse: (body) => readListAnswer(body, ActivityItem.fromJson, { keys: ['items', 'logs'] }),
     });
   }
 
   blockedUsers(): Promise<BlockedUser[]> {
     return ApiService.instance.get(SettingsPaths.blockedUsers, {
-      parse: (body) => listAnswer(body, ['items', 'users'], BlockedUser.fromJson),
+      parse: (body) => readListAnswer(body, BlockedUser.fromJson, { keys: ['items', 'users'] }),
     });
   }
 

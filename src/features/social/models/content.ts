@@ -1,5 +1,5 @@
 import { shownName } from '@/features/social/models/member_name';
-import { isJsonMap, readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
+import { readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
 
 /** The member shown with a post or a search hit. */
 export interface ContentCreator {
@@ -231,11 +231,6 @@ export const Bookmark = {
 
 /** A hashtag's post as the service sends it. */
 export type HashtagPost = JsonMap;
-
-export function objectsOf(value: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return (value as unknown[]).filter(isJsonMap);
-}
 
 /**
  * The age of a time as a short text: "3y", "2mo", "5d", "4h", "12m" or "now"; "" for a text that

@@ -15,14 +15,6 @@ export interface CreatorListing {
   readonly avgRating: number | null;
 }
 
-function strictNumber(value: unknown, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`CreatorListing: "${key}" must be a number`);
-  }
-  return value;
-}
-
 /**
  * Reads one directory entry. The creator's settings take precedence over the top-level
  * "category" and "basicPrice"; "bio" and the price are checked but not kept.
@@ -32,8 +24,7 @@ function fromJson(json: unknown): CreatorListing {
   const settings = f.optionalMap('creatorSettings');
   const s = settings === null ? null : readFields(settings, 'CreatorListing.creatorSettings');
   f.optionalString('bio');
-  const price = s?.raw('basicPrice') ?? f.raw('basicPrice');
-  strictNumber(price, 'basicPrice');
+  (s?.raw('basicPrice') === undefined ? f : s).optionalJsonNumber('basicPrice');
   return {
     id: f.requiredString('id'),
     username: shownName(f.requiredString('username')),
@@ -43,7 +34,7 @@ function fromJson(json: unknown): CreatorListing {
     isVerified: f.flag('isVerified'),
     isOnline: f.flag('isOnline'),
     followerCount: f.count('followerCount'),
-    avgRating: strictNumber(f.raw('avgRating'), 'avgRating'),
+    avgRating: f.optionalJsonNumber('avgRating'),
   };
 }
 

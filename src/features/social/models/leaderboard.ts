@@ -1,5 +1,5 @@
 import { shownName } from '@/features/social/models/member_name';
-import { readFields, type JsonFields } from '@/models/json_fields';
+import { readFields } from '@/models/json_fields';
 
 export const LEADERBOARD_PERIODS = ['week', 'month', 'alltime'] as const;
 export const LEADERBOARD_METRICS = ['earnings', 'subscribers', 'gifts'] as const;
@@ -30,16 +30,6 @@ export interface LeaderboardResult {
   readonly creators: readonly LeaderboardEntry[];
 }
 
-/** A JSON number, or null when absent; text that looks like a number is refused. */
-function strictNumber(f: JsonFields, key: string): number | null {
-  const v = f.raw(key);
-  if (v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new TypeError(`LeaderboardEntry: "${key}" must be a number`);
-  }
-  return v;
-}
-
 function entryFromJson(json: unknown): LeaderboardEntry {
   const f = readFields(json, 'LeaderboardEntry');
   return {
@@ -48,7 +38,7 @@ function entryFromJson(json: unknown): LeaderboardEntry {
     username: shownName(f.requiredString('username')),
     avatar: f.optionalString('avatar'),
     isVerified: f.flag('isVerified'),
-    earnings: strictNumber(f, 'earnings'),
+    earnings: f.optionalJsonNumber('earnings'),
     subscribers: f.optionalInteger('subscribers'),
     giftCount: f.count('giftCount'),
   };

@@ -1,14 +1,13 @@
 import {
   Bookmark,
   ContentItem,
-  objectsOf,
   PostDetail,
   PostHit,
   SearchPerson,
   TopCreator,
 } from '@/features/social/models/content';
 import { SocialPaths } from '@/features/social/services/social_paths';
-import { readList } from '@/models/json_fields';
+import { readList, objectItem, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
 export type FeedTab = 'trending' | 'latest' | 'following' | 'creators' | 'reels';
@@ -102,7 +101,7 @@ export class ContentService {
   async hashtag(tag: string): Promise<JsonMap[]> {
     const body = asMap(await ApiService.instance.get(SocialPaths.hashtag(tag)));
     if (body.posts === undefined || body.posts === null) return [];
-    return objectsOf(body.posts, '"posts"');
+    return readListAnswer(body, objectItem('HashtagPost'), { keys: ['posts'], onBad: 'skip' });
   }
 
   async bookmarks(): Promise<Bookmark[]> {

@@ -1,6 +1,7 @@
 import { CreatorListing } from '@/features/social/models/creator_listing';
 import { LeaderboardResult, type LeaderboardParams } from '@/features/social/models/leaderboard';
 import { SocialPaths } from '@/features/social/services/social_paths';
+import { readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 
 export type CreatorSort = 'popular' | 'newest' | 'rating' | 'price_low' | 'price_high';
@@ -41,10 +42,7 @@ export class CreatorsService {
   /** One page of creators in the service's order; any entry out of shape fails the list. */
   async creators(filter: CreatorFilter): Promise<CreatorListing[]> {
     const body = await ApiService.instance.get(creatorsPath(filter), { parse: asMap });
-    const list = body.creators;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError('"creators" is not a list');
-    return list.map((item) => CreatorListing.fromJson(item));
+    return readListAnswer(body, CreatorListing.fromJson, { keys: ['creators'] });
   }
 
   /** The directory's categories, sorted by code unit; an empty list when they cannot be read. */

@@ -1,5 +1,6 @@
 import { CityChoice, InterestCatalogue } from '@/features/social/models/profile_choices';
 import { SocialPaths } from '@/features/social/services/social_paths';
+import { readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap } from '@/services/api_service';
 
 /** The catalogues that profile editing picks from. */
@@ -19,10 +20,7 @@ export class ProfileService {
       queryParameters: { q: query },
       parse: asMap,
     });
-    const list = body.cities;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError('"cities" is not a list');
-    return list.map((item) => CityChoice.fromJson(item));
+    return readListAnswer(body, CityChoice.fromJson, { keys: ['cities'] });
   }
 
   interests(): Promise<InterestCatalogue> {

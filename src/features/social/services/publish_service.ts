@@ -1,4 +1,5 @@
 import { SocialPaths } from '@/features/social/services/social_paths';
+import { objectItem, readListAnswer } from '@/models/json_fields';
 import { ApiService, type JsonMap } from '@/services/api_service';
 
 export type PostType = 'photo' | 'video' | 'text';
@@ -36,13 +37,12 @@ export class PublishService {
   /** The articles: the answer itself when it is a list, else its "posts". */
   async blogPosts(): Promise<JsonMap[]> {
     const body = await ApiService.instance.get(SocialPaths.blog);
-    let list: unknown;
-    if (Array.isArray(body)) list = body;
-    else if (typeof body === 'object' && body !== null) list = (body as JsonMap).posts ?? [];
-    else throw new TypeError('The blog answer is neither a list nor an object');
-    if (!Array.isArray(list)) throw new TypeError('"posts" is not a list');
-    return (list as unknown[]).filter(
-      (p): p is JsonMap => typeof p === 'object' && p !== null && !Array.isArray(p),
-    );
+    if (body === null || body === undefined)
+      throw new TypeError('Blog: expected a list or an object');
+    return readListAnswer(body, objectItem('BlogPost'), {
+      keys: ['posts'],
+      onBad: 'skip',
+      what: 'Blog',
+    });
   }
 }

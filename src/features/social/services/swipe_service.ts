@@ -1,19 +1,15 @@
 import { SwipeMatch, SwipeUser } from '@/features/social/models/swipe_user';
 import { SocialPaths } from '@/features/social/services/social_paths';
-import { readList } from '@/models/json_fields';
+import { readList, objectItem, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
 
 export type SwipeAction = 'LIKE' | 'DISLIKE' | 'SUPERLIKE';
 export type MatchingVerdict = 'like' | 'skip';
 export type NearbyFilter = 'all' | 'live' | 'nearby';
 
-function objects(value: unknown, what: string): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return (value as unknown[]).filter(
-    (v): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v),
-  );
-}
+/** The members of an answer as they came; an item that is not an object is left out. */
+const members = (body: unknown, key: string): JsonMap[] =>
+  readListAnswer(body, objectItem('Member'), { keys: [key], onBad: 'skip' });
 
 /**
  * The requests of swiping, matching and the nearby grid. Spark and Matching send their verdicts
@@ -46,7 +42,7 @@ export class SwipeService {
   /** Suggested members as the service sends them, each with its match score. */
   async suggestions(): Promise<JsonMap[]> {
     const body = await ApiService.instance.get(SocialPaths.suggestions, { parse: asMap });
-    return objects(body.suggestions, '"suggestions"');
+    return members(body, 'suggestions');
   }
 
   async judge(targetId: string, action: MatchingVerdict): Promise<void> {
@@ -58,8 +54,6 @@ export class SwipeService {
     const body = await ApiService.instance.get(SocialPaths.mapUsers, {
       queryParameters: { filter },
     });
-    return Array.isArray(body)
-      ? objects(body, 'The answer')
-      : objects(asMap(body).users, '"users"');
+    return members(Array.isArray(body) ? body : asMap(body), 'users');
   }
 }
