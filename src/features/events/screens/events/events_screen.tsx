@@ -6,10 +6,10 @@ import { eventListProvider } from '@/features/events/providers/event_provider';
 import { EmptyEventsIcon, EventCard } from '@/features/events/widgets/event_card';
 import { EventTabs } from '@/features/events/widgets/event_tabs';
 import { LoadMoreRow } from '@/features/events/widgets/load_more_row';
-import { PullToRefresh } from '@/features/events/widgets/pull_to_refresh';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
+import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import '@/features/events/widgets/events_theme.css';
 import './events_screens.css';
 
