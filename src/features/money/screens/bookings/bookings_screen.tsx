@@ -17,13 +17,14 @@ import { Booking, type BookingAction } from '@/features/money/models/booking';
 import { bookingsProvider, useDecideBooking } from '@/features/money/providers/studio_provider';
 import type { BookingSide } from '@/features/money/services/studio_service';
 import { bookingTime, dollars } from '@/features/money/utils/studio_format';
-import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
+import { StudioPage } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useWatch } from '@/providers/provider_hooks';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './bookings_screen.css';
 
@@ -171,7 +172,7 @@ function BookingRow({
   }
   return (
     <div className="studio-row bookings-screen__row">
-      <StudioAvatar url={b.creatorAvatar} size={44} />
+      <AppAvatar url={b.creatorAvatar} size={44} className="studio-avatar" />
       <span className="studio-grow">
         <span className="studio-row bookings-screen__title">
           <kind.icon size={16} aria-hidden="true" />

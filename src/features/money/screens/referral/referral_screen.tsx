@@ -18,13 +18,13 @@ import {
 } from '@/features/money/models/referral';
 import { referralProvider } from '@/features/money/providers/money_lists_provider';
 import { dayMonthYear } from '@/features/money/utils/list_dates';
-import { initialOf, MoneyAvatar } from '@/features/money/widgets/money_avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { ClipboardAdapter } from '@/services/platform/clipboard';
 import { ShareAdapter } from '@/services/platform/share';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppLogger } from '@/utils/logger';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
@@ -212,7 +212,7 @@ function ReferralTile({ entry }: { entry: ReferralEntry }) {
   const completed = ReferralEntry.isCompleted(entry);
   return (
     <div className="referral-screen__tile">
-      <MoneyAvatar url={entry.avatar} size={36} fallback={initialOf(entry.username)} />
+      <AppAvatar url={entry.avatar} size={36} name={entry.username} className="money-avatar" />
       <span className="referral-screen__who">
         <span className="referral-screen__username">@{entry.username}</span>
         <span className="referral-screen__date">{dayMonthYear(entry.createdAt)}</span>
