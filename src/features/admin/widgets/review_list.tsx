@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { ReviewPage } from '@/features/admin/models/review_records';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -88,28 +87,6 @@ export function StatusBadge({
   return (
     <span className="admin-badge" data-tone={tone} data-size={size}>
       {label}
-    </span>
-  );
-}
-
-/** A round picture, or the name's first letter in upper case ("?" without a name). */
-export function InitialAvatar({
-  imageUrl,
-  name,
-  size = 40,
-}: {
-  imageUrl: string | null;
-  name: string | null;
-  size?: number;
-}) {
-  const letter = name !== null && name !== '' ? [...name][0]!.toUpperCase() : '?';
-  return (
-    <span className="admin-avatar" style={{ width: size, height: size }} aria-hidden="true">
-      {resolveImageUrl(imageUrl) !== null ? (
-        <ImageCacheWidget imageUrl={imageUrl} className="admin-avatar__image" />
-      ) : (
-        letter
-      )}
     </span>
   );
 }

@@ -10,7 +10,6 @@ import {
 } from '@/features/admin/providers/admin_review_provider';
 import {
   FilterChips,
-  InitialAvatar,
   ReviewList,
   StatusBadge,
   type FilterOption,
@@ -18,6 +17,7 @@ import {
 } from '@/features/admin/widgets/review_list';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 
 const STATUSES: readonly FilterOption<string>[] = [
   'all',
@@ -108,7 +108,7 @@ function UserTile({ user: u }: { user: AdminUser }) {
       className="admin-user-tile"
       onClick={() => navigation.push(routePath('/admin/users/:userId', { userId: u.id }))}
     >
-      <InitialAvatar imageUrl={u.avatar} name={u.username} />
+      <AppAvatar url={u.avatar} name={u.username} size={40} className="admin-avatar" />
       <span className="admin-card__column">
         <span className="admin-user-tile__title">
           <span className="admin-card__strong">{u.username}</span>
