@@ -5,10 +5,10 @@ import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { ContentItem } from '@/features/social/models/content';
 import { ContentService, type FeedTab } from '@/features/social/services/content_service';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
@@ -78,7 +78,7 @@ export function DiscoverScreen() {
                     onClick={() => navigation.push(routePath('/creator/:userId', { userId: p.id }))}
                   >
                     <span className="feed__pick-picture">
-                      <Avatar url={p.avatar} size={52} />
+                      <AppAvatar url={p.avatar} size={52} />
                       {p.isOnline ? <span className="feed__online" aria-label="Online" /> : null}
                     </span>
                     <span className="feed__pick-name">{p.name ?? p.username}</span>

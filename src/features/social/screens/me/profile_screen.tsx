@@ -18,7 +18,6 @@ import {
 import { useState } from 'react';
 import { useMatch } from 'react-router';
 import { shownName } from '@/features/social/models/member_name';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
@@ -26,6 +25,7 @@ import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -111,7 +111,7 @@ export function ProfileScreen() {
         </div>
       </header>
       <main className="me-tab__block">
-        <Avatar url={user.avatar} letterOf={user.username} size={100} className="me-tab__avatar" />
+        <AppAvatar url={user.avatar} name={user.username} size={100} className="me-tab__avatar" />
         <h1 className="me-tab__name">
           {shownName(user.name ?? user.username)}
           {user.isVerified ? (

@@ -14,12 +14,12 @@ import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { timeAgo, type PostDetail } from '@/features/social/models/content';
 import { ContentService } from '@/features/social/services/content_service';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { httpStatus } from '@/utils/http_error';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
@@ -132,7 +132,7 @@ function PostPage({ post }: { post: PostDetail }) {
   const picture = resolveImageUrl(post.thumbnailUrl ?? post.mediaUrl);
   const authorBody = (
     <>
-      <Avatar url={creator.avatar} size={40} />
+      <AppAvatar url={creator.avatar} size={40} />
       <span className="post-detail__author-text">
         <span className="post-detail__author-name">
           {creator.name ?? `@${handle}`}
@@ -221,7 +221,7 @@ function PostPage({ post }: { post: PostDetail }) {
         <ul className="post-detail__comments" aria-label="Comments">
           {post.comments.map((c) => (
             <li key={c.id} className="post-comment">
-              <Avatar url={c.avatar} size={32} />
+              <AppAvatar url={c.avatar} size={32} />
               <span className="post-comment__text">
                 <span className="post-comment__user">@{c.username}</span>
                 <span>{c.text}</span>

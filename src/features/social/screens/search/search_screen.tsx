@@ -4,11 +4,11 @@ import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { PostHit, SearchPerson } from '@/features/social/models/content';
 import { ContentService } from '@/features/social/services/content_service';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -196,7 +196,7 @@ export function SearchScreen() {
 function PersonRow({ person: p, onTap }: { person: SearchPerson; onTap: () => void }) {
   return (
     <button type="button" className="search-row" onClick={onTap}>
-      <Avatar url={p.avatar} size={48} />
+      <AppAvatar url={p.avatar} size={48} />
       <span className="search-row__text">
         <span className="search-row__title">
           {p.name ?? p.username}
