@@ -20,7 +20,6 @@ import {
 import { ChannelStoryViewer } from '@/features/channels/screens/channel/channel_story_viewer';
 import { loadChannelPage } from '@/features/channels/services/channel_page';
 import { ChannelService } from '@/features/channels/services/channel_service';
-import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
 import { useScrolledPast } from '@/features/channels/widgets/page_scroll';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
@@ -28,6 +27,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
@@ -187,7 +187,12 @@ function ChannelPage({
           </span>
         </div>
         <div className="channel-screen__identity">
-          <ChannelAvatar title={channel.title} image={channel.avatarImage} size={44} ring={2} />
+          <AppAvatar
+            url={channel.avatarImage}
+            name={channel.title}
+            size={44}
+            className="channels-avatar channels-avatar--ringed"
+          />
           <span className="channel-screen__names">
             <h1 className="channel-screen__title">{channel.title}</h1>
             <span className="channel-screen__sub">

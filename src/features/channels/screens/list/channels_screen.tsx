@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Channel, compactCount } from '@/features/channels/models/channel';
 import { channelsProvider } from '@/features/channels/providers/channel_provider';
-import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
 import { useFloatingBarHidden } from '@/features/channels/widgets/page_scroll';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
@@ -166,7 +166,12 @@ function ChannelCard({ channel, onOpen }: { channel: Channel; onOpen: () => void
       </div>
       <div className="channels-screen__info">
         <span className="channels-screen__name-row">
-          <ChannelAvatar title={channel.title} image={channel.avatarImage} size={28} ring={1.5} />
+          <AppAvatar
+            url={channel.avatarImage}
+            name={channel.title}
+            size={28}
+            className="channels-avatar channels-avatar--ringed channels-avatar--thin-ring"
+          />
           <span className="channels-screen__name">{channel.title}</span>
         </span>
         <span className="channels-screen__handle">@{channel.handle}</span>
