@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './money.css';
@@ -47,8 +48,8 @@ export function StudioPage({
 
 export function RefreshButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="app-icon-button" aria-label="Refresh" onClick={onClick}>
+    <AppIconButton label="Refresh" onClick={onClick}>
       <RefreshCw size={22} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }

@@ -18,6 +18,7 @@ import {
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 
 const STATUSES: readonly FilterOption<string>[] = [
   'all',
@@ -67,17 +68,16 @@ export function AdminUsersScreen() {
               onChange={(e) => setText(e.target.value)}
             />
             {text !== '' ? (
-              <button
-                type="button"
-                className="app-icon-button admin-search__clear"
-                aria-label="Clear search"
+              <AppIconButton
+                className="admin-search__clear"
+                label="Clear search"
                 onClick={() => {
                   setText('');
                   notifier.setSearch('');
                 }}
               >
                 <X size={18} aria-hidden="true" />
-              </button>
+              </AppIconButton>
             ) : null}
           </form>
           <FilterChips

@@ -3,6 +3,7 @@ import { Phone, Users, Video } from 'lucide-react';
 import { discoverCreatorsProvider } from '@/providers/user_provider';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import './small_call_screens.css';
@@ -28,20 +29,12 @@ export function ContactsScreen() {
                     {Array.from(creator.username)[0]?.toUpperCase() ?? '?'}
                   </span>
                   <span className="contacts-screen__name">{creator.username}</span>
-                  <button
-                    type="button"
-                    className="app-icon-button"
-                    aria-label={`Voice call ${creator.username}`}
-                  >
+                  <AppIconButton label={`Voice call ${creator.username}`}>
                     <Phone size={22} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    className="app-icon-button"
-                    aria-label={`Video call ${creator.username}`}
-                  >
+                  </AppIconButton>
+                  <AppIconButton label={`Video call ${creator.username}`}>
                     <Video size={22} aria-hidden="true" />
-                  </button>
+                  </AppIconButton>
                 </li>
               ))}
             </ul>

@@ -13,6 +13,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
@@ -353,18 +354,18 @@ function InvitesTab({
                 <span className="channel-admin__code">{invite.code}</span>
                 <span className="channel-admin__uses">{inviteUses(invite)}</span>
               </span>
-              <button type="button" className="channels-icon-button" aria-label="Copy link">
+              <AppIconButton compact label="Copy link">
                 <Copy size={18} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="channels-icon-button channel-admin__danger"
-                aria-label={`Revoke ${invite.code}`}
+              </AppIconButton>
+              <AppIconButton
+                className="channel-admin__danger"
+                compact
+                label={`Revoke ${invite.code}`}
                 disabled={pending.has(invite.code)}
                 onClick={() => void revoke(invite.code)}
               >
                 <Trash2 size={18} aria-hidden="true" />
-              </button>
+              </AppIconButton>
             </li>
           ))}
         </ul>

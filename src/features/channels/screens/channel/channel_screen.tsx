@@ -30,6 +30,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
@@ -152,23 +153,17 @@ function ChannelPage({
         </div>
         <div className="channel-screen__toolbar">
           {navigation.canPop() ? (
-            <button
-              type="button"
-              className="channels-icon-button"
-              aria-label="Back"
-              onClick={() => navigation.pop()}
-            >
+            <AppIconButton compact label="Back" onClick={() => navigation.pop()}>
               <ArrowLeft size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           ) : (
             <span />
           )}
           <span className="channel-screen__actions">
             {canManage ? (
-              <button
-                type="button"
-                className="channels-icon-button"
-                aria-label="Channel administration"
+              <AppIconButton
+                compact
+                label="Channel administration"
                 onClick={() =>
                   navigation.push(
                     routePath('/channels/:handle/admin', { handle: channel.handle }),
@@ -179,11 +174,11 @@ function ChannelPage({
                 }
               >
                 <Settings size={22} aria-hidden="true" />
-              </button>
+              </AppIconButton>
             ) : null}
-            <button type="button" className="channels-icon-button" aria-label="Share channel">
+            <AppIconButton compact label="Share channel">
               <Share2 size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </span>
         </div>
         <div className="channel-screen__identity">

@@ -8,6 +8,7 @@ import { useFloatingBarHidden } from '@/features/channels/widgets/page_scroll';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
@@ -90,24 +91,19 @@ export function ChannelsScreen() {
       >
         <div className="channels-screen__title-row">
           {navigation.canPop() ? (
-            <button
-              type="button"
-              className="channels-icon-button"
-              aria-label="Back"
-              onClick={() => navigation.pop()}
-            >
+            <AppIconButton compact label="Back" onClick={() => navigation.pop()}>
               <ArrowLeft size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           ) : null}
           <h1 className="channels-screen__title">Channels</h1>
-          <button
-            type="button"
-            className="channels-icon-button channels-screen__add"
-            aria-label="New channel"
+          <AppIconButton
+            className="channels-screen__add"
+            compact
+            label="New channel"
             onClick={() => navigation.push('/channels/create')}
           >
             <CirclePlus size={26} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         </div>
         <label className="channels-screen__search">
           <Search size={18} aria-hidden="true" />

@@ -13,6 +13,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import '@/design/app_controls.css';
@@ -93,17 +94,15 @@ export function ConversationsScreen() {
       <AppBar
         title="Messages"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Search conversations"
+          <AppIconButton
+            label="Search conversations"
             onClick={() => {
               setQuery('');
               setDialogOpen(true);
             }}
           >
             <Search size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       {searchState.status === 'loading' ? (

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { ArrowLeft, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import type { Message } from '@/features/messaging/models/message';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import './message_search.css';
 
 /** Messages whose text holds the query (letter case and surrounding spaces aside), newest first. */
@@ -33,9 +34,9 @@ export function MessageSearch({
       <Dialog.Portal>
         <Dialog.Popup className="message-search" aria-label="Search messages">
           <header className="message-search__bar">
-            <button type="button" className="app-icon-button" aria-label="Back" onClick={onClose}>
+            <AppIconButton label="Back" onClick={onClose}>
               <ArrowLeft size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
             <input
               className="message-search__field"
               type="search"
@@ -45,14 +46,9 @@ export function MessageSearch({
 
               onChange={(e) => setQuery(e.target.value)}
             />
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Clear"
-              onClick={() => setQuery('')}
-            >
+            <AppIconButton label="Clear" onClick={() => setQuery('')}>
               <X size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </header>
           {results.length === 0 ? (
             <p className="message-search__empty">No matching messages</p>

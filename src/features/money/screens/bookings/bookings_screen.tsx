@@ -25,6 +25,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useWatch } from '@/providers/provider_hooks';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './bookings_screen.css';
 
@@ -137,37 +138,33 @@ function BookingRow({
   if (decides) {
     trailing = (
       <span className="studio-row bookings-screen__decisions">
-        <button
-          type="button"
-          className="app-icon-button studio-decision--accept"
-          aria-label={`Accept booking with ${name}`}
+        <AppIconButton
+          className="studio-decision--accept"
+          label={`Accept booking with ${name}`}
           disabled={busy}
           onClick={() => onAct('accept')}
         >
           <CircleCheck size={26} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="app-icon-button studio-decision--reject"
-          aria-label={`Reject booking with ${name}`}
+        </AppIconButton>
+        <AppIconButton
+          className="studio-decision--reject"
+          label={`Reject booking with ${name}`}
           disabled={busy}
           onClick={() => onAct('reject')}
         >
           <CircleX size={26} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       </span>
     );
   } else if (b.creatorId !== null) {
     const creatorId = b.creatorId;
     trailing = (
-      <button
-        type="button"
-        className="app-icon-button"
-        aria-label={`Open ${name}`}
+      <AppIconButton
+        label={`Open ${name}`}
         onClick={() => navigation.push(routePath('/creator/:userId', { userId: creatorId }))}
       >
         <ChevronRight size={22} aria-hidden="true" />
-      </button>
+      </AppIconButton>
     );
   }
   return (

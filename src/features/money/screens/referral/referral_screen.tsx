@@ -26,6 +26,7 @@ import { AppLogger } from '@/utils/logger';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
@@ -44,16 +45,14 @@ export function ReferralScreen() {
       <AppBar
         title="Refer & Earn"
         actions={
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Refresh"
+          <AppIconButton
+            label="Refresh"
             title="Refresh"
             disabled={referral.isFetching}
             onClick={reload}
           >
             <RefreshCw size={20} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="referral-screen__body">
@@ -144,16 +143,15 @@ function LoadedReferral({ data }: { data: ReferralData }) {
         <span className="referral-screen__caption">YOUR REFERRAL CODE</span>
         <div className="referral-screen__code-row">
           <span className="referral-screen__code">{data.referralCode}</span>
-          <button
-            type="button"
-            className="money-icon-button referral-screen__copy"
-            aria-label={copied ? 'Invite link copied' : 'Copy invite link'}
+          <AppIconButton
+            className="referral-screen__copy"
+            label={copied ? 'Invite link copied' : 'Copy invite link'}
             data-copied={copied}
             onClick={() => void copy()}
           >
             <Copy size={22} aria-hidden="true" className="referral-screen__copy-icon" />
             <CircleCheck size={22} aria-hidden="true" className="referral-screen__copied-icon" />
-          </button>
+          </AppIconButton>
         </div>
         <button
           type="button"

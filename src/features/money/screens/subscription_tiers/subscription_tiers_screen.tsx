@@ -4,6 +4,7 @@ import { Check, Plus } from 'lucide-react';
 import { useId, useState } from 'react';
 import { fixedDecimals, parseDecimal } from '@/features/money/utils/money_format';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './subscription_tiers_screen.css';
@@ -71,15 +72,13 @@ export function SubscriptionTiersScreen() {
       <AppBar
         title="Subscription Tiers"
         actions={
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Add tier"
+          <AppIconButton
+            label="Add tier"
             title="Add tier"
             onClick={() => setDialog({ kind: 'add' })}
           >
             <Plus size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="money-body">

@@ -8,6 +8,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { initialOf } from '@/utils/display_text';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -33,16 +34,14 @@ export function SubscriptionsScreen() {
       <AppBar
         title="My Subscriptions"
         actions={
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Refresh"
+          <AppIconButton
+            label="Refresh"
             title="Refresh"
             disabled={subscriptions.isFetching}
             onClick={reload}
           >
             <RefreshCw size={20} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="subscriptions-screen__body">

@@ -6,6 +6,7 @@ import { CasinoService } from '@/features/raffles/services/casino_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './casino.css';
@@ -105,14 +106,9 @@ export function CasinoScreen() {
       <AppBar
         title="Casino"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="History"
-            onClick={() => navigation.push('/casino/history')}
-          >
+          <AppIconButton label="History" onClick={() => navigation.push('/casino/history')}>
             <History size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="raffles-page__body casino__body">

@@ -26,6 +26,7 @@ import { AppClipboard } from '@/services/platform/clipboard';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
@@ -76,14 +77,9 @@ export function RaffleDetailScreen({ idOrSlug }: RaffleDetailScreenProps) {
       <AppBar
         title="Raffle"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Share"
-            onClick={() => void share()}
-          >
+          <AppIconButton label="Share" onClick={() => void share()}>
             <Share2 size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       {body}

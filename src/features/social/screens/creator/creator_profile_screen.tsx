@@ -15,6 +15,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -86,14 +87,9 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
           <AppBar
             title=""
             actions={
-              <button
-                type="button"
-                className="app-icon-button"
-                aria-label="More options"
-                title="More options"
-              >
+              <AppIconButton label="More options" title="More options">
                 <MoreVertical size={24} aria-hidden="true" />
-              </button>
+              </AppIconButton>
             }
           />
         </div>

@@ -12,6 +12,7 @@ import {
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -114,16 +115,14 @@ export function CreatorsScreen() {
         title="Creators"
         actions={
           <div className="creators__sort">
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label="Sort"
+            <AppIconButton
+              label="Sort"
               aria-haspopup="menu"
               aria-expanded={menuOpen}
               onClick={() => setMenuOpen((o) => !o)}
             >
               <ArrowUpDown size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
             {menuOpen ? (
               <>
                 <button

@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -50,15 +51,9 @@ export function DiscoverScreen() {
       <AppBar
         title="Discover"
         actions={
-          <button
-            type="button"
-            className="social-icon-button"
-            aria-label="Search"
-            title="Search"
-            onClick={() => navigation.push('/search')}
-          >
+          <AppIconButton label="Search" title="Search" onClick={() => navigation.push('/search')}>
             <Search size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <TabPager

@@ -10,6 +10,7 @@ import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -146,23 +147,12 @@ export function MatchingScreen() {
         title="Matching"
         actions={
           <>
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label="Preferences"
-              title="Preferences"
-            >
+            <AppIconButton label="Preferences" title="Preferences">
               <SlidersHorizontal size={24} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label="Refresh"
-              title="Refresh"
-              onClick={load}
-            >
+            </AppIconButton>
+            <AppIconButton label="Refresh" title="Refresh" onClick={load}>
               <RefreshCw size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </>
         }
       />

@@ -26,6 +26,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -95,14 +96,13 @@ export function ProfileScreen() {
         {cover !== null ? <img className="me-tab__cover" src={cover} alt="" /> : null}
         <span className="me-tab__shade" />
         {ownPage ? (
-          <button
-            type="button"
-            className="app-icon-button me-tab__back"
-            aria-label="Back"
+          <AppIconButton
+            className="me-tab__back"
+            label="Back"
             onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go('/home'))}
           >
             <ArrowLeft size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         ) : null}
         <div className="me-tab__actions">
           <IconAction icon={Pencil} label="Edit profile" onTap={push('/profile/edit')} />
@@ -174,15 +174,9 @@ function IconAction({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="app-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={onTap}
-    >
+    <AppIconButton label={label} title={label} onClick={onTap}>
       <Icon size={24} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }
 

@@ -22,6 +22,7 @@ import { httpStatus } from '@/utils/http_error';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -155,10 +156,9 @@ function PostPage({ post }: { post: PostDetail }) {
       <AppBar
         title="Post"
         actions={
-          <button
-            type="button"
-            className="social-icon-button post-detail__bookmark"
-            aria-label={marks.bookmarked ? 'Remove bookmark' : 'Bookmark'}
+          <AppIconButton
+            className="post-detail__bookmark"
+            label={marks.bookmarked ? 'Remove bookmark' : 'Bookmark'}
             aria-pressed={marks.bookmarked}
             onClick={() =>
               void toggle(flipBookmark, () => ContentService.instance.toggleBookmark(post.id))
@@ -169,7 +169,7 @@ function PostPage({ post }: { post: PostDetail }) {
               aria-hidden="true"
               fill={marks.bookmarked ? 'currentColor' : 'none'}
             />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="post-detail__scroll">
@@ -199,15 +199,14 @@ function PostPage({ post }: { post: PostDetail }) {
           </div>
         ) : null}
         <div className="post-detail__actions">
-          <button
-            type="button"
-            className="social-icon-button post-detail__like"
-            aria-label={marks.liked ? 'Unlike' : 'Like'}
+          <AppIconButton
+            className="post-detail__like"
+            label={marks.liked ? 'Unlike' : 'Like'}
             aria-pressed={marks.liked}
             onClick={() => void toggle(flipLike, () => ContentService.instance.toggleLike(post.id))}
           >
             <Heart size={24} aria-hidden="true" fill={marks.liked ? 'currentColor' : 'none'} />
-          </button>
+          </AppIconButton>
           <span className="post-detail__count" data-testid="likes">
             {Formatters.compactNumber(marks.likes)}
           </span>
@@ -248,14 +247,9 @@ function PostPage({ post }: { post: PostDetail }) {
         {sending ? (
           <ProgressSpinner size={22} strokeWidth={3} color="var(--spark-orange)" label="Sending" />
         ) : (
-          <button
-            type="button"
-            className="social-icon-button post-detail__send"
-            aria-label="Send"
-            onClick={() => void submit()}
-          >
+          <AppIconButton className="post-detail__send" label="Send" onClick={() => void submit()}>
             <Send size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         )}
       </form>
     </div>
