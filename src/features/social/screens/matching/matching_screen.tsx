@@ -7,6 +7,7 @@ import { shownName } from '@/features/social/models/member_name';
 import { SwipeService, type MatchingVerdict } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { initialOf } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
@@ -179,7 +180,7 @@ function SuggestionCard({
 }) {
   const name = shownName(text(s, 'name') ?? text(s, 'username'));
   const title = name ?? 'Unknown';
-  const initial = (name ?? '?').charAt(0).toUpperCase() || '?';
+  const initial = initialOf(name);
   const picture = resolveImageUrl(texts(s, 'photos')[0] ?? text(s, 'avatar'));
   const [failed, setFailed] = useState<string | null>(null);
   const location = text(s, 'location');

@@ -28,6 +28,8 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { initialOf } from '@/utils/display_text';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/features/social/social_dark.css';
@@ -241,7 +243,7 @@ function Portrait({
   if (src === null || failed === src) {
     return (
       <span className={`${className} ${className}--letter`} aria-hidden="true">
-        {name.charAt(0).toUpperCase()}
+        {initialOf(name)}
       </span>
     );
   }
@@ -360,9 +362,10 @@ function MatchDialog({ match, onClose }: { match: SwipeMatch | null; onClose: ()
               <Dialog.Description className="match-dialog__line">
                 You and @{user.username} liked each other!
               </Dialog.Description>
-              <Portrait
+              <AppAvatar
                 url={user.avatar}
                 name={displayName(user)}
+                size={96}
                 className="match-dialog__avatar"
               />
             </>
