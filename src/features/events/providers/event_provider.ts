@@ -7,8 +7,7 @@ import {
 } from '@/features/events/models/event';
 import { eventFields } from '@/features/events/models/event_fields';
 import { EventService } from '@/features/events/services/event_service';
-import { provider, type AppContainer } from '@/providers/container';
-import { providerFamily } from '@/providers/provider_family';
+import { provider, type AppContainer, type Provider } from '@/providers/container';
 import { StateNotifier } from '@/providers/state_notifier';
 import { ApiService, asMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -505,9 +504,16 @@ export const createEventProvider = provider(
   { memberScoped: true },
 );
 
+const detailProviders = new Map<string, Provider<EventDetailNotifier>>();
+
 /** The detail state of one event, one notifier per event id. */
-export const eventDetailProvider = providerFamily(
-  'eventDetailProvider',
-  (_container, eventId) => new EventDetailNotifier(eventId),
-  { memberScoped: true },
-);
+export function eventDetailProvider(eventId: string): Provider<EventDetailNotifier> {
+  let p = detailProviders.get(eventId);
+  if (p === undefined) {
+    p = provider(`eventDetailProvider(${eventId})`, () => new EventDetailNotifier(eventId), {
+      memberScoped: true,
+    });
+    detailProviders.set(eventId, p);
+  }
+  return p;
+}

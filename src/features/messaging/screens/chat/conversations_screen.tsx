@@ -13,7 +13,6 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import '@/design/app_controls.css';
@@ -94,15 +93,17 @@ export function ConversationsScreen() {
       <AppBar
         title="Messages"
         actions={
-          <AppIconButton
-            label="Search conversations"
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="Search conversations"
             onClick={() => {
               setQuery('');
               setDialogOpen(true);
             }}
           >
             <Search size={22} aria-hidden="true" />
-          </AppIconButton>
+          </button>
         }
       />
       {searchState.status === 'loading' ? (

@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { ArrowLeft, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import type { Message } from '@/features/messaging/models/message';
-import { AppIconButton } from '@/widgets/common/app_icon_button';
 import './message_search.css';
 
 /** Messages whose text holds the query (letter case and surrounding spaces aside), newest first. */
@@ -34,9 +33,9 @@ export function MessageSearch({
       <Dialog.Portal>
         <Dialog.Popup className="message-search" aria-label="Search messages">
           <header className="message-search__bar">
-            <AppIconButton label="Back" onClick={onClose}>
+            <button type="button" className="app-icon-button" aria-label="Back" onClick={onClose}>
               <ArrowLeft size={24} aria-hidden="true" />
-            </AppIconButton>
+            </button>
             <input
               className="message-search__field"
               type="search"
@@ -46,9 +45,14 @@ export function MessageSearch({
 
               onChange={(e) => setQuery(e.target.value)}
             />
-            <AppIconButton label="Clear" onClick={() => setQuery('')}>
+            <button
+              type="button"
+              className="app-icon-button"
+              aria-label="Clear"
+              onClick={() => setQuery('')}
+            >
               <X size={24} aria-hidden="true" />
-            </AppIconButton>
+            </button>
           </header>
           {results.length === 0 ? (
             <p className="message-search__empty">No matching messages</p>
