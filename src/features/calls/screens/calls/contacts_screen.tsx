@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Phone, Users, Video } from 'lucide-react';
 import { discoverCreatorsProvider } from '@/providers/user_provider';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
@@ -25,9 +26,12 @@ export function ContactsScreen() {
             <ul className="contacts-screen__list" aria-label="Contacts">
               {list.map((creator) => (
                 <li key={creator.id} className="contacts-screen__row">
-                  <span className="contacts-screen__avatar" aria-hidden="true">
-                    {Array.from(creator.username)[0]?.toUpperCase() ?? '?'}
-                  </span>
+                  <AppAvatar
+                    url={null}
+                    name={creator.username}
+                    size={40}
+                    className="contacts-screen__avatar"
+                  />
                   <span className="contacts-screen__name">{creator.username}</span>
                   <AppIconButton label={`Voice call ${creator.username}`}>
                     <Phone size={22} aria-hidden="true" />
