@@ -9,3 +9,15 @@ const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 export function withoutBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }
+
+const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+
+/**
+ * The first letter of a name for an avatar, in upper case: without direction marks, leading
+ * spaces or at signs, a whole grapheme (an emoji with its skin tone); "?" for no name.
+ */
+export function initialOf(name: string | null | undefined): string {
+  const bare = withoutBidiControls(name ?? '').replace(/^[\s@]+/u, '');
+  const [first] = graphemes.segment(bare);
+  return first === undefined ? '?' : first.segment.toUpperCase();
+}

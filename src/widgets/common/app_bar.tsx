@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import './app_bar.css';
 
 export interface AppBarProps {
@@ -21,14 +22,13 @@ export function AppBar({ title, actions, onBack }: AppBarProps) {
   return (
     <header className="app-bar">
       {showBack ? (
-        <button
-          type="button"
-          className="app-icon-button app-bar__back"
-          aria-label="Back"
+        <AppIconButton
+          className="app-bar__back"
+          label="Back"
           onClick={onBack ?? (() => navigation.pop())}
         >
           <ArrowLeft size={24} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       ) : null}
       <h1 className="app-bar__title">{title}</h1>
       {actions}

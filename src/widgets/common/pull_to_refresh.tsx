@@ -9,6 +9,17 @@ export const PULL_THRESHOLD_PX = 64;
 const MAX_PULL_PX = 96;
 const TAP_SLOP_PX = 8;
 
+/**
+ * Whether nothing between `el` and the document is scrolled away from its top: a list inside a
+ * scrolling page (a tab's pager page) pulls only when the page is at its top too.
+ */
+function atTop(el: HTMLElement | null): boolean {
+  for (let node = el; node !== null; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+  }
+  return true;
+}
+
 export interface PullToRefreshProps {
   /** Runs when the list is pulled down far enough; the indicator turns until it settles. */
   readonly onRefresh: () => Promise<unknown>;
@@ -44,7 +55,7 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
   const bind = useDrag(
     ({ first, last, movement: [, dy], memo }) => {
       // A pull counts only when it starts with the list at its top.
-      const fromTop = first ? (scroller.current?.scrollTop ?? 0) <= 0 : (memo as boolean);
+      const fromTop = first ? atTop(scroller.current) : (memo as boolean);
       if (!fromTop || refreshing) return fromTop;
       const distance = Math.min(Math.max(dy, 0), MAX_PULL_PX);
       if (distance > TAP_SLOP_PX) pulled.current = true;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { ReviewPage } from '@/features/admin/models/review_records';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -13,9 +13,9 @@ import './admin_widgets.css';
 /** The refresh icon of an admin app bar. */
 export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <button type="button" className="app-icon-button" aria-label="Refresh" onClick={onRefresh}>
+    <AppIconButton label="Refresh" onClick={onRefresh}>
       <RefreshCw size={22} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }
 
@@ -92,28 +92,6 @@ export function StatusBadge({
   );
 }
 
-/** A round picture, or the name's first letter in upper case ("?" without a name). */
-export function InitialAvatar({
-  imageUrl,
-  name,
-  size = 40,
-}: {
-  imageUrl: string | null;
-  name: string | null;
-  size?: number;
-}) {
-  const letter = name !== null && name !== '' ? [...name][0]!.toUpperCase() : '?';
-  return (
-    <span className="admin-avatar" style={{ width: size, height: size }} aria-hidden="true">
-      {resolveImageUrl(imageUrl) !== null ? (
-        <ImageCacheWidget imageUrl={imageUrl} className="admin-avatar__image" />
-      ) : (
-        letter
-      )}
-    </span>
-  );
-}
-
 /** A segmented choice of one: the chosen segment carries a check. */
 export function Segments<T>({
   label,
@@ -164,25 +142,13 @@ export function ReviewPager({
 }) {
   return (
     <nav className="admin-pager" aria-label="Pages">
-      <button
-        type="button"
-        className="app-icon-button"
-        aria-label="Previous page"
-        disabled={!onPrevious}
-        onClick={onPrevious}
-      >
+      <AppIconButton label="Previous page" disabled={!onPrevious} onClick={onPrevious}>
         <ChevronLeft size={22} aria-hidden="true" />
-      </button>
+      </AppIconButton>
       <span className="admin-pager__text">{`${page} / ${pages}`}</span>
-      <button
-        type="button"
-        className="app-icon-button"
-        aria-label="Next page"
-        disabled={!onNext}
-        onClick={onNext}
-      >
+      <AppIconButton label="Next page" disabled={!onNext} onClick={onNext}>
         <ChevronRight size={22} aria-hidden="true" />
-      </button>
+      </AppIconButton>
     </nav>
   );
 }

@@ -3,7 +3,7 @@ import { ChannelPost, type ChannelPost as Post } from '@/features/channels/model
 import { loadChannelPage } from '@/features/channels/services/channel_page';
 import { ChannelService } from '@/features/channels/services/channel_service';
 import { socketServiceProvider, type SocketService } from '@/features/messaging/public';
-import { provider, type Provider } from '@/providers/container';
+import { providerFamily } from '@/providers/provider_family';
 import { StateNotifier } from '@/providers/state_notifier';
 
 export const CHANNELS_KEY = 'channels';
@@ -174,18 +174,10 @@ export class ChannelPostsNotifier extends StateNotifier<ChannelPostsState> {
   }
 }
 
-const feeds = new Map<string, Provider<ChannelPostsNotifier>>();
-
 /** The feed of one channel, kept for the run and dropped at sign-out. */
-export function channelPostsProvider(channelId: string): Provider<ChannelPostsNotifier> {
-  let p = feeds.get(channelId);
-  if (p === undefined) {
-    p = provider(
-      `channelPostsProvider(${channelId})`,
-      (container) => new ChannelPostsNotifier(channelId, container.read(socketServiceProvider)),
-      { memberScoped: true },
-    );
-    feeds.set(channelId, p);
-  }
-  return p;
-}
+export const channelPostsProvider = providerFamily(
+  'channelPostsProvider',
+  (container, channelId) =>
+    new ChannelPostsNotifier(channelId, container.read(socketServiceProvider)),
+  { memberScoped: true },
+);

@@ -1,4 +1,4 @@
-import { provider, type Provider } from '@/providers/container';
+import { providerFamily } from '@/providers/provider_family';
 import { StateNotifier } from '@/providers/state_notifier';
 
 /** One line of a live stream's chat. */
@@ -22,16 +22,9 @@ export class ChatMessagesNotifier extends StateNotifier<readonly ChatMessage[]> 
   }
 }
 
-const byStream = new Map<string, Provider<ChatMessagesNotifier>>();
-
 /** The chat of one stream, kept for the member's session. */
-export function chatMessagesProvider(streamId: string): Provider<ChatMessagesNotifier> {
-  let p = byStream.get(streamId);
-  if (p === undefined) {
-    p = provider(`chatMessages:${streamId}`, () => new ChatMessagesNotifier(streamId), {
-      memberScoped: true,
-    });
-    byStream.set(streamId, p);
-  }
-  return p;
-}
+export const chatMessagesProvider = providerFamily(
+  'chatMessagesProvider',
+  (_container, streamId) => new ChatMessagesNotifier(streamId),
+  { memberScoped: true },
+);

@@ -1,6 +1,8 @@
 import { Eye, Tv } from 'lucide-react';
 import { LiveStream } from '@/features/live/models/live_stream';
+import { initialOf } from '@/utils/display_text';
 import { Formatters } from '@/utils/formatters';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/type.css';
 import './live_stream_card.css';
@@ -13,8 +15,7 @@ export interface LiveStreamCardProps {
 
 /** The first letter of the creator's name, upper-cased; "U" without a name. */
 export function creatorInitial(username: string | null, fallback = 'U'): string {
-  const first = username ? Array.from(username)[0] : undefined;
-  return first ? first.toUpperCase() : fallback;
+  return username ? initialOf(username) : fallback;
 }
 
 /** One stream in a list: its picture with the live badge and viewers, then who and what. */
@@ -40,16 +41,12 @@ export function LiveStreamCard({ stream, onTap }: LiveStreamCardProps) {
         </span>
       </div>
       <div className="live-stream-card__row">
-        <span className="live-stream-card__avatar" aria-hidden="true">
-          {stream.creatorAvatar !== null ? (
-            <ImageCacheWidget
-              imageUrl={stream.creatorAvatar}
-              className="live-stream-card__avatar-image"
-            />
-          ) : (
-            creatorInitial(stream.creatorUsername)
-          )}
-        </span>
+        <AppAvatar
+          url={stream.creatorAvatar}
+          fallback={creatorInitial(stream.creatorUsername)}
+          size={36}
+          className="live-stream-card__avatar"
+        />
         <span className="live-stream-card__text">
           <span className="live-stream-card__title text-ellipsis">{stream.title}</span>
           <span className="live-stream-card__creator text-body-small text-ellipsis">

@@ -4,10 +4,10 @@ import { Message } from '@/features/messaging/models/message';
 import { ChatService } from '@/features/messaging/services/chat_service';
 import type { SocketService } from '@/features/messaging/services/socket_service';
 import { provider } from '@/providers/container';
+import { providerFamily } from '@/providers/provider_family';
 import { useContainer } from '@/providers/provider_hooks';
 import { StateNotifier } from '@/providers/state_notifier';
 import { AppLogger } from '@/utils/logger';
-import { providerFamily } from './family';
 import { socketServiceProvider } from './socket_provider';
 
 export const CONVERSATIONS_KEY = 'conversations';

@@ -1,10 +1,10 @@
 import { AttachmentStore } from '@/features/messaging/services/attachment_store';
 import { MediaService } from '@/features/messaging/services/media_service';
 import { provider } from '@/providers/container';
+import { providerFamily } from '@/providers/provider_family';
 import type { PickedFile } from '@/services/platform/media_picker';
 import { AppLogger } from '@/utils/logger';
 import { dmMessagesProvider, type DMMessagesNotifier } from './chat_provider';
-import { providerFamily } from './family';
 import { offlineQueueProvider, type OfflineQueueNotifier } from './offline_queue_provider';
 
 /** Sign-out forgets the attachments held in memory for retries. */

@@ -1,9 +1,9 @@
 import { PendingMessage, type PendingStatus } from '@/models/pending_message';
 import { provider } from '@/providers/container';
+import { providerFamily } from '@/providers/provider_family';
 import { StateNotifier } from '@/providers/state_notifier';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
-import { providerFamily } from './family';
 
 export const storageServiceProvider = provider(
   'storageServiceProvider',

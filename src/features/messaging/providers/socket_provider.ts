@@ -1,7 +1,7 @@
 import { SocketService } from '@/features/messaging/services/socket_service';
 import { provider } from '@/providers/container';
+import { providerFamily } from '@/providers/provider_family';
 import { StateNotifier } from '@/providers/state_notifier';
-import { providerFamily } from './family';
 
 /** The one real-time channel holder of the app. */
 export const socketServiceProvider = provider(

@@ -1,7 +1,7 @@
-import { RefreshCw, User } from 'lucide-react';
+import { RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './money.css';
@@ -52,37 +52,8 @@ export function StudioPage({
 
 export function RefreshButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="app-icon-button" aria-label="Refresh" onClick={onClick}>
+    <AppIconButton label="Refresh" onClick={onClick}>
       <RefreshCw size={22} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }
-
-/** A round picture, or the fallback (a person, or an initial) when there is none. */
-export function StudioAvatar({
-  url,
-  size,
-  initial,
-}: {
-  url: string | null;
-  size: number;
-  initial?: string;
-}) {
-  const style = { width: size, height: size };
-  if (resolveImageUrl(url) !== null) {
-    return (
-      <span className="studio-avatar" style={style}>
-        <ImageCacheWidget imageUrl={url} className="studio-avatar__image" />
-      </span>
-    );
-  }
-  return (
-    <span className="studio-avatar studio-avatar--empty" style={style} aria-hidden="true">
-      {initial ?? <User size={size / 2} />}
-    </span>
-  );
-}
-
-/** The first letter of a name in capitals, "?" for no name. */
-export const initialOf = (name: string | null): string =>
-  name === null || name === '' ? '?' : ([...name][0] ?? '?').toUpperCase();

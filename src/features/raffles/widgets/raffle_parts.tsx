@@ -1,7 +1,5 @@
-import { User } from 'lucide-react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { ErrorHandler } from '@/utils/error_handler';
-import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView, type QueryStateViewProps } from '@/widgets/common/query_state_view';
 import '@/features/raffles/raffles.css';
 
@@ -31,19 +29,6 @@ export function CurrencyBadge({ currency }: { currency: string }) {
 
 export function prizeEmoji(prizeType: string): string {
   return prizeType === 'MONEY' ? '💰' : '🎁';
-}
-
-/** A member's picture, or a person icon on grey. */
-export function RaffleAvatar({ avatar }: { avatar: string | null }) {
-  return (
-    <span className="raffles-avatar">
-      {avatar === null ? (
-        <User size={22} aria-hidden="true" />
-      ) : (
-        <ImageCacheWidget imageUrl={avatar} />
-      )}
-    </span>
-  );
 }
 
 export function RaffleSpinner() {

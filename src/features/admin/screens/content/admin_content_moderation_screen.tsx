@@ -12,13 +12,13 @@ import type { ContentAction } from '@/features/admin/services/admin_service';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
 import {
   FilterChips,
-  InitialAvatar,
   ReviewList,
   StatusBadge,
   type FilterOption,
   type Tone,
 } from '@/features/admin/widgets/review_list';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 
 const STATUSES: readonly FilterOption<string>[] = [
@@ -85,7 +85,12 @@ function ContentItem({ item }: { item: ModerationItem }) {
   return (
     <article className="admin-card" aria-label={`@${item.creator.username ?? ''}`}>
       <div className="admin-card__row">
-        <InitialAvatar imageUrl={item.creator.avatar} name={item.creator.username} size={32} />
+        <AppAvatar
+          url={item.creator.avatar}
+          name={item.creator.username}
+          size={32}
+          className="admin-avatar"
+        />
         <div className="admin-card__column">
           <span className="admin-card__strong">@{item.creator.username ?? ''}</span>
           <span className="text-body-small admin-card__muted">{item.type}</span>

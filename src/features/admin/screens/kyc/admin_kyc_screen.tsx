@@ -13,13 +13,13 @@ import { usePromptDialog } from '@/features/admin/widgets/prompt_dialog';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
 import {
   FilterChips,
-  InitialAvatar,
   ReviewList,
   StatusBadge,
   type FilterOption,
   type Tone,
 } from '@/features/admin/widgets/review_list';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 
 const STATUSES: readonly FilterOption<string | null>[] = [
   { value: null, label: 'All' },
@@ -91,7 +91,7 @@ function KycItem({ submission: s }: { submission: KycSubmission }) {
   return (
     <article className="admin-card" aria-label={`@${s.user.username ?? ''}`}>
       <div className="admin-card__row">
-        <InitialAvatar imageUrl={s.user.avatar} name={s.user.username} />
+        <AppAvatar url={s.user.avatar} name={s.user.username} size={40} className="admin-avatar" />
         <div className="admin-card__column">
           <span className="admin-card__strong">@{s.user.username ?? ''}</span>
           <span className="text-body-small admin-card__muted">{s.user.email ?? ''}</span>

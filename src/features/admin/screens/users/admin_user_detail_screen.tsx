@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Ban, BadgeCheck, LockOpen, User } from 'lucide-react';
+import { Ban, BadgeCheck, LockOpen } from 'lucide-react';
 import type { AdminUserDetail } from '@/features/admin/models/admin_user_detail';
 import {
   adminUserDetailProvider,
@@ -10,8 +10,8 @@ import { dollars } from '@/features/admin/utils/admin_format';
 import { usePromptDialog } from '@/features/admin/widgets/prompt_dialog';
 import { useReviewAction } from '@/features/admin/widgets/review_action';
 import { failureText } from '@/features/admin/widgets/review_list';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/type.css';
 import '@/features/admin/widgets/admin_widgets.css';
@@ -84,13 +84,7 @@ function UserDetailBody({ user, userId }: { user: AdminUserDetail; userId: strin
   return (
     <div className="admin-user">
       <header className="admin-user__head">
-        <span className="admin-avatar admin-user__avatar">
-          {resolveImageUrl(user.avatar) !== null ? (
-            <ImageCacheWidget imageUrl={user.avatar} className="admin-avatar__image" />
-          ) : (
-            <User size={36} aria-hidden="true" />
-          )}
-        </span>
+        <AppAvatar url={user.avatar} size={72} className="admin-avatar admin-user__avatar" />
         <div className="admin-card__column">
           <h2 className="admin-user__username">
             @{user.username}

@@ -10,7 +10,6 @@ import {
 } from '@/features/admin/providers/admin_review_provider';
 import {
   FilterChips,
-  InitialAvatar,
   ReviewList,
   StatusBadge,
   type FilterOption,
@@ -18,6 +17,8 @@ import {
 } from '@/features/admin/widgets/review_list';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 
 const STATUSES: readonly FilterOption<string>[] = [
   'all',
@@ -67,17 +68,16 @@ export function AdminUsersScreen() {
               onChange={(e) => setText(e.target.value)}
             />
             {text !== '' ? (
-              <button
-                type="button"
-                className="app-icon-button admin-search__clear"
-                aria-label="Clear search"
+              <AppIconButton
+                className="admin-search__clear"
+                label="Clear search"
                 onClick={() => {
                   setText('');
                   notifier.setSearch('');
                 }}
               >
                 <X size={18} aria-hidden="true" />
-              </button>
+              </AppIconButton>
             ) : null}
           </form>
           <FilterChips
@@ -108,7 +108,7 @@ function UserTile({ user: u }: { user: AdminUser }) {
       className="admin-user-tile"
       onClick={() => navigation.push(routePath('/admin/users/:userId', { userId: u.id }))}
     >
-      <InitialAvatar imageUrl={u.avatar} name={u.username} />
+      <AppAvatar url={u.avatar} name={u.username} size={40} className="admin-avatar" />
       <span className="admin-card__column">
         <span className="admin-user-tile__title">
           <span className="admin-card__strong">{u.username}</span>

@@ -13,6 +13,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { P2PCallService } from '@/features/calls/services/p2p_call_service';
 import { RemoteAudio, WebRTCRendererWidget } from '@/features/calls/widgets/webrtc_renderer';
 import { useAppNavigation } from '@/providers/navigation';
+import { initialOf } from '@/utils/display_text';
 import { showSnackBar } from '@/utils/snack_bar';
 import { CallController, durationText, type CallView } from './call_controller';
 import './call_screen.css';
@@ -28,12 +29,6 @@ export interface CallScreenProps {
   readonly isReceiver: boolean;
   /** The caller's name, shown while the member decides whether to answer. */
   readonly callerName?: string | null;
-}
-
-/** The first letter of the name in upper case; "?" without a name. */
-function initialOf(name: string | null): string {
-  const first = name === null ? undefined : Array.from(name)[0];
-  return first === undefined ? '?' : first.toUpperCase();
 }
 
 /** One voice or video call, for the side that calls and for the side that is called. */

@@ -2,7 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { Phone, Users, Video } from 'lucide-react';
 import { discoverCreatorsProvider } from '@/providers/user_provider';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import './small_call_screens.css';
@@ -24,24 +26,19 @@ export function ContactsScreen() {
             <ul className="contacts-screen__list" aria-label="Contacts">
               {list.map((creator) => (
                 <li key={creator.id} className="contacts-screen__row">
-                  <span className="contacts-screen__avatar" aria-hidden="true">
-                    {Array.from(creator.username)[0]?.toUpperCase() ?? '?'}
-                  </span>
+                  <AppAvatar
+                    url={null}
+                    name={creator.username}
+                    size={40}
+                    className="contacts-screen__avatar"
+                  />
                   <span className="contacts-screen__name">{creator.username}</span>
-                  <button
-                    type="button"
-                    className="app-icon-button"
-                    aria-label={`Voice call ${creator.username}`}
-                  >
+                  <AppIconButton label={`Voice call ${creator.username}`}>
                     <Phone size={22} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    className="app-icon-button"
-                    aria-label={`Video call ${creator.username}`}
-                  >
+                  </AppIconButton>
+                  <AppIconButton label={`Video call ${creator.username}`}>
                     <Video size={22} aria-hidden="true" />
-                  </button>
+                  </AppIconButton>
                 </li>
               ))}
             </ul>

@@ -12,9 +12,9 @@ import type { ChannelInvite, ChannelMember } from '@/features/channels/services/
 import { ChannelMenu, type ChannelMenuAction } from '@/features/channels/widgets/channel_menu';
 import { useMounted } from '@/hooks/use_mounted';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppDialog } from '@/widgets/common/app_dialog';
-import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import '@/design/app_controls.css';
@@ -217,7 +217,6 @@ function MemberRow({
   onRemove: () => void;
 }) {
   const name = member.name ?? 'Unknown';
-  const letter = member.name ? member.name.slice(0, 1).toUpperCase() : '?';
   const actions: ChannelMenuAction[] = [];
   if (member.role !== 'ADMIN' && member.role !== 'OWNER') {
     actions.push({ label: 'Make Admin', onSelect: () => onRole('ADMIN') });
@@ -229,9 +228,12 @@ function MemberRow({
   actions.push({ label: 'Remove', tone: 'danger', onSelect: onRemove });
   return (
     <li className="channel-admin__row">
-      <span className="channels-avatar channel-admin__avatar" aria-hidden="true">
-        {member.image ? <ImageCacheWidget imageUrl={member.image} /> : letter}
-      </span>
+      <AppAvatar
+        url={member.image}
+        name={member.name}
+        size={40}
+        className="channels-avatar channel-admin__avatar"
+      />
       <span className="channel-admin__who">
         <span className="channel-admin__name">{name}</span>
         <RoleBadge role={member.role} />

@@ -1,6 +1,7 @@
 import { Eye, Forward, Lock, Pin, PinOff, Trash2 } from 'lucide-react';
 import type { ChannelPoll, ChannelPost } from '@/features/channels/models/channel';
 import { ChannelMenu, type ChannelMenuAction } from '@/features/channels/widgets/channel_menu';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import './channel_post_card.css';
 
@@ -67,7 +68,6 @@ export function ChannelPostCard({
   }
   const visible = !post.isPPV || isSubscribed;
   const author = post.authorName ?? 'Channel';
-  const initial = post.authorName ? post.authorName.slice(0, 1).toUpperCase() : '?';
 
   return (
     <article className="channels-palette channel-post" aria-label={`Post by ${author}`}>
@@ -77,9 +77,12 @@ export function ChannelPostCard({
         </p>
       ) : null}
       <div className="channel-post__header">
-        <span className="channels-avatar channel-post__avatar" aria-hidden="true">
-          {post.authorAvatar ? <ImageCacheWidget imageUrl={post.authorAvatar} /> : initial}
-        </span>
+        <AppAvatar
+          url={post.authorAvatar}
+          name={post.authorName}
+          size={32}
+          className="channels-avatar channel-post__avatar"
+        />
         <span className="channel-post__who">
           <span className="channel-post__author">{author}</span>
           <span className="channel-post__age">{formatPostTime(post.publishedAt)}</span>

@@ -23,7 +23,6 @@ import {
   type ChannelPostCardProps,
 } from '@/features/channels/screens/channel/channel_post_card';
 import { ChannelStoryViewer } from '@/features/channels/screens/channel/channel_story_viewer';
-import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
 import { useScrolledPast } from '@/features/channels/widgets/page_scroll';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
@@ -31,7 +30,9 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -133,23 +134,17 @@ function ChannelPage({
         </div>
         <div className="channel-screen__toolbar">
           {navigation.canPop() ? (
-            <button
-              type="button"
-              className="channels-icon-button"
-              aria-label="Back"
-              onClick={() => navigation.pop()}
-            >
+            <AppIconButton compact label="Back" onClick={() => navigation.pop()}>
               <ArrowLeft size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           ) : (
             <span />
           )}
           <span className="channel-screen__actions">
             {canManage ? (
-              <button
-                type="button"
-                className="channels-icon-button"
-                aria-label="Channel administration"
+              <AppIconButton
+                compact
+                label="Channel administration"
                 onClick={() =>
                   navigation.push(
                     routePath('/channels/:handle/admin', { handle: channel.handle }),
@@ -160,15 +155,20 @@ function ChannelPage({
                 }
               >
                 <Settings size={22} aria-hidden="true" />
-              </button>
+              </AppIconButton>
             ) : null}
-            <button type="button" className="channels-icon-button" aria-label="Share channel">
+            <AppIconButton compact label="Share channel">
               <Share2 size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </span>
         </div>
         <div className="channel-screen__identity">
-          <ChannelAvatar title={channel.title} image={channel.avatarImage} size={44} ring={2} />
+          <AppAvatar
+            url={channel.avatarImage}
+            name={channel.title}
+            size={44}
+            className="channels-avatar channels-avatar--ringed"
+          />
           <span className="channel-screen__names">
             <h1 className="channel-screen__title">{channel.title}</h1>
             <span className="channel-screen__sub">

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Channel, compactCount } from '@/features/channels/models/channel';
 import { channelsProvider } from '@/features/channels/providers/channel_provider';
-import { ChannelAvatar } from '@/features/channels/widgets/channel_avatar';
 import { useFloatingBarHidden } from '@/features/channels/widgets/page_scroll';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -85,24 +86,19 @@ export function ChannelsScreen() {
       >
         <div className="channels-screen__title-row">
           {navigation.canPop() ? (
-            <button
-              type="button"
-              className="channels-icon-button"
-              aria-label="Back"
-              onClick={() => navigation.pop()}
-            >
+            <AppIconButton compact label="Back" onClick={() => navigation.pop()}>
               <ArrowLeft size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           ) : null}
           <h1 className="channels-screen__title">Channels</h1>
-          <button
-            type="button"
-            className="channels-icon-button channels-screen__add"
-            aria-label="New channel"
+          <AppIconButton
+            className="channels-screen__add"
+            compact
+            label="New channel"
             onClick={() => navigation.push('/channels/create')}
           >
             <CirclePlus size={26} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         </div>
         <label className="channels-screen__search">
           <Search size={18} aria-hidden="true" />
@@ -161,7 +157,12 @@ function ChannelCard({ channel, onOpen }: { channel: Channel; onOpen: () => void
       </div>
       <div className="channels-screen__info">
         <span className="channels-screen__name-row">
-          <ChannelAvatar title={channel.title} image={channel.avatarImage} size={28} ring={1.5} />
+          <AppAvatar
+            url={channel.avatarImage}
+            name={channel.title}
+            size={28}
+            className="channels-avatar channels-avatar--ringed channels-avatar--thin-ring"
+          />
           <span className="channels-screen__name">{channel.title}</span>
         </span>
         <span className="channels-screen__handle">@{channel.handle}</span>

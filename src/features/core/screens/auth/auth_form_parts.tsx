@@ -2,6 +2,7 @@ import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/common/app_text_field';
 import { Gap } from '@/widgets/common/gap';
 
@@ -58,14 +59,12 @@ export function PasswordField(props: Omit<AppTextFieldProps, 'icon' | 'obscured'
       icon={Lock}
       obscured={hidden}
       trailing={
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+        <AppIconButton
+          label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden((wasHidden) => !wasHidden)}
         >
           {hidden ? <EyeOff size={24} aria-hidden="true" /> : <Eye size={24} aria-hidden="true" />}
-        </button>
+        </AppIconButton>
       }
     />
   );

@@ -6,6 +6,7 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { GuideFeature, GuideSection } from '@/features/core/models/feature_guide';
 import { featureGuideProvider } from '@/features/core/providers/core_provider';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/type.css';
 import './feature_guide_screen.css';
@@ -86,14 +87,13 @@ export function FeatureGuideScreen() {
             onChange={(event) => setQuery(event.target.value)}
           />
           {query.trim() !== '' ? (
-            <button
-              type="button"
-              className="app-icon-button feature-guide__clear"
-              aria-label="Clear search"
+            <AppIconButton
+              className="feature-guide__clear"
+              label="Clear search"
               onClick={() => setQuery('')}
             >
               <X size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           ) : null}
         </div>
       </div>

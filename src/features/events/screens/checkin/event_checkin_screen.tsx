@@ -14,8 +14,8 @@ import {
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/features/events/widgets/events_theme.css';
 import '@/features/events/screens/events/events_screens.css';
 import './event_checkin_screen.css';
@@ -32,13 +32,6 @@ export function ticketTail(code: string): string {
 
 function windowTime(time: Date): string {
   return format(time, 'MMM d h:mm a');
-}
-
-/** The first letter of a name for an avatar, without at signs. */
-function initialOf(name: string): string {
-  const bare = name.replaceAll('@', '');
-  const [first] = new Intl.Segmenter('en-US', { granularity: 'grapheme' }).segment(bare);
-  return (first?.segment ?? '?').toUpperCase();
 }
 
 export function EventCheckinScreen({ eventId, doorApi }: EventCheckinScreenProps) {
@@ -239,7 +232,6 @@ function GuestTile({
   onUndo: () => void;
 }) {
   const name = row.displayName;
-  const avatar = resolveImageUrl(row.avatar);
   const subtitle = [
     ...(row.table !== null ? [row.table] : []),
     row.code !== null ? `Ticket …${ticketTail(row.code)}` : 'RSVP',
@@ -247,9 +239,7 @@ function GuestTile({
   ].join(' · ');
   return (
     <li className="door__guest" data-key={`guest-${row.id}`}>
-      <span className="door__avatar" aria-hidden>
-        {avatar !== null ? <img src={avatar} alt="" /> : initialOf(name)}
-      </span>
+      <AppAvatar url={row.avatar} name={name} size={40} className="door__avatar" />
       <span className="door__guest-text">
         <span className="door__guest-name">{name}</span>
         <span className="door__guest-sub">{subtitle}</span>

@@ -7,9 +7,9 @@ import { upcomingEventsQuery, type EventFilter } from '@/features/events/provide
 import { EmptyEventsIcon, EventCard } from '@/features/events/widgets/event_card';
 import { EventTabs } from '@/features/events/widgets/event_tabs';
 import { LoadMoreRow } from '@/features/events/widgets/load_more_row';
-import { PullToRefresh } from '@/features/events/widgets/pull_to_refresh';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
+import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/events/widgets/events_theme.css';
 import './events_screens.css';

@@ -8,6 +8,7 @@ import {
 import { LiveStreamCard } from '@/features/live/widgets/live_stream_card';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -65,15 +66,13 @@ export function LiveScreen() {
       <AppBar
         title="Live"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Past streams"
+          <AppIconButton
+            label="Past streams"
             title="Past streams"
             onClick={() => navigation.push('/recordings')}
           >
             <History size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       {/* The gesture ends at once; the list stays as it is until the new answer replaces it. */}

@@ -15,6 +15,7 @@ import { AppShadowV2 } from '@/design/design_tokens_v2';
 import { ConnectAccent } from '@/features/messaging/screens/connect/connect_accents';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import '@/design/app_controls.css';
 import './connect_hub_screen.css';
 
@@ -33,15 +34,14 @@ export function ConnectHubScreen() {
       <AppBar
         title="Connect"
         actions={
-          <button
-            type="button"
-            className="app-icon-button connect-hub__search"
-            aria-label="Search"
+          <AppIconButton
+            className="connect-hub__search"
+            label="Search"
             title="Search"
             onClick={open('/search')}
           >
             <Search size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="connect-hub__body">

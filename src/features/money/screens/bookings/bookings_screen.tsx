@@ -17,13 +17,15 @@ import { Booking, type BookingAction } from '@/features/money/models/booking';
 import { bookingsProvider, useDecideBooking } from '@/features/money/providers/studio_provider';
 import type { BookingSide } from '@/features/money/services/studio_service';
 import { bookingTime, dollars } from '@/features/money/utils/studio_format';
-import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
+import { StudioPage } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useWatch } from '@/providers/provider_hooks';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './bookings_screen.css';
 
@@ -137,41 +139,37 @@ function BookingRow({
   if (decides) {
     trailing = (
       <span className="studio-row bookings-screen__decisions">
-        <button
-          type="button"
-          className="app-icon-button studio-decision--accept"
-          aria-label={`Accept booking with ${name}`}
+        <AppIconButton
+          className="studio-decision--accept"
+          label={`Accept booking with ${name}`}
           disabled={busy}
           onClick={() => onAct('accept')}
         >
           <CircleCheck size={26} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="app-icon-button studio-decision--reject"
-          aria-label={`Reject booking with ${name}`}
+        </AppIconButton>
+        <AppIconButton
+          className="studio-decision--reject"
+          label={`Reject booking with ${name}`}
           disabled={busy}
           onClick={() => onAct('reject')}
         >
           <CircleX size={26} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       </span>
     );
   } else if (otherId !== null) {
     trailing = (
-      <button
-        type="button"
-        className="app-icon-button"
-        aria-label={`Open ${name}`}
+      <AppIconButton
+        label={`Open ${name}`}
         onClick={() => navigation.push(routePath('/creator/:userId', { userId: otherId }))}
       >
         <ChevronRight size={22} aria-hidden="true" />
-      </button>
+      </AppIconButton>
     );
   }
   return (
     <div className="studio-row bookings-screen__row">
-      <StudioAvatar url={b.creatorAvatar} size={44} />
+      <AppAvatar url={b.creatorAvatar} size={44} className="studio-avatar" />
       <span className="studio-grow">
         <span className="studio-row bookings-screen__title">
           <kind.icon size={16} aria-hidden="true" />

@@ -12,6 +12,7 @@ import { InlineError } from '@/features/money/widgets/inline_error';
 import { useMounted } from '@/hooks/use_mounted';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
@@ -104,15 +105,9 @@ export function CoinsScreen() {
               <ShimmerSkeleton width={140} height={28} />
             )}
           </div>
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Refresh"
-            disabled={refreshing}
-            onClick={refresh}
-          >
+          <AppIconButton label="Refresh" disabled={refreshing} onClick={refresh}>
             <RefreshCw size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         </section>
 
         <div>

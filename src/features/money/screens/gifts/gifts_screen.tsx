@@ -9,7 +9,7 @@ import {
 } from '@/features/money/models/gift_history';
 import { giftsProvider } from '@/features/money/providers/money_lists_provider';
 import { ageText } from '@/features/money/utils/list_dates';
-import { MoneyAvatar } from '@/features/money/widgets/money_avatar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
@@ -131,9 +131,10 @@ function StatBox({
 function GiftRow({ gift }: { gift: GiftItem }) {
   return (
     <>
-      <MoneyAvatar
+      <AppAvatar
         url={gift.avatar}
         size={44}
+        className="money-avatar"
         fallback={<span className="gifts-screen__picture-emoji">{gift.emoji ?? '🎁'}</span>}
       />
       <span className="app-list-tile__text">

@@ -18,14 +18,15 @@ import {
 } from '@/features/money/models/referral';
 import { referralProvider } from '@/features/money/providers/money_lists_provider';
 import { dayMonthYear } from '@/features/money/utils/list_dates';
-import { initialOf, MoneyAvatar } from '@/features/money/widgets/money_avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { ClipboardAdapter } from '@/services/platform/clipboard';
 import { ShareAdapter } from '@/services/platform/share';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppLogger } from '@/utils/logger';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
@@ -44,16 +45,14 @@ export function ReferralScreen() {
       <AppBar
         title="Refer & Earn"
         actions={
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Refresh"
+          <AppIconButton
+            label="Refresh"
             title="Refresh"
             disabled={referral.isFetching}
             onClick={reload}
           >
             <RefreshCw size={20} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="referral-screen__body">
@@ -144,16 +143,15 @@ function LoadedReferral({ data }: { data: ReferralData }) {
         <span className="referral-screen__caption">YOUR REFERRAL CODE</span>
         <div className="referral-screen__code-row">
           <span className="referral-screen__code">{data.referralCode}</span>
-          <button
-            type="button"
-            className="money-icon-button referral-screen__copy"
-            aria-label={copied ? 'Invite link copied' : 'Copy invite link'}
+          <AppIconButton
+            className="referral-screen__copy"
+            label={copied ? 'Invite link copied' : 'Copy invite link'}
             data-copied={copied}
             onClick={() => void copy()}
           >
             <Copy size={22} aria-hidden="true" className="referral-screen__copy-icon" />
             <CircleCheck size={22} aria-hidden="true" className="referral-screen__copied-icon" />
-          </button>
+          </AppIconButton>
         </div>
         <button
           type="button"
@@ -212,7 +210,7 @@ function ReferralTile({ entry }: { entry: ReferralEntry }) {
   const completed = ReferralEntry.isCompleted(entry);
   return (
     <div className="referral-screen__tile">
-      <MoneyAvatar url={entry.avatar} size={36} fallback={initialOf(entry.username)} />
+      <AppAvatar url={entry.avatar} size={36} name={entry.username} className="money-avatar" />
       <span className="referral-screen__who">
         <span className="referral-screen__username">@{entry.username}</span>
         <span className="referral-screen__date">{dayMonthYear(entry.createdAt)}</span>

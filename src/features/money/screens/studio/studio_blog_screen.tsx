@@ -4,6 +4,7 @@ import { routePath } from '@/config/route_path';
 import { studioBlogProvider } from '@/features/money/providers/studio_provider';
 import { StudioPage } from '@/features/money/widgets/studio_page';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './studio_lists.css';
@@ -18,14 +19,9 @@ export function StudioBlogScreen() {
       name="studio-blog"
       title="Studio Blog"
       actions={
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="New post"
-          onClick={() => navigation.push('/content/create')}
-        >
+        <AppIconButton label="New post" onClick={() => navigation.push('/content/create')}>
           <Plus size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       }
     >
       <QueryStateView

@@ -7,11 +7,12 @@ import {
   useSetBookingStatus,
 } from '@/features/money/providers/studio_provider';
 import { dayMonthYearTime, dollars, orDash } from '@/features/money/utils/studio_format';
-import { StudioAvatar, StudioPage, initialOf } from '@/features/money/widgets/studio_page';
+import { StudioPage } from '@/features/money/widgets/studio_page';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './studio_bookings_screen.css';
 
@@ -129,7 +130,12 @@ function BookingTile({
   return (
     <article className="studio-card" aria-label={`Booking with ${name}`}>
       <div className="studio-row">
-        <StudioAvatar url={b.clientAvatar} size={40} initial={initialOf(b.clientUsername)} />
+        <AppAvatar
+          url={b.clientAvatar}
+          size={40}
+          name={b.clientUsername}
+          className="studio-avatar"
+        />
         <span className="studio-grow">
           <span className="studio-title">{name}</span>
           <span className="money-muted">{b.type}</span>

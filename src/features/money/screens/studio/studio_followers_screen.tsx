@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { followersProvider } from '@/features/money/providers/studio_provider';
-import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
+import { StudioPage } from '@/features/money/widgets/studio_page';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 
 /** Who follows the creator, in the service's order, with the subscribers marked. */
@@ -23,7 +24,7 @@ export function StudioFollowersScreen() {
           <ul className="studio-list" aria-label="Followers">
             {items.map((f, i) => (
               <li key={i} className="studio-card studio-row">
-                <StudioAvatar url={f.avatar} size={44} />
+                <AppAvatar url={f.avatar} size={44} className="studio-avatar" />
                 <span className="studio-grow">
                   <span className="studio-title">@{f.username}</span>
                   <span className="money-muted">{f.followedAt ?? 'Follower'}</span>

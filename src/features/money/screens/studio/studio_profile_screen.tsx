@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { studioProfileProvider } from '@/features/money/providers/studio_provider';
-import { StudioAvatar, StudioPage } from '@/features/money/widgets/studio_page';
+import { StudioPage } from '@/features/money/widgets/studio_page';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 
 /** The creator's studio profile: picture, name, category and bio. */
@@ -23,7 +24,7 @@ export function StudioProfileScreen() {
         {(p) => (
           <>
             <section className="studio-card studio-row" aria-label="Profile">
-              <StudioAvatar url={p.avatar} size={56} />
+              <AppAvatar url={p.avatar} size={56} className="studio-avatar" />
               <span className="studio-grow">
                 <span className="studio-title">{p.name}</span>
                 <span className="studio-accent">{p.category}</span>

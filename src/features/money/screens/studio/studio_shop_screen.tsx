@@ -4,6 +4,7 @@ import { studioShopProvider } from '@/features/money/providers/studio_provider';
 import { plainDollars } from '@/features/money/utils/studio_format';
 import { StudioPage } from '@/features/money/widgets/studio_page';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './studio_lists.css';
@@ -18,14 +19,9 @@ export function StudioShopScreen() {
       name="studio-shop"
       title="Studio Shop"
       actions={
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="New product"
-          onClick={() => navigation.push('/content/create')}
-        >
+        <AppIconButton label="New product" onClick={() => navigation.push('/content/create')}>
           <ShoppingCart size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       }
     >
       <QueryStateView

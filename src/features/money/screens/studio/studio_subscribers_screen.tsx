@@ -3,8 +3,9 @@ import type { CSSProperties } from 'react';
 import { StudioSubscribers, type StudioSubscription } from '@/features/money/models/studio';
 import { studioSubscribersProvider } from '@/features/money/providers/studio_provider';
 import { dayMonthYear, dollars, orDash } from '@/features/money/utils/studio_format';
-import { StudioAvatar, StudioPage, initialOf } from '@/features/money/widgets/studio_page';
+import { StudioPage } from '@/features/money/widgets/studio_page';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './studio_lists.css';
 
@@ -76,7 +77,7 @@ function SubscriberTile({ subscription: s }: { subscription: StudioSubscription 
   const pill = s.isActive ? 'var(--money-credit)' : 'var(--studio-grey)';
   return (
     <div className="studio-row studio-lists__subscriber">
-      <StudioAvatar url={s.avatar} size={40} initial={initialOf(s.username)} />
+      <AppAvatar url={s.avatar} size={40} name={s.username} className="studio-avatar" />
       <span className="studio-grow">
         <span className="studio-row">
           <span className="studio-title">@{s.username ?? '?'}</span>

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { fixedDecimals, parseDecimal } from '@/features/money/utils/money_format';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppDialog } from '@/widgets/common/app_dialog';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { AppSwitch } from '@/widgets/common/app_switch';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -71,15 +72,13 @@ export function SubscriptionTiersScreen() {
       <AppBar
         title="Subscription Tiers"
         actions={
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Add tier"
+          <AppIconButton
+            label="Add tier"
             title="Add tier"
             onClick={() => setDialog({ kind: 'add' })}
           >
             <Plus size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="money-body">

@@ -4,9 +4,11 @@ import { routePath } from '@/config/route_path';
 import { FanSubscription } from '@/features/money/models/fan_subscription';
 import { fanSubscriptionsProvider } from '@/features/money/providers/money_lists_provider';
 import { fixedDecimals } from '@/features/money/utils/money_format';
-import { initialOf, MoneyAvatar } from '@/features/money/widgets/money_avatar';
 import { useAppNavigation } from '@/providers/navigation';
+import { initialOf } from '@/utils/display_text';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -32,16 +34,14 @@ export function SubscriptionsScreen() {
       <AppBar
         title="My Subscriptions"
         actions={
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Refresh"
+          <AppIconButton
+            label="Refresh"
             title="Refresh"
             disabled={subscriptions.isFetching}
             onClick={reload}
           >
             <RefreshCw size={20} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="subscriptions-screen__body">
@@ -106,9 +106,10 @@ function SubCard({ subscription }: { subscription: FanSubscription }) {
   const cancelled = subscription.cancelledAt !== null;
   const content = (
     <>
-      <MoneyAvatar
+      <AppAvatar
         url={creator.avatar}
         size={50}
+        className="money-avatar"
         fallback={
           <span className="subscriptions-screen__letter">{initialOf(creator.username)}</span>
         }

@@ -3,6 +3,7 @@ import { RefreshCw } from 'lucide-react';
 import { xarPortfolioProvider } from '@/features/money/providers/xar_token_provider';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -51,15 +52,9 @@ export function XarPortfolioScreen() {
       <AppBar
         title="XAR Portfolio"
         actions={
-          <button
-            type="button"
-            className="money-icon-button"
-            aria-label="Refresh"
-            disabled={portfolio.isFetching}
-            onClick={reload}
-          >
+          <AppIconButton label="Refresh" disabled={portfolio.isFetching} onClick={reload}>
             <RefreshCw size={20} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="xar-portfolio-screen__body">{body}</main>

@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -102,15 +103,13 @@ export function XarTokenScreen() {
         title="XAR Token"
         actions={
           <>
-            <button
-              type="button"
-              className="money-icon-button"
-              aria-label="Refresh"
+            <AppIconButton
+              label="Refresh"
               disabled={stats.isFetching || holdings.isFetching}
               onClick={refresh}
             >
               <RefreshCw size={20} aria-hidden="true" />
-            </button>
+            </AppIconButton>
             <button
               type="button"
               className="app-text-button xar-token-screen__portfolio-link"

@@ -23,6 +23,7 @@ import {
 import { useMounted } from '@/hooks/use_mounted';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { AppSheet } from '@/widgets/common/app_sheet';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
@@ -120,16 +121,15 @@ export function MusicPlayerScreen({
         title=""
         actions={
           <>
-            <button
-              type="button"
-              className="music-icon-button music-player__like"
-              aria-label={liked ? 'Unlike' : 'Like'}
+            <AppIconButton
+              className="music-player__like"
+              label={liked ? 'Unlike' : 'Like'}
               title={liked ? 'Unlike' : 'Like'}
               aria-pressed={liked}
               onClick={() => void toggleLike()}
             >
               <Heart size={24} aria-hidden="true" fill={liked ? 'currentColor' : 'none'} />
-            </button>
+            </AppIconButton>
             <ShareButton />
           </>
         }
@@ -219,15 +219,14 @@ function Idle({
   children: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className="music-icon-button music-player__idle"
+    <AppIconButton
+      className="music-player__idle"
       data-dim={dim || undefined}
-      aria-label={label}
+      label={label}
       title={label}
     >
       {children}
-    </button>
+    </AppIconButton>
   );
 }
 

@@ -6,6 +6,7 @@ import { casinoGamesProvider } from '@/features/raffles/providers/casino_provide
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
@@ -68,14 +69,9 @@ export function CasinoScreen() {
       <AppBar
         title="Casino"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="History"
-            onClick={() => navigation.push('/casino/history')}
-          >
+          <AppIconButton label="History" onClick={() => navigation.push('/casino/history')}>
             <History size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="raffles-page__body casino__body">

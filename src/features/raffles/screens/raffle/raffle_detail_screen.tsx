@@ -14,7 +14,6 @@ import {
 import { RaffleFormat } from '@/features/raffles/utils/raffle_format';
 import {
   CurrencyBadge,
-  RaffleAvatar,
   RaffleProgress,
   RaffleStateView,
   StatusBadge,
@@ -24,7 +23,9 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { AppClipboard } from '@/services/platform/clipboard';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
@@ -75,14 +76,9 @@ export function RaffleDetailScreen({ idOrSlug }: RaffleDetailScreenProps) {
       <AppBar
         title="Raffle"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Share"
-            onClick={() => void share()}
-          >
+          <AppIconButton label="Share" onClick={() => void share()}>
             <Share2 size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       {body}
@@ -172,7 +168,7 @@ function RaffleBody({ raffle: r }: { raffle: Raffle }) {
         <section className="raffles-panel" aria-label="Winner">
           <h3 className="raffles-panel__title">🏆 Winner</h3>
           <div className="raffle-detail__person">
-            <RaffleAvatar avatar={r.winner.avatar} />
+            <AppAvatar url={r.winner.avatar} size={40} className="raffles-avatar" />
             <div>
               <p className="raffle-detail__person-name">{r.winner.name}</p>
               <p className="raffles-page__muted">@{r.winner.username}</p>

@@ -5,8 +5,9 @@ import {
   raffleServiceProvider,
 } from '@/features/raffles/providers/raffle_provider';
 import { RaffleFormat } from '@/features/raffles/utils/raffle_format';
-import { RaffleAvatar, RaffleStateView } from '@/features/raffles/widgets/raffle_parts';
+import { RaffleStateView } from '@/features/raffles/widgets/raffle_parts';
 import { useNotifier } from '@/providers/provider_hooks';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import '@/design/app_controls.css';
@@ -60,7 +61,7 @@ export function RaffleEntriesScreen({ id }: RaffleEntriesScreenProps) {
 function EntryRow({ entry: e }: { entry: RaffleEntry }) {
   return (
     <div className="raffle-lists__row">
-      <RaffleAvatar avatar={e.user.avatar} />
+      <AppAvatar url={e.user.avatar} size={40} className="raffles-avatar" />
       <div className="raffle-lists__who">
         <span className="raffle-lists__name">{e.user.name}</span>
         <span className="raffles-page__muted">@{e.user.username}</span>

@@ -17,6 +17,7 @@ import {
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import '@/design/app_controls.css';
@@ -122,23 +123,19 @@ export function RafflesListScreen() {
         title="Raffles"
         actions={
           <>
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Past Winners"
+            <AppIconButton
+              label="Past Winners"
               title="Past Winners"
               onClick={() => navigation.push('/raffles/winners')}
             >
               <Trophy size={22} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Create a raffle"
+            </AppIconButton>
+            <AppIconButton
+              label="Create a raffle"
               onClick={() => navigation.push('/raffles/create')}
             >
               <Plus size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </>
         }
       />

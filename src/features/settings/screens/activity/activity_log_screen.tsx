@@ -3,6 +3,7 @@ import { History, RefreshCw } from 'lucide-react';
 import { activityLogProvider } from '@/features/settings/providers/settings_loaders';
 import { formatActivityTime } from '@/features/settings/utils/settings_dates';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 import '@/features/settings/screens/sessions/sessions_screen.css';
@@ -15,14 +16,9 @@ export function ActivityLogScreen() {
       <AppBar
         title="Activity Log"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Refresh"
-            onClick={() => void log.refetch()}
-          >
+          <AppIconButton label="Refresh" onClick={() => void log.refetch()}>
             <RefreshCw size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="settings-page__body">

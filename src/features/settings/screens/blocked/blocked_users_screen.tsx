@@ -9,8 +9,8 @@ import { useMounted } from '@/hooks/use_mounted';
 import { withoutBidiControls } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 import '@/features/settings/screens/sessions/sessions_screen.css';
@@ -65,13 +65,12 @@ function BlockedCard({ user, screenShown }: { user: BlockedUser; screenShown: ()
 
   return (
     <article className="blocked-users__card" aria-label={`@${shown}`}>
-      <span className="blocked-users__avatar">
-        {user.avatar !== null ? (
-          <ImageCacheWidget imageUrl={user.avatar} className="blocked-users__image" />
-        ) : (
-          <UserRound size={22} aria-hidden="true" />
-        )}
-      </span>
+      <AppAvatar
+        url={user.avatar}
+        fallback={<UserRound size={22} aria-hidden="true" />}
+        size={44}
+        className="blocked-users__avatar"
+      />
       <span className="settings-row__text">
         <span className="settings-row__label">{`@${shown}`}</span>
         <span className="settings-row__sub">{user.reason ?? 'Blocked account'}</span>

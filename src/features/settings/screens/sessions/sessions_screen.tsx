@@ -7,6 +7,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 import './sessions_screen.css';
@@ -21,14 +22,9 @@ export function SessionsScreen() {
       <AppBar
         title="Active Sessions"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Refresh"
-            onClick={() => void sessions.refetch()}
-          >
+          <AppIconButton label="Refresh" onClick={() => void sessions.refetch()}>
             <RefreshCw size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="settings-page__body">

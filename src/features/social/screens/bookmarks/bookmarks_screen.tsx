@@ -5,6 +5,7 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Bookmark } from '@/features/social/models/content';
 import { bookmarksProvider } from '@/features/social/providers/content_provider';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -65,14 +66,9 @@ export function BookmarksScreen() {
       <AppBar
         title="Bookmarks"
         actions={
-          <button
-            type="button"
-            className="social-icon-button"
-            aria-label="Refresh"
-            onClick={reload}
-          >
+          <AppIconButton label="Refresh" onClick={reload}>
             <RefreshCw size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <div className="bookmarks__chips" role="group" aria-label="Show">

@@ -5,7 +5,6 @@ import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { createConversationProvider } from '@/features/messaging/public';
 import { shownName } from '@/features/social/models/member_name';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
@@ -13,8 +12,10 @@ import { userProfileProvider } from '@/providers/user_provider';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -86,22 +87,17 @@ export function CreatorProfileScreen({ userId }: CreatorProfileScreenProps) {
           <AppBar
             title=""
             actions={
-              <button
-                type="button"
-                className="app-icon-button"
-                aria-label="More options"
-                title="More options"
-              >
+              <AppIconButton label="More options" title="More options">
                 <MoreVertical size={24} aria-hidden="true" />
-              </button>
+              </AppIconButton>
             }
           />
         </div>
       </header>
       <section className="creator-profile__block">
-        <Avatar
+        <AppAvatar
           url={user.avatar}
-          letterOf={user.username}
+          name={user.username}
           size={90}
           className="creator-profile__avatar"
         />

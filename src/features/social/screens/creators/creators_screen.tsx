@@ -12,6 +12,7 @@ import type { CreatorSort } from '@/features/social/services/creators_service';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -89,16 +90,14 @@ export function CreatorsScreen() {
         title="Creators"
         actions={
           <div className="creators__sort">
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label="Sort"
+            <AppIconButton
+              label="Sort"
               aria-haspopup="menu"
               aria-expanded={menuOpen}
               onClick={() => setMenuOpen((o) => !o)}
             >
               <ArrowUpDown size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
             {menuOpen ? (
               <>
                 <button

@@ -6,11 +6,12 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { ContentItem } from '@/features/social/models/content';
 import { feedProvider, topPicksProvider } from '@/features/social/providers/content_provider';
 import type { FeedTab } from '@/features/social/services/content_service';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -35,15 +36,9 @@ export function DiscoverScreen() {
       <AppBar
         title="Discover"
         actions={
-          <button
-            type="button"
-            className="social-icon-button"
-            aria-label="Search"
-            title="Search"
-            onClick={() => navigation.push('/search')}
-          >
+          <AppIconButton label="Search" title="Search" onClick={() => navigation.push('/search')}>
             <Search size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <TabPager
@@ -63,7 +58,7 @@ export function DiscoverScreen() {
                     onClick={() => navigation.push(routePath('/creator/:userId', { userId: p.id }))}
                   >
                     <span className="feed__pick-picture">
-                      <Avatar url={p.avatar} size={52} />
+                      <AppAvatar url={p.avatar} size={52} />
                       {p.isOnline ? <span className="feed__online" aria-label="Online" /> : null}
                     </span>
                     <span className="feed__pick-name">{p.name ?? p.username}</span>

@@ -8,6 +8,7 @@ import { AppShadowV2 } from '@/design/design_tokens_v2';
 import { EmberFixedDark } from '@/design/warm_ember';
 import { LiveStreamCard, liveStreamsProvider, useRefreshLiveStreams } from '@/features/live/public';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import '@/design/app_controls.css';
@@ -75,24 +76,16 @@ export function DiscoverScreenV2() {
     <div className="home-tab" data-screen="home">
       <header className="home-tab__bar">
         <h1 className="home-tab__title">Discover</h1>
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="Search"
-          title="Search"
-          onClick={() => navigation.push('/search')}
-        >
+        <AppIconButton label="Search" title="Search" onClick={() => navigation.push('/search')}>
           <Search size={24} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="Notifications"
+        </AppIconButton>
+        <AppIconButton
+          label="Notifications"
           title="Notifications"
           onClick={() => navigation.push('/notifications')}
         >
           <Bell size={24} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       </header>
       <PullToRefresh
         onRefresh={() => Promise.resolve(refresh())}

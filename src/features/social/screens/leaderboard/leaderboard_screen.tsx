@@ -11,7 +11,7 @@ import {
 import { leaderboardProvider } from '@/features/social/providers/leaderboard_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
-import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -146,8 +146,6 @@ function LeaderboardRow({
   onTap: () => void;
 }) {
   const name = LeaderboardEntry.displayName(entry);
-  const avatar = resolveImageUrl(entry.avatar);
-  const [failed, setFailed] = useState<string | null>(null);
   const stat = leaderboardStat(entry, metric);
   const podium = rank <= 3 ? `leaderboard-row--rank${rank}` : '';
   return (
@@ -155,13 +153,12 @@ function LeaderboardRow({
       <span className="leaderboard-row__rank" aria-label={`Rank ${rank}`}>
         {rank <= 3 ? <span className="leaderboard-row__medal">{MEDALS[rank - 1]}</span> : rank}
       </span>
-      <span className="leaderboard-row__avatar" aria-hidden="true">
-        {avatar !== null && failed !== avatar ? (
-          <img src={avatar} alt="" onError={() => setFailed(avatar)} />
-        ) : (
-          (entry.username[0]?.toUpperCase() ?? '?')
-        )}
-      </span>
+      <AppAvatar
+        url={entry.avatar}
+        name={entry.username}
+        size={44}
+        className="leaderboard-row__avatar"
+      />
       <span className="leaderboard-row__who">
         <span className="leaderboard-row__name">
           {name}

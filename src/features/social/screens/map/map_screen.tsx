@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -71,15 +72,9 @@ export function MapScreen() {
       <AppBar
         title="Nearby"
         actions={
-          <button
-            type="button"
-            className="social-icon-button nearby__locate"
-            aria-label="Reload"
-            title="Reload"
-            onClick={reload}
-          >
+          <AppIconButton className="nearby__locate" label="Reload" title="Reload" onClick={reload}>
             <LocateFixed size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <section className="nearby-map" aria-label="Map">

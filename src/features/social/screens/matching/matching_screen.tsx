@@ -11,9 +11,11 @@ import {
 import type { MatchingVerdict } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { initialOf } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -143,23 +145,12 @@ export function MatchingScreen() {
         title="Matching"
         actions={
           <>
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label="Preferences"
-              title="Preferences"
-            >
+            <AppIconButton label="Preferences" title="Preferences">
               <SlidersHorizontal size={24} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label="Refresh"
-              title="Refresh"
-              onClick={load}
-            >
+            </AppIconButton>
+            <AppIconButton label="Refresh" title="Refresh" onClick={load}>
               <RefreshCw size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </>
         }
       />
@@ -186,7 +177,7 @@ function SuggestionCard({
 }) {
   const name = shownName(text(s, 'name') ?? text(s, 'username'));
   const title = name ?? 'Unknown';
-  const initial = (name ?? '?').charAt(0).toUpperCase() || '?';
+  const initial = initialOf(name);
   const picture = resolveImageUrl(texts(s, 'photos')[0] ?? text(s, 'avatar'));
   const [failed, setFailed] = useState<string | null>(null);
   const location = text(s, 'location');

@@ -17,7 +17,6 @@ import {
 import { useState } from 'react';
 import { useMatch } from 'react-router';
 import { shownName } from '@/features/social/models/member_name';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
@@ -25,7 +24,9 @@ import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppDialog } from '@/widgets/common/app_dialog';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -95,14 +96,13 @@ export function ProfileScreen() {
         {cover !== null ? <img className="me-tab__cover" src={cover} alt="" /> : null}
         <span className="me-tab__shade" />
         {ownPage ? (
-          <button
-            type="button"
-            className="app-icon-button me-tab__back"
-            aria-label="Back"
+          <AppIconButton
+            className="me-tab__back"
+            label="Back"
             onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go('/home'))}
           >
             <ArrowLeft size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         ) : null}
         <div className="me-tab__actions">
           <IconAction icon={Pencil} label="Edit profile" onTap={push('/profile/edit')} />
@@ -111,7 +111,7 @@ export function ProfileScreen() {
         </div>
       </header>
       <main className="me-tab__block">
-        <Avatar url={user.avatar} letterOf={user.username} size={100} className="me-tab__avatar" />
+        <AppAvatar url={user.avatar} name={user.username} size={100} className="me-tab__avatar" />
         <h1 className="me-tab__name">
           {shownName(user.name ?? user.username)}
           {user.isVerified ? (
@@ -180,15 +180,9 @@ function IconAction({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="app-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={onTap}
-    >
+    <AppIconButton label={label} title={label} onClick={onTap}>
       <Icon size={24} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }
 

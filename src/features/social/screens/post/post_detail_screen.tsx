@@ -19,14 +19,15 @@ import {
   useToggleBookmark,
   useToggleLike,
 } from '@/features/social/providers/content_provider';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { httpStatus } from '@/utils/http_error';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -129,7 +130,7 @@ function PostPage({ post }: { post: PostDetail }) {
   const picture = resolveImageUrl(post.thumbnailUrl ?? post.mediaUrl);
   const authorBody = (
     <>
-      <Avatar url={creator.avatar} size={40} />
+      <AppAvatar url={creator.avatar} size={40} />
       <span className="post-detail__author-text">
         <span className="post-detail__author-name">
           {creator.name ?? `@${handle}`}
@@ -152,10 +153,9 @@ function PostPage({ post }: { post: PostDetail }) {
       <AppBar
         title="Post"
         actions={
-          <button
-            type="button"
-            className="social-icon-button post-detail__bookmark"
-            aria-label={marks.bookmarked ? 'Remove bookmark' : 'Bookmark'}
+          <AppIconButton
+            className="post-detail__bookmark"
+            label={marks.bookmarked ? 'Remove bookmark' : 'Bookmark'}
             aria-pressed={marks.bookmarked}
             onClick={() => void toggle(flipBookmark, () => bookmark.mutateAsync(post.id))}
           >
@@ -164,7 +164,7 @@ function PostPage({ post }: { post: PostDetail }) {
               aria-hidden="true"
               fill={marks.bookmarked ? 'currentColor' : 'none'}
             />
-          </button>
+          </AppIconButton>
         }
       />
       <main className="post-detail__scroll">
@@ -194,15 +194,14 @@ function PostPage({ post }: { post: PostDetail }) {
           </div>
         ) : null}
         <div className="post-detail__actions">
-          <button
-            type="button"
-            className="social-icon-button post-detail__like"
-            aria-label={marks.liked ? 'Unlike' : 'Like'}
+          <AppIconButton
+            className="post-detail__like"
+            label={marks.liked ? 'Unlike' : 'Like'}
             aria-pressed={marks.liked}
             onClick={() => void toggle(flipLike, () => like.mutateAsync(post.id))}
           >
             <Heart size={24} aria-hidden="true" fill={marks.liked ? 'currentColor' : 'none'} />
-          </button>
+          </AppIconButton>
           <span className="post-detail__count" data-testid="likes">
             {Formatters.compactNumber(marks.likes)}
           </span>
@@ -216,7 +215,7 @@ function PostPage({ post }: { post: PostDetail }) {
         <ul className="post-detail__comments" aria-label="Comments">
           {post.comments.map((c) => (
             <li key={c.id} className="post-comment">
-              <Avatar url={c.avatar} size={32} />
+              <AppAvatar url={c.avatar} size={32} />
               <span className="post-comment__text">
                 <span className="post-comment__user">@{c.username}</span>
                 <span>{c.text}</span>
@@ -243,14 +242,9 @@ function PostPage({ post }: { post: PostDetail }) {
         {sending ? (
           <ProgressSpinner size={22} strokeWidth={3} color="var(--spark-orange)" label="Sending" />
         ) : (
-          <button
-            type="button"
-            className="social-icon-button post-detail__send"
-            aria-label="Send"
-            onClick={() => void submit()}
-          >
+          <AppIconButton className="post-detail__send" label="Send" onClick={() => void submit()}>
             <Send size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         )}
       </form>
     </div>

@@ -8,11 +8,12 @@ import {
   peopleSearchProvider,
   postSearchProvider,
 } from '@/features/social/providers/content_provider';
-import { Avatar } from '@/features/social/widgets/avatar';
 import { TabPager } from '@/features/social/widgets/tab_pager';
 import { useMounted } from '@/hooks/use_mounted';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
+import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -163,14 +164,12 @@ export function SearchScreen() {
   return (
     <div className="app-page app-page--fit social-dark social-themed search" data-screen="search">
       <header className="search__bar">
-        <button
-          type="button"
-          className="social-icon-button"
-          aria-label="Back"
+        <AppIconButton
+          label="Back"
           onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go('/home'))}
         >
           <ArrowLeft size={24} aria-hidden="true" />
-        </button>
+        </AppIconButton>
         <input
           // eslint-disable-next-line jsx-a11y/no-autofocus -- the screen opens to type a query
           autoFocus
@@ -182,9 +181,9 @@ export function SearchScreen() {
           onChange={(e) => onType(e.target.value)}
         />
         {query !== '' ? (
-          <button type="button" className="social-icon-button" aria-label="Clear" onClick={clear}>
+          <AppIconButton label="Clear" onClick={clear}>
             <X size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         ) : null}
       </header>
       <TabPager
@@ -202,7 +201,7 @@ export function SearchScreen() {
 function PersonRow({ person: p, onTap }: { person: SearchPerson; onTap: () => void }) {
   return (
     <button type="button" className="search-row" onClick={onTap}>
-      <Avatar url={p.avatar} size={48} />
+      <AppAvatar url={p.avatar} size={48} />
       <span className="search-row__text">
         <span className="search-row__title">
           {p.name ?? p.username}

@@ -27,7 +27,9 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { initialOf } from '@/utils/display_text';
 import { AppDialog } from '@/widgets/common/app_dialog';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/features/social/social_dark.css';
 import './swipe_screen.css';
@@ -126,24 +128,18 @@ export function SwipeScreen() {
     >
       <header className="swipe-screen__header">
         {ownPage ? (
-          <button
-            type="button"
-            className="social-icon-button swipe-screen__back"
-            aria-label="Back"
+          <AppIconButton
+            className="swipe-screen__back"
+            label="Back"
             onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go('/home'))}
           >
             <ArrowLeft size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         ) : null}
         <h1 className="swipe-screen__title">Discover</h1>
-        <button
-          type="button"
-          className="social-icon-button"
-          aria-label="Preferences"
-          title="Preferences"
-        >
+        <AppIconButton label="Preferences" title="Preferences">
           <SlidersHorizontal size={24} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       </header>
       <main className="swipe-screen__deck">{body}</main>
       {!state.isLoading && front !== undefined ? (
@@ -248,7 +244,7 @@ function Portrait({
   if (src === null || failed === src) {
     return (
       <span className={`${className} ${className}--letter`} aria-hidden="true">
-        {name.charAt(0).toUpperCase()}
+        {initialOf(name)}
       </span>
     );
   }
