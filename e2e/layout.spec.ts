@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushLocation, signInDirectly, started } from './support/demo';
+import { pushLocation, signInDirectly, started, storeThemeChoice } from './support/demo';
 
 /** Chooses the theme as the settings store keeps it, then opens `path` afresh. */
 async function openInTheme(page: Page, path: string, dark: boolean): Promise<void> {
   await page.goto('/login');
   await started(page);
-  await page.evaluate(
-    (darkMode) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('xarlo.box.settings');
-        open.onerror = () => reject(new Error('settings box'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(darkMode, 'darkMode');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    dark,
-  );
+  await storeThemeChoice(page, dark);
   await page.goto(path);
   await started(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', dark ? 'dark' : 'light');

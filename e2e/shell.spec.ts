@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInDirectly, started } from './support/demo';
+import { signInDirectly, started, storeThemeChoice } from './support/demo';
 
 const TABS = ['Home', 'Live', 'Create', 'Spark', 'Inbox', 'Me'];
 
@@ -176,21 +176,7 @@ test('a member who chose the light theme sees it from the first frame, without a
   await page.goto('/login');
   await started(page);
   // The preference as the settings store keeps it, chosen on an earlier run.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('xarlo.box.settings');
-        open.onerror = () => reject(new Error('settings box'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(false, 'darkMode');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+  await storeThemeChoice(page, false);
   await page.reload();
   await started(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');

@@ -1,25 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushLocation, signInDirectly, started } from './support/demo';
+import { pushLocation, signInDirectly, started, storeThemeChoice } from './support/demo';
 
 /** Keeps the light theme as the settings store holds it, then signs in again. */
 async function signInInLightTheme(page: Page): Promise<void> {
   await page.goto('/login');
   await started(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('xarlo.box.settings');
-        open.onerror = () => reject(new Error('settings box'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(false, 'darkMode');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+  await storeThemeChoice(page, false);
   await page.reload();
   await signInDirectly(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');

@@ -25,6 +25,12 @@ const UI_LAYERS = ['providers', 'design', 'widgets', 'hooks'];
 /** The parts of an area that hold no UI, and the parts that do. */
 const AREA_PURE_PARTS = ['models', 'services', 'utils'];
 const AREA_UI_PARTS = ['screens', 'widgets', 'providers'];
+/** Base UI's overlays, used only by the kit's own sheet and dialog. */
+const OVERLAY_PRIMITIVES = [
+  '@base-ui/react/dialog',
+  '@base-ui/react/drawer',
+  '@base-ui/react/alert-dialog',
+];
 /** The singletons a screen reaches only through its area's service module or a provider. */
 const SCREEN_FORBIDDEN = ['@/services/api_service', '@/services/storage_service'];
 
@@ -37,6 +43,8 @@ export const MESSAGES = {
   react: 'This layer uses no React library.',
   upward: 'This layer imports nothing from {{layer}}/.',
   otherArea: 'Another area is reached only through its public.ts.',
+  overlay:
+    'Sheets and dialogs come from the overlay kit (AppSheet, AppDialog in src/widgets/common/), which takes the back button.',
   screenService:
     'Screens call the service through their area’s service module or a provider, not {{module}}.',
 };
@@ -78,6 +86,10 @@ export function breaches(file, specifier, absoluteFile, typeOnly = false) {
 
   const [, layer, area, part] = /^src\/([^/]+)(?:\/([^/]+))?(?:\/([^/]+))?/.exec(file) ?? [];
   if (specifier.startsWith('../')) out.push(['parent']);
+
+  if (OVERLAY_PRIMITIVES.some((m) => isUnder(spec, m)) && !file.startsWith('src/widgets/common/')) {
+    out.push(['overlay']);
+  }
 
   const native = NATIVE.some((scope) => spec.startsWith(`${scope}/`));
   if (native && !(layer === 'services' && area === 'platform')) out.push(['native']);

@@ -93,6 +93,18 @@ describe('layer boundaries', () => {
       "import { StorageService } from '@/services/storage_service';",
       'not @/services/storage_service',
     ],
+    // sheets and dialogs only through the overlay kit
+    [
+      'src/features/music/screens/a/x.tsx',
+      "import { Dialog } from '@base-ui/react/dialog';",
+      'overlay kit',
+    ],
+    ['src/features/core/x.tsx', "import { Drawer } from '@base-ui/react/drawer';", 'overlay kit'],
+    [
+      'src/design/x.tsx',
+      "import { AlertDialog } from '@base-ui/react/alert-dialog';",
+      'overlay kit',
+    ],
     // the alias, never a climb out of the folder
     ['src/features/core/screens/a/x.tsx', "import { a } from '../b/y';", 'Use the @/ alias'],
   ])('%s: %s', async (file, code, message) => {
@@ -121,6 +133,8 @@ describe('layer boundaries', () => {
     ['src/utils/x.test.ts', "import { useForm } from 'react-hook-form';"],
     ['src/services/platform/x.ts', "import { App } from '@capacitor/app';"],
     ['src/design/x.tsx', "import { AppThemes } from '@/config/app_theme';"],
+    ['src/widgets/common/app_sheet.tsx', "import { Drawer } from '@base-ui/react/drawer';"],
+    ['src/features/money/screens/w/x.tsx', "import { Menu } from '@base-ui/react/menu';"],
     ['src/widgets/common/x.tsx', "import { useWatch } from '@/providers/provider_hooks';"],
     ['stand-in/areas/x.ts', "import { api } from '../origin';"],
     ['src/features/music/services/x.ts', "import { a } from '@/features/music/models/track';"],

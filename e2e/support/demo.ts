@@ -52,3 +52,26 @@ export async function tapPush(page: Page, data: Record<string, string>): Promise
     });
   }, data);
 }
+
+/**
+ * Keeps the theme as the settings store holds it, as if chosen on an earlier run (the page must be
+ * one of the app's, started); the next load of the app opens in it.
+ */
+export async function storeThemeChoice(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(
+    (darkMode) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('xarlo.box.settings');
+        open.onerror = () => reject(new Error('settings box'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(darkMode, 'darkMode');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    dark,
+  );
+}

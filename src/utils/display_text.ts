@@ -10,7 +10,18 @@ export function withoutBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }
 
-const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+/**
+ * A member's name or username as it is shown: without direction marks, so a right-to-left
+ * override cannot make it read as another member's. Only for display; a name sent back to the
+ * service is sent as it came.
+ */
+export function shownName(text: string): string;
+export function shownName(text: string | null): string | null;
+export function shownName(text: string | null): string | null {
+  return text === null ? null : withoutBidiControls(text);
+}
+
+let graphemes: Intl.Segmenter | null = null;
 
 /**
  * The first letter of a name for an avatar, in upper case: without direction marks, leading
@@ -18,6 +29,7 @@ const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
  */
 export function initialOf(name: string | null | undefined): string {
   const bare = withoutBidiControls(name ?? '').replace(/^[\s@]+/u, '');
+  graphemes ??= new Intl.Segmenter('en-US', { granularity: 'grapheme' });
   const [first] = graphemes.segment(bare);
   return first === undefined ? '?' : first.segment.toUpperCase();
 }

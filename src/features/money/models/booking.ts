@@ -1,5 +1,5 @@
-import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** A call or meeting booked with a creator, as the member's bookings list reads it. */
 export interface Booking {
@@ -41,10 +41,10 @@ export const Booking = {
       durationMinutes: f.optionalInteger('duration') ?? f.optionalInteger('durationMinutes') ?? 30,
       price: f.number('price'),
       creatorId: creator?.optionalString('id') ?? null,
-      creatorUsername: memberName(creator?.optionalString('username') ?? null),
+      creatorUsername: shownName(creator?.optionalString('username') ?? null),
       creatorAvatar: creator?.optionalString('avatar') ?? null,
       clientId: client?.optionalString('id') ?? null,
-      clientUsername: memberName(client?.optionalString('username') ?? null),
+      clientUsername: shownName(client?.optionalString('username') ?? null),
     };
   },
 
@@ -104,7 +104,7 @@ export const StudioBookings = {
           const client = readFields(b.optionalMap('client') ?? {}, 'StudioBooking.client');
           return {
             id: b.requiredString('id'),
-            clientUsername: memberName(client.optionalString('username')),
+            clientUsername: shownName(client.optionalString('username')),
             clientAvatar: client.optionalString('avatar'),
             status: b.string('status'),
             type: b.string('type'),

@@ -1,5 +1,5 @@
-import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** The creator a fan subscribes to. */
 export interface SubscribedCreator {
@@ -32,11 +32,11 @@ function creatorFromJson(json: unknown): SubscribedCreator {
   s?.optionalString('category');
   return {
     id: f.string('id'),
-    username: memberName(f.string('username', 'unknown')),
-    name: memberName(f.optionalString('name')),
+    username: shownName(f.string('username', 'unknown')),
+    name: shownName(f.optionalString('name')),
     avatar: f.optionalString('avatar'),
     isVerified: f.flag('isVerified'),
-    displayName: memberName(s?.optionalString('displayName') ?? null),
+    displayName: shownName(s?.optionalString('displayName') ?? null),
   };
 }
 

@@ -1,5 +1,5 @@
-import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** The two lists of the gift history, in the order of their tabs; the name is the query value. */
 export const GIFT_TABS = ['received', 'sent'] as const;
@@ -46,7 +46,7 @@ function giftItemFromJson(json: unknown): GiftItem {
     quantity: f.optionalInteger('quantity') ?? 1,
     emoji: typeFields?.optionalString('emoji') ?? null,
     name: typeFields?.optionalString('name') ?? null,
-    username: memberName(userFields?.optionalString('username') ?? null),
+    username: shownName(userFields?.optionalString('username') ?? null),
     avatar: userFields?.optionalString('avatar') ?? null,
     createdAt: f.string('createdAt'),
   };

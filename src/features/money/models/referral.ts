@@ -1,6 +1,6 @@
 import { SERVICE_ORIGIN } from '@/config/service_origin';
-import { memberName } from '@/features/money/models/member_name';
 import { readFields } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** One member who joined with the member's code. */
 export interface ReferralEntry {
@@ -31,7 +31,7 @@ function entryFromJson(json: unknown): ReferralEntry {
     status: f.string('status', 'PENDING'),
     coinsAwarded: f.count('coinsAwarded'),
     createdAt: f.string('createdAt'),
-    username: memberName(r?.optionalString('username') ?? 'unknown'),
+    username: shownName(r?.optionalString('username') ?? 'unknown'),
     avatar: r?.optionalString('avatar') ?? null,
   };
 }

@@ -1,4 +1,3 @@
-import { memberName } from '@/features/money/models/member_name';
 import {
   objectItem,
   readFields,
@@ -6,6 +5,7 @@ import {
   readListAnswer,
   type JsonMap,
 } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** One recent earning on the studio's front page. */
 export interface EarningItem {
@@ -49,7 +49,7 @@ export const StudioStats = {
             type: e.string('type', 'OTHER'),
             netAmount: e.number('netAmount'),
             description: e.string('description'),
-            fromUsername: memberName(e.string('fromUsername', 'unknown')),
+            fromUsername: shownName(e.string('fromUsername', 'unknown')),
           };
         },
         'fail',
@@ -134,7 +134,7 @@ export const StudioProfile = {
     const top = readFields(json, 'StudioSettings');
     const f = readFields(top.optionalMap('profile') ?? top.json, 'StudioProfile');
     return {
-      name: memberName(f.optionalString('displayName') ?? f.string('name', 'Creator')),
+      name: shownName(f.optionalString('displayName') ?? f.string('name', 'Creator')),
       category: f.string('category', 'General'),
       avatar: f.optionalString('avatar'),
       bio: f.string('bio'),
@@ -218,7 +218,7 @@ export const FollowerItem = {
     const username = f.optionalString('username') ?? nested()?.optionalString('username');
     const avatar = f.optionalString('avatar') ?? nested()?.optionalString('avatar') ?? null;
     return {
-      username: memberName(username ?? 'unknown'),
+      username: shownName(username ?? 'unknown'),
       avatar,
       isSubscriber: f.flag('isSubscriber'),
       followedAt: f.optionalString('followedAt') ?? f.optionalString('createdAt'),
@@ -381,7 +381,7 @@ export const StudioSubscribers = {
             'StudioSubscription.subscriber',
           );
           return {
-            username: memberName(fan.optionalString('username')),
+            username: shownName(fan.optionalString('username')),
             avatar: fan.optionalString('avatar'),
             isActive: s.flag('isActive'),
             tier: s.string('tier'),

@@ -1,5 +1,5 @@
-import { memberName } from '@/features/money/models/member_name';
 import { readFields, type JsonFields } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** The member's wallet, in US dollars. */
 export interface Wallet {
@@ -59,7 +59,7 @@ function transactionFromJson(json: unknown): Transaction {
     status: f.requiredString('status'),
     description: f.optionalString('description'),
     recipientId: f.optionalString('recipientId'),
-    recipientUsername: memberName(f.optionalString('recipientUsername')),
+    recipientUsername: shownName(f.optionalString('recipientUsername')),
     createdAt: f.time('createdAt'),
   };
 }

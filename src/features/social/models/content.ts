@@ -1,5 +1,5 @@
-import { shownName } from '@/features/social/models/member_name';
 import { readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** The member shown with a post or a search hit. */
 export interface ContentCreator {

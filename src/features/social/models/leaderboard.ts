@@ -1,5 +1,5 @@
-import { shownName } from '@/features/social/models/member_name';
 import { readFields } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 export const LEADERBOARD_PERIODS = ['week', 'month', 'alltime'] as const;
 export const LEADERBOARD_METRICS = ['earnings', 'subscribers', 'gifts'] as const;

@@ -1,5 +1,5 @@
-import { shownName } from '@/features/social/models/member_name';
 import { readFields } from '@/models/json_fields';
+import { shownName } from '@/utils/display_text';
 
 /** A member on the Spark deck or in a match. */
 export interface SwipeUser {

@@ -3,11 +3,11 @@ import { LocateFixed, Map as MapIcon, MapPin, MapPinOff, User } from 'lucide-rea
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { shownName } from '@/features/social/models/member_name';
 import { nearbyProvider } from '@/features/social/providers/content_provider';
 import type { NearbyFilter } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { shownName } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';

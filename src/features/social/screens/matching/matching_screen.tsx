@@ -3,7 +3,6 @@ import { BadgeCheck, Heart, Info, RefreshCw, SlidersHorizontal, X } from 'lucide
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { shownName } from '@/features/social/models/member_name';
 import {
   suggestionsProvider,
   useJudgeSuggestion,
@@ -11,6 +10,7 @@ import {
 import type { MatchingVerdict } from '@/features/social/services/swipe_service';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
+import { shownName } from '@/utils/display_text';
 import { initialOf } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';

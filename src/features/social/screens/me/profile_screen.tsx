@@ -16,11 +16,11 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useMatch } from 'react-router';
-import { shownName } from '@/features/social/models/member_name';
 import { useMounted } from '@/hooks/use_mounted';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { shownName } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { showSnackBar } from '@/utils/snack_bar';
