@@ -13,6 +13,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './playlist_detail_screen.css';
@@ -55,37 +56,40 @@ export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
     }
   };
 
-  let body;
-  if (playlist.isFetching) {
-    body = <MusicSpinner />;
-  } else if (playlist.isError) {
-    body = (
-      <MusicLoadError
-        text={ErrorHandler.message(playlist.error)}
-        onRetry={() => void playlist.refetch()}
-      />
-    );
-  } else if (playlist.data !== undefined) {
-    const held = playlist.data;
-    body = (
-      <PullToRefresh onRefresh={() => playlist.refetch()} label="Playlist">
-        <PlaylistHeader playlist={held} />
-        {held.tracks.length === 0 ? (
-          <p className="playlist-detail__empty">No tracks yet.</p>
-        ) : (
-          <ul className="playlist-detail__rows" aria-label="Tracks">
-            {held.tracks
-              .filter((entry) => !hiddenIds.has(entry.track.id))
-              .map((entry) => (
-                <li key={`plt-${entry.id}`}>
-                  <SwipeToRemoveRow entry={entry} onRemove={() => void remove(entry)} />
-                </li>
-              ))}
-          </ul>
-        )}
-      </PullToRefresh>
-    );
-  }
+  // A reload shows the spinner in place of the playlist, as the first load does.
+  const body = playlist.isFetching ? (
+    <MusicSpinner />
+  ) : (
+    <QueryStateView
+      query={playlist}
+      loading={<MusicSpinner />}
+      errorView={(error, retry) => (
+        <MusicLoadError text={ErrorHandler.message(error)} onRetry={retry} />
+      )}
+      // A playlist without tracks still shows its header.
+      isEmpty={() => false}
+      emptyText="No tracks yet."
+    >
+      {(held) => (
+        <PullToRefresh onRefresh={() => playlist.refetch()} label="Playlist">
+          <PlaylistHeader playlist={held} />
+          {held.tracks.length === 0 ? (
+            <p className="playlist-detail__empty">No tracks yet.</p>
+          ) : (
+            <ul className="playlist-detail__rows" aria-label="Tracks">
+              {held.tracks
+                .filter((entry) => !hiddenIds.has(entry.track.id))
+                .map((entry) => (
+                  <li key={`plt-${entry.id}`}>
+                    <SwipeToRemoveRow entry={entry} onRemove={() => void remove(entry)} />
+                  </li>
+                ))}
+            </ul>
+          )}
+        </PullToRefresh>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div

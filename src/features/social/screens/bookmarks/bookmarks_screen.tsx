@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Bookmark } from '@/features/social/models/content';
 import { bookmarksProvider } from '@/features/social/providers/content_provider';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
@@ -109,9 +110,7 @@ function PostRow({ item }: { item: Bookmark }) {
         {item.title !== null ? <span className="bookmark-row__title">{item.title}</span> : null}
         <span className="bookmark-row__author">
           {item.creatorAvatar !== null ? (
-            <span className="bookmark-row__avatar">
-              <Picture url={item.creatorAvatar} fallback={null} />
-            </span>
+            <AppAvatar url={item.creatorAvatar} size={18} fallback={null} />
           ) : null}
           @{item.creatorUsername}
         </span>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -169,9 +169,11 @@ describe('EditProfileScreen', () => {
     await userEvent.upload(screen.getByTestId('avatar-input'), picture);
     await waitFor(() => expect(puts(sent)).toHaveLength(1));
     await waitFor(() => expect(auth.state.user?.avatar).toMatch(/^data:image\/png/));
-    expect(
-      within(document.querySelector('.edit-profile__avatar')!).getByRole('img'),
-    ).toHaveAttribute('src', auth.state.user!.avatar!);
+    // The picture is decoration beside the "Change avatar" button, so it is found by its place.
+    expect(document.querySelector('.edit-profile__avatar img')).toHaveAttribute(
+      'src',
+      auth.state.user!.avatar!,
+    );
     expect(sent.map((r) => r.path)).toContain('/api/upload');
     expect(uploadTypes).toEqual(['avatar']);
   });

@@ -19,8 +19,8 @@ import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { Validators } from '@/utils/validators';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import { CityPickerSheet } from './city_picker_sheet';
 import { InterestPickerSheet } from './interest_picker_sheet';
@@ -158,7 +158,6 @@ export function EditProfileScreen() {
     }
   };
 
-  const avatar = resolveImageUrl(user?.avatar ?? null);
   const cityTitle = (draft.cityLabel ?? '') === '' ? 'Choose your city' : draft.cityLabel;
   const interestsTitle =
     draft.interests.length === 0 ? 'Add interests' : draft.interests.join(' · ');
@@ -169,13 +168,12 @@ export function EditProfileScreen() {
       {/* Only "Save Profile" saves: the keyboard's action key in a field submits nothing. */}
       <form className="edit-profile__form" noValidate onSubmit={(e) => e.preventDefault()}>
         <div className="edit-profile__avatar">
-          <span className="edit-profile__avatar-circle">
-            {avatar !== null ? (
-              <img src={avatar} alt="Avatar" />
-            ) : (
-              <UserIcon size={48} aria-hidden="true" />
-            )}
-          </span>
+          <AppAvatar
+            url={user?.avatar}
+            size={96}
+            fallback={<UserIcon size={48} aria-hidden="true" />}
+            className="edit-profile__avatar-circle"
+          />
           <button
             type="button"
             className="edit-profile__camera"

@@ -8,8 +8,8 @@ import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './hashtag_screen.css';
@@ -27,53 +27,47 @@ function text(post: JsonMap, key: string): string | null {
 /** The posts of one hashtag as a grid of pictures. */
 export function HashtagScreen({ tag }: HashtagScreenProps) {
   const posts = useQuery(hashtagProvider(tag));
-  const list = posts.data ?? [];
-  let body;
-  if (posts.isPending) {
-    body = (
-      <div className="hashtag__centre">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  } else if (posts.isError) {
-    // A failed load is not a tag without posts.
-    body = (
-      <AppErrorWidget
-        message={`Could not load the posts. ${ErrorHandler.message(posts.error)}`}
-        onRetry={() => void posts.refetch()}
-      />
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="hashtag__centre">
-        <span className="hashtag__emoji" aria-hidden="true">
-          #️⃣
-        </span>
-        <p>No posts found for #{tag}</p>
-        <p className="hashtag__hint">Be the first to post with this hashtag!</p>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <div className="hashtag__head">
-          <h2 className="hashtag__tag">#{tag}</h2>
-          <p className="hashtag__count">{list.length} posts</p>
-        </div>
-        <ul className="hashtag__grid" aria-label="Posts">
-          {list.map((post, i) => (
-            <li key={text(post, 'id') ?? `#${i}`}>
-              <Tile post={post} />
-            </li>
-          ))}
-        </ul>
-      </>
-    );
-  }
   return (
     <div className="app-page social-dark social-themed hashtag" data-screen="hashtag">
       <AppBar title={`#${tag}`} />
-      <main className="hashtag__body">{body}</main>
+      <main className="hashtag__body">
+        <QueryStateView
+          query={posts}
+          loading={
+            <div className="hashtag__centre">
+              <ProgressSpinner color="var(--spark-orange)" />
+            </div>
+          }
+          // A failed load is not a tag without posts.
+          errorText={(error) => `Could not load the posts. ${ErrorHandler.message(error)}`}
+          emptyText={`No posts found for #${tag}`}
+          emptyView={
+            <div className="hashtag__centre">
+              <span className="hashtag__emoji" aria-hidden="true">
+                #️⃣
+              </span>
+              <p>No posts found for #{tag}</p>
+              <p className="hashtag__hint">Be the first to post with this hashtag!</p>
+            </div>
+          }
+        >
+          {(list) => (
+            <>
+              <div className="hashtag__head">
+                <h2 className="hashtag__tag">#{tag}</h2>
+                <p className="hashtag__count">{list.length} posts</p>
+              </div>
+              <ul className="hashtag__grid" aria-label="Posts">
+                {list.map((post, i) => (
+                  <li key={text(post, 'id') ?? `#${i}`}>
+                    <Tile post={post} />
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+        </QueryStateView>
+      </main>
     </div>
   );
 }

@@ -14,9 +14,9 @@ import { shownName } from '@/utils/display_text';
 import { initialOf } from '@/utils/display_text';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './matching_screen.css';
@@ -45,7 +45,6 @@ export function matchPercent(suggestion: JsonMap): number {
 
 /** Suggested members, one card at a time, to like or to skip. */
 export function MatchingScreen() {
-  const navigation = useAppNavigation();
   const loaded = useQuery(suggestionsProvider);
   const judge = useJudgeSuggestion();
   const suggestions = loaded.data ?? [];
@@ -81,60 +80,41 @@ export function MatchingScreen() {
   };
 
   const current = suggestions[index];
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className="matching__centre">
-        <ProgressSpinner color="var(--spark-orange)" />
-      </div>
-    );
-  } else if (loaded.isError && loaded.data === undefined) {
-    // Nothing loaded yet: a failure, not "seen everyone".
-    body = (
-      <AppErrorWidget
-        message={`Could not load suggestions. ${ErrorHandler.message(loaded.error)}`}
-        onRetry={load}
-      />
-    );
-  } else if (current === undefined) {
-    body = (
-      <div className="matching__centre">
-        <span className="matching__sparkle" aria-hidden="true">
-          ✨
-        </span>
-        <p className="social-dark__headline">You&apos;ve seen everyone!</p>
-        <p className="social-dark__muted">Check back later for new matches</p>
-        <button type="button" className="social-filled-button" onClick={load}>
-          <RefreshCw size={18} aria-hidden="true" /> Refresh
-        </button>
-      </div>
-    );
-  } else {
-    const id = text(current, 'id');
-    body = (
-      <>
-        <SuggestionCard suggestion={current} position={index + 1} count={suggestions.length} />
-        <div className="matching__actions" role="group" aria-label="Verdict">
-          <ActionButton label="Skip" tone="red" size={56} onTap={() => act('skip')}>
-            <X size={28} aria-hidden="true" />
-          </ActionButton>
-          <ActionButton
-            label="Profile"
-            tone="blue"
-            size={44}
-            onTap={() => {
-              if (id !== null) navigation.push(routePath('/creator/:userId', { userId: id }));
-            }}
-          >
-            <Info size={22} aria-hidden="true" />
-          </ActionButton>
-          <ActionButton label="Like" tone="orange" size={56} onTap={() => act('like')}>
-            <Heart size={28} aria-hidden="true" />
-          </ActionButton>
+  const spinner = (
+    <div className="matching__centre">
+      <ProgressSpinner color="var(--spark-orange)" />
+    </div>
+  );
+  // Any load, a refresh too, shows the spinner in place of the deck.
+  const body: ReactNode = loading ? (
+    spinner
+  ) : (
+    <QueryStateView
+      query={loaded}
+      loading={spinner}
+      // Nothing loaded yet: a failure, not "seen everyone".
+      errorText={(error) => `Could not load suggestions. ${ErrorHandler.message(error)}`}
+      onRetry={load}
+      isEmpty={(list) => list[index] === undefined}
+      emptyText="You've seen everyone!"
+      emptyView={
+        <div className="matching__centre">
+          <span className="matching__sparkle" aria-hidden="true">
+            ✨
+          </span>
+          <p className="social-dark__headline">You&apos;ve seen everyone!</p>
+          <p className="social-dark__muted">Check back later for new matches</p>
+          <button type="button" className="social-filled-button" onClick={load}>
+            <RefreshCw size={18} aria-hidden="true" /> Refresh
+          </button>
         </div>
-      </>
-    );
-  }
+      }
+    >
+      {(list) => (
+        <Deck suggestion={list[index]!} position={index + 1} count={list.length} onVerdict={act} />
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div
@@ -163,6 +143,44 @@ export function MatchingScreen() {
         ) : null}
       </main>
     </div>
+  );
+}
+
+function Deck({
+  suggestion,
+  position,
+  count,
+  onVerdict,
+}: {
+  suggestion: JsonMap;
+  position: number;
+  count: number;
+  onVerdict: (action: MatchingVerdict) => void;
+}) {
+  const navigation = useAppNavigation();
+  const id = text(suggestion, 'id');
+  return (
+    <>
+      <SuggestionCard suggestion={suggestion} position={position} count={count} />
+      <div className="matching__actions" role="group" aria-label="Verdict">
+        <ActionButton label="Skip" tone="red" size={56} onTap={() => onVerdict('skip')}>
+          <X size={28} aria-hidden="true" />
+        </ActionButton>
+        <ActionButton
+          label="Profile"
+          tone="blue"
+          size={44}
+          onTap={() => {
+            if (id !== null) navigation.push(routePath('/creator/:userId', { userId: id }));
+          }}
+        >
+          <Info size={22} aria-hidden="true" />
+        </ActionButton>
+        <ActionButton label="Like" tone="orange" size={56} onTap={() => onVerdict('like')}>
+          <Heart size={28} aria-hidden="true" />
+        </ActionButton>
+      </div>
+    </>
   );
 }
 

@@ -15,6 +15,7 @@ import { Formatters } from '@/utils/formatters';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './search_screen.css';
@@ -110,42 +111,55 @@ export function SearchScreen() {
     forget();
   };
 
+  const spinner = (
+    <div className="search__centre">
+      <ProgressSpinner color="var(--spark-orange)" />
+    </div>
+  );
+
   const pageOf = (shownTab: SearchTab) => {
-    let page;
-    if (loading) {
-      page = (
+    if (shownTab === 'posts') {
+      if (query === '' && !loading) {
+        return <p className="search__centre social-dark__muted">Search for posts</p>;
+      }
+      return (
+        <QueryStateView
+          query={searchState(posts, loading)}
+          loading={spinner}
+          emptyText="No posts found"
+          emptyView={<p className="search__centre social-dark__muted">No posts found</p>}
+        >
+          {(found) => (
+            <ul className="search__list" aria-label="Posts">
+              {found.map((p) => (
+                <li key={p.id}>
+                  <PostRow post={p} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </QueryStateView>
+      );
+    }
+    if (query === '' && !loading) {
+      return (
         <div className="search__centre">
-          <ProgressSpinner color="var(--spark-orange)" />
+          <Search size={56} className="search__big-icon" aria-hidden="true" />
+          <p className="social-dark__muted">Search for people</p>
         </div>
       );
-    } else if (shownTab === 'posts') {
-      page =
-        query === '' ? (
-          <p className="search__centre social-dark__muted">Search for posts</p>
-        ) : posts.length === 0 ? (
-          <p className="search__centre social-dark__muted">No posts found</p>
-        ) : (
-          <ul className="search__list" aria-label="Posts">
-            {posts.map((p) => (
-              <li key={p.id}>
-                <PostRow post={p} />
-              </li>
-            ))}
-          </ul>
-        );
-    } else {
-      const shown = shownTab === 'creators' ? people.filter((p) => p.isCreator) : people;
-      page =
-        query === '' ? (
-          <div className="search__centre">
-            <Search size={56} className="search__big-icon" aria-hidden="true" />
-            <p className="social-dark__muted">Search for people</p>
-          </div>
-        ) : shown.length === 0 ? (
-          <p className="search__centre social-dark__muted">No results found</p>
-        ) : (
+    }
+    const shown = shownTab === 'creators' ? people.filter((p) => p.isCreator) : people;
+    return (
+      <QueryStateView
+        query={searchState(shown, loading)}
+        loading={spinner}
+        emptyText="No results found"
+        emptyView={<p className="search__centre social-dark__muted">No results found</p>}
+      >
+        {(found) => (
           <ul className="search__list" aria-label="People">
-            {shown.map((person) => (
+            {found.map((person) => (
               <li key={person.id}>
                 <PersonRow
                   person={person}
@@ -156,9 +170,9 @@ export function SearchScreen() {
               </li>
             ))}
           </ul>
-        );
-    }
-    return page;
+        )}
+      </QueryStateView>
+    );
   };
 
   return (
@@ -196,6 +210,20 @@ export function SearchScreen() {
       />
     </div>
   );
+}
+
+/**
+ * The shown results as the state view reads them: a search in flight is a load; a failed one
+ * keeps the results it replaced, so there is no failure to show.
+ */
+function searchState<T>(found: T[], loading: boolean): QueryStateSource<T[]> {
+  return {
+    data: loading ? undefined : found,
+    error: null,
+    isPending: loading,
+    isError: false,
+    refetch: () => undefined,
+  };
 }
 
 function PersonRow({ person: p, onTap }: { person: SearchPerson; onTap: () => void }) {
