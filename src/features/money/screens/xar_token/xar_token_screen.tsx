@@ -58,11 +58,22 @@ export function XarTokenScreen() {
             <StatCard label="Circulating Supply" value={data.circulatingSupply} />
             <StatCard label="Total Supply" value={data.totalSupply} />
           </div>
-          <HoldingsSection
-            holdings={holdings.data}
-            error={holdings.isError && holdings.data === undefined ? holdings.error : null}
-            onRetry={() => void holdings.refetch()}
-          />
+          <QueryStateView
+            query={holdings}
+            // Without a wallet there is no portfolio to show.
+            isEmpty={(held) => held === null}
+            emptyText=""
+            emptyView={null}
+            loading={<ShimmerSkeleton width="100%" height={150} />}
+            errorView={(_error, retry) => (
+              <section aria-label="My Portfolio">
+                <h2 className="money-heading">My Portfolio</h2>
+                <InlineError message="Could not load your portfolio." onRetry={retry} />
+              </section>
+            )}
+          >
+            {(held) => (held === null ? null : <HoldingsSection holdings={held} />)}
+          </QueryStateView>
           <div className="xar-token-screen__actions">
             <button
               type="button"
@@ -160,25 +171,7 @@ function StatCard({ label, value }: { label: string; value: string | null }) {
   );
 }
 
-function HoldingsSection({
-  holdings,
-  error,
-  onRetry,
-}: {
-  holdings: XarPortfolio | null | undefined;
-  error: unknown;
-  onRetry: () => void;
-}) {
-  if (error !== null) {
-    return (
-      <section aria-label="My Portfolio">
-        <h2 className="money-heading">My Portfolio</h2>
-        <InlineError message="Could not load your portfolio." onRetry={onRetry} />
-      </section>
-    );
-  }
-  if (holdings === undefined) return <ShimmerSkeleton width="100%" height={150} />;
-  if (holdings === null) return null;
+function HoldingsSection({ holdings }: { holdings: XarPortfolio }) {
   const rows: Array<[string, string]> = [
     ['XAR Balance', `${holdings.xarBalance ?? '0'} XAR`],
     ['USD Value', `$${holdings.usdValue ?? '0.00'}`],
