@@ -13,6 +13,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
@@ -94,16 +95,20 @@ export function CoinsScreen() {
           <Coins size={32} className="coins-screen__coin" aria-hidden="true" />
           <div className="coins-screen__balance-text">
             <p className="money-muted">Your Balance</p>
-            {balance.data !== undefined ? (
-              <p className="coins-screen__balance-value">{balance.data} coins</p>
-            ) : balance.isError ? (
-              <InlineError
-                message={`Could not load your balance: ${ErrorHandler.message(balance.error)}`}
-                onRetry={() => void balance.refetch()}
-              />
-            ) : (
-              <ShimmerSkeleton width={140} height={28} />
-            )}
+            <QueryStateView
+              query={balance}
+              isEmpty={() => false}
+              emptyText=""
+              loading={<ShimmerSkeleton width={140} height={28} />}
+              errorView={(error, retry) => (
+                <InlineError
+                  message={`Could not load your balance: ${ErrorHandler.message(error)}`}
+                  onRetry={retry}
+                />
+              )}
+            >
+              {(coins) => <p className="coins-screen__balance-value">{coins} coins</p>}
+            </QueryStateView>
           </div>
           <AppIconButton label="Refresh" disabled={refreshing} onClick={refresh}>
             <RefreshCw size={22} aria-hidden="true" />

@@ -103,16 +103,17 @@ export function StudioIncomeScreen() {
         }}
       >
         <div className="studio-income-screen__sections">
-          {income.data !== undefined ? (
-            <IncomeSummary income={income.data} />
-          ) : income.isError ? (
-            <InlineError
-              message={`Income error: ${errorText(income.error)}`}
-              onRetry={() => void income.refetch()}
-            />
-          ) : (
-            <ShimmerListSkeleton rows={3} />
-          )}
+          <QueryStateView
+            query={income}
+            isEmpty={() => false}
+            emptyText=""
+            loading={<ShimmerListSkeleton rows={3} />}
+            errorView={(error, retry) => (
+              <InlineError message={`Income error: ${errorText(error)}`} onRetry={retry} />
+            )}
+          >
+            {(data) => <IncomeSummary income={data} />}
+          </QueryStateView>
 
           <h2 className="money-heading">Withdrawal History</h2>
           <QueryStateView

@@ -10,7 +10,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { PaymentService } from '@/services/payment_service';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -52,39 +52,45 @@ export function TopUpCoinsScreen() {
     });
   };
 
-  let content;
-  if (packs.data !== undefined) {
-    content = (
-      <ul className="top-up-screen__grid" aria-label="Coin packs">
-        {packs.data.map((pack, i) => (
-          <li key={i}>
-            <PackCard pack={pack} selected={i === selected} onSelect={() => setSelected(i)} />
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (packs.isError) {
-    content = (
-      <AppErrorWidget
-        message="Could not load coin packs. Check your connection."
-        onRetry={() => void packs.refetch()}
-      />
-    );
-  } else {
-    content = (
-      <div className="top-up-screen__grid" role="status" aria-busy="true" aria-label="Loading">
-        {[0, 1, 2, 3].map((i) => (
-          <ShimmerSkeleton key={i} width="100%" height={120} />
-        ))}
-      </div>
-    );
-  }
-
   return (
     <div className="app-page app-page--fit top-up-screen" data-screen="top-up">
       <AppBar title="Top Up Coins" />
       <main className="top-up-screen__body">
-        <div className="top-up-screen__content">{content}</div>
+        <div className="top-up-screen__content">
+          <QueryStateView
+            query={packs}
+            // An empty pack list draws an empty grid, with no message of its own.
+            isEmpty={() => false}
+            emptyText=""
+            errorText={() => 'Could not load coin packs. Check your connection.'}
+            loading={
+              <div
+                className="top-up-screen__grid"
+                role="status"
+                aria-busy="true"
+                aria-label="Loading"
+              >
+                {[0, 1, 2, 3].map((i) => (
+                  <ShimmerSkeleton key={i} width="100%" height={120} />
+                ))}
+              </div>
+            }
+          >
+            {(list) => (
+              <ul className="top-up-screen__grid" aria-label="Coin packs">
+                {list.map((pack, i) => (
+                  <li key={i}>
+                    <PackCard
+                      pack={pack}
+                      selected={i === selected}
+                      onSelect={() => setSelected(i)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </QueryStateView>
+        </div>
         <EmberButton
           className="top-up-screen__purchase"
           data-snack-floor

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { RefreshCw } from 'lucide-react';
 import { xarPortfolioProvider } from '@/features/money/providers/xar_token_provider';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -16,36 +16,41 @@ export function XarPortfolioScreen() {
   const portfolio = useQuery(xarPortfolioProvider);
   const reload = () => void portfolio.refetch();
 
-  let body;
-  if (portfolio.data !== undefined) {
-    const p = portfolio.data;
-    const rows: Array<[string, string]> = [
-      ['Total Earned', xar(p.totalEarned)],
-      ['Total Spent', xar(p.totalSpent)],
-      ['Total Staked', xar(p.totalStaked)],
-      ['Pending Rewards', xar(p.pendingRewards)],
-    ];
-    body = (
-      <div className="money-body">
-        <section className="app-card xar-portfolio-screen__card" aria-label="XAR Balance">
-          <p className="xar-portfolio-screen__balance">{xar(p.xarBalance)}</p>
-          <p className="xar-portfolio-screen__usd">${p.usdValue ?? '0.00'}</p>
-        </section>
-        <dl className="xar-portfolio-screen__rows">
-          {rows.map(([label, value]) => (
-            <div key={label} className="xar-portfolio-screen__row">
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
-      </div>
-    );
-  } else if (portfolio.isError) {
-    body = <AppErrorWidget message="Failed to load portfolio" onRetry={reload} />;
-  } else {
-    body = <ShimmerListSkeleton rows={4} />;
-  }
+  const body = (
+    <QueryStateView
+      query={portfolio}
+      isEmpty={() => false}
+      emptyText=""
+      errorText={() => 'Failed to load portfolio'}
+      onRetry={reload}
+      loading={<ShimmerListSkeleton rows={4} />}
+    >
+      {(p) => {
+        const rows: Array<[string, string]> = [
+          ['Total Earned', xar(p.totalEarned)],
+          ['Total Spent', xar(p.totalSpent)],
+          ['Total Staked', xar(p.totalStaked)],
+          ['Pending Rewards', xar(p.pendingRewards)],
+        ];
+        return (
+          <div className="money-body">
+            <section className="app-card xar-portfolio-screen__card" aria-label="XAR Balance">
+              <p className="xar-portfolio-screen__balance">{xar(p.xarBalance)}</p>
+              <p className="xar-portfolio-screen__usd">${p.usdValue ?? '0.00'}</p>
+            </section>
+            <dl className="xar-portfolio-screen__rows">
+              {rows.map(([label, value]) => (
+                <div key={label} className="xar-portfolio-screen__row">
+                  <dt>{label}</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
+            </dl>
+          </div>
+        );
+      }}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page xar-portfolio-screen" data-screen="xar-portfolio">

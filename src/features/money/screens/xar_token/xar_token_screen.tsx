@@ -9,8 +9,8 @@ import { InlineError } from '@/features/money/widgets/inline_error';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
-import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -35,67 +35,80 @@ export function XarTokenScreen() {
     void holdings.refetch();
   };
 
-  let body;
-  if (stats.data !== undefined) {
-    body = (
-      <div className="money-body">
-        <PriceCard stats={stats.data} />
-        <div className="xar-token-screen__grid">
-          <StatCard label="Market Cap" value={stats.data.marketCap} />
-          <StatCard label="24h Volume" value={stats.data.volume24h} />
-          <StatCard label="Circulating Supply" value={stats.data.circulatingSupply} />
-          <StatCard label="Total Supply" value={stats.data.totalSupply} />
+  const body = (
+    <QueryStateView
+      query={stats}
+      isEmpty={() => false}
+      emptyText=""
+      errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
+      onRetry={refresh}
+      loading={
+        <div className="money-body" role="status" aria-busy="true" aria-label="Loading">
+          <ShimmerSkeleton width="100%" height={132} />
+          <ShimmerSkeleton width="100%" height={180} />
         </div>
-        <HoldingsSection
-          holdings={holdings.data}
-          error={holdings.isError && holdings.data === undefined ? holdings.error : null}
-          onRetry={() => void holdings.refetch()}
-        />
-        <div className="xar-token-screen__actions">
-          <button
-            type="button"
-            className="xar-token-screen__swap"
-            onClick={() => navigation.push('/wallet/swap')}
+      }
+    >
+      {(data) => (
+        <div className="money-body">
+          <PriceCard stats={data} />
+          <div className="xar-token-screen__grid">
+            <StatCard label="Market Cap" value={data.marketCap} />
+            <StatCard label="24h Volume" value={data.volume24h} />
+            <StatCard label="Circulating Supply" value={data.circulatingSupply} />
+            <StatCard label="Total Supply" value={data.totalSupply} />
+          </div>
+          <QueryStateView
+            query={holdings}
+            // Without a wallet there is no portfolio to show.
+            isEmpty={(held) => held === null}
+            emptyText=""
+            emptyView={null}
+            loading={<ShimmerSkeleton width="100%" height={150} />}
+            errorView={(_error, retry) => (
+              <section aria-label="My Portfolio">
+                <h2 className="money-heading">My Portfolio</h2>
+                <InlineError message="Could not load your portfolio." onRetry={retry} />
+              </section>
+            )}
           >
-            <ArrowLeftRight size={18} aria-hidden="true" />
-            Swap
-          </button>
-          <button
-            type="button"
-            className="xar-token-screen__wallet"
-            onClick={() => navigation.push('/wallet')}
-          >
-            <Wallet size={18} aria-hidden="true" />
-            Wallet
-          </button>
+            {(held) => (held === null ? null : <HoldingsSection holdings={held} />)}
+          </QueryStateView>
+          <div className="xar-token-screen__actions">
+            <button
+              type="button"
+              className="xar-token-screen__swap"
+              onClick={() => navigation.push('/wallet/swap')}
+            >
+              <ArrowLeftRight size={18} aria-hidden="true" />
+              Swap
+            </button>
+            <button
+              type="button"
+              className="xar-token-screen__wallet"
+              onClick={() => navigation.push('/wallet')}
+            >
+              <Wallet size={18} aria-hidden="true" />
+              Wallet
+            </button>
+          </div>
+          <h2 className="money-heading">About XAR Token</h2>
+          <p className="xar-token-screen__about">
+            XAR is the native utility token of the xArlo ecosystem. It powers creator rewards,
+            governance, casino play, tipping, and platform features. Hold XAR to get reduced fees
+            and premium perks.
+          </p>
+          <ul className="xar-token-screen__uses">
+            {USES.map(([emoji, text]) => (
+              <li key={text}>
+                <span aria-hidden="true">{emoji}</span> {text}
+              </li>
+            ))}
+          </ul>
         </div>
-        <h2 className="money-heading">About XAR Token</h2>
-        <p className="xar-token-screen__about">
-          XAR is the native utility token of the xArlo ecosystem. It powers creator rewards,
-          governance, casino play, tipping, and platform features. Hold XAR to get reduced fees and
-          premium perks.
-        </p>
-        <ul className="xar-token-screen__uses">
-          {USES.map(([emoji, text]) => (
-            <li key={text}>
-              <span aria-hidden="true">{emoji}</span> {text}
-            </li>
-          ))}
-        </ul>
-      </div>
-    );
-  } else if (stats.isError) {
-    body = (
-      <AppErrorWidget message={`Error: ${ErrorHandler.message(stats.error)}`} onRetry={refresh} />
-    );
-  } else {
-    body = (
-      <div className="money-body" role="status" aria-busy="true" aria-label="Loading">
-        <ShimmerSkeleton width="100%" height={132} />
-        <ShimmerSkeleton width="100%" height={180} />
-      </div>
-    );
-  }
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page xar-token-screen" data-screen="xar-token">
@@ -158,25 +171,7 @@ function StatCard({ label, value }: { label: string; value: string | null }) {
   );
 }
 
-function HoldingsSection({
-  holdings,
-  error,
-  onRetry,
-}: {
-  holdings: XarPortfolio | null | undefined;
-  error: unknown;
-  onRetry: () => void;
-}) {
-  if (error !== null) {
-    return (
-      <section aria-label="My Portfolio">
-        <h2 className="money-heading">My Portfolio</h2>
-        <InlineError message="Could not load your portfolio." onRetry={onRetry} />
-      </section>
-    );
-  }
-  if (holdings === undefined) return <ShimmerSkeleton width="100%" height={150} />;
-  if (holdings === null) return null;
+function HoldingsSection({ holdings }: { holdings: XarPortfolio }) {
   const rows: Array<[string, string]> = [
     ['XAR Balance', `${holdings.xarBalance ?? '0'} XAR`],
     ['USD Value', `$${holdings.usdValue ?? '0.00'}`],

@@ -16,6 +16,7 @@ import {
 } from '@/features/settings/widgets/settings_parts';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 
 function Verified({ verified }: { verified: boolean }) {
@@ -54,49 +55,51 @@ export function AccountSettingsScreen() {
   const info = useQuery(accountInfoProvider);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
-  let body;
-  if (info.data !== undefined) {
-    const a = info.data;
-    body = (
-      <>
-        <SettingsCaption>Account Information</SettingsCaption>
-        <SettingsPanel>
-          <InfoRow icon={UserRound} label="Name" value={a.name ?? 'Not set'} />
-          <InfoRow icon={AtSign} label="Username" value={`@${a.username ?? ''}`} />
-          <InfoRow
-            icon={Mail}
-            label="Email"
-            value={a.email === null ? 'Not set' : maskEmail(a.email)}
-            trailing={<Verified verified={a.emailVerified} />}
-          />
-          <InfoRow
-            icon={Phone}
-            label="Phone"
-            value={a.phone ?? 'Not set'}
-            trailing={<Verified verified={a.phoneVerified} />}
-          />
-          <InfoRow
-            icon={CalendarDays}
-            label="Member since"
-            value={a.createdAt === null ? '--' : localDate(a.createdAt)}
-          />
-        </SettingsPanel>
-        <SettingsCaption>Account Actions</SettingsCaption>
-        <SettingsPanel>
-          <LinkRow
-            icon={Trash2}
-            label="Delete Account"
-            danger
-            onClick={() => setDeleteOpen(true)}
-          />
-        </SettingsPanel>
-      </>
-    );
-  } else if (info.isError) {
-    body = <LoadFailure error={info.error} onRetry={() => void info.refetch()} />;
-  } else {
-    body = <SettingsLoading />;
-  }
+  const body = (
+    <QueryStateView
+      query={info}
+      isEmpty={() => false}
+      emptyText=""
+      loading={<SettingsLoading />}
+      errorView={(error, retry) => <LoadFailure error={error} onRetry={retry} />}
+    >
+      {(a) => (
+        <>
+          <SettingsCaption>Account Information</SettingsCaption>
+          <SettingsPanel>
+            <InfoRow icon={UserRound} label="Name" value={a.name ?? 'Not set'} />
+            <InfoRow icon={AtSign} label="Username" value={`@${a.username ?? ''}`} />
+            <InfoRow
+              icon={Mail}
+              label="Email"
+              value={a.email === null ? 'Not set' : maskEmail(a.email)}
+              trailing={<Verified verified={a.emailVerified} />}
+            />
+            <InfoRow
+              icon={Phone}
+              label="Phone"
+              value={a.phone ?? 'Not set'}
+              trailing={<Verified verified={a.phoneVerified} />}
+            />
+            <InfoRow
+              icon={CalendarDays}
+              label="Member since"
+              value={a.createdAt === null ? '--' : localDate(a.createdAt)}
+            />
+          </SettingsPanel>
+          <SettingsCaption>Account Actions</SettingsCaption>
+          <SettingsPanel>
+            <LinkRow
+              icon={Trash2}
+              label="Delete Account"
+              danger
+              onClick={() => setDeleteOpen(true)}
+            />
+          </SettingsPanel>
+        </>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page settings-page" data-screen="account-settings">

@@ -15,6 +15,7 @@ import { LoadFailure } from '@/features/settings/widgets/load_failure';
 import { SettingsLoading } from '@/features/settings/widgets/settings_parts';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 import './kyc_screen.css';
 
@@ -95,70 +96,74 @@ const STEPS: readonly { title: string; subtitle: string; icon: LucideIcon }[] = 
 export function KycScreen() {
   const kyc = useQuery(kycStatusProvider);
 
-  let body;
-  if (kyc.data !== undefined) {
-    const { status, submission } = kyc.data;
-    const look = STATUS[status] ?? UNKNOWN;
-    const canSubmit = status === 'NONE' || status === 'REJECTED';
-    body = (
-      <>
-        <div className="kyc-screen__status" data-tone={look.tone} role="status">
-          <look.icon size={56} className="kyc-screen__status-icon" aria-hidden="true" />
-          <p className="kyc-screen__status-label">{look.label}</p>
-          {look.description !== '' ? (
-            <p className="kyc-screen__status-text">{look.description}</p>
-          ) : null}
-        </div>
-        {canSubmit ? (
-          <section aria-label="Verify your identity">
-            <h2 className="kyc-screen__heading">Verify your identity</h2>
-            <p className="kyc-screen__intro">
-              KYC verification is required to withdraw funds and access creator payments.
-            </p>
-            <ol className="kyc-screen__steps">
-              {STEPS.map((step, i) => (
-                <li key={step.title} className="kyc-screen__step">
-                  <span className="kyc-screen__step-number">{i + 1}</span>
-                  <span className="settings-row__text">
-                    <span className="settings-row__label">{step.title}</span>
-                    <span className="settings-row__sub">{step.subtitle}</span>
-                  </span>
-                  <step.icon size={20} className="settings-row__icon" aria-hidden="true" />
-                </li>
-              ))}
-            </ol>
-            <EmberButton
-              label={status === 'REJECTED' ? 'Resubmit Verification' : 'Start Verification'}
-              onClick={() => void showSnackBar('KYC submission flow coming soon')}
-            />
-          </section>
-        ) : null}
-        {status === 'APPROVED' && submission !== null ? (
-          <section aria-label="Verification Details">
-            <h2 className="kyc-screen__heading">Verification Details</h2>
-            <dl className="kyc-screen__details">
-              {(
-                [
-                  ['Full Name', submission.fullName],
-                  ['Country', submission.country],
-                  ['Date of Birth', submission.dateOfBirth],
-                ] as const
-              ).map(([label, value]) => (
-                <div key={label} className="kyc-screen__detail">
-                  <dt>{label}</dt>
-                  <dd>{value ?? '--'}</dd>
-                </div>
-              ))}
-            </dl>
-          </section>
-        ) : null}
-      </>
-    );
-  } else if (kyc.isError) {
-    body = <LoadFailure error={kyc.error} onRetry={() => void kyc.refetch()} />;
-  } else {
-    body = <SettingsLoading />;
-  }
+  const body = (
+    <QueryStateView
+      query={kyc}
+      isEmpty={() => false}
+      emptyText=""
+      loading={<SettingsLoading />}
+      errorView={(error, retry) => <LoadFailure error={error} onRetry={retry} />}
+    >
+      {({ status, submission }) => {
+        const look = STATUS[status] ?? UNKNOWN;
+        const canSubmit = status === 'NONE' || status === 'REJECTED';
+        return (
+          <>
+            <div className="kyc-screen__status" data-tone={look.tone} role="status">
+              <look.icon size={56} className="kyc-screen__status-icon" aria-hidden="true" />
+              <p className="kyc-screen__status-label">{look.label}</p>
+              {look.description !== '' ? (
+                <p className="kyc-screen__status-text">{look.description}</p>
+              ) : null}
+            </div>
+            {canSubmit ? (
+              <section aria-label="Verify your identity">
+                <h2 className="kyc-screen__heading">Verify your identity</h2>
+                <p className="kyc-screen__intro">
+                  KYC verification is required to withdraw funds and access creator payments.
+                </p>
+                <ol className="kyc-screen__steps">
+                  {STEPS.map((step, i) => (
+                    <li key={step.title} className="kyc-screen__step">
+                      <span className="kyc-screen__step-number">{i + 1}</span>
+                      <span className="settings-row__text">
+                        <span className="settings-row__label">{step.title}</span>
+                        <span className="settings-row__sub">{step.subtitle}</span>
+                      </span>
+                      <step.icon size={20} className="settings-row__icon" aria-hidden="true" />
+                    </li>
+                  ))}
+                </ol>
+                <EmberButton
+                  label={status === 'REJECTED' ? 'Resubmit Verification' : 'Start Verification'}
+                  onClick={() => void showSnackBar('KYC submission flow coming soon')}
+                />
+              </section>
+            ) : null}
+            {status === 'APPROVED' && submission !== null ? (
+              <section aria-label="Verification Details">
+                <h2 className="kyc-screen__heading">Verification Details</h2>
+                <dl className="kyc-screen__details">
+                  {(
+                    [
+                      ['Full Name', submission.fullName],
+                      ['Country', submission.country],
+                      ['Date of Birth', submission.dateOfBirth],
+                    ] as const
+                  ).map(([label, value]) => (
+                    <div key={label} className="kyc-screen__detail">
+                      <dt>{label}</dt>
+                      <dd>{value ?? '--'}</dd>
+                    </div>
+                  ))}
+                </dl>
+              </section>
+            ) : null}
+          </>
+        );
+      }}
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page settings-page kyc-screen" data-screen="kyc">

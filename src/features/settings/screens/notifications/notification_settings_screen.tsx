@@ -18,6 +18,7 @@ import {
 } from '@/features/settings/widgets/settings_parts';
 import { useEditableSettings } from '@/features/settings/widgets/use_editable_settings';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 
 /**
@@ -37,28 +38,39 @@ export function NotificationSettingsScreen() {
     'Saved',
   );
 
-  let body;
-  if (prefs !== undefined) {
-    body = NOTIFICATION_GROUPS.map((group) => (
-      <section key={group.caption}>
-        <SettingsCaption>{group.caption}</SettingsCaption>
-        <SettingsPanel label={group.caption}>
-          {group.keys.map((key) => (
-            <SwitchRow
-              key={key}
-              label={NOTIFICATION_LABELS[key]}
-              checked={prefs[key]}
-              onChange={(value) => set(key, value)}
-            />
-          ))}
-        </SettingsPanel>
-      </section>
-    ));
-  } else if (loaded.isError) {
-    body = <LoadFailure error={loaded.error} onRetry={() => void loaded.refetch()} />;
-  } else {
-    body = <SettingsLoading />;
-  }
+  const body = (
+    <QueryStateView
+      query={{
+        data: prefs,
+        error: loaded.error,
+        isPending: loaded.isPending,
+        isError: loaded.isError,
+        refetch: loaded.refetch,
+      }}
+      isEmpty={() => false}
+      emptyText=""
+      loading={<SettingsLoading />}
+      errorView={(error, retry) => <LoadFailure error={error} onRetry={retry} />}
+    >
+      {(shown) =>
+        NOTIFICATION_GROUPS.map((group) => (
+          <section key={group.caption}>
+            <SettingsCaption>{group.caption}</SettingsCaption>
+            <SettingsPanel label={group.caption}>
+              {group.keys.map((key) => (
+                <SwitchRow
+                  key={key}
+                  label={NOTIFICATION_LABELS[key]}
+                  checked={shown[key]}
+                  onChange={(value) => set(key, value)}
+                />
+              ))}
+            </SettingsPanel>
+          </section>
+        ))
+      }
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page settings-page" data-screen="notification-settings">

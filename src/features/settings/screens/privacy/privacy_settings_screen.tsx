@@ -32,6 +32,7 @@ import {
 } from '@/features/settings/widgets/settings_parts';
 import { useEditableSettings } from '@/features/settings/widgets/use_editable_settings';
 import { AppBar } from '@/widgets/common/app_bar';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/features/settings/widgets/settings.css';
 
 type PrivacyRow =
@@ -111,38 +112,49 @@ export function PrivacySettingsScreen() {
     'Privacy settings saved',
   );
 
-  let body;
-  if (prefs !== undefined) {
-    body = SECTIONS.map((section) => (
-      <section key={section.caption}>
-        <SettingsCaption>{section.caption}</SettingsCaption>
-        <SettingsPanel label={section.caption}>
-          {section.rows.map((row) =>
-            row.kind === 'switch' ? (
-              <SwitchRow
-                key={row.key}
-                icon={row.icon}
-                label={row.label}
-                checked={isOn(prefs, row.key)}
-                onChange={(value) => set(row.key, value)}
-              />
-            ) : (
-              <ChoiceRow
-                key={row.key}
-                row={row}
-                value={prefs[row.key]}
-                onChange={(value) => set(row.key, value)}
-              />
-            ),
-          )}
-        </SettingsPanel>
-      </section>
-    ));
-  } else if (loaded.isError) {
-    body = <LoadFailure error={loaded.error} onRetry={() => void loaded.refetch()} />;
-  } else {
-    body = <SettingsLoading />;
-  }
+  const body = (
+    <QueryStateView
+      query={{
+        data: prefs,
+        error: loaded.error,
+        isPending: loaded.isPending,
+        isError: loaded.isError,
+        refetch: loaded.refetch,
+      }}
+      isEmpty={() => false}
+      emptyText=""
+      loading={<SettingsLoading />}
+      errorView={(error, retry) => <LoadFailure error={error} onRetry={retry} />}
+    >
+      {(shown) =>
+        SECTIONS.map((section) => (
+          <section key={section.caption}>
+            <SettingsCaption>{section.caption}</SettingsCaption>
+            <SettingsPanel label={section.caption}>
+              {section.rows.map((row) =>
+                row.kind === 'switch' ? (
+                  <SwitchRow
+                    key={row.key}
+                    icon={row.icon}
+                    label={row.label}
+                    checked={isOn(shown, row.key)}
+                    onChange={(value) => set(row.key, value)}
+                  />
+                ) : (
+                  <ChoiceRow
+                    key={row.key}
+                    row={row}
+                    value={shown[row.key]}
+                    onChange={(value) => set(row.key, value)}
+                  />
+                ),
+              )}
+            </SettingsPanel>
+          </section>
+        ))
+      }
+    </QueryStateView>
+  );
 
   return (
     <div className="app-page settings-page" data-screen="privacy-settings">
