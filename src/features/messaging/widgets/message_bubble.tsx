@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { CalendarDays, Check, CheckCheck, Lock } from 'lucide-react';
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import { routePath } from '@/config/route_path';
 import { Message } from '@/features/messaging/models/message';
 import { useUnlockMessage } from '@/features/messaging/providers/chat_provider';
@@ -8,6 +8,7 @@ import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import './message_bubble.css';
 
@@ -27,29 +28,6 @@ export interface MessageBubbleProps {
 /** A price in coins as a plain number: 25, 4.5. */
 function coins(price: number | null): string {
   return String(price ?? 0);
-}
-
-/** The sender's picture, or the first letter of the name ("?" without one). */
-function Avatar({ message }: { message: Message }) {
-  const src = resolveImageUrl(message.senderAvatar);
-  const [failed, setFailed] = useState(false);
-  const name = message.senderUsername?.trim() ?? '';
-  return (
-    <span className="message-bubble__avatar" aria-hidden="true">
-      {src && !failed ? (
-        // A plain picture: rows come and go as the list scrolls, so they stay light.
-        <img
-          className="message-bubble__avatar-image"
-          src={src}
-          alt=""
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        (name.charAt(0) || '?').toUpperCase()
-      )}
-    </span>
-  );
 }
 
 function EventCard({ message }: { message: Message }) {
@@ -198,7 +176,14 @@ export const MessageBubble = memo(function MessageBubble({
   const reactions = Object.entries(message.reactions);
   return (
     <div className="message-row" data-own={own || undefined} data-message-id={message.id}>
-      {own ? null : <Avatar message={message} />}
+      {own ? null : (
+        <AppAvatar
+          url={message.senderAvatar}
+          name={message.senderUsername}
+          size={28}
+          className="message-bubble__avatar"
+        />
+      )}
       <div
         className="message-bubble"
         role="button"

@@ -2,6 +2,7 @@ import { ArrowLeft, X, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { useAppNavigation } from '@/providers/navigation';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import './small_call_screens.css';
 
 export interface RandomCallPageProps {
@@ -35,14 +36,14 @@ export function RandomCallPage(props: RandomCallPageProps) {
       {searching ? (
         <>
           <div className="random-call__bar">
-            <button
-              type="button"
+            <AppIconButton
+              compact
               className="random-call__icon-button"
-              aria-label="Close"
+              label="Close"
               onClick={() => setSearching(false)}
             >
               <X size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </div>
           <div className="random-call__centre">
             <span className="random-call__spinner">
@@ -60,14 +61,14 @@ export function RandomCallPage(props: RandomCallPageProps) {
       ) : (
         <>
           <div className="random-call__bar">
-            <button
-              type="button"
+            <AppIconButton
+              compact
               className="random-call__icon-button"
-              aria-label="Back"
+              label="Back"
               onClick={close}
             >
               <ArrowLeft size={24} aria-hidden="true" />
-            </button>
+            </AppIconButton>
             <h1 className="random-call__title">{props.title}</h1>
           </div>
           <div className="random-call__centre">

@@ -1,6 +1,7 @@
 import { ChevronRight, X } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { scheduleText } from '@/features/events/utils/event_form';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { AppSwitch } from '@/widgets/common/app_switch';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -106,14 +107,14 @@ export function ScheduleRow({
         <span>{text}</span>
       </button>
       {onClear !== undefined && (
-        <button
-          type="button"
+        <AppIconButton
+          compact
           className="create-event__icon-button"
-          aria-label="Clear the end"
+          label="Clear the end"
           onClick={onClear}
         >
           <X aria-hidden size={16} />
-        </button>
+        </AppIconButton>
       )}
       <ChevronRight aria-hidden size={18} className="create-event__chevron" />
     </div>

@@ -32,6 +32,7 @@ import { LinkOpenerAdapter } from '@/services/platform/link_opener';
 import { ShareAdapter } from '@/services/platform/share';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import '@/features/events/widgets/events_theme.css';
@@ -327,18 +328,14 @@ function EventPage({
 
 function Organiser({ event }: { event: Event }) {
   const { organizer } = event;
-  const picture = resolveImageUrl(organizer.profilePicture);
-  const [failed, setFailed] = useState(false);
-  const initial = organizer.username.charAt(0).toUpperCase() || '?';
   return (
     <div className="event-detail__organiser">
-      <span className="event-detail__avatar" aria-hidden="true">
-        {picture !== null && !failed ? (
-          <img src={picture} alt="" onError={() => setFailed(true)} />
-        ) : picture === null ? (
-          initial
-        ) : null}
-      </span>
+      <AppAvatar
+        url={organizer.profilePicture}
+        name={organizer.username}
+        size={40}
+        className="event-detail__avatar"
+      />
       <span className="event-detail__organiser-text">
         <span className="event-detail__organiser-name">
           {organizer.displayName ?? organizer.username}

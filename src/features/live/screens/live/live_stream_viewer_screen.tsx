@@ -11,13 +11,14 @@ import {
 } from '@/features/live/providers/live_stream_provider';
 import { StreamService } from '@/features/live/services/stream_service';
 import { LiveChatWidget } from '@/features/live/widgets/live_chat_widget';
-import { creatorInitial } from '@/features/live/widgets/live_stream_card';
 import { ViewerCountWidget } from '@/features/live/widgets/viewer_count_widget';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { AppSheet } from '@/widgets/common/app_sheet';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
@@ -110,9 +111,9 @@ function useViewerRoom(streamId: string, token: string | null): void {
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <button type="button" className="live-viewer__close" aria-label="Close" onClick={onClose}>
+    <AppIconButton compact className="live-viewer__close" label="Close" onClick={onClose}>
       <X size={20} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }
 
@@ -182,9 +183,12 @@ function Overlay({
         Live Stream
       </p>
       <header className="live-viewer__bar">
-        <span className="live-viewer__avatar" aria-hidden="true">
-          {creatorInitial(stream.creatorUsername, '?')}
-        </span>
+        <AppAvatar
+          url={null}
+          name={stream.creatorUsername}
+          size={36}
+          className="live-viewer__avatar"
+        />
         <span className="live-viewer__who">
           <span className="live-viewer__name">{name ?? 'Creator'}</span>
           <span className="live-viewer__title">{stream.title}</span>
@@ -247,15 +251,15 @@ function RoundButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <AppIconButton
+      compact
       className={`live-viewer__round ${className}`}
-      aria-label={label}
+      label={label}
       disabled={onTap === undefined}
       onClick={onTap}
     >
       {children}
-    </button>
+    </AppIconButton>
   );
 }
 

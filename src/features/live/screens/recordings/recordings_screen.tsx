@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { CircleAlert, CirclePlay, Clock, Timer, User, VideoOff } from 'lucide-react';
+import { CircleAlert, CirclePlay, Clock, Timer, VideoOff } from 'lucide-react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Recording } from '@/features/live/models/recording';
 import { recordingsProvider } from '@/features/live/providers/live_stream_provider';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import './recordings_screen.css';
@@ -91,11 +92,7 @@ function RecordingRow({ recording: r }: { recording: Recording }) {
   return (
     <div className="recording-row">
       <span className="recording-row__picture">
-        {r.initiatorAvatar !== null ? (
-          <ImageCacheWidget imageUrl={r.initiatorAvatar} className="recording-row__avatar" />
-        ) : (
-          <User size={24} aria-hidden="true" />
-        )}
+        <AppAvatar url={r.initiatorAvatar} size={48} className="recording-row__avatar" />
         <span className="recording-row__dot" aria-hidden="true" />
       </span>
       <span className="recording-row__text">
@@ -108,14 +105,14 @@ function RecordingRow({ recording: r }: { recording: Recording }) {
         </span>
       </span>
       {r.recordingUrl !== null ? (
-        <button
-          type="button"
+        <AppIconButton
+          compact
           className="recording-row__play"
-          aria-label={`Play recording ${title}`}
+          label={`Play recording ${title}`}
           onClick={() => void showSnackBar('Opening recording...', { duration: 4000 })}
         >
           <CirclePlay size={32} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       ) : (
         <VideoOff
           size={24}

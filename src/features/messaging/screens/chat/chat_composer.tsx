@@ -7,6 +7,7 @@ import { useNotifier } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppLogger } from '@/utils/logger';
 import { showSnackBar } from '@/utils/snack_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import '@/design/app_controls.css';
 import './chat_screen.css';
 
@@ -91,29 +92,22 @@ export function ChatComposer({
           <span className="chat-screen__reply-text">
             {repliedTo?.content ?? 'Replying to message'}
           </span>
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Cancel reply"
-            onClick={() => onReplyChange(null)}
-          >
+          <AppIconButton label="Cancel reply" onClick={() => onReplyChange(null)}>
             <X size={20} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         </div>
       ) : null}
       <div className="chat-screen__composer">
-        <button type="button" className="app-icon-button" aria-label="Attach" onClick={onAttach}>
+        <AppIconButton label="Attach" onClick={onAttach}>
           <Paperclip size={22} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label={emojiShown ? 'Hide emoji' : 'Emoji'}
+        </AppIconButton>
+        <AppIconButton
+          label={emojiShown ? 'Hide emoji' : 'Emoji'}
           aria-pressed={emojiShown}
           onClick={() => setEmojiShown((shown) => !shown)}
         >
           <Smile size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
         <input
           ref={input}
           className="app-input chat-screen__field"
@@ -128,14 +122,9 @@ export function ChatComposer({
           }}
           onKeyDown={onKeyDown}
         />
-        <button
-          type="button"
-          className="app-icon-button chat-screen__send"
-          aria-label="Send"
-          onClick={() => void send()}
-        >
+        <AppIconButton className="chat-screen__send" label="Send" onClick={() => void send()}>
           <SendHorizontal size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       </div>
       {emojiShown ? (
         <Suspense fallback={<div className="emoji-panel" />}>

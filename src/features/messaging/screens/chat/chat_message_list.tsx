@@ -11,6 +11,7 @@ import { TypingIndicator } from '@/features/messaging/widgets/typing_indicator';
 import type { PendingMessage } from '@/models/pending_message';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import './chat_screen.css';
 
@@ -182,14 +183,13 @@ function PendingRow({ entry, onRetry }: { entry: PendingMessage; onRetry: (id: s
       {entry.status === 'failed' ? (
         <>
           <span className="pending-row__label">Not sent</span>
-          <button
-            type="button"
-            className="app-icon-button pending-row__retry"
-            aria-label={`Retry sending ${entry.content}`}
+          <AppIconButton
+            className="pending-row__retry"
+            label={`Retry sending ${entry.content}`}
             onClick={() => onRetry(entry.id)}
           >
             <CircleAlert size={20} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         </>
       ) : null}
       <span className="pending-row__bubble">{entry.content}</span>

@@ -21,6 +21,7 @@ import type { PickedFile } from '@/services/platform/media_picker';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { AppSheet } from '@/widgets/common/app_sheet';
 import { ChatComposer } from './chat_composer';
 import { ChatMessageList } from './chat_message_list';
@@ -96,30 +97,15 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         title={title}
         actions={
           <>
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Voice call"
-              onClick={() => call('audio')}
-            >
+            <AppIconButton label="Voice call" onClick={() => call('audio')}>
               <Phone size={22} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Video call"
-              onClick={() => call('video')}
-            >
+            </AppIconButton>
+            <AppIconButton label="Video call" onClick={() => call('video')}>
               <Video size={22} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Search messages"
-              onClick={() => setSearchOpen(true)}
-            >
+            </AppIconButton>
+            <AppIconButton label="Search messages" onClick={() => setSearchOpen(true)}>
               <Search size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </>
         }
       />

@@ -11,9 +11,10 @@ import {
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { Formatters } from '@/utils/formatters';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppDialog } from '@/widgets/common/app_dialog';
-import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/design/type.css';
@@ -82,17 +83,15 @@ export function ConversationsScreen() {
       <AppBar
         title="Messages"
         actions={
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Search conversations"
+          <AppIconButton
+            label="Search conversations"
             onClick={() => {
               setQuery('');
               setDialogOpen(true);
             }}
           >
             <Search size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       {searchState.status === 'loading' ? (
@@ -140,17 +139,14 @@ function ConversationTile({
   conversation: Conversation;
   onTap: () => void;
 }) {
-  const avatar = resolveImageUrl(c.participantAvatar);
-  const initial = (c.participantUsername.trim().charAt(0) || '?').toUpperCase();
   return (
     <button type="button" className="conversation-tile" onClick={onTap}>
-      <span className="conversation-tile__avatar" aria-hidden="true">
-        {avatar ? (
-          <ImageCacheWidget imageUrl={avatar} className="conversation-tile__image" />
-        ) : (
-          initial
-        )}
-      </span>
+      <AppAvatar
+        url={c.participantAvatar}
+        name={c.participantUsername}
+        size={40}
+        className="conversation-tile__avatar"
+      />
       <span className="conversation-tile__text">
         <span className="conversation-tile__title">
           {c.participantUsername}

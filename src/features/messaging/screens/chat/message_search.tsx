@@ -3,6 +3,7 @@ import { ArrowLeft, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import type { Message } from '@/features/messaging/models/message';
 import { AppDialog } from '@/widgets/common/app_dialog';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import './message_search.css';
 
 /** Messages whose text holds the query (letter case and surrounding spaces aside), newest first. */
@@ -29,9 +30,9 @@ export function MessageSearch({
       actions={null}
     >
       <header className="message-search__bar">
-        <button type="button" className="app-icon-button" aria-label="Back" onClick={onClose}>
+        <AppIconButton label="Back" onClick={onClose}>
           <ArrowLeft size={24} aria-hidden="true" />
-        </button>
+        </AppIconButton>
         <input
           className="message-search__field"
           type="search"
@@ -40,14 +41,9 @@ export function MessageSearch({
           value={query}
           onChange={(e) => setQuery(e.target.value)}
         />
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="Clear"
-          onClick={() => setQuery('')}
-        >
+        <AppIconButton label="Clear" onClick={() => setQuery('')}>
           <X size={24} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       </header>
       {results.length === 0 ? (
         <p className="message-search__empty">No matching messages</p>

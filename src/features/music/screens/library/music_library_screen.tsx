@@ -15,6 +15,7 @@ import { provider } from '@/providers/container';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
+import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
 import { PlaylistsTab } from './playlists_tab';
@@ -68,15 +69,14 @@ export function MusicLibraryScreen() {
       <AppBar
         title="Music"
         actions={
-          <button
-            type="button"
+          <AppIconButton
             className="music-icon-button"
-            aria-label="Upload"
+            label="Upload"
             title="Upload"
             onClick={openUpload}
           >
             <Upload size={24} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       />
       <div className="music-library__tabs" role="tablist" aria-label="Library">

@@ -235,15 +235,14 @@ function ShareButton() {
   const close = () => setOpen(false);
   return (
     <>
-      <button
-        type="button"
+      <AppIconButton
         className="music-icon-button"
-        aria-label="Share"
+        label="Share"
         title="Share"
         onClick={() => setOpen(true)}
       >
         <Share2 size={24} aria-hidden="true" />
-      </button>
+      </AppIconButton>
       {open ? (
         <AppSheet
           label="Share"
