@@ -203,8 +203,11 @@ describe('app router', () => {
       open(fakeSession(signedIn), '/wallet/transaction/t1');
       // The screen's module loads first; a busy machine may take a while.
       expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toBeInTheDocument();
-      expect(log.records.some((r) => r.line.includes('[ErrorWidget] Widget build failed'))).toBe(
-        true,
+      // The panel logs once it is on screen.
+      await waitFor(() =>
+        expect(log.records.some((r) => r.line.includes('[ErrorWidget] Widget build failed'))).toBe(
+          true,
+        ),
       );
     } finally {
       log.restore();

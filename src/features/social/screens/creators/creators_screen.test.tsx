@@ -84,7 +84,7 @@ describe('CreatorsScreen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['All', 'Art', 'music', 'yoga']);
-    expect(screen.getByText('No creators found')).toBeInTheDocument();
+    expect(await screen.findByText('No creators found')).toBeInTheDocument();
   });
 
   it('shows each tile from its entry, and a tap opens the profile', async () => {
