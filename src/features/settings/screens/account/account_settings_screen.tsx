@@ -6,17 +6,16 @@ import { accountInfoProvider } from '@/features/settings/providers/settings_load
 import { maskEmail } from '@/features/settings/utils/mask_email';
 import { localDate } from '@/features/settings/utils/settings_dates';
 import { ACCOUNT_DELETION_UNAVAILABLE } from '@/features/settings/utils/unavailable';
-import { LoadFailure } from '@/features/settings/widgets/load_failure';
+import { SettingsRecordView } from '@/features/settings/widgets/load_failure';
 import {
   LinkRow,
   SettingsCaption,
   SettingsDialog,
-  SettingsLoading,
   SettingsPanel,
 } from '@/features/settings/widgets/settings_parts';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { QueryStateView } from '@/widgets/common/query_state_view';
+
 import '@/features/settings/widgets/settings.css';
 
 function Verified({ verified }: { verified: boolean }) {
@@ -56,13 +55,7 @@ export function AccountSettingsScreen() {
   const [deleteOpen, setDeleteOpen] = useState(false);
 
   const body = (
-    <QueryStateView
-      query={info}
-      isEmpty={() => false}
-      emptyText=""
-      loading={<SettingsLoading />}
-      errorView={(error, retry) => <LoadFailure error={error} onRetry={retry} />}
-    >
+    <SettingsRecordView query={info}>
       {(a) => (
         <>
           <SettingsCaption>Account Information</SettingsCaption>
@@ -98,7 +91,7 @@ export function AccountSettingsScreen() {
           </SettingsPanel>
         </>
       )}
-    </QueryStateView>
+    </SettingsRecordView>
   );
 
   return (

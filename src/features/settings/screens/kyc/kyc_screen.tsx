@@ -11,11 +11,11 @@ import {
 } from 'lucide-react';
 import { EmberButton } from '@/design/components/ember_button';
 import { kycStatusProvider } from '@/features/settings/providers/settings_loaders';
-import { LoadFailure } from '@/features/settings/widgets/load_failure';
-import { SettingsLoading } from '@/features/settings/widgets/settings_parts';
+import { SettingsRecordView } from '@/features/settings/widgets/load_failure';
+
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { QueryStateView } from '@/widgets/common/query_state_view';
+
 import '@/features/settings/widgets/settings.css';
 import './kyc_screen.css';
 
@@ -97,13 +97,7 @@ export function KycScreen() {
   const kyc = useQuery(kycStatusProvider);
 
   const body = (
-    <QueryStateView
-      query={kyc}
-      isEmpty={() => false}
-      emptyText=""
-      loading={<SettingsLoading />}
-      errorView={(error, retry) => <LoadFailure error={error} onRetry={retry} />}
-    >
+    <SettingsRecordView query={kyc}>
       {({ status, submission }) => {
         const look = STATUS[status] ?? UNKNOWN;
         const canSubmit = status === 'NONE' || status === 'REJECTED';
@@ -162,7 +156,7 @@ export function KycScreen() {
           </>
         );
       }}
-    </QueryStateView>
+    </SettingsRecordView>
   );
 
   return (

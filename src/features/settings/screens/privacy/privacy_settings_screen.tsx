@@ -22,17 +22,16 @@ import {
   privacySettingsProvider,
   useSavePrivacySettings,
 } from '@/features/settings/providers/settings_loaders';
-import { LoadFailure } from '@/features/settings/widgets/load_failure';
+import { SettingsRecordView } from '@/features/settings/widgets/load_failure';
 import { SaveAction } from '@/features/settings/widgets/save_action';
 import {
   SettingsCaption,
-  SettingsLoading,
   SettingsPanel,
   SwitchRow,
 } from '@/features/settings/widgets/settings_parts';
 import { useEditableSettings } from '@/features/settings/widgets/use_editable_settings';
 import { AppBar } from '@/widgets/common/app_bar';
-import { QueryStateView } from '@/widgets/common/query_state_view';
+
 import '@/features/settings/widgets/settings.css';
 
 type PrivacyRow =
@@ -113,19 +112,7 @@ export function PrivacySettingsScreen() {
   );
 
   const body = (
-    <QueryStateView
-      query={{
-        data: prefs,
-        error: loaded.error,
-        isPending: loaded.isPending,
-        isError: loaded.isError,
-        refetch: loaded.refetch,
-      }}
-      isEmpty={() => false}
-      emptyText=""
-      loading={<SettingsLoading />}
-      errorView={(error, retry) => <LoadFailure error={error} onRetry={retry} />}
-    >
+    <SettingsRecordView query={loaded} data={prefs}>
       {(shown) =>
         SECTIONS.map((section) => (
           <section key={section.caption}>
@@ -153,7 +140,7 @@ export function PrivacySettingsScreen() {
           </section>
         ))
       }
-    </QueryStateView>
+    </SettingsRecordView>
   );
 
   return (
