@@ -6,9 +6,12 @@ import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_
 const picture = () => document.querySelector('img');
 
 describe('ImageCacheWidget', () => {
-  it('spins while loading, then shows the picture', () => {
-    render(<ImageCacheWidget imageUrl="https://cdn.example/a.jpg" alt="Stream cover" />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  it('holds a still grey box while loading, then shows the picture', () => {
+    const { container } = render(
+      <ImageCacheWidget imageUrl="https://cdn.example/a.jpg" alt="Stream cover" />,
+    );
+    expect(container.firstElementChild).toHaveAttribute('aria-busy', 'true');
+    expect(container.querySelector('svg')).toBeNull();
     expect(picture()).toHaveAttribute('loading', 'lazy');
     expect(picture()!.style.objectFit).toBe('cover');
 
@@ -25,7 +28,7 @@ describe('ImageCacheWidget', () => {
     expect(screen.getByRole('img', { name: 'Image not available' })).toBeInTheDocument();
 
     rerender(<ImageCacheWidget imageUrl="https://cdn.example/b.jpg" />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(picture()).toHaveAttribute('src', 'https://cdn.example/b.jpg');
   });
 

@@ -1,7 +1,6 @@
 import { ImageOff } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
-import { ProgressSpinner } from '@/design/components/progress_spinner';
 import './image_cache_widget.css';
 
 export interface ImageCacheWidgetProps {
@@ -36,8 +35,8 @@ export function resolveImageUrl(raw: string | null | undefined): string | null {
 }
 
 /**
- * A network picture that fills the space its parent gives: a grey box with a spinner while it
- * loads and a broken-image icon when it fails. The WebView's HTTP cache keeps the pictures;
+ * A network picture that fills the space its parent gives: a still grey box while it loads (a
+ * long list of them costs no animation) and a broken-image icon when it fails. The WebView's HTTP cache keeps the pictures;
  * loading waits until the box nears the screen.
  */
 export function ImageCacheWidget({
@@ -71,7 +70,6 @@ function ImageBox({
       data-state={state}
       aria-busy={state === 'loading' || undefined}
     >
-      {state === 'loading' ? <ProgressSpinner size={36} strokeWidth={2} /> : null}
       {state === 'failed' ? (
         <ImageOff
           size={24}

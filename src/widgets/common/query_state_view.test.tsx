@@ -64,11 +64,14 @@ describe('QueryStateView', () => {
     expect(await screen.findByText('Nothing yet')).toBeInTheDocument();
   });
 
-  it('keeps the data it showed when a reload fails', async () => {
-    const client = renderList([['one'], new Error('Server error')]);
+  it('keeps the data it showed when a reload fails, saying so, and retries from there', async () => {
+    const client = renderList([['one'], new Error('Server error'), ['one', 'two']]);
     await screen.findByText('one');
     await client.refetchQueries({ queryKey: ['items'] });
     expect(screen.getByText('one')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/Couldn't refresh\..*Server error/);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('two')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -46,7 +46,7 @@ const listIsEmpty = (data: unknown): boolean => Array.isArray(data) && data.leng
 /**
  * The four states of a loaded screen part: a skeleton while the first load runs, the error with
  * "Retry" when it failed with nothing to show, the empty text, and the data. Data already shown
- * stays when a later reload fails.
+ * stays when a later reload fails, under a line that says the reload failed, with "Retry".
  */
 export function QueryStateView<T>({
   query,
@@ -65,10 +65,35 @@ export function QueryStateView<T>({
 }: QueryStateViewProps<T>) {
   const retry = onRetry ?? (() => void query.refetch());
   if (query.data !== undefined) {
-    if (!isEmpty(query.data)) return <>{children(query.data)}</>;
-    if (emptyView !== undefined) return <>{emptyView}</>;
+    const stale = query.isError ? (
+      <div className="query-state-view__stale" role="alert">
+        <span className="query-state-view__stale-text">
+          {`Couldn't refresh. ${errorText(query.error)}`}
+        </span>
+        <button type="button" className="query-state-view__stale-retry" onClick={retry}>
+          {retryLabel ?? 'Retry'}
+        </button>
+      </div>
+    ) : null;
+    if (!isEmpty(query.data)) {
+      return (
+        <>
+          {stale}
+          {children(query.data)}
+        </>
+      );
+    }
+    if (emptyView !== undefined) {
+      return (
+        <>
+          {stale}
+          {emptyView}
+        </>
+      );
+    }
     return (
       <div className="query-state-view__centre">
+        {stale}
         {emptyArt ??
           (EmptyIcon ? (
             <EmptyIcon size={64} className="query-state-view__empty-icon" aria-hidden="true" />

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChatScreen } from '@/features/messaging/screens/chat/chat_screen';
 import { ConversationsScreen } from '@/features/messaging/screens/chat/conversations_screen';
-import { fakeListLayout } from '@/features/messaging/testing/fake_layout';
+import { fakeListLayout } from '@test/fake_layout';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer } from '@/providers/container';
 import { consumeBackPress } from '@/providers/navigation';

@@ -15,7 +15,7 @@ import {
   createConversationProvider,
 } from '@/features/messaging/providers/chat_provider';
 import { ChatScreen } from '@/features/messaging/screens/chat/chat_screen';
-import { fakeListLayout } from '@/features/messaging/testing/fake_layout';
+import { fakeListLayout } from '@test/fake_layout';
 import { scriptedPicker } from '@/features/messaging/testing/scripted_picker';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer, type AppContainer } from '@/providers/container';

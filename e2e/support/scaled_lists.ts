@@ -1,0 +1,16 @@
+/**
+ * The lists whose length the member's data decides, as the scale checks and the bench open them:
+ * `seed` names the stand-in's grower (stand-in/scale.ts), `path` the route that shows the list,
+ * `list` the list's element and `row` one drawn row inside it.
+ */
+export interface ScaledList {
+  readonly name: string;
+  readonly seed: string;
+  readonly path: string;
+  readonly list: string;
+  readonly row: string;
+}
+
+export const SCALED_LISTS: readonly ScaledList[] = [
+  // One row per list, added with the list's grower.
+];

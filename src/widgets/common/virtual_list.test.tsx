@@ -1,0 +1,83 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from '@/widgets/common/virtual_list';
+import { fakeListLayout } from '@test/fake_layout';
+
+const items = Array.from({ length: 10_000 }, (_, i) => ({ id: `item_${i}`, name: `Item ${i}` }));
+
+function Scrolling({ children }: { children: React.ReactNode }) {
+  return (
+    <div className="pane" style={{ overflowY: 'auto' }}>
+      <h2>Above the list</h2>
+      {children}
+    </div>
+  );
+}
+
+describe('VirtualList', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws only the rows near the screen of a long list, in its scrolling parent', async () => {
+    fakeListLayout('pane', 800, 60);
+    render(
+      <Scrolling>
+        <VirtualList items={items} itemKey={(i) => i.id} label="Things">
+          {(item) => <span>{item.name}</span>}
+        </VirtualList>
+      </Scrolling>,
+    );
+    const list = await screen.findByRole('list', { name: 'Things' });
+    await within(list).findByText('Item 0');
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+  });
+
+  it('asks for the next page once when the end comes near, and again after the list grew', async () => {
+    fakeListLayout('pane', 800, 60);
+    const onEnd = vi.fn();
+    const short = items.slice(0, 8);
+    const { rerender } = render(
+      <Scrolling>
+        <VirtualList items={short} itemKey={(i) => i.id} onEndReached={onEnd}>
+          {(item) => <span>{item.name}</span>}
+        </VirtualList>
+      </Scrolling>,
+    );
+    await screen.findByText('Item 7');
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1));
+    rerender(
+      <Scrolling>
+        <VirtualList items={short} itemKey={(i) => i.id} onEndReached={onEnd}>
+          {(item) => <span>{item.name}</span>}
+        </VirtualList>
+      </Scrolling>,
+    );
+    await act(async () => {});
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    rerender(
+      <Scrolling>
+        <VirtualList items={items.slice(0, 12)} itemKey={(i) => i.id} onEndReached={onEnd}>
+          {(item) => <span>{item.name}</span>}
+        </VirtualList>
+      </Scrolling>,
+    );
+    await screen.findByText('Item 11');
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(2));
+  });
+
+  it('draws every row where the WebView cannot measure', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(
+      <VirtualList items={items.slice(0, 30)} itemKey={(i) => i.id} label="Things">
+        {(item) => <span>{item.name}</span>}
+      </VirtualList>,
+    );
+    expect(
+      within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem'),
+    ).toHaveLength(30);
+  });
+});
