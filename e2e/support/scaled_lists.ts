@@ -13,4 +13,11 @@ export interface ScaledList {
 
 export const SCALED_LISTS: readonly ScaledList[] = [
   // One row per list, added with the list's grower.
+  {
+    name: 'Inbox',
+    seed: 'conversations',
+    path: '/conversations',
+    list: '[aria-label="Conversations"]',
+    row: 'li',
+  },
 ];

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, pageOf, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
 import { moneyOf } from './money';
 import { UNLOCK_PRICE_COINS } from './payments';
@@ -349,6 +350,21 @@ export function seedLongConversation(memberId: string, id: string, count: number
   );
   list.push({ id, members: [memberId, peer], messages });
 }
+
+// The Inbox at scale: the member's own conversations repeated, each copy keeping its last message.
+registerScaleSeed('conversations', (memberId, count) => {
+  const own = conversationsOf(memberId);
+  const copies = repeated(own, count, (c, i) => {
+    const id = `${c.id}_x${i}`;
+    const last = c.messages.at(-1);
+    return {
+      id,
+      members: c.members,
+      messages: last ? [{ ...last, id: `${last.id}_x${i}`, conversationId: id }] : [],
+    };
+  });
+  byMember.set(memberId, copies);
+});
 
 (globalThis as { __xarloStandInMessaging?: unknown }).__xarloStandInMessaging = {
   failNextDeliveries,

@@ -16,6 +16,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppDialog } from '@/widgets/common/app_dialog';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './conversations_screen.css';
@@ -62,18 +63,22 @@ export function ConversationsScreen() {
       )}
     >
       {(list) => (
-        <ul className="conversations-screen__list" aria-label="Conversations">
-          {list.map((c) => (
-            <li key={c.id}>
-              <ConversationTile
-                conversation={c}
-                onTap={() =>
-                  navigation.push(routePath('/chat/:conversationId', { conversationId: c.id }))
-                }
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="conversations-screen__list"
+          label="Conversations"
+          items={list}
+          itemKey={(c) => c.id}
+          itemSize={72}
+        >
+          {(c) => (
+            <ConversationTile
+              conversation={c}
+              onTap={() =>
+                navigation.push(routePath('/chat/:conversationId', { conversationId: c.id }))
+              }
+            />
+          )}
+        </VirtualList>
       )}
     </QueryStateView>
   );
