@@ -217,6 +217,29 @@ describe('a conversation history', () => {
     expect(history.state.status).toBe('ready');
   });
 
+  it('keeps only the newest page after the chat is left, paging the rest in again in order', async () => {
+    serveHistory(() => 200);
+    const history = container.read(dmMessagesProvider('c1'));
+    await history.refreshNewest();
+    await history.loadOlder();
+    await history.loadOlder();
+    expect(ids(container)).toHaveLength(150);
+
+    // An older page still on its way when the member leaves lands in no gap.
+    const held = holdRequests('get', '/api/mobile/conversations/c1/messages');
+    const late = history.loadOlder();
+    await held.reached;
+    history.keepNewest();
+    held.open();
+    await late;
+    expect(ids(container)).toEqual(Array.from({ length: 50 }, (_, i) => `m${151 + i}`));
+    expect(history.state).toMatchObject({ hasMore: true, loadingOlder: false });
+
+    await history.refreshNewest();
+    await history.loadOlder();
+    expect(ids(container)).toEqual(Array.from({ length: 100 }, (_, i) => `m${101 + i}`));
+  });
+
   it('shows a failed first load as an error, which a later load clears', async () => {
     serveHistory(() => 2);
     server.use(http.get(api('/api/mobile/conversations/c1/messages'), fail(), { once: true }));

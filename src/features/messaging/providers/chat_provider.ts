@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-query';
 import type { Conversation } from '@/features/messaging/models/conversation';
 import { Message } from '@/features/messaging/models/message';
-import { ChatService } from '@/features/messaging/services/chat_service';
+import { ChatService, MESSAGE_PAGE_SIZE } from '@/features/messaging/services/chat_service';
 import type { SocketService } from '@/features/messaging/services/socket_service';
 import { provider } from '@/providers/container';
 import { providerFamily } from '@/providers/provider_family';
@@ -159,6 +159,8 @@ export class DMMessagesNotifier extends StateNotifier<DMMessagesState> {
   private _refreshing: Promise<void> | null = null;
   private _refreshAgain = false;
   private _loadingOlder = false;
+  /** Counts the trims: an older page asked for before one belongs to a history no longer held. */
+  private _trims = 0;
 
   constructor(
     readonly socket: SocketService,
@@ -214,8 +216,10 @@ export class DMMessagesNotifier extends StateNotifier<DMMessagesState> {
     if (this._loadingOlder || !this.state.hasMore || this.state.status !== 'ready') return;
     this._loadingOlder = true;
     this.setState(DMMessagesState.copyWith(this.state, { loadingOlder: true }));
+    const trims = this._trims;
     try {
       const page = await ChatService.messagePage(this.conversationId, this._nextPage);
+      if (trims !== this._trims) return;
       this._nextPage += 1;
       this.setState(
         DMMessagesState.copyWith(this.state, {
@@ -229,6 +233,23 @@ export class DMMessagesNotifier extends StateNotifier<DMMessagesState> {
       this._loadingOlder = false;
       this.setState(DMMessagesState.copyWith(this.state, { loadingOlder: false }));
     }
+  }
+
+  /**
+   * Leaving the chat keeps only its newest page in memory; older pages load again when the member
+   * scrolls back to them.
+   */
+  keepNewest(): void {
+    const { messages } = this.state;
+    if (messages.length <= MESSAGE_PAGE_SIZE) return;
+    this._trims += 1;
+    this._nextPage = 2;
+    this.setState(
+      DMMessagesState.copyWith(this.state, {
+        messages: messages.slice(-MESSAGE_PAGE_SIZE),
+        hasMore: true,
+      }),
+    );
   }
 
   /** Hands a typed message to the channel; true when it was delivered. */

@@ -59,9 +59,11 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const input = useRef<HTMLInputElement>(null);
   const atBottom = useRef(true);
 
-  // Opening the chat fetches the newest page again, merged with what is already loaded.
+  // Opening the chat fetches the newest page again, merged with what is already loaded; leaving
+  // it keeps only that page in memory.
   useEffect(() => {
     void historyNotifier.refreshNewest();
+    return () => historyNotifier.keepNewest();
   }, [historyNotifier]);
 
   const sendMedia = async (type: MediaType, file: PickedFile) => {
