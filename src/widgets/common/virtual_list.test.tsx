@@ -69,6 +69,16 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(2));
   });
 
+  it('follows the page where no parent scrolls', async () => {
+    fakeListLayout('pane', 800, 60);
+    render(
+      <VirtualList items={items.slice(0, 3)} itemKey={(i) => i.id} label="Things">
+        {(item) => <span>{item.name}</span>}
+      </VirtualList>,
+    );
+    expect(await screen.findByText('Item 2')).toBeInTheDocument();
+  });
+
   it('draws every row where the WebView cannot measure', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     render(

@@ -87,7 +87,7 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
  * A list whose length the member's data decides: only the rows near the screen are drawn, however
  * long it grows. It takes its scrolling from the nearest scrolling parent (a tab's pane, a page's
  * body) or from the page, so whatever stands above it scrolls away with it as before. A WebView
- * without ResizeObserver draws every row.
+ * that cannot measure (no ResizeObserver) draws every row and never calls `onEndReached`.
  */
 export function VirtualList<T>({
   items,
@@ -101,19 +101,26 @@ export function VirtualList<T>({
   itemSize,
 }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
-  // undefined until the first layout tells which element scrolls.
-  const [scroller, setScroller] = useState<{ element: HTMLElement | null } | undefined>(undefined);
+  // undefined until the first layout tells which element scrolls; 'plain' where nothing can be
+  // measured (every row is drawn then).
+  const [scroller, setScroller] = useState<{ element: HTMLElement | null } | 'plain' | undefined>(
+    undefined,
+  );
   const [startMargin, setStartMargin] = useState(0);
   const handle = useRef<VirtualizerHandle | WindowVirtualizerHandle>(null);
   const canMeasure = typeof ResizeObserver !== 'undefined';
 
   useLayoutEffect(() => {
-    if (anchor.current && canMeasure) setScroller({ element: scrollParentOf(anchor.current) });
+    const list = anchor.current;
+    if (!list || !canMeasure) return;
+    const element = scrollParentOf(list);
+    // The page's own scrolling is followed through the document's scrolling element.
+    setScroller(element || list.ownerDocument.scrollingElement ? { element } : 'plain');
   }, [canMeasure]);
 
   // What stands above the list inside its scroller, which the list must know to place its rows.
   const measureStart = useCallback(() => {
-    const element = scroller?.element;
+    const element = typeof scroller === 'object' ? scroller.element : null;
     const list = anchor.current;
     if (!element || !list) return;
     const offset =
@@ -126,7 +133,8 @@ export function VirtualList<T>({
   const checkEnd = useCallback(() => {
     const list = handle.current;
     if (!onEndReached || !list || items.length === 0) return;
-    const offset = list.scrollOffset - (scroller?.element ? startMargin : 0);
+    const inElement = typeof scroller === 'object' && scroller.element !== null;
+    const offset = list.scrollOffset - (inElement ? startMargin : 0);
     const last = list.findItemIndex(offset + list.viewportSize);
     // Once per length: a page that adds nothing does not ask again until the list changes.
     if (last >= items.length - 1 - endThreshold && reached.current !== items.length) {
@@ -144,7 +152,7 @@ export function VirtualList<T>({
 
   const look = useMemo(() => ({ as, label }), [as, label]);
   const listClass = className ? `virtual-list ${className}` : 'virtual-list';
-  if (!canMeasure) {
+  if (!canMeasure || scroller === 'plain') {
     const List = as;
     const Row = as === 'div' ? 'div' : 'li';
     return (
@@ -189,4 +197,3 @@ export function VirtualList<T>({
     </ListLook>
   );
 }
-
