@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pushLocation, signInDirectly } from './support/demo';
 
 const COUNT = 10_000;
@@ -18,6 +18,7 @@ test('a chat of 10,000 messages draws a bounded number of rows and scrolls witho
       .__xarloStandInMessaging;
     hooks.seedLongConversation('u_demo', 'conv_long', count);
   }, COUNT);
+  const heapBefore = await heapAfterCollecting(page);
   await pushLocation(page, '/chat/conv_long');
   const list = page.getByRole('log', { name: 'Messages' });
   await expect(list.getByText(`Message ${COUNT}:`, { exact: false })).toBeVisible();
@@ -74,4 +75,22 @@ test('a chat of 10,000 messages draws a bounded number of rows and scrolls witho
   );
   expect(rows).toBeLessThan(60);
   expect(rounds.some((r) => r.length === 0)).toBe(true);
+
+  // Leaving the chat gives back what its 10,000 messages held (11 MB when all were kept); the
+  // newest page and the chat screen's code stay.
+  await page.goBack();
+  await expect(list).toBeHidden();
+  const kept = (await heapAfterCollecting(page)) - heapBefore;
+  console.log(`chat of ${COUNT} left: ${(kept / 1e6).toFixed(1)} MB kept`);
+  expect(kept).toBeLessThan(5e6);
 });
+
+/** The page's JS heap in bytes once garbage is collected. */
+async function heapAfterCollecting(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
