@@ -15,7 +15,6 @@ import {
   createConversationProvider,
 } from '@/features/messaging/providers/chat_provider';
 import { ChatScreen } from '@/features/messaging/screens/chat/chat_screen';
-import { fakeListLayout } from '@test/fake_layout';
 import { scriptedPicker } from '@/features/messaging/testing/scripted_picker';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
@@ -27,6 +26,7 @@ import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { fakeListLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
