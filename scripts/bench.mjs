@@ -426,7 +426,8 @@ async function listFigures(executablePath, service) {
           results.get(key).push(r);
           console.log(
             `  ${list.name} n=${n}: ${r.rows} rows, first paint ${r.firstPaint === null ? 'none' : ms(r.firstPaint)}, ` +
-              `longest task ${r.longestTask === null ? 'not measured' : ms(r.longestTask)}`,
+              `longest task ${r.longestTask === null ? 'not measured' : ms(r.longestTask)}` +
+              (r.scrolled === undefined ? '' : ` (scrolled ${Math.round(r.scrolled)} px)`),
           );
         }
       }
@@ -522,6 +523,8 @@ async function openList(browser, contextOptions, origin, list) {
     const top = Math.max(box.y, 0);
     const bottom = Math.min(box.y + box.height, viewport.height);
     await page.mouse.move(box.x + box.width / 2, (top + bottom) / 2);
+    const offset = () => page.evaluate(scrollOffsetOf, list.list);
+    const from = await offset();
     const mark = await page.evaluate(() => performance.now());
     for (let i = 0; i < WHEEL_STEPS; i++) {
       await page.mouse.wheel(0, WHEEL_PX);
@@ -534,7 +537,8 @@ async function openList(browser, contextOptions, origin, list) {
       mark,
     );
     const rowsAfter = await countRows();
-    return { rows: Math.max(rowsBefore, rowsAfter), firstPaint, longestTask };
+    const scrolled = (await offset()) - from;
+    return { rows: Math.max(rowsBefore, rowsAfter), firstPaint, longestTask, scrolled };
   } finally {
     await context.close();
   }
@@ -684,6 +688,18 @@ async function measure(
   } finally {
     await context.close();
   }
+}
+
+/** In the page: how far the element that scrolls the list `selector` has scrolled. */
+function scrollOffsetOf(selector) {
+  const list = document.querySelector(selector);
+  for (let node = list?.parentElement; node; node = node.parentElement) {
+    if (node === document.body || node === document.documentElement) break;
+    if (['auto', 'scroll', 'overlay'].includes(getComputedStyle(node).overflowY)) {
+      return node.scrollTop;
+    }
+  }
+  return scrollY;
 }
 
 /** An init script: the page's long tasks, from its start, as `{ start, end, duration }`. */
