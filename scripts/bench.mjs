@@ -137,14 +137,16 @@ if (!executablePath) {
 printFigures(figures);
 if (lines.length) {
   console.log('\n── summary');
-  for (const text of lines) console.log(text);
+  for (const part of ['home', 'start', 'lcp', 'lists']) {
+    for (const l of lines) if (l.part === part) console.log(l.text);
+  }
 }
 process.exit(0);
 
-/** A line of the summary: the figure, then its budget and whether it holds. */
-function line(text, budget, ok) {
+/** A line of the summary (of `part`): the figure, then its budget and whether it holds. */
+function line(part, text, budget, ok) {
   const result = ok === null ? 'N/A' : ok ? 'PASS' : 'OVER';
-  lines.push(`${text}  (${budget}: ${result})`);
+  lines.push({ part, text: `${text}  (${budget}: ${result})` });
 }
 
 function freePort() {
@@ -240,7 +242,14 @@ async function browserFigures(executablePath, service) {
         }),
     };
     const order = [doStart && 'blank', 'app', doHome && 'minimal'].filter(Boolean);
-    const times = { app: [], blank: [], appHome: [], minimalHome: [] };
+    const times = {
+      app: [],
+      blank: [],
+      appHome: [],
+      minimalHome: [],
+      appDrawn: [],
+      minimalDrawn: [],
+    };
     for (let i = 0; i <= RUNS; i++) {
       const round = {};
       for (const name of order) {
@@ -260,6 +269,8 @@ async function browserFigures(executablePath, service) {
         }
         times.appHome.push(round.app.home);
         times.minimalHome.push(round.minimal.home);
+        times.appDrawn.push(round.app.drawn);
+        times.minimalDrawn.push(round.minimal.drawn);
       }
     }
     if (doStart) {
@@ -277,6 +288,7 @@ async function browserFigures(executablePath, service) {
         ok: ratio <= RATIO_BUDGET,
       });
       line(
+        'start',
         `start ratio to blank: ${ratio.toFixed(2)}×`,
         `budget ≤ ${RATIO_BUDGET}×, target ≤ ${START_RATIO_TARGET}×`,
         ratio <= START_RATIO_TARGET,
@@ -287,12 +299,15 @@ async function browserFigures(executablePath, service) {
       const minimalMedian = median(times.minimalHome);
       const ratio = appMedian / minimalMedian;
       console.log('  from the sign-in tap to an interactive Home:');
-      console.log(
-        `    minimal app : median ${ms(minimalMedian)}  runs ${times.minimalHome.map(ms).join(' ')}`,
-      );
-      console.log(
-        `    app         : median ${ms(appMedian)}  runs ${times.appHome.map(ms).join(' ')}`,
-      );
+      for (const [name, key] of [
+        ['minimal app', 'minimal'],
+        ['app        ', 'app'],
+      ]) {
+        const runs = times[`${key}Home`];
+        console.log(
+          `    ${name} : median ${ms(median(runs))} (content drawn at ${ms(median(times[`${key}Drawn`]))})  runs ${runs.map(ms).join(' ')}`,
+        );
+      }
       figures.push({
         name: `Home ratio (app ${ms(appMedian)} / minimal app ${ms(minimalMedian)})`,
         value: `${ratio.toFixed(2)}×`,
@@ -300,6 +315,7 @@ async function browserFigures(executablePath, service) {
         ok: ratio <= HOME_RATIO_BUDGET,
       });
       line(
+        'home',
         `home ratio to minimal app: ${ratio.toFixed(2)}×`,
         `budget ≤ ${HOME_RATIO_BUDGET}×`,
         ratio <= HOME_RATIO_BUDGET,
@@ -354,7 +370,7 @@ async function signInToHome(page) {
             ...window.__benchTasks.filter((t) => t.end > tap).map((t) => t.end),
           );
           const since = Math.max(drawn, lastTask);
-          if (now - since >= quiet) return give(since - tap);
+          if (now - since >= quiet) return give({ home: since - tap, drawn: drawn - tap });
           setTimeout(poll, 50);
         };
       }),
@@ -363,7 +379,7 @@ async function signInToHome(page) {
   // The listener is in place once evaluate has run its first part; a frame later is plenty.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
   await page.getByRole('button', { name: 'Sign In' }).click();
-  return { home: await home };
+  return (await home) ?? { home: null, drawn: null };
 }
 
 /** Until no request of the page is in flight and no long task has run for QUIET_MS (at most 15 s). */
@@ -456,6 +472,7 @@ async function listFigures(executablePath, service) {
           task <= LONG_TASK_BUDGET_MS
         : null;
       line(
+        'lists',
         `list ${list.name} n=${n}: dom rows ${Math.round(rows)}, first paint ${paintText}, longest task ${taskText}`,
         atScale
           ? `budget at ${n}: rows < ${ROWS_BUDGET}, first paint < ${FIRST_PAINT_BUDGET_MS} ms, longest task ≤ ${LONG_TASK_BUDGET_MS} ms`
@@ -601,6 +618,12 @@ async function lighthouseFigures(chromePath) {
     budget: `${LCP_RATIO_BUDGET}×`,
     ok: ratio <= LCP_RATIO_BUDGET,
   });
+  line(
+    'lcp',
+    `lcp ratio to blank: ${ratio.toFixed(2)}×`,
+    `budget ≤ ${LCP_RATIO_BUDGET}×`,
+    ratio <= LCP_RATIO_BUDGET,
+  );
 }
 
 async function audit(port, url) {
