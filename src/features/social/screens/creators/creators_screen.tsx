@@ -3,13 +3,13 @@ import { ArrowUpDown, BadgeCheck, Search, Star, User, Users } from 'lucide-react
 import { useEffect, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import type { CreatorListing } from '@/features/social/models/creator_listing';
 import {
   categoriesProvider,
   creatorsProvider,
 } from '@/features/social/providers/creators_provider';
 import type { CreatorSort } from '@/features/social/services/creators_service';
+import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppAvatar } from '@/widgets/common/app_avatar';
