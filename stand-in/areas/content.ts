@@ -30,8 +30,20 @@ interface StandInPost {
 
 const HOUR = 3_600_000;
 
+const pictures = new Map<string, string>();
+
 /** A picture of the stand-in's own: a gradient with soft shapes, as a data: address. */
 function picture(hue: number, tall: boolean): string {
+  const key = `${hue}:${tall}`;
+  let made = pictures.get(key);
+  if (made === undefined) {
+    made = drawPicture(hue, tall);
+    pictures.set(key, made);
+  }
+  return made;
+}
+
+function drawPicture(hue: number, tall: boolean): string {
   const [w, h] = tall ? [360, 640] : [640, 480];
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
