@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
 import { allMembers, memberById, type StandInMember } from './session_seed';
 
@@ -29,8 +30,20 @@ interface StandInPost {
 
 const HOUR = 3_600_000;
 
+const pictures = new Map<string, string>();
+
 /** A picture of the stand-in's own: a gradient with soft shapes, as a data: address. */
 function picture(hue: number, tall: boolean): string {
+  const key = `${hue}:${tall}`;
+  let made = pictures.get(key);
+  if (made === undefined) {
+    made = drawPicture(hue, tall);
+    pictures.set(key, made);
+  }
+  return made;
+}
+
+function drawPicture(hue: number, tall: boolean): string {
   const [w, h] = tall ? [360, 640] : [640, 480];
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -153,10 +166,12 @@ const SEED: ReadonlyArray<
 
 let posts: StandInPost[] = [];
 let bookmarks = new Map<string, Set<string>>();
+/** People found by search grown for the scale checks (copies of the members), or null. */
+let grownPeople: StandInMember[] | null = null;
 
-onReset(() => {
+function seededPosts(): StandInPost[] {
   const now = Date.now();
-  posts = SEED.map(({ hoursAgo, ...p }) => ({
+  return SEED.map(({ hoursAgo, ...p }) => ({
     ...p,
     likedBy: new Set<string>(),
     comments:
@@ -172,7 +187,49 @@ onReset(() => {
         : [],
     createdAt: new Date(now - hoursAgo * HOUR).toISOString(),
   }));
+}
+
+onReset(() => {
+  posts = seededPosts();
   bookmarks = new Map();
+  grownPeople = null;
+});
+
+/** `count` copies of `from` under fresh ids, with no likes or comments of their own. */
+function copiesOf(from: readonly StandInPost[], count: number): StandInPost[] {
+  return repeated(from, count, (p, i) => ({
+    ...p,
+    id: `${p.id}_x${i}`,
+    likedBy: new Set<string>(),
+    comments: [],
+  }));
+}
+
+// The lists of posts at scale, each made from the seeded posts repeated under fresh ids.
+registerScaleSeed('feed', (_memberId, count) => {
+  posts = copiesOf(seededPosts(), count);
+});
+registerScaleSeed('bookmarks', (memberId, count) => {
+  posts = [...seededPosts(), ...copiesOf(seededPosts(), count)];
+  bookmarks.set(memberId, new Set(posts.filter((p) => p.id.includes('_x')).map((p) => p.id)));
+});
+registerScaleSeed('hashtag music', (_memberId, count) => {
+  const seeded = seededPosts();
+  const tagged = seeded.filter((p) => p.tags.includes('music'));
+  posts = [...seeded.filter((p) => !p.tags.includes('music')), ...copiesOf(tagged, count)];
+});
+registerScaleSeed('comments', (_memberId, count) => {
+  posts = seededPosts();
+  const post = posts.find((p) => p.id === 'post_1')!;
+  post.comments = repeated(post.comments, count, (c, i) => ({ ...c, id: `${c.id}_x${i}` }));
+});
+registerScaleSeed('people search', (memberId, count) => {
+  const others = allMembers().filter((m) => m.id !== memberId);
+  grownPeople = repeated(others, count, (m, i) => ({
+    ...m,
+    id: `${m.id}_x${i}`,
+    username: `${m.username}_x${i}`,
+  }));
 });
 
 const likesOf = (p: StandInPost) => p.baseLikes + p.likedBy.size;
@@ -302,7 +359,7 @@ export const contentHandlers = [
       const q = new URL(request.url).searchParams;
       const text = (q.get('q') ?? '').trim().toLowerCase();
       const creatorsOnly = q.get('tab') === 'creators';
-      const users = allMembers()
+      const users = (grownPeople ?? allMembers())
         .filter((m) => m.id !== member.id && (!creatorsOnly || m.isCreator))
         .filter(
           (m) =>

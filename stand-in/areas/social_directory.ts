@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
+import { onReset } from '../state';
 import { allMembers, type StandInMember } from './session_seed';
 
 /** What the directory adds to a creator's member record. */
@@ -37,13 +39,82 @@ function listingOf(m: StandInMember, i: number): Listing {
   };
 }
 
-function creators(): Array<[StandInMember, Listing]> {
+function seededCreators(): Array<[StandInMember, Listing]> {
   return allMembers()
     .filter((m) => m.isCreator)
     .map((m, i) => [m, listingOf(m, i)]);
 }
 
+/** The directory grown for the scale checks (copies of the seeded creators), or null. */
+let grown: Array<[StandInMember, Listing]> | null = null;
+onReset(() => {
+  grown = null;
+});
+
+function creators(): Array<[StandInMember, Listing]> {
+  return grown ?? seededCreators();
+}
+
+// The directory and the rankings at scale: the seeded creators repeated under fresh ids.
+function growCreators(_memberId: string, count: number): void {
+  grown = repeated(seededCreators(), count, ([m, l], i) => [
+    { ...m, id: `${m.id}_x${i}`, username: `${m.username}_x${i}` },
+    l,
+  ]);
+}
+registerScaleSeed('creators', growCreators);
+registerScaleSeed('leaderboard', growCreators);
+
 const PERIOD_SHARE: Record<string, number> = { week: 0.1, month: 0.35, alltime: 1 };
+
+interface BlogPost {
+  id: number | string;
+  slug: string;
+  title: string;
+  excerpt: string;
+  category: string;
+  author?: string;
+  readTime: number;
+}
+
+const BLOG: readonly BlogPost[] = [
+  {
+    id: 1,
+    slug: 'how-to-start',
+    title: 'How to start as a creator',
+    excerpt: 'Pick one thing you love, post it every week, and talk to the people who show up.',
+    category: 'Getting started',
+    author: 'The XARlo team',
+    readTime: 5,
+  },
+  {
+    id: 2,
+    slug: 'pricing-your-content',
+    title: 'Pricing pay-per-view posts',
+    excerpt: 'Start low, watch what unlocks, and raise the price for your best work.',
+    category: 'Money',
+    author: 'The XARlo team',
+    readTime: 7,
+  },
+  {
+    id: 3,
+    slug: 'going-live',
+    title: 'Your first live stream',
+    excerpt: 'Light, sound and a plan for the first five minutes.',
+    category: 'Live',
+    readTime: 4,
+  },
+];
+
+let blog: BlogPost[] = [];
+onReset(() => {
+  blog = [...BLOG];
+});
+
+// The playbook at scale: its articles repeated under fresh ids.
+registerScaleSeed('blog', (_memberId, count) => {
+  blog = repeated(BLOG, count, (p, i) => ({ ...p, id: `${p.id}_x${i}`, slug: `${p.slug}_x${i}` }));
+});
 
 export const socialDirectoryHandlers = [
   // The directory: search by name or username, one category, five orders; one page of 20.
@@ -73,8 +144,10 @@ export const socialDirectoryHandlers = [
         price_high: ([, a], [, b]) => b.basicPrice - a.basicPrice,
       };
       found.sort(order[sort] ?? order.popular);
+      // A page holds 20; a directory grown for the scale checks answers on one page.
+      const pageSize = grown === null ? 20 : found.length;
       return HttpResponse.json({
-        creators: found.slice(0, 20).map(([m, l]) => ({
+        creators: found.slice(0, pageSize).map(([m, l]) => ({
           id: m.id,
           username: m.username,
           name: m.name,
@@ -120,38 +193,6 @@ export const socialDirectoryHandlers = [
 
   http.get(
     api('/api/blog'),
-    signedIn(() =>
-      HttpResponse.json({
-        posts: [
-          {
-            id: 1,
-            slug: 'how-to-start',
-            title: 'How to start as a creator',
-            excerpt:
-              'Pick one thing you love, post it every week, and talk to the people who show up.',
-            category: 'Getting started',
-            author: 'The XARlo team',
-            readTime: 5,
-          },
-          {
-            id: 2,
-            slug: 'pricing-your-content',
-            title: 'Pricing pay-per-view posts',
-            excerpt: 'Start low, watch what unlocks, and raise the price for your best work.',
-            category: 'Money',
-            author: 'The XARlo team',
-            readTime: 7,
-          },
-          {
-            id: 3,
-            slug: 'going-live',
-            title: 'Your first live stream',
-            excerpt: 'Light, sound and a plan for the first five minutes.',
-            category: 'Live',
-            readTime: 4,
-          },
-        ],
-      }),
-    ),
+    signedIn(() => HttpResponse.json({ posts: blog })),
   ),
 ];

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { jsonBody, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { onReset } from '../state';
 import { initialsAvatar } from './session_seed';
 
@@ -87,6 +88,12 @@ let judged = new Map<string, Set<string>>();
 onReset(() => {
   people = seedPeople();
   judged = new Map();
+});
+
+// The people around at scale (the map, the deck and matching share them): the seeded people
+// repeated under fresh ids.
+registerScaleSeed('nearby', (_memberId, count) => {
+  people = repeated(seedPeople(), count, (p, i) => ({ ...p, id: `${p.id}_x${i}` }));
 });
 
 function judgedBy(memberId: string): Set<string> {

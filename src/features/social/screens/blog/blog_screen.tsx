@@ -8,6 +8,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './blog_screen.css';
@@ -46,13 +47,19 @@ export function BlogScreen() {
     >
       {(posts) => (
         <PullToRefresh onRefresh={() => blog.refetch()} className="blog__scroll">
-          <ul className="blog__list" aria-label="Articles">
-            {posts.map((post, i) => (
-              <li key={i}>
+          <VirtualList
+            className="blog__list"
+            label="Articles"
+            items={posts}
+            itemKey={(_, i) => String(i)}
+            itemSize={150}
+          >
+            {(post) => (
+              <div className="blog__row">
                 <BlogCard post={post} />
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         </PullToRefresh>
       )}
     </QueryStateView>

@@ -4,16 +4,20 @@ import { useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Bookmark } from '@/features/social/models/content';
 import { bookmarksProvider } from '@/features/social/providers/content_provider';
+import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './bookmarks_screen.css';
 
 type Chip = 'posts' | 'reels';
+
+const bookmarkKey = (b: Bookmark) => b.id;
 
 /** The member's saved posts and reels. */
 export function BookmarksScreen() {
@@ -42,21 +46,31 @@ export function BookmarksScreen() {
     >
       {(all) =>
         chip === 'posts' ? (
-          <ul className="bookmarks__rows" aria-label="Saved posts">
-            {shownOf(all).map((b) => (
-              <li key={b.id}>
+          <VirtualList
+            className="bookmarks__rows"
+            label="Saved posts"
+            items={shownOf(all)}
+            itemKey={bookmarkKey}
+            itemSize={85}
+          >
+            {(b) => (
+              <div className="bookmarks__row">
                 <PostRow item={b} />
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         ) : (
-          <ul className="bookmarks__reels" aria-label="Saved reels">
-            {shownOf(all).map((b) => (
-              <li key={b.id}>
-                <ReelTile item={b} />
-              </li>
-            ))}
-          </ul>
+          <VirtualGrid
+            className="bookmarks__reels"
+            label="Saved reels"
+            items={shownOf(all)}
+            itemKey={bookmarkKey}
+            columns={2}
+            rowClassName="bookmarks__reel-row"
+            rowSize={340}
+          >
+            {(b) => <ReelTile item={b} />}
+          </VirtualGrid>
         )
       }
     </QueryStateView>

@@ -130,4 +130,24 @@ describe('CreatorsScreen', () => {
       expect(await tiles()).toHaveLength(1);
     },
   );
+
+  it('draws a picture as a round avatar loaded as it nears the screen, else a person', async () => {
+    answer({
+      creators: [
+        { id: 'p', username: 'pic', avatar: 'https://cdn.example/p.jpg', isOnline: true },
+        { id: 'q', username: 'nopic', isOnline: true },
+      ],
+    });
+    renderScreen('/creators', <CreatorsScreen />);
+    const [pic, nopic] = await tiles();
+    const img = pic!.querySelector('img');
+    expect(img).toHaveAttribute('src', 'https://cdn.example/p.jpg');
+    expect(img).toHaveAttribute('loading', 'lazy');
+    fireEvent.error(img!);
+    expect(pic!.querySelector('img')).toBeNull();
+    for (const tile of [pic!, nopic!]) {
+      expect(tile.querySelector('.lucide-user')).not.toBeNull();
+      expect(within(tile).getByLabelText('Online')).toBeInTheDocument();
+    }
+  });
 });

@@ -9,11 +9,12 @@ import {
   creatorsProvider,
 } from '@/features/social/providers/creators_provider';
 import type { CreatorSort } from '@/features/social/services/creators_service';
+import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
-import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -28,6 +29,8 @@ const SORTS: ReadonlyArray<{ value: CreatorSort; label: string }> = [
   { value: 'price_low', label: 'Price: Low to High' },
   { value: 'price_high', label: 'Price: High to Low' },
 ];
+
+const creatorKey = (c: CreatorListing) => c.id;
 
 /** The creators directory: search, sort and category, answered by the service. */
 export function CreatorsScreen() {
@@ -67,16 +70,22 @@ export function CreatorsScreen() {
       emptyText="No creators found"
     >
       {(list) => (
-        <ul className="creators__grid" aria-label="Creators">
-          {list.map((c) => (
-            <li key={c.id}>
-              <CreatorTile
-                creator={c}
-                onTap={() => navigation.push(routePath('/creator/:userId', { userId: c.id }))}
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualGrid
+          className="creators__grid"
+          label="Creators"
+          items={list}
+          itemKey={creatorKey}
+          columns={2}
+          rowClassName="creators__row"
+          rowSize={270}
+        >
+          {(c) => (
+            <CreatorTile
+              creator={c}
+              onTap={() => navigation.push(routePath('/creator/:userId', { userId: c.id }))}
+            />
+          )}
+        </VirtualGrid>
       )}
     </QueryStateView>
   );
@@ -160,17 +169,16 @@ export function CreatorsScreen() {
 }
 
 function CreatorTile({ creator, onTap }: { creator: CreatorListing; onTap: () => void }) {
-  const avatar = resolveImageUrl(creator.avatar);
-  const [failed, setFailed] = useState<string | null>(null);
   const name = creator.name ?? creator.username;
   return (
     <button type="button" className="creator-tile" onClick={onTap} aria-label={name}>
       <span className="creator-tile__avatar">
-        {avatar !== null && failed !== avatar ? (
-          <img src={avatar} alt="" onError={() => setFailed(avatar)} />
-        ) : (
-          <User size={36} aria-hidden="true" />
-        )}
+        <AppAvatar
+          url={creator.avatar}
+          size={72}
+          className="creator-tile__picture"
+          fallback={<User size={36} aria-hidden="true" />}
+        />
         {creator.isOnline ? <span className="creator-tile__online" aria-label="Online" /> : null}
       </span>
       <span className="creator-tile__name">

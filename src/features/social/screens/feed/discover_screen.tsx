@@ -7,6 +7,7 @@ import type { ContentItem } from '@/features/social/models/content';
 import { feedProvider, topPicksProvider } from '@/features/social/providers/content_provider';
 import type { FeedTab } from '@/features/social/services/content_service';
 import { TabPager } from '@/features/social/widgets/tab_pager';
+import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppAvatar } from '@/widgets/common/app_avatar';
@@ -83,6 +84,8 @@ export function DiscoverScreen() {
   );
 }
 
+const itemKey = (item: ContentItem) => item.id;
+
 function ContentGrid({ tab }: { tab: FeedTab }) {
   const posts = useQuery(feedProvider(tab));
   // A failed reload says so, also over posts shown before.
@@ -99,13 +102,17 @@ function ContentGrid({ tab }: { tab: FeedTab }) {
       emptyText="No content yet"
     >
       {(items) => (
-        <ul className="feed__grid" aria-label="Posts">
-          {items.map((item) => (
-            <li key={item.id}>
-              <Tile item={item} />
-            </li>
-          ))}
-        </ul>
+        <VirtualGrid
+          className="feed__grid"
+          label="Posts"
+          items={items}
+          itemKey={itemKey}
+          columns={2}
+          rowClassName="feed__row"
+          rowSize={366}
+        >
+          {(item) => <Tile item={item} />}
+        </VirtualGrid>
       )}
     </QueryStateView>
   );

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { hashtagProvider } from '@/features/social/providers/content_provider';
+import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -23,6 +24,8 @@ function text(post: JsonMap, key: string): string | null {
   const v = post[key];
   return typeof v === 'string' && v !== '' ? v : null;
 }
+
+const postKey = (post: JsonMap, i: number) => text(post, 'id') ?? `#${i}`;
 
 /** The posts of one hashtag as a grid of pictures. */
 export function HashtagScreen({ tag }: HashtagScreenProps) {
@@ -57,13 +60,16 @@ export function HashtagScreen({ tag }: HashtagScreenProps) {
                 <h2 className="hashtag__tag">#{tag}</h2>
                 <p className="hashtag__count">{list.length} posts</p>
               </div>
-              <ul className="hashtag__grid" aria-label="Posts">
-                {list.map((post, i) => (
-                  <li key={text(post, 'id') ?? `#${i}`}>
-                    <Tile post={post} />
-                  </li>
-                ))}
-              </ul>
+              <VirtualGrid
+                label="Posts"
+                items={list}
+                itemKey={postKey}
+                columns={3}
+                rowClassName="hashtag__row"
+                rowSize={140}
+              >
+                {(post) => <Tile post={post} />}
+              </VirtualGrid>
             </>
           )}
         </QueryStateView>

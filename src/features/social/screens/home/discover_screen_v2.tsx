@@ -7,9 +7,11 @@ import { StatTile } from '@/design/components/stat_tile';
 import { AppShadowV2 } from '@/design/design_tokens_v2';
 import { EmberFixedDark } from '@/design/warm_ember';
 import { LiveStreamCard, liveStreamsProvider, useRefreshLiveStreams } from '@/features/live/public';
+import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import '@/design/app_controls.css';
 import './discover_screen_v2.css';
@@ -29,6 +31,8 @@ export const HOME_CATEGORIES = [
 const HERO_SHADOWS = [...AppShadowV2.card, ...AppShadowV2.glowBrand(0.18)];
 const ERROR_SHADOWS = [...AppShadowV2.card, ...AppShadowV2.glowDanger()];
 
+const streamKey = (stream: { readonly id: string }) => stream.id;
+
 /** The Home tab: the welcome card, the figures, the categories and everyone who is live. */
 export function DiscoverScreenV2() {
   const navigation = useAppNavigation();
@@ -37,40 +41,47 @@ export function DiscoverScreenV2() {
   const refresh = useRefreshLiveStreams();
   const goLive = () => navigation.push('/live/setup');
 
-  let grid;
-  if (streams.isPending) {
-    grid = <ShimmerListSkeleton rows={5} />;
-  } else if (streams.data === undefined) {
-    grid = (
-      <DashboardCard className="home-tab__card home-tab__error" shadows={ERROR_SHADOWS}>
-        <CircleAlert size={22} color={EmberFixedDark.danger} aria-hidden="true" />
-        <span role="alert">Could not load streams. Pull to retry.</span>
-      </DashboardCard>
-    );
-  } else if (streams.data.length === 0) {
-    grid = (
-      <DashboardCard className="home-tab__card home-tab__empty">
-        <Tv size={40} aria-hidden="true" className="home-tab__empty-icon" />
-        <p className="home-tab__empty-title">No live streams right now</p>
-        <p className="home-tab__empty-line">
-          Be the first — go live and your audience will see you here.
-        </p>
-        <button type="button" className="home-tab__go-live" onClick={goLive}>
-          <Video size={18} aria-hidden="true" /> Go Live
-        </button>
-      </DashboardCard>
-    );
-  } else {
-    grid = (
-      <ul className="home-tab__grid" aria-label="Live streams">
-        {streams.data.map((stream) => (
-          <li key={stream.id}>
-            <LiveStreamCard stream={stream} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  // A failed reload shows the error card in place of the streams shown before.
+  const state = { ...streams, data: streams.isError ? undefined : streams.data };
+  const grid = (
+    <QueryStateView
+      query={state}
+      loading={<ShimmerListSkeleton rows={5} />}
+      errorText={() => 'Could not load streams. Pull to retry.'}
+      errorView={() => (
+        <DashboardCard className="home-tab__card home-tab__error" shadows={ERROR_SHADOWS}>
+          <CircleAlert size={22} color={EmberFixedDark.danger} aria-hidden="true" />
+          <span role="alert">Could not load streams. Pull to retry.</span>
+        </DashboardCard>
+      )}
+      emptyText="No live streams right now"
+      emptyView={
+        <DashboardCard className="home-tab__card home-tab__empty">
+          <Tv size={40} aria-hidden="true" className="home-tab__empty-icon" />
+          <p className="home-tab__empty-title">No live streams right now</p>
+          <p className="home-tab__empty-line">
+            Be the first — go live and your audience will see you here.
+          </p>
+          <button type="button" className="home-tab__go-live" onClick={goLive}>
+            <Video size={18} aria-hidden="true" /> Go Live
+          </button>
+        </DashboardCard>
+      }
+    >
+      {(list) => (
+        <VirtualGrid
+          label="Live streams"
+          items={list}
+          itemKey={streamKey}
+          columns={2}
+          rowClassName="home-tab__row"
+          rowSize={248}
+        >
+          {(stream) => <LiveStreamCard stream={stream} />}
+        </VirtualGrid>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <div className="home-tab" data-screen="home">

@@ -14,6 +14,7 @@ import { Formatters } from '@/utils/formatters';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './leaderboard_screen.css';
@@ -75,20 +76,23 @@ export function LeaderboardScreen() {
       >
         {(loaded) => (
           <PullToRefresh onRefresh={() => board.refetch()} className="leaderboard__list-wrap">
-            <ol className="leaderboard__list" aria-label="Rankings">
-              {loaded.creators.map((entry, i) => (
-                <li key={`${entry.id}-${i}`}>
-                  <LeaderboardRow
-                    entry={entry}
-                    rank={i + 1}
-                    metric={metric}
-                    onTap={() =>
-                      navigation.push(routePath('/creator/:userId', { userId: entry.id }))
-                    }
-                  />
-                </li>
-              ))}
-            </ol>
+            <VirtualList
+              as="ol"
+              className="leaderboard__list"
+              label="Rankings"
+              items={loaded.creators}
+              itemKey={(entry, i) => `${entry.id}-${i}`}
+              itemSize={84}
+            >
+              {(entry, i) => (
+                <LeaderboardRow
+                  entry={entry}
+                  rank={i + 1}
+                  metric={metric}
+                  onTap={() => navigation.push(routePath('/creator/:userId', { userId: entry.id }))}
+                />
+              )}
+            </VirtualList>
           </PullToRefresh>
         )}
       </QueryStateView>

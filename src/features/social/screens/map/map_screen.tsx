@@ -5,6 +5,7 @@ import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { nearbyProvider } from '@/features/social/providers/content_provider';
 import type { NearbyFilter } from '@/features/social/services/swipe_service';
+import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import type { JsonMap } from '@/services/api_service';
 import { shownName } from '@/utils/display_text';
@@ -121,28 +122,33 @@ export function MapScreen() {
           emptyAction={<p className="nearby__hint">Enable location to see people near you</p>}
         >
           {(shown) => (
-            <ul className="nearby__grid" aria-label="People">
-              {shown.map((user, i) => {
-                const id = text(user, 'id');
-                return (
-                  <li key={id ?? `#${i}`}>
-                    <UserTile
-                      user={user}
-                      onTap={() => {
-                        if (id !== null)
-                          navigation.push(routePath('/creator/:userId', { userId: id }));
-                      }}
-                    />
-                  </li>
-                );
-              })}
-            </ul>
+            <VirtualGrid
+              className="nearby__grid"
+              label="People"
+              items={shown}
+              itemKey={userKey}
+              columns={3}
+              rowClassName="nearby__row"
+              rowSize={130}
+            >
+              {(user) => (
+                <UserTile
+                  user={user}
+                  onTap={() => {
+                    const id = text(user, 'id');
+                    if (id !== null) navigation.push(routePath('/creator/:userId', { userId: id }));
+                  }}
+                />
+              )}
+            </VirtualGrid>
           )}
         </QueryStateView>
       </main>
     </div>
   );
 }
+
+const userKey = (user: JsonMap, i: number) => text(user, 'id') ?? `#${i}`;
 
 function UserTile({ user, onTap }: { user: JsonMap; onTap: () => void }) {
   const title = shownName(text(user, 'name') ?? text(user, 'username')) ?? '';

@@ -29,6 +29,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './post_detail_screen.css';
@@ -212,18 +213,24 @@ function PostPage({ post }: { post: PostDetail }) {
         </div>
         <hr className="post-detail__divider" />
         <h3 className="post-detail__comments-title">Comments ({post.commentsCount})</h3>
-        <ul className="post-detail__comments" aria-label="Comments">
-          {post.comments.map((c) => (
-            <li key={c.id} className="post-comment">
+        <VirtualList
+          className="post-detail__comments"
+          label="Comments"
+          items={post.comments}
+          itemKey={(c) => c.id}
+          itemSize={56}
+        >
+          {(c) => (
+            <div className="post-comment">
               <AppAvatar url={c.avatar} size={32} />
               <span className="post-comment__text">
                 <span className="post-comment__user">@{c.username}</span>
                 <span>{c.text}</span>
               </span>
               <span className="post-detail__muted">{timeAgo(c.createdAt)}</span>
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        </VirtualList>
       </main>
       <form
         className="post-detail__composer"

@@ -16,6 +16,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './search_screen.css';
@@ -130,13 +131,15 @@ export function SearchScreen() {
           emptyView={<p className="search__centre social-dark__muted">No posts found</p>}
         >
           {(found) => (
-            <ul className="search__list" aria-label="Posts">
-              {found.map((p) => (
-                <li key={p.id}>
-                  <PostRow post={p} />
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              className="search__list"
+              label="Posts"
+              items={found}
+              itemKey={(p) => p.id}
+              itemSize={72}
+            >
+              {(p) => <PostRow post={p} />}
+            </VirtualList>
           )}
         </QueryStateView>
       );
@@ -158,18 +161,20 @@ export function SearchScreen() {
         emptyView={<p className="search__centre social-dark__muted">No results found</p>}
       >
         {(found) => (
-          <ul className="search__list" aria-label="People">
-            {found.map((person) => (
-              <li key={person.id}>
-                <PersonRow
-                  person={person}
-                  onTap={() =>
-                    navigation.push(routePath('/creator/:userId', { userId: person.id }))
-                  }
-                />
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            className="search__list"
+            label="People"
+            items={found}
+            itemKey={(person) => person.id}
+            itemSize={72}
+          >
+            {(person) => (
+              <PersonRow
+                person={person}
+                onTap={() => navigation.push(routePath('/creator/:userId', { userId: person.id }))}
+              />
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
     );

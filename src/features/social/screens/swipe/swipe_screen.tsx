@@ -31,6 +31,7 @@ import { initialOf } from '@/utils/display_text';
 import { AppDialog } from '@/widgets/common/app_dialog';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import '@/features/social/social_dark.css';
 import './swipe_screen.css';
 
@@ -106,20 +107,31 @@ export function SwipeScreen() {
       }
     });
 
-  let body: ReactNode;
-  if (state.isLoading) {
-    body = (
-      <div className="swipe-screen__centre">
-        <ProgressSpinner color="var(--spark-violet)" />
-      </div>
-    );
-  } else if (front === undefined && state.error !== null) {
-    body = <DeckError message={state.error} onRetry={() => void deck.loadQueue()} />;
-  } else if (front === undefined) {
-    body = <EmptyDeck onRefresh={() => void deck.loadQueue()} />;
-  } else {
-    body = <CardStack queue={state.queue} onVerdict={swipe} />;
-  }
+  // The deck's own states: a load in flight (a refill too) shows the spinner over whatever is
+  // queued; a failure with nobody left to show says so; an empty deck offers a refresh.
+  const failed = front === undefined && state.error !== null;
+  const source: QueryStateSource<readonly SwipeUser[]> = {
+    data: state.isLoading || failed ? undefined : state.queue,
+    error: state.error,
+    isPending: state.isLoading,
+    isError: !state.isLoading && failed,
+    refetch: () => void deck.loadQueue(),
+  };
+  const body = (
+    <QueryStateView
+      query={source}
+      loading={
+        <div className="swipe-screen__centre">
+          <ProgressSpinner color="var(--spark-violet)" />
+        </div>
+      }
+      errorView={(_, retry) => <DeckError message={state.error ?? ''} onRetry={retry} />}
+      emptyText="You've seen everyone!"
+      emptyView={<EmptyDeck onRefresh={() => void deck.loadQueue()} />}
+    >
+      {(queue) => <CardStack queue={queue} onVerdict={swipe} />}
+    </QueryStateView>
+  );
 
   return (
     <div

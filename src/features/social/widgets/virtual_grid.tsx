@@ -1,0 +1,80 @@
+import { useMemo, type ReactNode } from 'react';
+import { VirtualList } from '@/widgets/common/virtual_list';
+import './virtual_grid.css';
+
+export interface VirtualGridProps<T> {
+  readonly items: readonly T[];
+  /** A stable key of an item (its id). */
+  readonly itemKey: (item: T, index: number) => string;
+  /** Cards across one row. */
+  readonly columns: number;
+  /** One card. */
+  readonly children: (item: T, index: number) => ReactNode;
+  /** The grid's accessible name: it reads as one list of cards. */
+  readonly label: string;
+  /** The grid's own class (its padding). */
+  readonly className?: string;
+  /** A row's class: its columns, the gap between cards and the space under the row. */
+  readonly rowClassName: string;
+  /** A row's height before it is measured, in pixels. */
+  readonly rowSize?: number;
+}
+
+interface GridRow<T> {
+  readonly key: string;
+  readonly start: number;
+  readonly cells: readonly T[];
+}
+
+/** The items in rows of `columns`, each row keyed by its first item. */
+export function rowsOf<T>(
+  items: readonly T[],
+  columns: number,
+  itemKey: (item: T, index: number) => string,
+): GridRow<T>[] {
+  const rows: GridRow<T>[] = [];
+  for (let start = 0; start < items.length; start += columns) {
+    rows.push({
+      key: itemKey(items[start]!, start),
+      start,
+      cells: items.slice(start, start + columns),
+    });
+  }
+  return rows;
+}
+
+/**
+ * A grid of cards as long as the service's answer: rows of `columns` cards, only the rows near the
+ * screen drawn. Each card is one item of the list the grid is named by.
+ */
+export function VirtualGrid<T>({
+  items,
+  itemKey,
+  columns,
+  children,
+  label,
+  className,
+  rowClassName,
+  rowSize,
+}: VirtualGridProps<T>) {
+  const rows = useMemo(() => rowsOf(items, columns, itemKey), [items, columns, itemKey]);
+  return (
+    <div role="list" aria-label={label} className={className}>
+      <VirtualList as="div" items={rows} itemKey={(row) => row.key} itemSize={rowSize}>
+        {(row) => (
+          <div className={`virtual-grid__row ${rowClassName}`}>
+            {row.cells.map((item, i) => (
+              <div
+                key={itemKey(item, row.start + i)}
+                role="listitem"
+                className="virtual-grid__cell"
+              >
+                {children(item, row.start + i)}
+              </div>
+            ))}
+          </div>
+        )}
+      </VirtualList>
+    </div>
+  );
+}
