@@ -173,7 +173,7 @@ function UpcomingTab({ filter }: { filter: EventFilter }) {
             items={list}
             // Built anew for each page, so the trailing row asks again while it stays in view.
             itemKey={(row) => (row === MORE ? `${MORE}-${pages?.length ?? 0}` : row.id)}
-            itemSize={360}
+            itemSize={390}
           >
             {(row) => (
               <div className="events-list__row">

@@ -109,7 +109,7 @@ function MyEventsList({
             label={listLabel}
             items={events}
             itemKey={(event) => event.id}
-            itemSize={360}
+            itemSize={390}
           >
             {(event) => (
               <div className="events-list__row">

@@ -44,7 +44,7 @@ export function RaffleEntriesScreen({ id }: RaffleEntriesScreenProps) {
             label="Entries"
             items={list}
             itemKey={(e) => e.id}
-            itemSize={74}
+            itemSize={95}
           >
             {(e) => (
               <div className="raffle-lists__cell">

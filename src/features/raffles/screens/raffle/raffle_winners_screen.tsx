@@ -37,7 +37,7 @@ export function RaffleWinnersScreen() {
             label="Completed raffles"
             items={list}
             itemKey={(r) => r.id}
-            itemSize={82}
+            itemSize={98}
           >
             {(r) => (
               <div className="raffle-lists__cell">
