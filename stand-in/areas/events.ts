@@ -443,7 +443,7 @@ function placeGuest(eventId: string, memberId: string, ticket: Guest['ticket'], 
 }
 
 function attendeeCount(e: StandInEvent): number {
-  return e.extraGuests + guestsOf(e.id).size;
+  return e.extraGuests + (guests.get(e.id)?.size ?? 0);
 }
 
 function organizerJson(id: string) {
@@ -458,8 +458,9 @@ function organizerJson(id: string) {
 
 /** The event as `member` sees it. */
 function eventJson(e: StandInEvent, member: StandInMember) {
-  const guest = guestsOf(e.id).get(member.id);
-  const request = requestsOf(e.id).get(member.id);
+  // Looked up without making an empty place for each event: the long lists ask for thousands.
+  const guest = guests.get(e.id)?.get(member.id);
+  const request = requests.get(e.id)?.get(member.id);
   const hidden = APPROXIMATE.has(e.id) && !guest && e.organizerId !== member.id;
   return {
     id: e.id,
@@ -614,7 +615,7 @@ export const eventHandlers = [
       HttpResponse.json({
         created: events.filter((e) => e.organizerId === member.id).map((e) => eventJson(e, member)),
         attending: events
-          .filter((e) => guestsOf(e.id).has(member.id))
+          .filter((e) => guests.get(e.id)?.has(member.id) === true)
           .map((e) => eventJson(e, member)),
       }),
     ),
