@@ -145,6 +145,15 @@ test('an event written as one endless word never makes its pages pan sideways', 
   await expect(page.getByRole('button', { name: 'Send Invitation' })).toBeVisible();
   expect(await sidewaysScrollers(page)).toEqual([]);
   await pushLocation(page, '/events/my');
-  await expect(page.getByRole('button', { name: new RegExp(word(100)) })).toBeVisible();
+  // The list draws the cards near the screen: the new event, last of the list, is scrolled to.
+  const created = page
+    .getByRole('list', { name: 'Events you created' })
+    .locator('xpath=ancestor::div[contains(@class, "pull-to-refresh")][1]');
+  await expect(async () => {
+    await created.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(page.getByRole('button', { name: new RegExp(word(100)) })).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass();
   expect(await sidewaysScrollers(page)).toEqual([]);
 });

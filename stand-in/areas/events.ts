@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { registerScaleSeed, repeated } from '../scale';
 import { nextId, onReset } from '../state';
 import { DEMO_MEMBER_ID, memberById, memberByUsername, type StandInMember } from './session_seed';
 
@@ -39,6 +40,8 @@ interface StandInEvent {
 
 interface Guest {
   memberId: string;
+  /** The member a grown guest list copied this guest from, whose name and picture it shows. */
+  copyOf?: string;
   ticket: { id: string; ticketCode: string; status: string; purchasedAt: string } | null;
   checkedInAt: string | null;
   disclaimerAccepted: boolean;
@@ -360,6 +363,43 @@ onReset(() => {
   );
 });
 
+// The events lists at scale, made from the seed's events under fresh ids. The copies start half
+// an hour apart, in turn, so a list ordered by start time keeps the seed's mix from top to bottom.
+const HALF_HOUR = 30 * 60 * 1000;
+function copiesOf(own: readonly StandInEvent[], count: number, change: Partial<StandInEvent> = {}) {
+  const now = Date.now();
+  return repeated(own, count, (e, i) => ({
+    ...e,
+    ...change,
+    id: `${e.id}_x${i}`,
+    startTime: new Date(now + (i + 1) * HALF_HOUR).toISOString(),
+    endTime: null,
+  }));
+}
+registerScaleSeed('events', (_memberId, count) => {
+  events = copiesOf(seedEvents(Date.now()), count);
+});
+registerScaleSeed('my-events', (memberId, count) => {
+  const own = events.filter((e) => e.organizerId === memberId);
+  events = [
+    ...events.filter((e) => e.organizerId !== memberId),
+    ...copiesOf(own, count, { organizerId: memberId }),
+  ];
+});
+/** The event whose guest list grows: the demo member's open mic, whose door is open. */
+const SCALED_DOOR_EVENT = 'ev_openmic';
+registerScaleSeed('event-guests', (_memberId, count) => {
+  const own = [...guestsOf(SCALED_DOOR_EVENT).values()];
+  const copies = repeated(own, count, (g, i) => ({
+    ...g,
+    memberId: `${g.memberId}_x${i}`,
+    copyOf: g.copyOf ?? g.memberId,
+    ticket: g.ticket ? { ...g.ticket, ticketCode: `${g.ticket.ticketCode}-${i}` } : null,
+    pass: `${g.pass}.${i}`,
+  }));
+  guests.set(SCALED_DOOR_EVENT, new Map(copies.map((g) => [g.memberId, g])));
+});
+
 function guestsOf(eventId: string): Map<string, Guest> {
   let map = guests.get(eventId);
   if (!map) {
@@ -403,7 +443,7 @@ function placeGuest(eventId: string, memberId: string, ticket: Guest['ticket'], 
 }
 
 function attendeeCount(e: StandInEvent): number {
-  return e.extraGuests + guestsOf(e.id).size;
+  return e.extraGuests + (guests.get(e.id)?.size ?? 0);
 }
 
 function organizerJson(id: string) {
@@ -418,8 +458,9 @@ function organizerJson(id: string) {
 
 /** The event as `member` sees it. */
 function eventJson(e: StandInEvent, member: StandInMember) {
-  const guest = guestsOf(e.id).get(member.id);
-  const request = requestsOf(e.id).get(member.id);
+  // Looked up without making an empty place for each event: the long lists ask for thousands.
+  const guest = guests.get(e.id)?.get(member.id);
+  const request = requests.get(e.id)?.get(member.id);
   const hidden = APPROXIMATE.has(e.id) && !guest && e.organizerId !== member.id;
   return {
     id: e.id,
@@ -529,6 +570,18 @@ function cancellationStateOf(e: StandInEvent) {
   };
 }
 
+/** The events by start time, sorted again only when an event was added or the list replaced. */
+let sorted: { of: StandInEvent[]; length: number; events: StandInEvent[] } | null = null;
+function byStartTime(): StandInEvent[] {
+  if (sorted?.of !== events || sorted.length !== events.length) {
+    const order = [...events].sort((a, b) =>
+      a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0,
+    );
+    sorted = { of: events, length: events.length, events: order };
+  }
+  return sorted.events;
+}
+
 export const eventHandlers = [
   http.get(
     api('/api/mobile/events'),
@@ -537,17 +590,17 @@ export const eventHandlers = [
       const category = query.get('category');
       const search = query.get('search')?.trim().toLowerCase() ?? '';
       const upcoming = query.get('upcoming') === 'true';
-      const now = Date.now();
-      const matching = events
+      // Start times are ISO texts in UTC, so they compare as texts.
+      const now = new Date().toISOString();
+      const matching = byStartTime()
         .filter((e) => e.visibility === 'PUBLIC' || e.organizerId === member.id)
-        .filter((e) => !upcoming || new Date(e.startTime).getTime() >= now)
+        .filter((e) => !upcoming || e.startTime >= now)
         .filter((e) => category === null || e.category === category)
         .filter(
           (e) =>
             search === '' ||
             `${e.title} ${e.description} ${e.locationName ?? ''}`.toLowerCase().includes(search),
-        )
-        .sort((a, b) => a.startTime.localeCompare(b.startTime));
+        );
       const start = Number(query.get('cursor') ?? '0');
       const from = Number.isSafeInteger(start) && start > 0 ? start : 0;
       const page = matching.slice(from, from + PAGE_SIZE);
@@ -562,7 +615,7 @@ export const eventHandlers = [
       HttpResponse.json({
         created: events.filter((e) => e.organizerId === member.id).map((e) => eventJson(e, member)),
         attending: events
-          .filter((e) => guestsOf(e.id).has(member.id))
+          .filter((e) => guests.get(e.id)?.has(member.id) === true)
           .map((e) => eventJson(e, member)),
       }),
     ),
@@ -835,7 +888,7 @@ export const eventHandlers = [
           closesAt: closesAt.toISOString(),
         },
         attendees: list.map((g) => {
-          const m = memberById(g.memberId);
+          const m = memberById(g.copyOf ?? g.memberId);
           return {
             guest: {
               id: g.memberId,

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { registerScaleSeed, repeated } from '../scale';
 import { nextId, onReset } from '../state';
 import { moneyOf } from './money';
 import { memberById, type StandInMember } from './session_seed';
@@ -247,6 +248,27 @@ onReset(() => {
   entries = seedEntries(raffles);
   xarBalances = new Map();
   random = seededRandom(23);
+});
+
+// The raffle lists at scale: the seed's raffles of one status, or one raffle's entries, repeated
+// under fresh ids. The service still answers with the first page of each.
+function growRaffles(status: string, count: number): void {
+  const own = raffles.filter((r) => r.status === status);
+  const copies = repeated(own, count, (r, i) => ({
+    ...r,
+    id: `${r.id}_x${i}`,
+    slug: r.slug === null ? null : `${r.slug}-x${i}`,
+  }));
+  raffles = [...raffles.filter((r) => r.status !== status), ...copies];
+}
+registerScaleSeed('raffles', (_memberId, count) => growRaffles('ACTIVE', count));
+registerScaleSeed('raffle-winners', (_memberId, count) => growRaffles('COMPLETED', count));
+/** The raffle whose entries grow: the first of the list. */
+const SCALED_ENTRIES_RAFFLE = 'rf_xar_pool';
+registerScaleSeed('raffle-entries', (_memberId, count) => {
+  const own = entries.filter((e) => e.raffleId === SCALED_ENTRIES_RAFFLE);
+  const copies = repeated(own, count, (e, i) => ({ ...e, id: `${e.id}_x${i}` }));
+  entries = [...entries.filter((e) => e.raffleId !== SCALED_ENTRIES_RAFFLE), ...copies];
 });
 
 function xarOf(memberId: string): number {

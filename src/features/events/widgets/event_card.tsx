@@ -1,8 +1,10 @@
 import { CalendarDays, CalendarX2, MapPin, Users } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
+import { routePath } from '@/config/route_path';
 import type { Event } from '@/features/events/models/event';
 import { cardDateTime } from '@/features/events/utils/event_format';
 import { wholePrice } from '@/features/events/utils/event_join';
+import { useAppNavigation } from '@/providers/navigation';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import './event_card.css';
 
@@ -36,10 +38,24 @@ function Cover({ url }: { url: string | null }) {
   );
 }
 
-/** One event in a list; the whole card opens it. */
-export function EventCard({ event, onTap }: { event: Event; onTap: () => void }) {
+/**
+ * One event in a list; the whole card opens it. A card draws again only when its event or the
+ * handler changes, so a list that grows by pages draws just the new page's cards.
+ */
+export const EventCard = memo(function EventCard({
+  event,
+  onTap,
+}: {
+  event: Event;
+  onTap: (event: Event) => void;
+}) {
   return (
-    <button type="button" className="event-card" onClick={onTap} data-event-id={event.id}>
+    <button
+      type="button"
+      className="event-card"
+      onClick={() => onTap(event)}
+      data-event-id={event.id}
+    >
       <Cover url={event.coverImageUrl} />
       <span className="event-card__body">
         <span className="event-card__badges">
@@ -84,6 +100,15 @@ export function EventCard({ event, onTap }: { event: Event; onTap: () => void })
         </span>
       </span>
     </button>
+  );
+});
+
+/** Opens an event's page: one handler for every card of a list, so the cards stay drawn. */
+export function useOpenEvent(): (event: Event) => void {
+  const navigation = useAppNavigation();
+  return useCallback(
+    (event: Event) => navigation.push(routePath('/events/:eventId', { eventId: event.id })),
+    [navigation],
   );
 }
 

@@ -6,7 +6,7 @@ import { ProgressSpinner } from '@/design/components/progress_spinner';
  * view (at once where the browser cannot tell), and again each time it is built anew.
  */
 export function LoadMoreRow({ onShown }: { onShown: () => void }) {
-  const ref = useRef<HTMLLIElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onShown);
   useEffect(() => {
     latest.current = onShown;
@@ -25,8 +25,8 @@ export function LoadMoreRow({ onShown }: { onShown: () => void }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <li ref={ref} className="events-list__more">
+    <div ref={ref} className="events-list__more">
       <ProgressSpinner size={28} strokeWidth={3} label="Loading more events" />
-    </li>
+    </div>
   );
 }

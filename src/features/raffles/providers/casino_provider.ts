@@ -42,7 +42,7 @@ export const casinoGamesProvider = queryOptions({
 });
 
 /** Plays one round of a game; the bet and the payout move the member's coins, so they reload. */
-function usePlay<A>(play: (round: A) => Promise<JsonMap>) {
+function usePlay<A, R>(play: (round: A) => Promise<R>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: play,

@@ -1,3 +1,4 @@
+import { AndarBaharRound, TeenPattiRound } from '@/features/raffles/models/casino_round';
 import { RafflePaths } from '@/features/raffles/services/raffle_paths';
 import { objectItem, readListAnswer } from '@/models/json_fields';
 import { ApiService, asMap, type JsonMap } from '@/services/api_service';
@@ -13,15 +14,21 @@ export const CasinoService = {
     return readListAnswer(body, objectItem('Game'), { keys: ['games'], what: 'Casino' });
   },
 
-  playAndarBahar(betAmount: number, betSide: 'andar' | 'bahar'): Promise<JsonMap> {
+  /** One round on a side; an answer that is no object, or a round that cannot be read, fails. */
+  playAndarBahar(betAmount: number, betSide: 'andar' | 'bahar'): Promise<AndarBaharRound> {
     return ApiService.instance.post(
       RafflePaths.andarBahar,
       { betAmount, betSide },
-      { parse: asMap },
+      { parse: (body) => AndarBaharRound.fromJson(asMap(body)) },
     );
   },
 
-  playTeenPatti(betAmount: number): Promise<JsonMap> {
-    return ApiService.instance.post(RafflePaths.teenPatti, { betAmount }, { parse: asMap });
+  /** One round; an answer that is no object, or a round that cannot be read, fails. */
+  playTeenPatti(betAmount: number): Promise<TeenPattiRound> {
+    return ApiService.instance.post(
+      RafflePaths.teenPatti,
+      { betAmount },
+      { parse: (body) => TeenPattiRound.fromJson(asMap(body)) },
+    );
   },
 };

@@ -16,6 +16,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/features/events/widgets/events_theme.css';
 import '@/features/events/screens/events/events_screens.css';
 import './event_checkin_screen.css';
@@ -176,18 +177,23 @@ export function EventCheckinScreen({ eventId, doorApi }: EventCheckinScreenProps
             {list.attendees.length > 0 ? 'No guest matches that.' : 'Nobody has joined yet.'}
           </p>
         ) : (
-          <ul className="door__guests">
-            {rows.map((row) => (
+          <VirtualList
+            className="door__guests"
+            label="Guests"
+            items={rows}
+            itemKey={(row) => row.id}
+            itemSize={65}
+          >
+            {(row) => (
               <GuestTile
-                key={row.id}
                 row={row}
                 open={open}
                 busy={busy}
                 onCheckIn={() => void checkIn({ userId: row.id })}
                 onUndo={() => void undo(row)}
               />
-            ))}
-          </ul>
+            )}
+          </VirtualList>
         )}
       </div>
     );
@@ -238,7 +244,7 @@ function GuestTile({
     ...(row.disclaimerAccepted === false ? ['Disclaimer not accepted'] : []),
   ].join(' · ');
   return (
-    <li className="door__guest" data-key={`guest-${row.id}`}>
+    <div className="door__guest" data-key={`guest-${row.id}`}>
       <AppAvatar url={row.avatar} name={name} size={40} className="door__avatar" />
       <span className="door__guest-text">
         <span className="door__guest-name">{name}</span>
@@ -272,6 +278,6 @@ function GuestTile({
           </button>
         </span>
       )}
-    </li>
+    </div>
   );
 }

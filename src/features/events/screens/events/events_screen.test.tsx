@@ -1,10 +1,11 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Event } from '@/features/events/models/event';
 import { EventsScreen } from '@/features/events/screens/events/events_screen';
 import { MyEventsScreen } from '@/features/events/screens/events/my_events_screen';
+import { cardDateTime } from '@/features/events/utils/event_format';
 import { priceBadgeText } from '@/features/events/widgets/event_card';
 import { createAppContainer } from '@/providers/container';
 import { StorageService } from '@/services/storage_service';
@@ -14,6 +15,12 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
+
+// Every drawing of a card writes its date: counting the calls counts the cards drawn.
+vi.mock('@/features/events/utils/event_format', async (original) => {
+  const format = await original<{ cardDateTime: typeof cardDateTime }>();
+  return { ...format, cardDateTime: vi.fn(format.cardDateTime) };
+});
 
 beforeEach(async () => {
   const tokens = issueTokens(DEMO_MEMBER_ID);
@@ -37,6 +44,14 @@ describe('EventsScreen', () => {
     ]);
     await userEvent.click(within(list).getByRole('button', { name: /Pub Quiz for Music Nerds/ }));
     expect(router.state.location.pathname).toBe('/events/ev_quiz');
+  });
+
+  it('draws each card once while further pages come in', async () => {
+    vi.mocked(cardDateTime).mockClear();
+    renderScreen('/events', <EventsScreen />);
+    const list = await upcoming();
+    await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(13));
+    expect(vi.mocked(cardDateTime)).toHaveBeenCalledTimes(13);
   });
 
   it('filters by chip and by submitted search, typed text counting once a chip is tapped', async () => {

@@ -1,16 +1,17 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { Check, LocateFixed, MapPin, NotebookText, Plus, Search, X } from 'lucide-react';
-import { useState } from 'react';
-import { routePath } from '@/config/route_path';
+import { useMemo, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { Event } from '@/features/events/models/event';
 import { upcomingEventsQuery, type EventFilter } from '@/features/events/providers/event_provider';
-import { EmptyEventsIcon, EventCard } from '@/features/events/widgets/event_card';
+import { EmptyEventsIcon, EventCard, useOpenEvent } from '@/features/events/widgets/event_card';
 import { EventTabs } from '@/features/events/widgets/event_tabs';
 import { LoadMoreRow } from '@/features/events/widgets/load_more_row';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/features/events/widgets/events_theme.css';
 import './events_screens.css';
 
@@ -122,26 +123,39 @@ export function EventsScreen() {
   );
 }
 
+/** The row after the loaded events while more pages remain. */
+const MORE = 'more';
+type UpcomingRow = Event | typeof MORE;
+
 function UpcomingTab({ filter }: { filter: EventFilter }) {
-  const navigation = useAppNavigation();
   const client = useQueryClient();
+  const openEvent = useOpenEvent();
   const options = upcomingEventsQuery(filter);
   const query = useInfiniteQuery(options);
   // A failed page, the first or a further one, takes the list's place; "Retry" and a pull start
   // over from the first page.
   const startOver = () => client.resetQueries({ queryKey: options.queryKey, exact: true });
   const failed = query.isError && !query.isFetching;
-  const events = query.data?.pages.flatMap((page) => page.events);
+  // A further page leaves the pages before it as they were, so their events stay the same objects
+  // and their cards are not drawn again.
+  const pages = query.data?.pages;
+  const events = useMemo(() => pages?.flatMap((page) => page.events), [pages]);
+  const more = query.hasNextPage && !query.isFetchingNextPage;
+  const rows = useMemo<UpcomingRow[] | undefined>(
+    () => (events === undefined || !more ? events : [...events, MORE]),
+    [events, more],
+  );
 
   return (
     <QueryStateView
       query={{
-        data: failed || query.isRefetching ? undefined : events,
+        data: failed || query.isRefetching ? undefined : rows,
         error: query.error,
         isPending: query.isPending,
         isError: failed,
         refetch: startOver,
       }}
+      isEmpty={(list) => list.length === 0 || (list.length === 1 && list[0] === MORE)}
       loading={
         <div className="events-centre events-fill">
           <ProgressSpinner />
@@ -153,25 +167,24 @@ function UpcomingTab({ filter }: { filter: EventFilter }) {
     >
       {(list) => (
         <PullToRefresh onRefresh={startOver}>
-          <ul className="events-list" aria-label="Upcoming events">
-            {list.map((event) => (
-              <li key={event.id}>
-                <EventCard
-                  event={event}
-                  onTap={() =>
-                    navigation.push(routePath('/events/:eventId', { eventId: event.id }))
-                  }
-                />
-              </li>
-            ))}
-            {/* Built anew for each page, so it asks again while it stays in view. */}
-            {query.hasNextPage && !query.isFetchingNextPage ? (
-              <LoadMoreRow
-                key={query.data?.pages.length}
-                onShown={() => void query.fetchNextPage({ cancelRefetch: false })}
-              />
-            ) : null}
-          </ul>
+          <VirtualList
+            className="events-list"
+            label="Upcoming events"
+            items={list}
+            // Built anew for each page, so the trailing row asks again while it stays in view.
+            itemKey={(row) => (row === MORE ? `${MORE}-${pages?.length ?? 0}` : row.id)}
+            itemSize={390}
+          >
+            {(row) => (
+              <div className="events-list__row">
+                {row === MORE ? (
+                  <LoadMoreRow onShown={() => void query.fetchNextPage({ cancelRefetch: false })} />
+                ) : (
+                  <EventCard event={row} onTap={openEvent} />
+                )}
+              </div>
+            )}
+          </VirtualList>
         </PullToRefresh>
       )}
     </QueryStateView>

@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { Compass, NotebookText, Plus, type LucideIcon } from 'lucide-react';
-import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Event } from '@/features/events/models/event';
 import { myEventsQuery } from '@/features/events/providers/event_provider';
 import type { MyEvents } from '@/features/events/services/event_service';
-import { EventCard } from '@/features/events/widgets/event_card';
+import { EventCard, useOpenEvent } from '@/features/events/widgets/event_card';
 import { EventTabs } from '@/features/events/widgets/event_tabs';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/features/events/widgets/events_theme.css';
 import './events_screens.css';
 
@@ -83,7 +83,7 @@ function MyEventsList({
   listLabel: string;
   empty: EmptyState;
 }) {
-  const navigation = useAppNavigation();
+  const openEvent = useOpenEvent();
   const query = useQuery(myEventsQuery);
   return (
     <QueryStateView
@@ -104,18 +104,19 @@ function MyEventsList({
     >
       {(events) => (
         <PullToRefresh onRefresh={() => query.refetch()}>
-          <ul className="events-list" aria-label={listLabel}>
-            {events.map((event) => (
-              <li key={event.id}>
-                <EventCard
-                  event={event}
-                  onTap={() =>
-                    navigation.push(routePath('/events/:eventId', { eventId: event.id }))
-                  }
-                />
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            className="events-list"
+            label={listLabel}
+            items={events}
+            itemKey={(event) => event.id}
+            itemSize={390}
+          >
+            {(event) => (
+              <div className="events-list__row">
+                <EventCard event={event} onTap={openEvent} />
+              </div>
+            )}
+          </VirtualList>
         </PullToRefresh>
       )}
     </QueryStateView>

@@ -18,9 +18,10 @@ const games = (body: JsonBodyType, status = 200) =>
 
 /** Each card's text, and whether it can be tapped. */
 const cards = async () => {
-  const grid = await screen.findByRole('list', { name: 'Games' });
-  await expect.poll(() => grid.getAttribute('aria-busy')).toBe('false');
-  return within(grid)
+  // The loaded grid takes the skeleton's place, so it is looked up again once loaded.
+  const grid = () => screen.getByRole('list', { name: 'Games' });
+  await expect.poll(() => grid().getAttribute('aria-busy')).toBe('false');
+  return within(grid())
     .getAllByRole('listitem')
     .map((li) => [li.textContent, li.querySelector('button') !== null] as const);
 };
@@ -68,10 +69,10 @@ describe('CasinoScreen', () => {
   ])('shows %s as its own grid or the built-in games', async (_, body, count) => {
     games(body);
     renderScreen('/casino', <CasinoScreen />);
-    const grid = await screen.findByRole('list', { name: 'Games' });
+    const grid = () => screen.getByRole('list', { name: 'Games' });
     await screen.findByText('🪙 1,250 coins');
-    await expect.poll(() => grid.getAttribute('aria-busy')).toBe('false');
-    expect(within(grid).queryAllByRole('listitem')).toHaveLength(count);
+    await expect.poll(() => grid().getAttribute('aria-busy')).toBe('false');
+    expect(within(grid()).queryAllByRole('listitem')).toHaveLength(count);
   });
 
   it('falls back on the built-in games when the service fails, the two card games playable', async () => {

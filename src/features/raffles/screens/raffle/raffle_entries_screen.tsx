@@ -10,6 +10,7 @@ import { useNotifier } from '@/providers/provider_hooks';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './raffle_lists.css';
@@ -38,13 +39,19 @@ export function RaffleEntriesScreen({ id }: RaffleEntriesScreenProps) {
           label="Entries"
           onRefresh={() => queryClient.refetchQueries({ queryKey: loader.queryKey })}
         >
-          <ul className="raffle-lists__list raffle-lists__list--entries" aria-label="Entries">
-            {list.map((e) => (
-              <li key={e.id}>
+          <VirtualList
+            className="raffle-lists__list raffle-lists__list--entries"
+            label="Entries"
+            items={list}
+            itemKey={(e) => e.id}
+            itemSize={95}
+          >
+            {(e) => (
+              <div className="raffle-lists__cell">
                 <EntryRow entry={e} />
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         </PullToRefresh>
       )}
     </RaffleStateView>

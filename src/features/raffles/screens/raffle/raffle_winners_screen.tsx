@@ -12,6 +12,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './raffle_lists.css';
@@ -31,9 +32,15 @@ export function RaffleWinnersScreen() {
           label="Past winners"
           onRefresh={() => queryClient.refetchQueries({ queryKey: loader.queryKey })}
         >
-          <ul className="raffle-lists__list" aria-label="Completed raffles">
-            {list.map((r) => (
-              <li key={r.id}>
+          <VirtualList
+            className="raffle-lists__list"
+            label="Completed raffles"
+            items={list}
+            itemKey={(r) => r.id}
+            itemSize={98}
+          >
+            {(r) => (
+              <div className="raffle-lists__cell">
                 <button
                   type="button"
                   className="raffle-lists__row raffle-lists__card"
@@ -55,9 +62,9 @@ export function RaffleWinnersScreen() {
                   </span>
                   <ChevronRight size={20} aria-hidden="true" />
                 </button>
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         </PullToRefresh>
       )}
     </RaffleStateView>

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Plus, Trophy, Users } from 'lucide-react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Raffle } from '@/features/raffles/models/raffle';
 import {
@@ -20,6 +20,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './raffles_list_screen.css';
@@ -62,6 +63,13 @@ export function timeLeft(deadline: Date, now: Date): { text: string; urgent: boo
   return { text: `${hours}h`, urgent: hours < 3 };
 }
 
+/** The cards two by two, as the grid's rows show them. */
+function pairs<T>(items: readonly T[]): T[][] {
+  return Array.from({ length: Math.ceil(items.length / 2) }, (_, i) =>
+    items.slice(2 * i, 2 * i + 2),
+  );
+}
+
 /** The active raffles as a grid of cards, filtered on the device. */
 export function RafflesListScreen() {
   const navigation = useAppNavigation();
@@ -70,6 +78,10 @@ export function RafflesListScreen() {
   const loader = activeRafflesProvider(service);
   const raffles = useQuery(loader);
   const [filter, setFilter] = useState<RaffleFilter>('ALL');
+  const openRaffle = useCallback(
+    (r: Raffle) => navigation.push(routePath('/raffles/:idOrSlug', { idOrSlug: Raffle.handle(r) })),
+    [navigation],
+  );
 
   const shown = (all: readonly Raffle[]) => all.filter((r) => passesFilter(r, filter));
   const body = (
@@ -100,18 +112,21 @@ export function RafflesListScreen() {
           label="Raffles"
           onRefresh={() => queryClient.refetchQueries({ queryKey: loader.queryKey })}
         >
-          <ul className="raffles-list__grid" aria-label="Active raffles">
-            {shown(all).map((r) => (
-              <li key={r.id}>
-                <RaffleCard
-                  raffle={r}
-                  onTap={() =>
-                    navigation.push(routePath('/raffles/:idOrSlug', { idOrSlug: Raffle.handle(r) }))
-                  }
-                />
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            className="raffles-list__rows"
+            label="Active raffles"
+            items={pairs(shown(all))}
+            itemKey={(pair) => pair.map((r) => r.id).join('+')}
+            itemSize={268}
+          >
+            {(pair) => (
+              <div className="raffles-list__grid">
+                {pair.map((r) => (
+                  <RaffleCard key={r.id} raffle={r} onTap={openRaffle} />
+                ))}
+              </div>
+            )}
+          </VirtualList>
         </PullToRefresh>
       )}
     </RaffleStateView>
@@ -157,12 +172,12 @@ export function RafflesListScreen() {
   );
 }
 
-function RaffleCard({ raffle: r, onTap }: { raffle: Raffle; onTap: () => void }) {
+function RaffleCard({ raffle: r, onTap }: { raffle: Raffle; onTap: (raffle: Raffle) => void }) {
   const [imageFailed, setImageFailed] = useState(false);
   const left = r.deadline === null ? null : timeLeft(r.deadline, new Date());
   const picture = resolveImageUrl(r.prizeImageUrl);
   return (
-    <button type="button" className="raffles-list__card" onClick={onTap}>
+    <button type="button" className="raffles-list__card" onClick={() => onTap(r)}>
       <span className="raffles-list__picture">
         {picture !== null && !imageFailed ? (
           <img src={picture} alt="" onError={() => setImageFailed(true)} />

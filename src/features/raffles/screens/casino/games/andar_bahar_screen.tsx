@@ -1,16 +1,9 @@
 import { useState, type CSSProperties } from 'react';
+import type { AndarBaharRound, PlayingCard } from '@/features/raffles/models/casino_round';
 import { usePlayAndarBahar } from '@/features/raffles/providers/casino_provider';
-import {
-  euros,
-  isRedSuit,
-  numberOf,
-  readCard,
-  readCards,
-  type PlayingCard,
-} from '@/features/raffles/screens/casino/games/playing_card';
+import { euros, isRedSuit } from '@/features/raffles/screens/casino/games/playing_card';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
-import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -19,25 +12,6 @@ import '@/features/raffles/raffles.css';
 import './card_games.css';
 
 type Side = 'andar' | 'bahar';
-
-/** What a round's answer shows. */
-interface AndarBaharRound {
-  readonly isWin: boolean;
-  readonly trumpCard: PlayingCard | null;
-  readonly gameCards: PlayingCard[];
-  readonly payout: number;
-  readonly winSide: string;
-}
-
-export function readAndarBaharRound(answer: JsonMap): AndarBaharRound {
-  return {
-    isWin: answer.isWin === true,
-    trumpCard: readCard(answer.trumpCard),
-    gameCards: readCards(answer.gameCards),
-    payout: numberOf(answer.payout),
-    winSide: typeof answer.winSide === 'string' ? answer.winSide : '',
-  };
-}
 
 /** The cards shown under each side: Andar the 1st, 3rd, 5th and 7th dealt, Bahar the 2nd to 8th. */
 export function sideCards(cards: readonly PlayingCard[]): {
@@ -73,7 +47,7 @@ export function AndarBaharScreen() {
       try {
         const answer = await playRound.mutateAsync({ bet, side });
         if (!mounted()) return;
-        setRound(readAndarBaharRound(answer));
+        setRound(answer);
         setDealt((n) => n + 1);
       } catch (error) {
         if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);

@@ -89,6 +89,28 @@ describe('AndarBaharScreen', () => {
     ]);
   });
 
+  it('shows a round it cannot read as a failure and keeps the last result', async () => {
+    const round = { isWin: true, trumpCard: card('K'), gameCards: [], winSide: 'andar' };
+    script(
+      '/api/games/andar-bahar',
+      [{ ...round, payout: 19 }],
+      [{ ...round, payout: '38' }],
+      [{ ...round, gameCards: [card('2'), 'Q♠'], payout: 38 }],
+    );
+    renderScreen('/casino/andar-bahar', <AndarBaharScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'ANDAR' }));
+    await play();
+    const result = await screen.findByRole('region', { name: 'Result' });
+    const failures = () => screen.queryAllByText('Error: Something went wrong. Please try again.');
+    for (let i = 0; i < 2; i += 1) {
+      await play();
+      await screen.findByRole('button', { name: 'Play' });
+      expect(failures().length).toBeGreaterThan(0);
+      expect(result).toHaveTextContent('Payout: €19.00');
+    }
+    expect(faces(screen.getByLabelText('ANDAR cards'))).toEqual([]);
+  });
+
   it('sends one round at a time', async () => {
     const held = holdRequests('post', '/api/games/andar-bahar');
     const sent = recordRequests();

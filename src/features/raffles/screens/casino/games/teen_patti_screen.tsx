@@ -1,43 +1,15 @@
 import { useState, type CSSProperties } from 'react';
+import type { TeenPattiRound, PlayingCard } from '@/features/raffles/models/casino_round';
 import { usePlayTeenPatti } from '@/features/raffles/providers/casino_provider';
-import {
-  euros,
-  isRedSuit,
-  numberOf,
-  readCards,
-  type PlayingCard,
-} from '@/features/raffles/screens/casino/games/playing_card';
+import { euros, isRedSuit } from '@/features/raffles/screens/casino/games/playing_card';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
-import type { JsonMap } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './card_games.css';
-
-/** What a round's answer shows. */
-interface TeenPattiRound {
-  readonly playerWins: boolean;
-  readonly playerHand: PlayingCard[];
-  readonly playerRank: string;
-  readonly dealerHand: PlayingCard[];
-  readonly dealerRank: string;
-  readonly payout: number;
-}
-
-export function readTeenPattiRound(answer: JsonMap): TeenPattiRound {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return {
-    playerWins: answer.playerWins === true,
-    playerHand: readCards(answer.playerHand),
-    playerRank: text(answer.playerRank),
-    dealerHand: readCards(answer.dealerHand),
-    dealerRank: text(answer.dealerRank),
-    payout: numberOf(answer.payout),
-  };
-}
 
 /** Teen Patti: three cards against the dealer's; the service deals, ranks and decides. */
 export function TeenPattiScreen() {
@@ -55,7 +27,7 @@ export function TeenPattiScreen() {
       try {
         const answer = await playRound.mutateAsync(bet);
         if (!mounted()) return;
-        setRound(readTeenPattiRound(answer));
+        setRound(answer);
         setDealt((n) => n + 1);
       } catch (error) {
         if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
