@@ -88,6 +88,11 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
  * long it grows. It takes its scrolling from the nearest scrolling parent (a tab's pane, a page's
  * body) or from the page, so whatever stands above it scrolls away with it as before. A WebView
  * that cannot measure (no ResizeObserver) draws every row and never calls `onEndReached`.
+ *
+ * Rows are measured by their content box: spacing between rows goes on the element inside the
+ * row, never as padding or margin of `.virtual-list__row`. The scrolling parent must be
+ * height-limited (a flex child with `min-height: 0`, a fixed-height pane): one that grows with its
+ * content would be taken for the scroller and the list would draw every row.
  */
 export function VirtualList<T>({
   items,
