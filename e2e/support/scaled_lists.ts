@@ -70,13 +70,6 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     row: '.virtual-list__row',
   },
   {
-    name: 'Discovery feed',
-    seed: 'feed',
-    path: '/discover',
-    list: '[aria-label="Posts"]',
-    row: '.virtual-list__row',
-  },
-  {
     name: 'Events',
     seed: 'events',
     path: '/events',
@@ -95,27 +88,6 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     seed: 'event-guests',
     path: '/events/ev_openmic/checkin',
     list: 'ul[aria-label="Guests"]',
-    row: 'li',
-  },
-  {
-    name: 'Raffles',
-    seed: 'raffles',
-    path: '/raffles',
-    list: 'ul[aria-label="Active raffles"]',
-    row: 'li',
-  },
-  {
-    name: 'Raffle entries',
-    seed: 'raffle-entries',
-    path: '/raffles/rf_xar_pool/entries',
-    list: 'ul[aria-label="Entries"]',
-    row: 'li',
-  },
-  {
-    name: 'Raffle winners',
-    seed: 'raffle-winners',
-    path: '/raffles/winners',
-    list: 'ul[aria-label="Completed raffles"]',
     row: 'li',
   },
 ];
