@@ -1,7 +1,9 @@
 /**
  * The lists whose length the member's data decides, as the scale checks and the bench open them:
  * `seed` names the stand-in's grower (stand-in/scale.ts), `path` the route that shows the list,
- * `list` the list's element and `row` one drawn row inside it.
+ * `list` the list's element and `row` one drawn row inside it. Lists the service never sends more
+ * than a page of (the discovery feed, the raffles, their entries and winners) are drawn the same
+ * way but left out here: there is nothing to scroll.
  */
 export interface ScaledList {
   readonly name: string;
