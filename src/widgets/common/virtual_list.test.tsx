@@ -69,6 +69,34 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(2));
   });
 
+  it('draws a row once while the list scrolls, and again when the screen draws again', async () => {
+    fakeListLayout('pane', 800, 60);
+    const drawn = new Map<string, number>();
+    const Row = ({ name }: { name: string }) => {
+      drawn.set(name, (drawn.get(name) ?? 0) + 1);
+      return <span>{name}</span>;
+    };
+    const list = (
+      <VirtualList items={items} itemKey={(i) => i.id}>
+        {(item) => <Row name={item.name} />}
+      </VirtualList>
+    );
+    render(<Scrolling>{list}</Scrolling>);
+    await screen.findByText('Item 0');
+    await act(async () => {});
+    const before = drawn.get('Item 0');
+    const pane = document.querySelector<HTMLElement>('.pane')!;
+    for (const top of [10, 20, 30]) {
+      await act(() => {
+        pane.scrollTop = top;
+        pane.dispatchEvent(new Event('scroll'));
+        return Promise.resolve();
+      });
+    }
+    expect(drawn.get('Item 0')).toBe(before);
+    expect(drawn.get('Item 1')).toBe(before);
+  });
+
   it('follows the page where no parent scrolls', async () => {
     fakeListLayout('pane', 800, 60);
     render(

@@ -71,6 +71,29 @@ function ListRow({ style, children, ref }: PartProps) {
   );
 }
 
+type DrawnRows = Map<unknown, { index: number; element: ReactElement }>;
+const drawnByRowFunction = new WeakMap<object, WeakMap<object, DrawnRows>>();
+
+/**
+ * The rows already drawn by one row function for one list of items. Scrolling draws the list
+ * again but not the screen: a row drawn for the same item at the same place is handed back as it
+ * was, so only the rows coming into view render. A new row function (the screen drew again) or
+ * new items start over.
+ */
+function drawnRows(rowFunction: object, items: object): DrawnRows {
+  let byItems = drawnByRowFunction.get(rowFunction);
+  if (!byItems) {
+    byItems = new WeakMap();
+    drawnByRowFunction.set(rowFunction, byItems);
+  }
+  let rows = byItems.get(items);
+  if (!rows) {
+    rows = new Map();
+    byItems.set(items, rows);
+  }
+  return rows;
+}
+
 const OVERFLOWING = new Set(['auto', 'scroll', 'overlay']);
 
 /** The nearest element that scrolls the list, or null when the page itself scrolls. */
@@ -151,9 +174,14 @@ export function VirtualList<T>({
     if (reached.current !== items.length) reached.current = -1;
   }, [items.length]);
 
-  const row = (item: T, index: number): ReactElement => (
-    <Fragment key={itemKey(item, index)}>{children(item, index)}</Fragment>
-  );
+  const drawn = drawnRows(children, items);
+  const row = (item: T, index: number): ReactElement => {
+    const old = drawn.get(item);
+    if (old?.index === index) return old.element;
+    const element = <Fragment key={itemKey(item, index)}>{children(item, index)}</Fragment>;
+    drawn.set(item, { index, element });
+    return element;
+  };
 
   const look = useMemo(() => ({ as, label }), [as, label]);
   const listClass = className ? `virtual-list ${className}` : 'virtual-list';
