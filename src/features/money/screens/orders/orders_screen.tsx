@@ -12,6 +12,7 @@ import { monthDayYear } from '@/features/money/utils/list_dates';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './orders.css';
@@ -37,13 +38,15 @@ export function OrdersScreen() {
           errorText={() => 'Failed to load orders'}
         >
           {(list) => (
-            <ul className="orders__list" aria-label="Orders">
-              {list.map((order) => (
-                <li key={order.id}>
-                  <OrderCard order={order} />
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              className="orders__list"
+              label="Orders"
+              items={list}
+              itemKey={(order) => order.id}
+              itemSize={190}
+            >
+              {(order) => <OrderCard order={order} />}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>

@@ -32,6 +32,7 @@ import { AppDialog } from '@/widgets/common/app_dialog';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_income_screen.css';
 
 interface Kind {
@@ -123,13 +124,15 @@ export function StudioIncomeScreen() {
             errorText={(error) => `Withdrawals error: ${errorText(error)}`}
           >
             {(list) => (
-              <ul className="studio-list" aria-label="Withdrawal requests">
-                {list.map((w, i) => (
-                  <li key={i}>
-                    <WithdrawalTile withdrawal={w} />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                className="studio-long-list"
+                label="Withdrawal requests"
+                items={list}
+                itemKey={(_, i) => String(i)}
+                itemSize={80}
+              >
+                {(w) => <WithdrawalTile withdrawal={w} />}
+              </VirtualList>
             )}
           </QueryStateView>
         </div>

@@ -7,6 +7,7 @@ import { StudioPage } from '@/features/money/widgets/studio_page';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_lists.css';
 
 const shortDate = (text: string | null) =>
@@ -49,13 +50,15 @@ export function StudioSubscribersScreen() {
             {data.subscribers.length === 0 ? (
               <p className="studio-centre-text">No subscribers yet</p>
             ) : (
-              <ul className="studio-list" aria-label="Subscribers">
-                {data.subscribers.map((s, i) => (
-                  <li key={i}>
-                    <SubscriberTile subscription={s} />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                className="studio-long-list"
+                label="Subscribers"
+                items={data.subscribers}
+                itemKey={(_, i) => String(i)}
+                itemSize={66}
+              >
+                {(s) => <SubscriberTile subscription={s} />}
+              </VirtualList>
             )}
           </>
         )}

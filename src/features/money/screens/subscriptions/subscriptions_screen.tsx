@@ -10,6 +10,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './subscriptions_screen.css';
@@ -88,13 +89,14 @@ function Section({ caption, items }: { caption: string; items: readonly FanSubsc
   return (
     <section className="subscriptions-screen__section" aria-label={caption}>
       <h2 className="subscriptions-screen__caption">{caption}</h2>
-      <ul className="subscriptions-screen__list">
-        {items.map((s) => (
-          <li key={s.id}>
-            <SubCard subscription={s} />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        className="subscriptions-screen__list"
+        items={items}
+        itemKey={(s) => s.id}
+        itemSize={86}
+      >
+        {(s) => <SubCard subscription={s} />}
+      </VirtualList>
     </section>
   );
 }
