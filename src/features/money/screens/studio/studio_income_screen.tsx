@@ -82,6 +82,7 @@ export function StudioIncomeScreen() {
 
   return (
     <StudioPage
+      fit
       name="studio-income"
       title="Income & Withdrawals"
       onRefresh={reload}
