@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Download, Package, Receipt, Truck, Wrench } from 'lucide-react';
+import { memo } from 'react';
 import { routePath } from '@/config/route_path';
 import {
   orderAmount,
@@ -43,7 +44,7 @@ export function OrdersScreen() {
               label="Orders"
               items={list}
               itemKey={(order) => order.id}
-              itemSize={190}
+              itemSize={177}
             >
               {(order) => <OrderCard order={order} />}
             </VirtualList>
@@ -54,7 +55,8 @@ export function OrdersScreen() {
   );
 }
 
-function OrderCard({ order }: { order: Order }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const navigation = useAppNavigation();
   const shown = order.items.slice(0, 2);
   const more = order.items.length - shown.length;
@@ -92,4 +94,4 @@ function OrderCard({ order }: { order: Order }) {
       </span>
     </button>
   );
-}
+});

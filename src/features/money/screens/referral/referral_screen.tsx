@@ -9,7 +9,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   inviteLink,
   inviteText,
@@ -174,7 +174,7 @@ function LoadedReferral({ data }: { data: ReferralData }) {
       {data.referrals.length > 0 ? (
         <section className="referral-screen__referrals" aria-label="Referrals">
           <h2 className="referral-screen__caption">REFERRALS ({data.referrals.length})</h2>
-          <VirtualList items={data.referrals} itemKey={(entry) => entry.id} itemSize={64}>
+          <VirtualList items={data.referrals} itemKey={(entry) => entry.id} itemSize={65}>
             {(entry) => <ReferralTile entry={entry} />}
           </VirtualList>
         </section>
@@ -203,7 +203,8 @@ function StatBox({
   );
 }
 
-function ReferralTile({ entry }: { entry: ReferralEntry }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const ReferralTile = memo(function ReferralTile({ entry }: { entry: ReferralEntry }) {
   const completed = ReferralEntry.isCompleted(entry);
   return (
     <div className="referral-screen__tile">
@@ -222,4 +223,4 @@ function ReferralTile({ entry }: { entry: ReferralEntry }) {
       </span>
     </div>
   );
-}
+});

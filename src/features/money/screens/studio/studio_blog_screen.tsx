@@ -37,7 +37,7 @@ export function StudioBlogScreen() {
             label="Blog posts"
             items={items}
             itemKey={(_, i) => String(i)}
-            itemSize={94}
+            itemSize={82}
           >
             {(post) => (
               <button

@@ -90,7 +90,7 @@ export function StudioBookingsScreen() {
                 label="Bookings"
                 items={data.bookings}
                 itemKey={(b) => b.id}
-                itemSize={180}
+                itemSize={164}
               >
                 {(b) => (
                   <BookingTile booking={b} busy={decide.isPending} onAct={(s) => act(b.id, s)} />

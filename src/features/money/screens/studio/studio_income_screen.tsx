@@ -9,7 +9,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { useId, useState, type CSSProperties } from 'react';
+import { memo, useId, useState, type CSSProperties } from 'react';
 import {
   StudioIncome,
   type IncomeRow,
@@ -130,7 +130,7 @@ export function StudioIncomeScreen() {
                 label="Withdrawal requests"
                 items={list}
                 itemKey={(_, i) => String(i)}
-                itemSize={80}
+                itemSize={82}
               >
                 {(w) => <WithdrawalTile withdrawal={w} />}
               </VirtualList>
@@ -184,7 +184,12 @@ function IncomeRowTile({ row }: { row: IncomeRow }) {
   );
 }
 
-function WithdrawalTile({ withdrawal }: { withdrawal: StudioWithdrawal }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const WithdrawalTile = memo(function WithdrawalTile({
+  withdrawal,
+}: {
+  withdrawal: StudioWithdrawal;
+}) {
   const state = withdrawalState(withdrawal.status);
   const subtitle =
     withdrawal.createdAt === null
@@ -202,7 +207,7 @@ function WithdrawalTile({ withdrawal }: { withdrawal: StudioWithdrawal }) {
       <span className="studio-pill">{state.text}</span>
     </div>
   );
-}
+});
 
 function WithdrawalDialog({ onClose }: { onClose: () => void }) {
   const [amount, setAmount] = useState('');

@@ -30,7 +30,7 @@ export function StudioScheduledScreen() {
             label="Scheduled items"
             items={items}
             itemKey={(_, i) => String(i)}
-            itemSize={82}
+            itemSize={86}
           >
             {(item) => (
               <div className="studio-card">

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ShoppingBag, ShoppingCart } from 'lucide-react';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { StudioProduct } from '@/features/money/models/studio';
 import { studioShopProvider } from '@/features/money/providers/studio_provider';
 import { plainDollars } from '@/features/money/utils/studio_format';
@@ -52,7 +52,7 @@ function ShopGrid({ items }: { items: readonly StudioProduct[] }) {
       label="Shop items"
       items={rows}
       itemKey={(_, i) => String(i)}
-      itemSize={240}
+      itemSize={244}
     >
       {(row) => (
         <div className="studio-lists__grid-row">
@@ -65,7 +65,8 @@ function ShopGrid({ items }: { items: readonly StudioProduct[] }) {
   );
 }
 
-function ProductCell({ product: p }: { product: StudioProduct }) {
+/** One product; drawn again only when its record changes, not as the list scrolls. */
+const ProductCell = memo(function ProductCell({ product: p }: { product: StudioProduct }) {
   return (
     <div className="studio-card studio-lists__cell">
       {resolveImageUrl(p.thumbnailUrl) !== null ? (
@@ -79,4 +80,4 @@ function ProductCell({ product: p }: { product: StudioProduct }) {
       <span className="studio-accent studio-strong">{plainDollars(p.price)}</span>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { StudioSubscribers, type StudioSubscription } from '@/features/money/models/studio';
 import { studioSubscribersProvider } from '@/features/money/providers/studio_provider';
 import { dayMonthYear, dollars, orDash } from '@/features/money/utils/studio_format';
@@ -55,7 +55,7 @@ export function StudioSubscribersScreen() {
                 label="Subscribers"
                 items={data.subscribers}
                 itemKey={(_, i) => String(i)}
-                itemSize={66}
+                itemSize={69}
               >
                 {(s) => <SubscriberTile subscription={s} />}
               </VirtualList>
@@ -76,7 +76,12 @@ function Bubble({ label, value, colour }: { label: string; value: string; colour
   );
 }
 
-function SubscriberTile({ subscription: s }: { subscription: StudioSubscription }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const SubscriberTile = memo(function SubscriberTile({
+  subscription: s,
+}: {
+  subscription: StudioSubscription;
+}) {
   const pill = s.isActive ? 'var(--money-credit)' : 'var(--studio-grey)';
   return (
     <div className="studio-row studio-lists__subscriber">
@@ -100,4 +105,4 @@ function SubscriberTile({ subscription: s }: { subscription: StudioSubscription 
       </span>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { BadgeCheck, Compass, Crown, RefreshCw, Sparkles, Star } from 'lucide-react';
+import { memo } from 'react';
 import { routePath } from '@/config/route_path';
 import { FanSubscription } from '@/features/money/models/fan_subscription';
 import { fanSubscriptionsProvider } from '@/features/money/providers/money_lists_provider';
@@ -101,7 +102,8 @@ function Section({ caption, items }: { caption: string; items: readonly FanSubsc
   );
 }
 
-function SubCard({ subscription }: { subscription: FanSubscription }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const SubCard = memo(function SubCard({ subscription }: { subscription: FanSubscription }) {
   const navigation = useAppNavigation();
   const { creator } = subscription;
   const { tone, Icon } = tierLook(subscription.tier);
@@ -165,4 +167,4 @@ function SubCard({ subscription }: { subscription: FanSubscription }) {
       {content}
     </button>
   );
-}
+});

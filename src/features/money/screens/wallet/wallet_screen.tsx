@@ -111,7 +111,7 @@ function TransactionsSection() {
           label="Transactions"
           items={list}
           itemKey={(t) => t.id}
-          itemSize={72}
+          itemSize={73}
         >
           {(t, index) => (
             <div className={index > 0 ? 'money-divided' : undefined}>
