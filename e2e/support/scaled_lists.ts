@@ -34,11 +34,12 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     list: '[aria-label="Orders"]',
     row: 'li',
   },
+  // The active and the cancelled subscriptions: two lists, one after the other on the page.
   {
     name: 'Fan subscriptions',
     seed: 'fan-subscriptions',
     path: '/subscriptions',
-    list: 'section[aria-label^="Active"] ul',
+    list: '.subscriptions-screen__sections',
     row: 'li',
   },
   {
