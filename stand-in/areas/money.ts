@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { onReset } from '../state';
 import { memberById } from './session_seed';
 
@@ -104,6 +105,15 @@ export function moneyOf(memberId: string): MemberMoney {
   }
   return money;
 }
+
+// The wallet at scale: the member's own movements repeated under fresh ids, in the same order.
+registerScaleSeed('transactions', (memberId, count) => {
+  const money = moneyOf(memberId);
+  money.transactions = repeated(money.transactions, count, (t, i) => ({
+    ...t,
+    id: `${t.id}_x${i}`,
+  }));
+});
 
 const cents = (usd: number) => Math.round(usd * 100) / 100;
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { onReset } from '../state';
 import { memberById } from './session_seed';
 
@@ -228,6 +229,29 @@ function listsOf(member: { id: string; username: string }): MemberLists {
   }
   return mine;
 }
+
+// The member's lists at scale: their own records repeated under fresh ids, beside the other lists
+// as the member's first visit seeded them.
+const mineOf = (memberId: string) =>
+  listsOf({ id: memberId, username: memberById(memberId)?.username ?? memberId });
+const copied = <T extends Record<string, unknown>>(record: T, i: number): T => ({
+  ...record,
+  id: `${String(record.id)}_x${i}`,
+});
+
+registerScaleSeed('orders', (memberId, count) => {
+  const mine = mineOf(memberId);
+  mine.orders = repeated(mine.orders, count, (o, i) => ({ ...o, id: `${o.id}_x${i}` }));
+});
+registerScaleSeed('fan-subscriptions', (memberId, count) => {
+  const mine = mineOf(memberId);
+  mine.subscriptions = repeated(mine.subscriptions, count, copied);
+});
+registerScaleSeed('referrals', (memberId, count) => {
+  const mine = mineOf(memberId);
+  const referrals = mine.referral.referrals as Record<string, unknown>[];
+  mine.referral = { ...mine.referral, referrals: repeated(referrals, count, copied) };
+});
 
 const coins = (gifts: StandInGift[]) => gifts.reduce((n, g) => n + g.coinCost * g.quantity, 0);
 

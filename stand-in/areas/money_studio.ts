@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
 import { memberById } from './session_seed';
 
@@ -36,9 +37,12 @@ interface Studio {
 }
 
 let studios = new Map<string, Studio>();
+/** The studio lists grown at scale, by list and member; the others answer their seed. */
+let grown = new Map<string, Record<string, unknown>[]>();
 
 onReset(() => {
   studios = new Map();
+  grown = new Map();
 });
 
 type Party = StandInBooking['client'];
@@ -175,6 +179,107 @@ const CONTENT = [
   { id: 'ct_5', type: 'PPV', title: 'Studio session replay', amount: 12 },
 ];
 
+/** Who follows every studio, in the shapes the service has sent them. */
+function seedFollowers(): Record<string, unknown>[] {
+  const [first, second, third] = FANS.map(party) as [Party, Party, Party];
+  return [
+    {
+      id: first.id,
+      user: { username: first.username, avatar: first.avatar },
+      isSubscriber: true,
+      followedAt: '2 days ago',
+    },
+    { id: second.id, username: second.username, isSubscriber: false, createdAt: 'last week' },
+    { id: third.id, username: third.username },
+  ];
+}
+
+function seedSubscribers(): Record<string, unknown>[] {
+  const [first, second, third] = FANS.map(party) as [Party, Party, Party];
+  const now = Date.now();
+  const at = (days: number) => new Date(now + days * DAY).toISOString();
+  return [
+    {
+      subscriber: { username: first.username },
+      isActive: true,
+      tier: 'Gold',
+      price: 9.99,
+      startDate: at(-80),
+    },
+    {
+      subscriber: { username: second.username },
+      isActive: true,
+      price: 4.99,
+      startDate: at(-38),
+      cancelledAt: at(54),
+    },
+    {
+      subscriber: { username: third.username },
+      isActive: false,
+      tier: 'Silver',
+      price: 4.99,
+      startDate: at(-200),
+    },
+  ];
+}
+
+const seedScheduled = (): Record<string, unknown>[] => [
+  {
+    id: 'sc_1',
+    title: 'Friday live set',
+    type: 'STREAM',
+    status: 'SCHEDULED',
+    scheduledAt: new Date(Date.now() + 3 * DAY).toISOString(),
+  },
+  { id: 'sc_2', caption: 'Behind the scenes', type: 'POST', status: 'QUEUED' },
+];
+
+const seedPromotions = (): Record<string, unknown>[] => [
+  { id: 'pr_1', title: 'Winter subscriber offer', status: 'ACTIVE', clicks: 342 },
+  { id: 'pr_2', title: 'Merch drop' },
+];
+
+const STUDIO_LISTS = {
+  followers: seedFollowers,
+  subscribers: seedSubscribers,
+  content: () => CONTENT,
+  scheduled: seedScheduled,
+  promotions: seedPromotions,
+} as const;
+type StudioList = keyof typeof STUDIO_LISTS;
+
+/** One of the member's studio lists: as grown at scale, else its seed. */
+function listOf(list: StudioList, memberId: string): Record<string, unknown>[] {
+  return grown.get(`${list}:${memberId}`) ?? STUDIO_LISTS[list]();
+}
+
+/** A record's copy under a fresh id; a record without one stays without. */
+const copied = (record: Record<string, unknown>, i: number) =>
+  typeof record.id === 'string' ? { ...record, id: `${record.id}_x${i}` } : { ...record };
+
+// The studio at scale: each list its own seed records repeated under fresh ids.
+for (const list of Object.keys(STUDIO_LISTS) as StudioList[]) {
+  registerScaleSeed(`studio-${list}`, (memberId, count) => {
+    grown.set(`${list}:${memberId}`, repeated(STUDIO_LISTS[list](), count, copied));
+  });
+}
+
+const studioMember = (memberId: string) => ({
+  id: memberId,
+  username: memberById(memberId)?.username ?? memberId,
+});
+registerScaleSeed('bookings', (memberId, count) => {
+  const studio = studioOf(studioMember(memberId));
+  studio.bookings = repeated(studio.bookings, count, (b, i) => ({ ...b, id: `${b.id}_x${i}` }));
+});
+registerScaleSeed('studio-withdrawals', (memberId, count) => {
+  const studio = studioOf(studioMember(memberId));
+  studio.withdrawals = repeated(studio.withdrawals, count, (w, i) => ({
+    ...w,
+    id: `${w.id}_x${i}`,
+  }));
+});
+
 const side = (b: StandInBooking, memberId: string, type: string | null) =>
   type === 'creator'
     ? b.creator.id === memberId
@@ -278,91 +383,29 @@ export const moneyStudioHandlers = [
 
   http.get(
     api('/api/studio/followers'),
-    signedIn(() => {
-      const [first, second, third] = FANS.map(party) as [Party, Party, Party];
-      return HttpResponse.json({
-        followers: [
-          {
-            id: first.id,
-            user: { username: first.username, avatar: first.avatar },
-            isSubscriber: true,
-            followedAt: '2 days ago',
-          },
-          { id: second.id, username: second.username, isSubscriber: false, createdAt: 'last week' },
-          { id: third.id, username: third.username },
-        ],
-      });
-    }),
+    signedIn(({ member }) => HttpResponse.json({ followers: listOf('followers', member.id) })),
   ),
 
   http.get(
     api('/api/studio/subscribers'),
-    signedIn(() => {
-      const [first, second, third] = FANS.map(party) as [Party, Party, Party];
-      const now = Date.now();
-      const at = (days: number) => new Date(now + days * DAY).toISOString();
-      return HttpResponse.json({
-        totalRevenue: 159.84,
-        subscribers: [
-          {
-            subscriber: { username: first.username },
-            isActive: true,
-            tier: 'Gold',
-            price: 9.99,
-            startDate: at(-80),
-          },
-          {
-            subscriber: { username: second.username },
-            isActive: true,
-            price: 4.99,
-            startDate: at(-38),
-            cancelledAt: at(54),
-          },
-          {
-            subscriber: { username: third.username },
-            isActive: false,
-            tier: 'Silver',
-            price: 4.99,
-            startDate: at(-200),
-          },
-        ],
-      });
-    }),
+    signedIn(({ member }) =>
+      HttpResponse.json({ totalRevenue: 159.84, subscribers: listOf('subscribers', member.id) }),
+    ),
   ),
 
   http.get(
     api('/api/studio/content'),
-    signedIn(() => HttpResponse.json({ items: CONTENT })),
+    signedIn(({ member }) => HttpResponse.json({ items: listOf('content', member.id) })),
   ),
 
   http.get(
     api('/api/studio/scheduled'),
-    signedIn(() =>
-      HttpResponse.json({
-        scheduled: [
-          {
-            id: 'sc_1',
-            title: 'Friday live set',
-            type: 'STREAM',
-            status: 'SCHEDULED',
-            scheduledAt: new Date(Date.now() + 3 * DAY).toISOString(),
-          },
-          { id: 'sc_2', caption: 'Behind the scenes', type: 'POST', status: 'QUEUED' },
-        ],
-      }),
-    ),
+    signedIn(({ member }) => HttpResponse.json({ scheduled: listOf('scheduled', member.id) })),
   ),
 
   http.get(
     api('/api/promotions'),
-    signedIn(() =>
-      HttpResponse.json({
-        promotions: [
-          { id: 'pr_1', title: 'Winter subscriber offer', status: 'ACTIVE', clicks: 342 },
-          { id: 'pr_2', title: 'Merch drop' },
-        ],
-      }),
-    ),
+    signedIn(({ member }) => HttpResponse.json({ promotions: listOf('promotions', member.id) })),
   ),
 
   http.post(

@@ -20,6 +20,11 @@ export interface StudioPageProps {
   readonly floating?: ReactNode;
   /** Drawn on the studio's fixed dark ground whatever the theme. */
   readonly fixedDark?: boolean;
+  /**
+   * The page is as tall as the screen and its body's one child scrolls (a pull-to-refresh), so a
+   * long list inside it takes its scrolling from that child.
+   */
+  readonly fit?: boolean;
 }
 
 /** A creator studio page: the app bar with its refresh button and a scrolling body. */
@@ -31,10 +36,17 @@ export function StudioPage({
   children,
   floating,
   fixedDark = false,
+  fit = false,
 }: StudioPageProps) {
-  const look = fixedDark ? 'studio-page studio-page--dark' : 'studio-page';
+  const look = [
+    'app-page',
+    ...(fit ? ['app-page--fit', 'studio-page--fit'] : []),
+    'studio-page',
+    ...(fixedDark ? ['studio-page--dark'] : []),
+    `${name}-screen`,
+  ].join(' ');
   return (
-    <div className={`app-page ${look} ${name}-screen`} data-screen={name}>
+    <div className={look} data-screen={name}>
       <AppBar
         title={title}
         actions={

@@ -27,6 +27,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './bookings_screen.css';
 
 const FILTERS: readonly { side: BookingSide; label: string }[] = [
@@ -100,18 +101,18 @@ export function BookingsScreen() {
         errorText={() => 'Failed to load bookings'}
       >
         {(items) => (
-          <ul className="bookings-screen__list" aria-label="Bookings">
-            {items.map((b) => (
-              <li key={b.id}>
+          <VirtualList label="Bookings" items={items} itemKey={(b) => b.id} itemSize={90}>
+            {(b, index) => (
+              <div className={index > 0 ? 'money-divided' : undefined}>
                 <BookingRow
                   booking={b}
                   decides={side === 'creator' && b.status === 'PENDING'}
                   busy={decide.isPending}
                   onAct={(action) => act(b.id, action)}
                 />
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
     </StudioPage>

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Download, Package, Receipt, Truck, Wrench } from 'lucide-react';
+import { memo } from 'react';
 import { routePath } from '@/config/route_path';
 import {
   orderAmount,
@@ -12,6 +13,7 @@ import { monthDayYear } from '@/features/money/utils/list_dates';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppBar } from '@/widgets/common/app_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './orders.css';
@@ -37,13 +39,15 @@ export function OrdersScreen() {
           errorText={() => 'Failed to load orders'}
         >
           {(list) => (
-            <ul className="orders__list" aria-label="Orders">
-              {list.map((order) => (
-                <li key={order.id}>
-                  <OrderCard order={order} />
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              className="orders__list"
+              label="Orders"
+              items={list}
+              itemKey={(order) => order.id}
+              itemSize={177}
+            >
+              {(order) => <OrderCard order={order} />}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>
@@ -51,7 +55,8 @@ export function OrdersScreen() {
   );
 }
 
-function OrderCard({ order }: { order: Order }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const navigation = useAppNavigation();
   const shown = order.items.slice(0, 2);
   const more = order.items.length - shown.length;
@@ -89,4 +94,4 @@ function OrderCard({ order }: { order: Order }) {
       </span>
     </button>
   );
-}
+});

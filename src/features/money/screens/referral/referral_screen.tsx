@@ -9,7 +9,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   inviteLink,
   inviteText,
@@ -29,6 +29,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './referral_screen.css';
@@ -173,13 +174,9 @@ function LoadedReferral({ data }: { data: ReferralData }) {
       {data.referrals.length > 0 ? (
         <section className="referral-screen__referrals" aria-label="Referrals">
           <h2 className="referral-screen__caption">REFERRALS ({data.referrals.length})</h2>
-          <ul className="referral-screen__list">
-            {data.referrals.map((entry) => (
-              <li key={entry.id}>
-                <ReferralTile entry={entry} />
-              </li>
-            ))}
-          </ul>
+          <VirtualList items={data.referrals} itemKey={(entry) => entry.id} itemSize={65}>
+            {(entry) => <ReferralTile entry={entry} />}
+          </VirtualList>
         </section>
       ) : null}
     </div>
@@ -206,7 +203,8 @@ function StatBox({
   );
 }
 
-function ReferralTile({ entry }: { entry: ReferralEntry }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const ReferralTile = memo(function ReferralTile({ entry }: { entry: ReferralEntry }) {
   const completed = ReferralEntry.isCompleted(entry);
   return (
     <div className="referral-screen__tile">
@@ -225,4 +223,4 @@ function ReferralTile({ entry }: { entry: ReferralEntry }) {
       </span>
     </div>
   );
-}
+});

@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_lists.css';
 
 /** The creator's posts; a tap opens the post. */
@@ -31,33 +32,34 @@ export function StudioBlogScreen() {
         retryLabel="Retry loading blog posts"
       >
         {(items) => (
-          <ul className="studio-list" aria-label="Blog posts">
-            {items.map((post, i) => (
-              <li key={i}>
-                <button
-                  type="button"
-                  className="studio-card studio-row studio-lists__post"
-                  disabled={post.id === ''}
-                  onClick={() => navigation.push(routePath('/post/:postId', { postId: post.id }))}
-                >
-                  {resolveImageUrl(post.thumbnailUrl) !== null ? (
-                    <ImageCacheWidget
-                      imageUrl={post.thumbnailUrl}
-                      className="studio-lists__thumb"
-                    />
-                  ) : (
-                    <FileText size={28} className="studio-accent" aria-hidden="true" />
-                  )}
-                  <span className="studio-grow">
-                    <span className="studio-title">{post.title}</span>
-                    <span className="money-muted studio-lists__excerpt">
-                      {post.excerpt ?? 'No summary'}
-                    </span>
+          <VirtualList
+            className="studio-long-list"
+            label="Blog posts"
+            items={items}
+            itemKey={(_, i) => String(i)}
+            itemSize={82}
+          >
+            {(post) => (
+              <button
+                type="button"
+                className="studio-card studio-row studio-lists__post"
+                disabled={post.id === ''}
+                onClick={() => navigation.push(routePath('/post/:postId', { postId: post.id }))}
+              >
+                {resolveImageUrl(post.thumbnailUrl) !== null ? (
+                  <ImageCacheWidget imageUrl={post.thumbnailUrl} className="studio-lists__thumb" />
+                ) : (
+                  <FileText size={28} className="studio-accent" aria-hidden="true" />
+                )}
+                <span className="studio-grow">
+                  <span className="studio-title">{post.title}</span>
+                  <span className="money-muted studio-lists__excerpt">
+                    {post.excerpt ?? 'No summary'}
                   </span>
-                </button>
-              </li>
-            ))}
-          </ul>
+                </span>
+              </button>
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
     </StudioPage>

@@ -14,6 +14,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_bookings_screen.css';
 
 const BADGES: Readonly<Record<string, { label: string; colour: string }>> = {
@@ -84,13 +85,17 @@ export function StudioBookingsScreen() {
             {data.bookings.length === 0 ? (
               <p className="studio-centre-text">No bookings yet</p>
             ) : (
-              <ul className="studio-list" aria-label="Bookings">
-                {data.bookings.map((b) => (
-                  <li key={b.id}>
-                    <BookingTile booking={b} busy={decide.isPending} onAct={(s) => act(b.id, s)} />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                className="studio-long-list"
+                label="Bookings"
+                items={data.bookings}
+                itemKey={(b) => b.id}
+                itemSize={164}
+              >
+                {(b) => (
+                  <BookingTile booking={b} busy={decide.isPending} onAct={(s) => act(b.id, s)} />
+                )}
+              </VirtualList>
             )}
           </>
         )}

@@ -3,6 +3,7 @@ import { followersProvider } from '@/features/money/providers/studio_provider';
 import { StudioPage } from '@/features/money/widgets/studio_page';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 
 /** Who follows the creator, in the service's order, with the subscribers marked. */
 export function StudioFollowersScreen() {
@@ -21,18 +22,24 @@ export function StudioFollowersScreen() {
         retryLabel="Retry loading followers"
       >
         {(items) => (
-          <ul className="studio-list" aria-label="Followers">
-            {items.map((f, i) => (
-              <li key={i} className="studio-card studio-row">
+          <VirtualList
+            className="studio-long-list"
+            label="Followers"
+            items={items}
+            itemKey={(_, i) => String(i)}
+            itemSize={82}
+          >
+            {(f) => (
+              <div className="studio-card studio-row">
                 <AppAvatar url={f.avatar} size={44} className="studio-avatar" />
                 <span className="studio-grow">
                   <span className="studio-title">@{f.username}</span>
                   <span className="money-muted">{f.followedAt ?? 'Follower'}</span>
                 </span>
                 {f.isSubscriber ? <span className="studio-pill">Subscriber</span> : null}
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
     </StudioPage>

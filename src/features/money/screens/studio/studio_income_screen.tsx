@@ -9,7 +9,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { useId, useState, type CSSProperties } from 'react';
+import { memo, useId, useState, type CSSProperties } from 'react';
 import {
   StudioIncome,
   type IncomeRow,
@@ -32,6 +32,7 @@ import { AppDialog } from '@/widgets/common/app_dialog';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_income_screen.css';
 
 interface Kind {
@@ -81,6 +82,7 @@ export function StudioIncomeScreen() {
 
   return (
     <StudioPage
+      fit
       name="studio-income"
       title="Income & Withdrawals"
       onRefresh={reload}
@@ -123,13 +125,15 @@ export function StudioIncomeScreen() {
             errorText={(error) => `Withdrawals error: ${errorText(error)}`}
           >
             {(list) => (
-              <ul className="studio-list" aria-label="Withdrawal requests">
-                {list.map((w, i) => (
-                  <li key={i}>
-                    <WithdrawalTile withdrawal={w} />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                className="studio-long-list"
+                label="Withdrawal requests"
+                items={list}
+                itemKey={(_, i) => String(i)}
+                itemSize={82}
+              >
+                {(w) => <WithdrawalTile withdrawal={w} />}
+              </VirtualList>
             )}
           </QueryStateView>
         </div>
@@ -180,7 +184,12 @@ function IncomeRowTile({ row }: { row: IncomeRow }) {
   );
 }
 
-function WithdrawalTile({ withdrawal }: { withdrawal: StudioWithdrawal }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const WithdrawalTile = memo(function WithdrawalTile({
+  withdrawal,
+}: {
+  withdrawal: StudioWithdrawal;
+}) {
   const state = withdrawalState(withdrawal.status);
   const subtitle =
     withdrawal.createdAt === null
@@ -198,7 +207,7 @@ function WithdrawalTile({ withdrawal }: { withdrawal: StudioWithdrawal }) {
       <span className="studio-pill">{state.text}</span>
     </div>
   );
-}
+});
 
 function WithdrawalDialog({ onClose }: { onClose: () => void }) {
   const [amount, setAmount] = useState('');

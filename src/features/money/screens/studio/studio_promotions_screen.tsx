@@ -3,6 +3,7 @@ import { Megaphone } from 'lucide-react';
 import { promotionsProvider } from '@/features/money/providers/studio_provider';
 import { StudioPage } from '@/features/money/widgets/studio_page';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 
 /** The creator's promotions with their state and clicks. */
 export function StudioPromotionsScreen() {
@@ -21,9 +22,15 @@ export function StudioPromotionsScreen() {
         retryLabel="Retry loading promotions"
       >
         {(items) => (
-          <ul className="studio-list" aria-label="Promotions">
-            {items.map((p, i) => (
-              <li key={i} className="studio-card studio-row">
+          <VirtualList
+            className="studio-long-list"
+            label="Promotions"
+            items={items}
+            itemKey={(_, i) => String(i)}
+            itemSize={82}
+          >
+            {(p) => (
+              <div className="studio-card studio-row">
                 <Megaphone size={24} className="studio-accent" aria-hidden="true" />
                 <span className="studio-grow">
                   <span className="studio-title">{p.title}</span>
@@ -31,9 +38,9 @@ export function StudioPromotionsScreen() {
                     Status: {p.status} • Clicks: {p.clicks}
                   </span>
                 </span>
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
     </StudioPage>

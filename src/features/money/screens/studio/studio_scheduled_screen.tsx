@@ -4,6 +4,7 @@ import { scheduledProvider } from '@/features/money/providers/studio_provider';
 import { scheduledTime } from '@/features/money/utils/studio_format';
 import { StudioPage } from '@/features/money/widgets/studio_page';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 
 const blue = { '--pill': 'var(--studio-blue)' } as CSSProperties;
 
@@ -24,9 +25,15 @@ export function StudioScheduledScreen() {
         retryLabel="Retry loading scheduled items"
       >
         {(items) => (
-          <ul className="studio-list" aria-label="Scheduled items">
-            {items.map((item, i) => (
-              <li key={i} className="studio-card">
+          <VirtualList
+            className="studio-long-list"
+            label="Scheduled items"
+            items={items}
+            itemKey={(_, i) => String(i)}
+            itemSize={86}
+          >
+            {(item) => (
+              <div className="studio-card">
                 <span className="studio-row">
                   <span className="studio-grow studio-title">{item.title}</span>
                   <span className="studio-pill" style={blue}>
@@ -36,9 +43,9 @@ export function StudioScheduledScreen() {
                 <span className="money-muted">
                   {item.type} • {scheduledTime(item.scheduledAt)}
                 </span>
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
     </StudioPage>

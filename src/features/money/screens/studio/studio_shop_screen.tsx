@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ShoppingBag, ShoppingCart } from 'lucide-react';
+import { memo, useMemo } from 'react';
+import type { StudioProduct } from '@/features/money/models/studio';
 import { studioShopProvider } from '@/features/money/providers/studio_provider';
 import { plainDollars } from '@/features/money/utils/studio_format';
 import { StudioPage } from '@/features/money/widgets/studio_page';
@@ -7,6 +9,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_lists.css';
 
 /** What the creator sells: a grid of the studio's products. */
@@ -30,24 +33,51 @@ export function StudioShopScreen() {
         errorText={() => 'Failed to load shop items'}
         retryLabel="Retry loading shop items"
       >
-        {(items) => (
-          <ul className="studio-lists__grid" aria-label="Shop items">
-            {items.map((p, i) => (
-              <li key={i} className="studio-card studio-lists__cell">
-                {resolveImageUrl(p.thumbnailUrl) !== null ? (
-                  <ImageCacheWidget imageUrl={p.thumbnailUrl} className="studio-lists__picture" />
-                ) : (
-                  <span className="studio-lists__picture studio-lists__picture--empty">
-                    <ShoppingBag size={32} aria-hidden="true" />
-                  </span>
-                )}
-                <span className="studio-title">{p.title}</span>
-                <span className="studio-accent studio-strong">{plainDollars(p.price)}</span>
-              </li>
-            ))}
-          </ul>
-        )}
+        {(items) => <ShopGrid items={items} />}
       </QueryStateView>
     </StudioPage>
   );
 }
+
+/** The products two to a row, so the list places whole rows of the grid. */
+function ShopGrid({ items }: { items: readonly StudioProduct[] }) {
+  const rows = useMemo(
+    () =>
+      Array.from({ length: Math.ceil(items.length / 2) }, (_, i) => items.slice(2 * i, 2 * i + 2)),
+    [items],
+  );
+  return (
+    <VirtualList
+      className="studio-lists__grid"
+      label="Shop items"
+      items={rows}
+      itemKey={(_, i) => String(i)}
+      itemSize={244}
+    >
+      {(row) => (
+        <div className="studio-lists__grid-row">
+          {row.map((p, i) => (
+            <ProductCell key={i} product={p} />
+          ))}
+        </div>
+      )}
+    </VirtualList>
+  );
+}
+
+/** One product; drawn again only when its record changes, not as the list scrolls. */
+const ProductCell = memo(function ProductCell({ product: p }: { product: StudioProduct }) {
+  return (
+    <div className="studio-card studio-lists__cell">
+      {resolveImageUrl(p.thumbnailUrl) !== null ? (
+        <ImageCacheWidget imageUrl={p.thumbnailUrl} className="studio-lists__picture" />
+      ) : (
+        <span className="studio-lists__picture studio-lists__picture--empty">
+          <ShoppingBag size={32} aria-hidden="true" />
+        </span>
+      )}
+      <span className="studio-title">{p.title}</span>
+      <span className="studio-accent studio-strong">{plainDollars(p.price)}</span>
+    </div>
+  );
+});

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { StudioSubscribers, type StudioSubscription } from '@/features/money/models/studio';
 import { studioSubscribersProvider } from '@/features/money/providers/studio_provider';
 import { dayMonthYear, dollars, orDash } from '@/features/money/utils/studio_format';
@@ -7,6 +7,7 @@ import { StudioPage } from '@/features/money/widgets/studio_page';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_lists.css';
 
 const shortDate = (text: string | null) =>
@@ -49,13 +50,15 @@ export function StudioSubscribersScreen() {
             {data.subscribers.length === 0 ? (
               <p className="studio-centre-text">No subscribers yet</p>
             ) : (
-              <ul className="studio-list" aria-label="Subscribers">
-                {data.subscribers.map((s, i) => (
-                  <li key={i}>
-                    <SubscriberTile subscription={s} />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                className="studio-long-list"
+                label="Subscribers"
+                items={data.subscribers}
+                itemKey={(_, i) => String(i)}
+                itemSize={69}
+              >
+                {(s) => <SubscriberTile subscription={s} />}
+              </VirtualList>
             )}
           </>
         )}
@@ -73,7 +76,12 @@ function Bubble({ label, value, colour }: { label: string; value: string; colour
   );
 }
 
-function SubscriberTile({ subscription: s }: { subscription: StudioSubscription }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const SubscriberTile = memo(function SubscriberTile({
+  subscription: s,
+}: {
+  subscription: StudioSubscription;
+}) {
   const pill = s.isActive ? 'var(--money-credit)' : 'var(--studio-grey)';
   return (
     <div className="studio-row studio-lists__subscriber">
@@ -97,4 +105,4 @@ function SubscriberTile({ subscription: s }: { subscription: StudioSubscription 
       </span>
     </div>
   );
-}
+});

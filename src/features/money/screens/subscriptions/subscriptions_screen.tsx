@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { BadgeCheck, Compass, Crown, RefreshCw, Sparkles, Star } from 'lucide-react';
+import { memo } from 'react';
 import { routePath } from '@/config/route_path';
 import { FanSubscription } from '@/features/money/models/fan_subscription';
 import { fanSubscriptionsProvider } from '@/features/money/providers/money_lists_provider';
@@ -10,6 +11,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './subscriptions_screen.css';
@@ -88,18 +90,20 @@ function Section({ caption, items }: { caption: string; items: readonly FanSubsc
   return (
     <section className="subscriptions-screen__section" aria-label={caption}>
       <h2 className="subscriptions-screen__caption">{caption}</h2>
-      <ul className="subscriptions-screen__list">
-        {items.map((s) => (
-          <li key={s.id}>
-            <SubCard subscription={s} />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        className="subscriptions-screen__list"
+        items={items}
+        itemKey={(s) => s.id}
+        itemSize={86}
+      >
+        {(s) => <SubCard subscription={s} />}
+      </VirtualList>
     </section>
   );
 }
 
-function SubCard({ subscription }: { subscription: FanSubscription }) {
+/** One row; drawn again only when its record changes, not as the list scrolls. */
+const SubCard = memo(function SubCard({ subscription }: { subscription: FanSubscription }) {
   const navigation = useAppNavigation();
   const { creator } = subscription;
   const { tone, Icon } = tierLook(subscription.tier);
@@ -163,4 +167,4 @@ function SubCard({ subscription }: { subscription: FanSubscription }) {
       {content}
     </button>
   );
-}
+});

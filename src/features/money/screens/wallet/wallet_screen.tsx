@@ -14,6 +14,7 @@ import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
 import './wallet_screen.css';
@@ -105,16 +106,22 @@ function TransactionsSection() {
       errorText={errorText}
     >
       {(list) => (
-        <ul className="wallet-screen__list" aria-label="Transactions">
-          {list.map((t) => (
-            <li key={t.id}>
+        <VirtualList
+          className="wallet-screen__list"
+          label="Transactions"
+          items={list}
+          itemKey={(t) => t.id}
+          itemSize={73}
+        >
+          {(t, index) => (
+            <div className={index > 0 ? 'money-divided' : undefined}>
               <TransactionRow
                 transaction={t}
                 onTap={() => navigation.push(routePath('/wallet/transaction/:id', { id: t.id }), t)}
               />
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        </VirtualList>
       )}
     </QueryStateView>
   );
