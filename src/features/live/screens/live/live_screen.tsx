@@ -11,6 +11,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './live_screen.css';
@@ -50,13 +51,19 @@ export function LiveScreen() {
       )}
     >
       {(list) => (
-        <ul className="live-screen__list" aria-label="Live streams">
-          {list.map((stream) => (
-            <li key={stream.id}>
+        <VirtualList
+          className="live-screen__list"
+          label="Live streams"
+          items={list}
+          itemKey={(stream) => stream.id}
+          itemSize={300}
+        >
+          {(stream) => (
+            <div className="live-screen__row">
               <LiveStreamCard stream={stream} />
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        </VirtualList>
       )}
     </QueryStateView>
   );
