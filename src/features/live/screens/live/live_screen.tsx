@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { History, RefreshCw, VideoOff, WifiOff, type LucideIcon } from 'lucide-react';
+import { memo } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { LiveStream } from '@/features/live/models/live_stream';
 import {
   liveStreamsProvider,
   useRefreshLiveStreams,
@@ -58,11 +60,7 @@ export function LiveScreen() {
           itemKey={(stream) => stream.id}
           itemSize={300}
         >
-          {(stream) => (
-            <div className="live-screen__row">
-              <LiveStreamCard stream={stream} />
-            </div>
-          )}
+          {(stream) => <LiveRow stream={stream} />}
         </VirtualList>
       )}
     </QueryStateView>
@@ -117,3 +115,12 @@ function Message({
     </div>
   );
 }
+
+/** One card; a reload that keeps a stream as it was leaves its card as drawn. */
+const LiveRow = memo(function LiveRow({ stream }: { stream: LiveStream }) {
+  return (
+    <div className="live-screen__row">
+      <LiveStreamCard stream={stream} />
+    </div>
+  );
+});

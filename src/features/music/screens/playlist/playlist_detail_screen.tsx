@@ -171,9 +171,12 @@ const SwipeToRemoveRow = memo(function SwipeToRemoveRow({
   const track = entry.track;
   return (
     <div className="playlist-row" data-phase={phase}>
-      <div className="playlist-row__behind" aria-hidden="true">
-        <Trash2 size={24} />
-      </div>
+      {/* What lies under the row shows only while it moves aside. */}
+      {offset < 0 || phase !== 'idle' ? (
+        <div className="playlist-row__behind" aria-hidden="true">
+          <Trash2 size={24} />
+        </div>
+      ) : null}
       <button
         {...bind()}
         type="button"
