@@ -36,3 +36,23 @@ export function fakeListLayout(listClass: string, height = 800, rowHeight = 60):
   // jsdom has no scrolling methods on elements.
   Object.assign(Element.prototype, { scrollTo, scrollBy });
 }
+
+/**
+ * The same for a list that scrolls with the page (jsdom loads no styles, so a screen's lists find
+ * no scrolling parent): the page is `height` tall and each row `rowHeight`. Undo with
+ * `undoPageLayout` after the test.
+ */
+export function fakePageLayout(height = 800, rowHeight = 60): void {
+  const page = document.documentElement;
+  Object.defineProperty(document, 'scrollingElement', { configurable: true, get: () => page });
+  page.classList.add('fake-page');
+  fakeListLayout('fake-page', height, rowHeight);
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this === page ? height : 0;
+  });
+}
+
+export function undoPageLayout(): void {
+  Reflect.deleteProperty(document, 'scrollingElement');
+  document.documentElement.classList.remove('fake-page');
+}

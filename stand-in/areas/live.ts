@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
 import { DEMO_MEMBER_ID, memberById } from './session_seed';
 
@@ -183,11 +184,30 @@ function seedRecordings(now: number, memberId: string) {
 
 let streams: StandInStream[] = [];
 let sentGifts: SentGift[] = [];
+/** How many replays a member's list holds, where it was grown past the seed. */
+let recordingCounts = new Map<string, number>();
 
 onReset(() => {
   streams = seedStreams(Date.now());
   sentGifts = [];
+  recordingCounts = new Map();
 });
+
+// The live list and the replays at scale: the seed records repeated under fresh ids.
+registerScaleSeed('live-streams', (_memberId, count) => {
+  streams = repeated(seedStreams(Date.now()), count, (s, i) => ({ ...s, id: `${s.id}_x${i}` }));
+});
+
+registerScaleSeed('recordings', (memberId, count) => {
+  recordingCounts.set(memberId, count);
+});
+
+function recordingsOf(memberId: string) {
+  const seed = seedRecordings(Date.now(), memberId);
+  const count = recordingCounts.get(memberId);
+  if (count === undefined) return seed;
+  return repeated(seed, count, (r, i) => ({ ...r, id: `${r.id}_x${i}` }));
+}
 
 /** The gifts sent so far (tests and the demo look here). */
 export function giftsSent(): readonly SentGift[] {
@@ -210,7 +230,7 @@ export const liveHandlers = [
   http.get(
     api('/api/live/replays'),
     signedIn(({ member }) => {
-      const items = seedRecordings(Date.now(), member.id);
+      const items = recordingsOf(member.id);
       return HttpResponse.json(
         member.id === DEMO_MEMBER_ID ? { recordings: items } : { sessions: items },
       );

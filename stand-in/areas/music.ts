@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
 import { memberById } from './session_seed';
 
@@ -14,6 +15,8 @@ interface StandInTrack {
   cover: string | null;
   ownerId: string | null;
   isPublic: boolean;
+  /** A copy made only to fill a long playlist: it stands in no list of its own. */
+  playlistOnly?: boolean;
 }
 
 interface StandInPlaylist {
@@ -148,6 +151,7 @@ let tracks = new Map<string, StandInTrack>();
 let playlists = new Map<string, StandInPlaylist>();
 let likes = new Set<string>();
 let seededMembers = new Set<string>();
+let stations: readonly (typeof STATIONS)[number][] = STATIONS;
 
 onReset(() => {
   tracks = new Map(
@@ -163,6 +167,7 @@ onReset(() => {
   playlists = new Map();
   likes = new Set();
   seededMembers = new Set();
+  stations = STATIONS;
 });
 
 /** Each member starts with two tracks of their own and one playlist. */
@@ -194,6 +199,58 @@ function seedMember(memberId: string): void {
   };
   playlists.set(playlist.id, playlist);
 }
+
+// The music lists at scale, each made of the area's own records under fresh ids.
+const copyTrack = (t: StandInTrack, i: number): StandInTrack => ({
+  ...t,
+  id: `${t.id}_x${i}`,
+  title: `${t.title} ${i + 1}`,
+});
+
+// The seed records stay (a playlist names some of them); copies make up the rest.
+registerScaleSeed('music-catalogue', (_memberId, count) => {
+  const seed = [...tracks.values()].filter((t) => t.ownerId === null && !t.playlistOnly);
+  for (const t of repeated(seed, Math.max(0, count - seed.length), copyTrack)) tracks.set(t.id, t);
+});
+
+registerScaleSeed('music-library', (memberId, count) => {
+  seedMember(memberId);
+  const own = [...tracks.values()].filter((t) => t.ownerId === memberId && !t.playlistOnly);
+  for (const t of repeated(own, Math.max(0, count - own.length), copyTrack)) tracks.set(t.id, t);
+});
+
+registerScaleSeed('music-playlists', (memberId, count) => {
+  seedMember(memberId);
+  const own = [...playlists.values()].filter((p) => p.ownerId === memberId);
+  const copies = repeated(own, Math.max(0, count - own.length), (p, i) => ({
+    ...p,
+    id: `${p.id}_x${i}`,
+    title: `${p.title} ${i + 1}`,
+    trackIds: [...p.trackIds],
+  }));
+  for (const p of copies) playlists.set(p.id, p);
+});
+
+/** The member's first playlist grows to `count` tracks, copies of the ones it holds. */
+registerScaleSeed('music-playlist-tracks', (memberId, count) => {
+  seedMember(memberId);
+  const playlist = playlists.get(`pl_${memberId}_1`);
+  if (!playlist) return;
+  const held = playlist.trackIds
+    .map((id) => tracks.get(id))
+    .filter((t): t is StandInTrack => t !== undefined);
+  const copies = repeated(held, count, (t, i) => ({ ...copyTrack(t, i), playlistOnly: true }));
+  for (const t of copies) tracks.set(t.id, t);
+  playlist.trackIds = copies.map((t) => t.id);
+});
+
+registerScaleSeed('music-stations', (_memberId, count) => {
+  stations = repeated(STATIONS, count, (s, i) => ({
+    ...s,
+    id: `${s.id}_x${i}`,
+    name: `${s.name} ${i + 1}`,
+  }));
+});
 
 function trackJson(t: StandInTrack) {
   return {
@@ -302,7 +359,7 @@ export const musicHandlers = [
     signedIn(({ request }) => {
       const genre = new URL(request.url).searchParams.get('genre');
       const list = [...tracks.values()].filter(
-        (t) => t.ownerId === null && (genre === null || t.genre === genre),
+        (t) => t.ownerId === null && !t.playlistOnly && (genre === null || t.genre === genre),
       );
       return HttpResponse.json({
         tracks: list.map((t) => ({
@@ -325,6 +382,7 @@ export const musicHandlers = [
       const files = [...tracks.values()].filter(
         (t) =>
           t.ownerId === member.id &&
+          !t.playlistOnly &&
           (search === '' ||
             t.title.toLowerCase().includes(search) ||
             t.artist.toLowerCase().includes(search)),
@@ -387,7 +445,7 @@ export const musicHandlers = [
 
   http.get(
     api('/api/music/radio'),
-    signedIn(() => HttpResponse.json(STATIONS)),
+    signedIn(() => HttpResponse.json(stations)),
   ),
 
   http.post(

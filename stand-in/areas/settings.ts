@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { onReset } from '../state';
-import { initialsAvatar, memberByUsername, type StandInMember } from './session_seed';
+import { initialsAvatar, memberById, memberByUsername, type StandInMember } from './session_seed';
 
 /** The service's default notification preferences. */
 const NOTIFICATION_DEFAULTS: Record<string, boolean> = {
@@ -101,9 +102,12 @@ function seedSessions(now: number): StandInSession[] {
 }
 
 let byMember = new Map<string, MemberSettings>();
+/** How many entries a member's activity log holds, where it was grown past the seed. */
+let activityCounts = new Map<string, number>();
 
 onReset(() => {
   byMember = new Map();
+  activityCounts = new Map();
 });
 
 function settingsOf(member: StandInMember): MemberSettings {
@@ -133,7 +137,44 @@ function revoke(member: StandInMember, id: unknown): Response {
   return ok();
 }
 
+// The settings' lists at scale: the member's own records repeated under fresh ids.
+function settingsOfId(memberId: string): MemberSettings {
+  const member = memberById(memberId);
+  if (!member) throw new Error(`No member "${memberId}".`);
+  return settingsOf(member);
+}
+
+registerScaleSeed('sessions', (memberId, count) => {
+  const settings = settingsOfId(memberId);
+  const seed = seedSessions(Date.now());
+  // Only the first copy is the session in use.
+  settings.sessions = repeated(seed, count, (s, i) => ({
+    ...s,
+    id: i < seed.length ? s.id : `${s.id}_x${i}`,
+    current: s.current && i === 0,
+  }));
+});
+
+registerScaleSeed('blocked-users', (memberId, count) => {
+  const settings = settingsOfId(memberId);
+  const seed = [...settings.blocked];
+  settings.blocked = repeated(seed, count, (b, i) => ({
+    ...b,
+    username: i < seed.length ? b.username : `${b.username}_x${i}`,
+  }));
+});
+
+registerScaleSeed('activity-log', (memberId, count) => {
+  activityCounts.set(memberId, count);
+});
+
 function activityOf(member: StandInMember): Record<string, string | null>[] {
+  const seed = seedActivity(member);
+  const count = activityCounts.get(member.id);
+  return count === undefined ? seed : repeated(seed, count, (entry) => ({ ...entry }));
+}
+
+function seedActivity(member: StandInMember): Record<string, string | null>[] {
   const now = Date.now();
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR).toISOString();
   return [

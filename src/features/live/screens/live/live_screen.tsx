@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { History, RefreshCw, VideoOff, WifiOff, type LucideIcon } from 'lucide-react';
+import { memo } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
+import type { LiveStream } from '@/features/live/models/live_stream';
 import {
   liveStreamsProvider,
   useRefreshLiveStreams,
@@ -11,6 +13,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './live_screen.css';
@@ -50,13 +53,15 @@ export function LiveScreen() {
       )}
     >
       {(list) => (
-        <ul className="live-screen__list" aria-label="Live streams">
-          {list.map((stream) => (
-            <li key={stream.id}>
-              <LiveStreamCard stream={stream} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="live-screen__list"
+          label="Live streams"
+          items={list}
+          itemKey={(stream) => stream.id}
+          itemSize={300}
+        >
+          {(stream) => <LiveRow stream={stream} />}
+        </VirtualList>
       )}
     </QueryStateView>
   );
@@ -110,3 +115,12 @@ function Message({
     </div>
   );
 }
+
+/** One card; a reload that keeps a stream as it was leaves its card as drawn. */
+const LiveRow = memo(function LiveRow({ stream }: { stream: LiveStream }) {
+  return (
+    <div className="live-screen__row">
+      <LiveStreamCard stream={stream} />
+    </div>
+  );
+});

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { CircleAlert, CirclePlay, Clock, Timer, VideoOff } from 'lucide-react';
+import { memo } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Recording } from '@/features/live/models/recording';
 import { recordingsProvider } from '@/features/live/providers/live_stream_provider';
@@ -8,6 +9,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import './recordings_screen.css';
 
@@ -67,13 +69,15 @@ export function RecordingsScreen() {
       )}
     >
       {(list) => (
-        <ul className="recordings-screen__list" aria-label="Recordings">
-          {list.map((r) => (
-            <li key={r.id}>
-              <RecordingRow recording={r} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="recordings-screen__list"
+          label="Recordings"
+          items={list}
+          itemKey={(r) => r.id}
+          itemSize={73}
+        >
+          {(r, i) => <RecordingRow recording={r} divided={i > 0} />}
+        </VirtualList>
       )}
     </QueryStateView>
   );
@@ -86,11 +90,18 @@ export function RecordingsScreen() {
   );
 }
 
-function RecordingRow({ recording: r }: { recording: Recording }) {
+const RecordingRow = memo(function RecordingRow({
+  recording: r,
+  divided,
+}: {
+  recording: Recording;
+  /** A line above the row, between it and the one before. */
+  divided: boolean;
+}) {
   const title =
     r.receiverName !== null ? `@${r.initiatorName} & @${r.receiverName}` : `@${r.initiatorName}`;
   return (
-    <div className="recording-row">
+    <div className={divided ? 'recording-row recording-row--divided' : 'recording-row'}>
       <span className="recording-row__picture">
         <AppAvatar url={r.initiatorAvatar} size={48} className="recording-row__avatar" />
         <span className="recording-row__dot" aria-hidden="true" />
@@ -123,4 +134,4 @@ function RecordingRow({ recording: r }: { recording: Recording }) {
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { AudioLinesOff, Music, Pause, Play, Search } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { formatTrackTime } from '@/features/music/models/music';
 import { catalogueProvider } from '@/features/music/providers/music_provider';
 import { MusicCover } from '@/features/music/widgets/music_parts';
@@ -8,6 +8,7 @@ import { MusicStateView } from '@/features/music/widgets/music_state_view';
 import type { JsonMap } from '@/services/api_service';
 import { withoutBidiControls } from '@/utils/display_text';
 import { AppBar } from '@/widgets/common/app_bar';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './music_screen.css';
@@ -61,6 +62,11 @@ export function MusicScreen() {
     else setGenre(g);
   };
   const shownOf = (all: JsonMap[]) => all.filter((t) => matchesTrackSearch(t, query));
+  // A second tap on the playing track stops it.
+  const toggle = useCallback(
+    (id: string | null) => setPlayingId((current) => (current === id ? null : id)),
+    [],
+  );
 
   return (
     <div className="app-page app-page--fit music-page music-home" data-screen="music">
@@ -96,20 +102,26 @@ export function MusicScreen() {
           emptyTitle="No tracks found"
         >
           {(all) => (
-            <ul className="music-home__list" aria-label="Tracks">
-              {shownOf(all).map((track, i) => {
+            <VirtualList
+              className="music-home__list"
+              label="Tracks"
+              items={shownOf(all)}
+              itemKey={(track, i) => text(track, 'id') ?? `#${i}`}
+              itemSize={80}
+            >
+              {(track) => {
                 const id = text(track, 'id');
                 return (
-                  <li key={id ?? `#${i}`}>
+                  <div className="music-home__row">
                     <TrackTile
                       track={track}
                       playing={id !== null && id === playingId}
-                      onTap={() => setPlayingId((current) => (current === id ? null : id))}
+                      onTap={toggle}
                     />
-                  </li>
+                  </div>
                 );
-              })}
-            </ul>
+              }}
+            </VirtualList>
           )}
         </MusicStateView>
       </main>
@@ -117,14 +129,14 @@ export function MusicScreen() {
   );
 }
 
-function TrackTile({
+const TrackTile = memo(function TrackTile({
   track,
   playing,
   onTap,
 }: {
   track: JsonMap;
   playing: boolean;
-  onTap: () => void;
+  onTap: (id: string | null) => void;
 }) {
   const genre = text(track, 'genre');
   const duration = track.duration;
@@ -134,7 +146,7 @@ function TrackTile({
       type="button"
       className="music-tile"
       data-playing={playing || undefined}
-      onClick={onTap}
+      onClick={() => onTap(text(track, 'id'))}
     >
       <span className="music-tile__art">
         <MusicCover url={text(track, 'cover')} size={48} radius={8} icon={Music} />
@@ -157,4 +169,4 @@ function TrackTile({
       </span>
     </button>
   );
-}
+});

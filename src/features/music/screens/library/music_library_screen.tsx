@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { Library, Play, Radio, Search, Upload } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
-import type { MusicTrack } from '@/features/music/models/music';
+import type { MusicTrack, RadioStation } from '@/features/music/models/music';
 import {
   libraryProvider,
   stationsProvider,
@@ -18,6 +18,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import { PlaylistsTab } from './playlists_tab';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
@@ -128,6 +129,10 @@ function TracksTab({
 }) {
   const navigation = useAppNavigation();
   const tracks = useQuery(libraryProvider(visit, loaded));
+  const open = useCallback(
+    (id: string) => navigation.push(routePath('/music/player/:id', { id })),
+    [navigation],
+  );
   // The search goes to the service exactly as typed; a pull shows the whole library.
   const submit = () => onLoad({ search, n: loaded.n + 1 });
   const showAll = () => {
@@ -162,16 +167,15 @@ function TracksTab({
       >
         {(items) => (
           <PullToRefresh onRefresh={showAll} label="My Songs list">
-            <ul className="music-library__rows" aria-label="Tracks">
-              {items.map((track) => (
-                <li key={track.id}>
-                  <TrackRow
-                    track={track}
-                    onTap={() => navigation.push(routePath('/music/player/:id', { id: track.id }))}
-                  />
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              className="music-library__rows"
+              label="Tracks"
+              items={items}
+              itemKey={(track) => track.id}
+              itemSize={73}
+            >
+              {(track, i) => <TrackRow track={track} divided={i > 0} onOpen={open} />}
+            </VirtualList>
           </PullToRefresh>
         )}
       </MusicStateView>
@@ -179,9 +183,22 @@ function TracksTab({
   );
 }
 
-function TrackRow({ track, onTap }: { track: MusicTrack; onTap: () => void }) {
+const TrackRow = memo(function TrackRow({
+  track,
+  divided,
+  onOpen,
+}: {
+  track: MusicTrack;
+  /** A line above the row, between it and the one before. */
+  divided: boolean;
+  onOpen: (id: string) => void;
+}) {
   return (
-    <button type="button" className="music-library__row" onClick={onTap}>
+    <button
+      type="button"
+      className={divided ? 'music-library__row music-library__row--divided' : 'music-library__row'}
+      onClick={() => onOpen(track.id)}
+    >
       <MusicCover url={track.coverUrl} size={48} radius={6} />
       <span className="music-library__row-text">
         <span className="music-library__row-title">{track.title}</span>
@@ -190,7 +207,7 @@ function TrackRow({ track, onTap }: { track: MusicTrack; onTap: () => void }) {
       <Play size={20} aria-hidden="true" className="music-library__row-end" />
     </button>
   );
-}
+});
 
 function StationsTab({ visit }: { visit: string }) {
   const stations = useQuery(stationsProvider(visit));
@@ -204,23 +221,35 @@ function StationsTab({ visit }: { visit: string }) {
       >
         {(items) => (
           <PullToRefresh onRefresh={() => stations.refetch()} label="Radio list">
-            <ul className="music-library__cards" aria-label="Stations">
-              {items.map((s) => (
-                <li key={s.id} className="music-card">
-                  <Radio size={32} aria-hidden="true" className="music-card__icon" />
-                  <span className="music-card__text">
-                    <span className="music-card__title">{s.name}</span>
-                    <span className="music-card__line">
-                      {s.genres.length === 0 ? '—' : s.genres.join(', ')}
-                    </span>
-                  </span>
-                  <span className="music-card__count">{s.followerCount}</span>
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              className="music-library__cards"
+              label="Stations"
+              items={items}
+              itemKey={(s) => s.id}
+              itemSize={80}
+            >
+              {(s) => <StationCard station={s} />}
+            </VirtualList>
           </PullToRefresh>
         )}
       </MusicStateView>
     </section>
   );
 }
+
+const StationCard = memo(function StationCard({ station: s }: { station: RadioStation }) {
+  return (
+    <div className="music-library__card-row">
+      <div className="music-card">
+        <Radio size={32} aria-hidden="true" className="music-card__icon" />
+        <span className="music-card__text">
+          <span className="music-card__title">{s.name}</span>
+          <span className="music-card__line">
+            {s.genres.length === 0 ? '—' : s.genres.join(', ')}
+          </span>
+        </span>
+        <span className="music-card__count">{s.followerCount}</span>
+      </div>
+    </div>
+  );
+});

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { ListMusic, Plus } from 'lucide-react';
-import { useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { routePath } from '@/config/route_path';
+import type { Playlist } from '@/features/music/models/music';
 import { playlistsProvider, useCreatePlaylist } from '@/features/music/providers/music_provider';
 import { MusicStateView } from '@/features/music/widgets/music_state_view';
 import { useMounted } from '@/hooks/use_mounted';
@@ -10,6 +11,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppDialog } from '@/widgets/common/app_dialog';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/features/music/music.css';
 import './music_library_screen.css';
 
@@ -20,6 +22,10 @@ export function PlaylistsTab({ visit }: { visit: string }) {
   const createPlaylist = useCreatePlaylist();
   const mounted = useMounted();
   const [dialogOpen, setDialogOpen] = useState(false);
+  const open = useCallback(
+    (id: string) => navigation.push(routePath('/music/playlist/:id', { id })),
+    [navigation],
+  );
 
   const create = async (title: string) => {
     try {
@@ -39,25 +45,15 @@ export function PlaylistsTab({ visit }: { visit: string }) {
       >
         {(items) => (
           <PullToRefresh onRefresh={() => playlists.refetch()} label="Playlists list">
-            <ul className="music-library__cards" aria-label="Playlists">
-              {items.map((p) => (
-                <li key={p.id}>
-                  <button
-                    type="button"
-                    className="music-card"
-                    onClick={() => navigation.push(routePath('/music/playlist/:id', { id: p.id }))}
-                  >
-                    <ListMusic size={32} aria-hidden="true" className="music-card__icon" />
-                    <span className="music-card__text">
-                      <span className="music-card__title">{p.title}</span>
-                      <span className="music-card__line">
-                        {p.trackCount} tracks · {p.followerCount} followers
-                      </span>
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              className="music-library__cards"
+              label="Playlists"
+              items={items}
+              itemKey={(p) => p.id}
+              itemSize={80}
+            >
+              {(p) => <PlaylistCard playlist={p} onOpen={open} />}
+            </VirtualList>
           </PullToRefresh>
         )}
       </MusicStateView>
@@ -82,6 +78,28 @@ export function PlaylistsTab({ visit }: { visit: string }) {
     </section>
   );
 }
+
+const PlaylistCard = memo(function PlaylistCard({
+  playlist: p,
+  onOpen,
+}: {
+  playlist: Playlist;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <div className="music-library__card-row">
+      <button type="button" className="music-card" onClick={() => onOpen(p.id)}>
+        <ListMusic size={32} aria-hidden="true" className="music-card__icon" />
+        <span className="music-card__text">
+          <span className="music-card__title">{p.title}</span>
+          <span className="music-card__line">
+            {p.trackCount} tracks · {p.followerCount} followers
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+});
 
 function NewPlaylistDialog({
   onClose,

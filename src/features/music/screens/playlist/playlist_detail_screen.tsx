@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useDrag } from '@use-gesture/react';
 import { ListMusic, Music, Trash2 } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
 import type { Playlist, PlaylistTrack } from '@/features/music/models/music';
@@ -14,6 +14,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/music/music.css';
 import './playlist_detail_screen.css';
@@ -42,19 +43,23 @@ export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
   });
   const hiddenIds = hidden.at === playlist.dataUpdatedAt ? hidden.trackIds : new Set<string>();
 
-  const remove = async (entry: PlaylistTrack) => {
-    const at = playlist.dataUpdatedAt;
-    setHidden((h) => ({
-      at,
-      trackIds: new Set([...(h.at === at ? h.trackIds : []), entry.track.id]),
-    }));
-    try {
-      // Once the track is out, the playlist reloads and shows it as the service holds it.
-      await removeTrack.mutateAsync(entry.track.id);
-    } catch (error) {
-      if (mounted()) void showSnackBar(`Failed to remove: ${ErrorHandler.message(error)}`);
-    }
-  };
+  const loadedAt = playlist.dataUpdatedAt;
+  const { mutateAsync: removeFromService } = removeTrack;
+  const remove = useCallback(
+    async (entry: PlaylistTrack) => {
+      setHidden((h) => ({
+        at: loadedAt,
+        trackIds: new Set([...(h.at === loadedAt ? h.trackIds : []), entry.track.id]),
+      }));
+      try {
+        // Once the track is out, the playlist reloads and shows it as the service holds it.
+        await removeFromService(entry.track.id);
+      } catch (error) {
+        if (mounted()) void showSnackBar(`Failed to remove: ${ErrorHandler.message(error)}`);
+      }
+    },
+    [loadedAt, removeFromService, mounted],
+  );
 
   // A reload shows the spinner in place of the playlist, as the first load does.
   const body = playlist.isFetching ? (
@@ -76,15 +81,14 @@ export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
           {held.tracks.length === 0 ? (
             <p className="playlist-detail__empty">No tracks yet.</p>
           ) : (
-            <ul className="playlist-detail__rows" aria-label="Tracks">
-              {held.tracks
-                .filter((entry) => !hiddenIds.has(entry.track.id))
-                .map((entry) => (
-                  <li key={`plt-${entry.id}`}>
-                    <SwipeToRemoveRow entry={entry} onRemove={() => void remove(entry)} />
-                  </li>
-                ))}
-            </ul>
+            <VirtualList
+              label="Tracks"
+              items={held.tracks.filter((entry) => !hiddenIds.has(entry.track.id))}
+              itemKey={(entry) => `plt-${entry.id}`}
+              itemSize={64}
+            >
+              {(entry) => <SwipeToRemoveRow entry={entry} onRemove={remove} />}
+            </VirtualList>
           )}
         </PullToRefresh>
       )}
@@ -125,7 +129,13 @@ type RowPhase = 'idle' | 'leaving' | 'closing';
  * A track row that opens the player; dragged towards the start past 40 % of its width (or its
  * Delete key pressed) it slides out and closes its gap, then asks for the removal.
  */
-function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove: () => void }) {
+const SwipeToRemoveRow = memo(function SwipeToRemoveRow({
+  entry,
+  onRemove,
+}: {
+  entry: PlaylistTrack;
+  onRemove: (entry: PlaylistTrack) => Promise<void>;
+}) {
   const navigation = useAppNavigation();
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<RowPhase>('idle');
@@ -136,7 +146,7 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
     setPhase('leaving');
     setTimeout(() => {
       setPhase('closing');
-      setTimeout(onRemove, CLOSE_GAP_MS);
+      setTimeout(() => void onRemove(entry), CLOSE_GAP_MS);
     }, SLIDE_OUT_MS);
   };
 
@@ -161,9 +171,12 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
   const track = entry.track;
   return (
     <div className="playlist-row" data-phase={phase}>
-      <div className="playlist-row__behind" aria-hidden="true">
-        <Trash2 size={24} />
-      </div>
+      {/* What lies under the row shows only while it moves aside. */}
+      {offset < 0 || phase !== 'idle' ? (
+        <div className="playlist-row__behind" aria-hidden="true">
+          <Trash2 size={24} />
+        </div>
+      ) : null}
       <button
         {...bind()}
         type="button"
@@ -192,4 +205,4 @@ function SwipeToRemoveRow({ entry, onRemove }: { entry: PlaylistTrack; onRemove:
       </button>
     </div>
   );
-}
+});

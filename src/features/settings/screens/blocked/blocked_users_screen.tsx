@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Ban, UserRound } from 'lucide-react';
+import { memo } from 'react';
 import type { BlockedUser } from '@/features/settings/models/blocked_user';
 import {
   blockedUsersProvider,
@@ -12,6 +13,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/features/settings/widgets/settings.css';
 import '@/features/settings/screens/sessions/sessions_screen.css';
 import './blocked_users_screen.css';
@@ -33,13 +35,19 @@ export function BlockedUsersScreen() {
           retryLabel="Retry loading blocked users"
         >
           {(users) => (
-            <ul className="blocked-users__list" aria-label="Blocked users">
-              {users.map((user, i) => (
-                <li key={user.username ?? `row-${i}`}>
+            <VirtualList
+              className="blocked-users__list"
+              label="Blocked users"
+              items={users}
+              itemKey={(user, i) => user.username ?? `row-${i}`}
+              itemSize={80}
+            >
+              {(user) => (
+                <div className="settings-list-row">
                   <BlockedCard user={user} screenShown={mounted} />
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>
@@ -47,7 +55,13 @@ export function BlockedUsersScreen() {
   );
 }
 
-function BlockedCard({ user, screenShown }: { user: BlockedUser; screenShown: () => boolean }) {
+const BlockedCard = memo(function BlockedCard({
+  user,
+  screenShown,
+}: {
+  user: BlockedUser;
+  screenShown: () => boolean;
+}) {
   const unblock = useUnblockUser();
   const username = user.username;
   // Shown without direction marks; the unblock names the member exactly as the service sent it.
@@ -87,4 +101,4 @@ function BlockedCard({ user, screenShown }: { user: BlockedUser; screenShown: ()
       ) : null}
     </article>
   );
-}
+});

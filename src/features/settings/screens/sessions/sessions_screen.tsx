@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { RefreshCw, Smartphone } from 'lucide-react';
+import { memo } from 'react';
 import type { SessionItem } from '@/features/settings/models/session_item';
 import { sessionsProvider, useRevokeSession } from '@/features/settings/providers/settings_loaders';
 import { formatSessionTime } from '@/features/settings/utils/settings_dates';
@@ -9,6 +10,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/features/settings/widgets/settings.css';
 import './sessions_screen.css';
 
@@ -36,13 +38,19 @@ export function SessionsScreen() {
           retryLabel="Retry loading sessions"
         >
           {(list) => (
-            <ul className="sessions-screen__list" aria-label="Sessions">
-              {list.map((item, i) => (
-                <li key={item.id === '' ? `row-${i}` : item.id}>
+            <VirtualList
+              className="sessions-screen__list"
+              label="Sessions"
+              items={list}
+              itemKey={(item, i) => (item.id === '' ? `row-${i}` : item.id)}
+              itemSize={130}
+            >
+              {(item) => (
+                <div className="settings-list-row">
                   <SessionCard item={item} screenShown={mounted} />
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>
@@ -50,7 +58,13 @@ export function SessionsScreen() {
   );
 }
 
-function SessionCard({ item, screenShown }: { item: SessionItem; screenShown: () => boolean }) {
+const SessionCard = memo(function SessionCard({
+  item,
+  screenShown,
+}: {
+  item: SessionItem;
+  screenShown: () => boolean;
+}) {
   const revoke = useRevokeSession();
   // A session the service sent without an id has no path of its own to revoke.
   const revocable = !item.current && item.id !== '';
@@ -88,4 +102,4 @@ function SessionCard({ item, screenShown }: { item: SessionItem; screenShown: ()
       ) : null}
     </article>
   );
-}
+});

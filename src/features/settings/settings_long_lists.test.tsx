@@ -1,0 +1,41 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityLogScreen } from '@/features/settings/screens/activity/activity_log_screen';
+import { BlockedUsersScreen } from '@/features/settings/screens/blocked/blocked_users_screen';
+import { SessionsScreen } from '@/features/settings/screens/sessions/sessions_screen';
+import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
+import { seedAtScale } from '@stand-in/scale';
+import { signInDemoMember } from '@test/demo_session';
+import { fakePageLayout, undoPageLayout } from '@test/fake_layout';
+import { renderScreen } from '@test/render_screen';
+
+beforeEach(signInDemoMember);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  undoPageLayout();
+});
+
+describe('the settings lists at length', () => {
+  it.each<[string, string, string, ReactElement, string]>([
+    ['the activity log', 'activity-log', '/settings/activity', <ActivityLogScreen />, 'Activity'],
+    ['the sessions', 'sessions', '/settings/sessions', <SessionsScreen />, 'Sessions'],
+    [
+      'the blocked members',
+      'blocked-users',
+      '/settings/blocked',
+      <BlockedUsersScreen />,
+      'Blocked users',
+    ],
+  ])('%s draw only the rows near the screen', async (_, seed, path, element, name) => {
+    seedAtScale(seed, DEMO_MEMBER_ID, 2_000);
+    fakePageLayout(800, 100);
+    renderScreen(path, element);
+    const list = await screen.findByRole('list', { name });
+    const rows = () => within(list).getAllByRole('listitem').length;
+    await waitFor(() => expect(rows()).toBeGreaterThan(5));
+    expect(rows()).toBeLessThan(60);
+  });
+});
