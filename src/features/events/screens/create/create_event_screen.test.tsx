@@ -156,7 +156,8 @@ describe('CreateEventScreen', () => {
     await setStart('2030-03-01', '18:30');
     await step('Privacy Settings');
     await publish();
-    expect(await screen.findByText('Apply to host events first')).toBeVisible();
+    // The snack bar fades in: wait until it has.
+    await waitFor(() => expect(screen.getByText('Apply to host events first')).toBeVisible());
     await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(opener.opened).toEqual([`${SERVICE_ORIGIN}/events/host`]);
     await step('Event Details');
