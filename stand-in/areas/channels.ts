@@ -39,12 +39,19 @@ interface StandInMember {
   name: string;
 }
 
+const pictures = new Map<string, string>();
+
 function picture(colour: string, w = 160, h = 90): string {
+  const key = `${colour} ${w} ${h}`;
+  const known = pictures.get(key);
+  if (known !== undefined) return known;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${colour}"/>` +
     `<circle cx="${w * 0.7}" cy="${h * 0.4}" r="${h * 0.25}" fill="#FFFFFF" fill-opacity="0.35"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  const url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  pictures.set(key, url);
+  return url;
 }
 
 const CHANNELS: readonly StandInChannel[] = [
@@ -162,6 +169,7 @@ let channels: StandInChannel[] = [...CHANNELS];
 /** Whether a feed answers whole, whatever page size was asked (a grown feed). */
 let wholeFeeds = false;
 let posts = new Map<string, StandInPost[]>();
+const SEED_POSTS = seedPosts('').length;
 /** Member id → channel id → role. */
 let memberships = new Map<string, Map<string, string>>();
 /** Member id → unlocked post ids. */
@@ -224,7 +232,8 @@ function channelJson(c: StandInChannel) {
     avatarImage: null,
     type: c.type,
     subscriberCount: c.subscriberCount,
-    postCount: postsOf(c.id)?.length ?? 0,
+    // A copy in a grown directory has the seed's posts until it is first opened.
+    postCount: posts.get(c.id)?.length ?? SEED_POSTS,
     isVerified: false,
     category: c.category,
     subscriptionPriceCoins: c.subscriptionPriceCoins,
