@@ -174,6 +174,8 @@ export interface ReviewListProps<R> {
   readonly header: (total: number, page: number, pages: number) => readonly [string, string];
   readonly onPage: (page: number) => void;
   readonly listLabel: string;
+  /** About the height of a row, in pixels, before it is drawn. */
+  readonly rowSize: number;
   readonly row: (record: R, index: number) => ReactNode;
 }
 
@@ -212,7 +214,7 @@ export function ReviewList<R>(props: ReviewListProps<R>) {
                     label={props.listLabel}
                     items={data.records}
                     itemKey={(_, i) => String(i)}
-                    itemSize={150}
+                    itemSize={props.rowSize}
                   >
                     {(record, i) => (
                       <div className="admin-review__item">{props.row(record, i)}</div>

@@ -81,7 +81,7 @@ export function EventsAdminScreen() {
               label="Events"
               items={list}
               itemKey={(e) => e.id}
-              itemSize={98}
+              itemSize={94}
             >
               {(e) => (
                 <div className="admin-events__item">
