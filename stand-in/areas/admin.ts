@@ -7,6 +7,7 @@ import {
 } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { registerScaleSeed, repeated } from '../scale';
 import { onReset } from '../state';
 import { ADMIN_ACCOUNT } from './admin_account';
 import { memberEventsForConsole } from './events';
@@ -189,6 +190,13 @@ let reports: Report[] = [];
 let content: ContentItem[] = [];
 /** Taken up from the members' events at the console's first look after a reset. */
 let seededEvents: AdminEvent[] | null = null;
+/** Members the users list shows beside the session's own, once it has been grown. */
+let extraUsers: StandInMember[] = [];
+/**
+ * Whether the lists answer whole, whatever page size was asked: a service with long queues that
+ * decides their length itself, as the lists at scale need.
+ */
+let wholeLists = false;
 
 function seedUsers(): Map<string, UserState> {
   const map = new Map<string, UserState>();
@@ -342,6 +350,8 @@ onReset(() => {
   seedMembers();
   users = seedUsers();
   seedQueues();
+  extraUsers = [];
+  wholeLists = false;
 });
 
 /** The state kept for a member on the console's side; members who joined later get a default. */
@@ -395,6 +405,7 @@ function pageNumber(value: string | null, fallback: number): number {
 }
 
 function slice<T>(items: readonly T[], request: Request, sizeKey: string | null): T[] {
+  if (wholeLists) return [...items];
   const q = query(request);
   const page = pageNumber(q.get('page'), 1);
   const size = Math.min(sizeKey === null ? 20 : pageNumber(q.get(sizeKey), 20), 100);
@@ -501,6 +512,43 @@ const EVENT_MOVES: Record<string, [string, string]> = {
   cancel: ['PUBLISHED', 'CANCELLED'],
 };
 
+/**
+ * The console's lists at scale: each grows from its own seed records under fresh ids, the lists
+ * then answer whole, and the member who looks at them is given the console (until the reset).
+ */
+function scaled(name: string, grow: (count: number) => void): void {
+  registerScaleSeed(name, (memberId, count) => {
+    userState(memberId).role = 'ADMIN';
+    wholeLists = true;
+    grow(count);
+  });
+}
+
+scaled('admin users', (count) => {
+  const own = allMembers().length;
+  extraUsers = repeated(allMembers(), Math.max(count - own, 0), (m, i) => ({
+    ...m,
+    id: `${m.id}_x${i}`,
+    username: `${m.username}_x${i}`,
+    email: `x${i}.${m.email}`,
+  }));
+});
+scaled('kyc', (count) => {
+  kyc = repeated(kyc, count, (k, i) => ({ ...k, id: `${k.id}_x${i}` }));
+});
+scaled('payouts', (count) => {
+  payouts = repeated(payouts, count, (p, i) => ({ ...p, id: `${p.id}_x${i}` }));
+});
+scaled('reports', (count) => {
+  reports = repeated(reports, count, (r, i) => ({ ...r, id: `${r.id}_x${i}` }));
+});
+scaled('content moderation', (count) => {
+  content = repeated(content, count, (c, i) => ({ ...c, id: `${c.id}_x${i}` }));
+});
+scaled('admin events', (count) => {
+  seededEvents = repeated(consoleEvents(), count, (e, i) => ({ ...e, id: `${e.id}_x${i}` }));
+});
+
 export const adminHandlers = [
   http.get(
     api('/api/admin/users'),
@@ -508,7 +556,7 @@ export const adminHandlers = [
       const q = query(request);
       const search = (q.get('search') ?? '').trim().toLowerCase();
       const filter = USER_FILTERS[q.get('status') ?? ''];
-      const matching = allMembers().filter(
+      const matching = [...allMembers(), ...extraUsers].filter(
         (m) =>
           (search === '' ||
             [m.username, m.name ?? '', m.email].some((t) => t.toLowerCase().includes(search))) &&
@@ -524,7 +572,7 @@ export const adminHandlers = [
   http.get(
     api('/api/admin/users/:userId'),
     adminOnly<{ userId: string }>(({ params }) => {
-      const m = memberById(params.userId);
+      const m = memberById(params.userId) ?? extraUsers.find((u) => u.id === params.userId);
       return m ? HttpResponse.json(userDetail(m)) : refuse(404, 'User not found');
     }),
   ),
@@ -709,7 +757,8 @@ export const adminHandlers = [
           (status === null || e.status === status) &&
           (category === null || e.category === category),
       );
-      return HttpResponse.json({ events: matching.slice(0, limit).map(eventJson) });
+      const shown = wholeLists ? matching : matching.slice(0, limit);
+      return HttpResponse.json({ events: shown.map(eventJson) });
     }),
   ),
 

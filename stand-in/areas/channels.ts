@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { registerScaleSeed, repeated } from '../scale';
 import { nextId, onReset } from '../state';
 
 interface StandInChannel {
@@ -38,12 +39,19 @@ interface StandInMember {
   name: string;
 }
 
+const pictures = new Map<string, string>();
+
 function picture(colour: string, w = 160, h = 90): string {
+  const key = `${colour} ${w} ${h}`;
+  const known = pictures.get(key);
+  if (known !== undefined) return known;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${colour}"/>` +
     `<circle cx="${w * 0.7}" cy="${h * 0.4}" r="${h * 0.25}" fill="#FFFFFF" fill-opacity="0.35"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  const url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  pictures.set(key, url);
+  return url;
 }
 
 const CHANNELS: readonly StandInChannel[] = [
@@ -156,7 +164,12 @@ function seedPosts(channelId: string): StandInPost[] {
   ];
 }
 
+/** The directory: the seed channels, or many more once grown. */
+let channels: StandInChannel[] = [...CHANNELS];
+/** Whether a feed answers whole, whatever page size was asked (a grown feed). */
+let wholeFeeds = false;
 let posts = new Map<string, StandInPost[]>();
+const SEED_POSTS = seedPosts('').length;
 /** Member id → channel id → role. */
 let memberships = new Map<string, Map<string, string>>();
 /** Member id → unlocked post ids. */
@@ -165,6 +178,8 @@ let members = new Map<string, StandInMember[]>();
 let invites = new Map<string, Array<{ code: string; uses: number; maxUses: number }>>();
 
 onReset(() => {
+  channels = [...CHANNELS];
+  wholeFeeds = false;
   posts = new Map(CHANNELS.map((c) => [c.id, seedPosts(c.id)]));
   memberships = new Map();
   unlocked = new Map();
@@ -217,7 +232,8 @@ function channelJson(c: StandInChannel) {
     avatarImage: null,
     type: c.type,
     subscriberCount: c.subscriberCount,
-    postCount: posts.get(c.id)?.length ?? 0,
+    // A copy in a grown directory has the seed's posts until it is first opened.
+    postCount: posts.get(c.id)?.length ?? SEED_POSTS,
     isVerified: false,
     category: c.category,
     subscriptionPriceCoins: c.subscriptionPriceCoins,
@@ -226,14 +242,65 @@ function channelJson(c: StandInChannel) {
   };
 }
 
-const channelOf = (id: string) => CHANNELS.find((c) => c.id === id);
+const channelOf = (id: string) => channels.find((c) => c.id === id);
+
+/** A channel's posts; a grown directory's copies get the seed posts when first asked. */
+function postsOf(channelId: string): StandInPost[] | undefined {
+  let list = posts.get(channelId);
+  if (list === undefined && channelOf(channelId)) {
+    list = seedPosts(channelId);
+    posts.set(channelId, list);
+  }
+  return list;
+}
+
 const postOf = (channelId: string, postId: string) =>
-  posts.get(channelId)?.find((p) => p.id === postId);
+  postsOf(channelId)?.find((p) => p.id === postId);
 
 const staff = (memberId: string, channelId: string) =>
   ['OWNER', 'ADMIN', 'EDITOR'].includes(rolesOf(memberId).get(channelId) ?? '');
 const manager = (memberId: string, channelId: string) =>
   ['OWNER', 'ADMIN'].includes(rolesOf(memberId).get(channelId) ?? '');
+
+/** The channel the demo member owns: its feed and its administration grow at scale. */
+const OWN_CHANNEL = CHANNELS.find((c) => c.ownerIsMember)!.id;
+
+registerScaleSeed('channels', (_memberId, count) => {
+  channels = repeated(CHANNELS, count, (c, i) => ({
+    ...c,
+    id: `${c.id}_x${i}`,
+    handle: `${c.handle}-x${i}`,
+  }));
+});
+registerScaleSeed('channel posts', (_memberId, count) => {
+  wholeFeeds = true;
+  const own = seedPosts(OWN_CHANNEL);
+  posts.set(
+    OWN_CHANNEL,
+    repeated(own, count, (p, i) => ({
+      ...p,
+      id: `${p.id}_x${i}`,
+      isPinned: p.isPinned && i === 0,
+      // Newest first in the order made, so the feed mixes the kinds of post.
+      minutesAgo: 1 + i * 10,
+      reactions: { ...p.reactions },
+    })),
+  );
+});
+registerScaleSeed('channel members', (_memberId, count) => {
+  const own = members.get(OWN_CHANNEL) ?? [];
+  members.set(
+    OWN_CHANNEL,
+    repeated(own, count, (m, i) => ({ ...m, userId: `${m.userId}_x${i}` })),
+  );
+});
+registerScaleSeed('channel invites', (_memberId, count) => {
+  const own = invites.get(OWN_CHANNEL) ?? [];
+  invites.set(
+    OWN_CHANNEL,
+    repeated(own, count, (invite, i) => ({ ...invite, code: `${invite.code}-X${i}` })),
+  );
+});
 
 export const channelHandlers = [
   http.get(
@@ -241,10 +308,11 @@ export const channelHandlers = [
     signedIn(({ request }) => {
       const query = new URL(request.url).searchParams;
       const q = (query.get('q') ?? '').toLowerCase();
-      const limit = Number(query.get('limit') ?? 50) || 50;
-      const found = CHANNELS.filter(
-        (c) => q === '' || c.handle.includes(q) || c.title.toLowerCase().includes(q),
-      ).slice(0, limit);
+      // Without a limit asked for, the service answers every channel it found.
+      const limit = Number(query.get('limit')) || Infinity;
+      const found = channels
+        .filter((c) => q === '' || c.handle.includes(q) || c.title.toLowerCase().includes(q))
+        .slice(0, limit);
       return HttpResponse.json({ channels: found.map(channelJson) });
     }),
   ),
@@ -319,9 +387,10 @@ export const channelHandlers = [
   http.get(
     api('/api/channels/:id/posts'),
     signedIn(({ params, request, member }) => {
-      const list = posts.get(String(params.id));
+      const list = postsOf(String(params.id));
       if (list === undefined) return refuse(404, 'Channel not found');
-      const limit = Math.min(Number(new URL(request.url).searchParams.get('limit')) || 20, 50);
+      const asked = Math.min(Number(new URL(request.url).searchParams.get('limit')) || 20, 50);
+      const limit = wholeFeeds ? list.length : asked;
       const open = unlockedOf(member.id);
       const ordered = [...list].sort(
         (a, b) => Number(b.isPinned) - Number(a.isPinned) || a.minutesAgo - b.minutesAgo,
@@ -384,7 +453,7 @@ export const channelHandlers = [
     api('/api/channels/:id/posts/:postId'),
     signedIn(({ params, member }) => {
       const channelId = String(params.id);
-      const list = posts.get(channelId);
+      const list = postsOf(channelId);
       if (!list?.some((p) => p.id === params.postId)) return refuse(404, 'Post not found');
       if (!staff(member.id, channelId)) return refuse(403, 'Not allowed');
       posts.set(

@@ -3,6 +3,7 @@ import {
   Fragment,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -156,6 +157,23 @@ export function VirtualList<T>({
     setStartMargin((old) => (Math.abs(old - offset) < 1 ? old : offset));
   }, [scroller]);
   useLayoutEffect(measureStart, [measureStart, items.length]);
+  // Rows change size many times while a list scrolls: measuring at each would force a layout of
+  // the page each time, so those measure once in the next frame, where the layout is done anyway.
+  const frame = useRef<number | null>(null);
+  const measureSoon = useCallback(() => {
+    if (typeof requestAnimationFrame === 'undefined') return measureStart();
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      measureStart();
+    });
+  }, [measureStart]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   const reached = useRef(-1);
   const checkEnd = useCallback(() => {
@@ -203,7 +221,7 @@ export function VirtualList<T>({
     itemSize,
     onScroll: checkEnd,
     onResize: () => {
-      measureStart();
+      measureSoon();
       checkEnd();
     },
     as: ListContainer,

@@ -80,6 +80,7 @@ export type EventRequest =
 /** Sends an event request; the figures and the lists of events reload with the detail. */
 export const useEventRequest = (eventId: string) =>
   useAdminMutation(
+    [...adminEventsKey, 'request', eventId],
     (r: EventRequest) =>
       r.kind === 'refund'
         ? AdminService.refundAllTickets(eventId)

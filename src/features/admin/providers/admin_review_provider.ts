@@ -1,4 +1,10 @@
-import { queryOptions, useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useIsMutating,
+  useMutation,
+  useQueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import {
   AdminService,
   type ContentAction,
@@ -104,12 +110,19 @@ export const adminUserDetailProvider = (userId: string) =>
   });
 
 /**
- * A moderation write: on success the given lists reload (not awaited, so the outcome is told at
- * once). The caller reads `isPending` to keep its buttons disabled.
+ * A moderation write on one record, named by `key` (the record's own): on success the given lists
+ * reload (not awaited, so the outcome is told at once). `isPending` holds while any write on that
+ * record runs, wherever it was started, so a row drawn again while its request runs (a list row
+ * scrolled away and back) keeps its buttons disabled.
  */
-export function useAdminMutation<V>(send: (value: V) => Promise<unknown>, reload: QueryKey[]) {
+export function useAdminMutation<V>(
+  key: QueryKey,
+  send: (value: V) => Promise<unknown>,
+  reload: QueryKey[],
+) {
   const queryClient = useQueryClient();
-  return useMutation({
+  const mutation = useMutation({
+    mutationKey: key,
     mutationFn: async (value: V) => {
       await send(value);
     },
@@ -117,6 +130,8 @@ export function useAdminMutation<V>(send: (value: V) => Promise<unknown>, reload
       for (const queryKey of reload) void queryClient.invalidateQueries({ queryKey });
     },
   });
+  const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
+  return { mutateAsync: mutation.mutateAsync, isPending: mutation.isPending || running };
 }
 
 /** A decision with the reason the administrator gave, when they were asked for one. */
@@ -128,6 +143,7 @@ export interface Reasoned<A> {
 /** Bans, unbans or changes the role of one member; the member and the users list reload. */
 export const useUserAction = (userId: string) =>
   useAdminMutation(
+    [ADMIN_KEY, 'user action', userId],
     (a: UserAction) => AdminService.actOnUser(userId, a),
     [adminUserDetailProvider(userId).queryKey, reviewKey('users')],
   );
@@ -135,24 +151,28 @@ export const useUserAction = (userId: string) =>
 /** The list items' ids are sent back as the service gave them. */
 export const useKycReview = (submissionId: string | null) =>
   useAdminMutation(
+    [ADMIN_KEY, 'kyc review', submissionId],
     ({ act, reason }: Reasoned<KycAction>) => AdminService.reviewKyc(submissionId, act, reason),
     [reviewKey('kyc')],
   );
 
 export const usePayoutReview = (payoutId: unknown) =>
   useAdminMutation(
+    [ADMIN_KEY, 'payout review', payoutId],
     ({ act, reason }: Reasoned<PayoutAction>) => AdminService.reviewPayout(payoutId, act, reason),
     [reviewKey('payouts')],
   );
 
 export const useReportReview = (reportId: unknown) =>
   useAdminMutation(
+    [ADMIN_KEY, 'report review', reportId],
     ({ act, reason }: Reasoned<ReportAction>) => AdminService.reviewReport(reportId, act, reason),
     [reviewKey('reports')],
   );
 
 export const useModeration = (itemId: unknown) =>
   useAdminMutation(
+    [ADMIN_KEY, 'moderation', itemId],
     (act: ContentAction) => AdminService.moderate(itemId, act),
     [reviewKey('content')],
   );

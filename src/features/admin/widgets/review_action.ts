@@ -1,5 +1,6 @@
+import { useContext } from 'react';
 import type { ExternalToast } from 'sonner';
-import { failureText } from '@/features/admin/widgets/review_list';
+import { failureText, ReviewListShown } from '@/features/admin/widgets/review_list';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -7,8 +8,8 @@ import { showSnackBar } from '@/utils/snack_bar';
 export interface ReviewAction<V> {
   /**
    * Asks what it needs (`prepare` gives null to stop: nothing is sent, nothing is shown), sends
-   * the request, reloads and tells the outcome in a snack bar while the caller is still shown. A
-   * tap while one runs, a dialog's time included, starts nothing.
+   * the request, reloads and tells the outcome in a snack bar while the caller (a review list's
+   * row: the list) is still shown. A tap while one runs, a dialog's time included, starts nothing.
    */
   run(prepare: () => Promise<V | null>, successText: (value: V) => string): void;
   /** True while the request runs: the caller's buttons are disabled. */
@@ -34,7 +35,8 @@ export function useReviewAction<V>(
   mutation: ReviewMutation<V>,
   looks: { success?: ExternalToast; failure?: ExternalToast } = {},
 ): ReviewAction<V> {
-  const mounted = useMounted();
+  const own = useMounted();
+  const mounted = useContext(ReviewListShown) ?? own;
   const single = useSingleSubmit();
   const { mutateAsync } = mutation;
   return {

@@ -1,11 +1,13 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Check, ChevronLeft, ChevronRight, RefreshCw } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import type { ReviewPage } from '@/features/admin/models/review_records';
+import { useMounted } from '@/hooks/use_mounted';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/design/type.css';
 import './admin_widgets.css';
@@ -153,6 +155,12 @@ export function ReviewPager({
   );
 }
 
+/**
+ * Whether the list's screen is still shown. Its rows come and go as they scroll by, so an action
+ * a row started tells its outcome as long as the screen, not the row, is shown.
+ */
+export const ReviewListShown = createContext<(() => boolean) | null>(null);
+
 export interface ReviewListProps<R> {
   /** The screen's name on its root element. */
   readonly screen: string;
@@ -166,6 +174,8 @@ export interface ReviewListProps<R> {
   readonly header: (total: number, page: number, pages: number) => readonly [string, string];
   readonly onPage: (page: number) => void;
   readonly listLabel: string;
+  /** About the height of a row, in pixels, before it is drawn. */
+  readonly rowSize: number;
   readonly row: (record: R, index: number) => ReactNode;
 }
 
@@ -176,43 +186,52 @@ export interface ReviewListProps<R> {
  */
 export function ReviewList<R>(props: ReviewListProps<R>) {
   const { query, page } = props;
+  const shown = useMounted();
   return (
-    <div className="app-page app-page--fit admin-page" data-screen={props.screen}>
-      <AppBar title={props.title} actions={<RefreshAction onRefresh={props.onRefresh} />} />
-      {props.controls}
-      <main className="admin-page__body">
-        <QueryStateView
-          query={query}
-          isEmpty={(data) => data.records.length === 0}
-          emptyText={props.emptyText}
-          errorText={failureText}
-          onRetry={props.onRefresh}
-        >
-          {(data) => {
-            const pages = props.pages(data.total);
-            const [left, right] = props.header(data.total, page, pages);
-            return (
-              <>
-                <div className="admin-review__header text-body-small">
-                  <span>{left}</span>
-                  <span>{right}</span>
-                </div>
-                <ul className="admin-review__list" aria-label={props.listLabel}>
-                  {data.records.map((record, i) => (
-                    <li key={i}>{props.row(record, i)}</li>
-                  ))}
-                </ul>
-                <ReviewPager
-                  page={page}
-                  pages={pages}
-                  onPrevious={page >= 2 ? () => props.onPage(page - 1) : undefined}
-                  onNext={page < pages ? () => props.onPage(page + 1) : undefined}
-                />
-              </>
-            );
-          }}
-        </QueryStateView>
-      </main>
-    </div>
+    <ReviewListShown value={shown}>
+      <div className="app-page app-page--fit admin-page" data-screen={props.screen}>
+        <AppBar title={props.title} actions={<RefreshAction onRefresh={props.onRefresh} />} />
+        {props.controls}
+        <main className="admin-page__body">
+          <QueryStateView
+            query={query}
+            isEmpty={(data) => data.records.length === 0}
+            emptyText={props.emptyText}
+            errorText={failureText}
+            onRetry={props.onRefresh}
+          >
+            {(data) => {
+              const pages = props.pages(data.total);
+              const [left, right] = props.header(data.total, page, pages);
+              return (
+                <>
+                  <div className="admin-review__header text-body-small">
+                    <span>{left}</span>
+                    <span>{right}</span>
+                  </div>
+                  <VirtualList
+                    className="admin-review__list"
+                    label={props.listLabel}
+                    items={data.records}
+                    itemKey={(_, i) => String(i)}
+                    itemSize={props.rowSize}
+                  >
+                    {(record, i) => (
+                      <div className="admin-review__item">{props.row(record, i)}</div>
+                    )}
+                  </VirtualList>
+                  <ReviewPager
+                    page={page}
+                    pages={pages}
+                    onPrevious={page >= 2 ? () => props.onPage(page - 1) : undefined}
+                    onNext={page < pages ? () => props.onPage(page + 1) : undefined}
+                  />
+                </>
+              );
+            }}
+          </QueryStateView>
+        </main>
+      </div>
+    </ReviewListShown>
   );
 }

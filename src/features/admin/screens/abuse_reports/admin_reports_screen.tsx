@@ -52,6 +52,7 @@ export function AdminReportsScreen() {
       header={(total, page, pages) => [`${total} reports`, `Page ${page}/${pages}`]}
       onPage={(p) => notifier.setPage(p)}
       listLabel="Reports"
+      rowSize={159}
       row={(r) => <ReportItem report={r} />}
     />
   );

@@ -62,6 +62,7 @@ export function AdminContentModerationScreen() {
       header={(total, page, pages) => [`${total} items`, `Page ${page}/${pages}`]}
       onPage={(p) => notifier.setPage(p)}
       listLabel="Content"
+      rowSize={235}
       row={(item) => <ContentItem item={item} />}
     />
   );

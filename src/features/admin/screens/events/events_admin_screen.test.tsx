@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsAdminScreen } from '@/features/admin/screens/events/events_admin_screen';
 import { createAppContainer } from '@/providers/container';
 import { StorageService } from '@/services/storage_service';
@@ -9,6 +9,8 @@ import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
+import { fakeListLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -106,5 +108,21 @@ describe('EventsAdminScreen', () => {
     expect(await screen.findByText('No events found')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Event figures' })).not.toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading figures' })).not.toBeInTheDocument();
+  });
+
+  it('draws only the events near the screen when the service answers 2,000', async () => {
+    fakeListLayout('admin-page__body', 800, 98);
+    const style = document.createElement('style');
+    style.textContent = '.admin-page__body { overflow-y: auto }';
+    document.head.append(style);
+    seedAtScale('admin events', ADMIN_ACCOUNT.id, 2_000);
+    open();
+    const list = await screen.findByRole('list', { name: 'Events' });
+    await within(list).findAllByRole('button', { name: /Rooftop/ });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.length).toBeLessThan(60);
+    style.remove();
+    vi.unstubAllGlobals();
   });
 });

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CalendarDays, ChevronRight, Star } from 'lucide-react';
+import { memo } from 'react';
 import { routePath } from '@/config/route_path';
 import type { AdminEvent } from '@/features/admin/models/admin_event';
 import {
@@ -22,6 +23,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { AppBar } from '@/widgets/common/app_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './events_admin.css';
 
 /** The colour of an event status on the list: drafts and unknown values are orange. */
@@ -40,7 +42,7 @@ export function statusTone(status: string): Tone {
 
 const asOptions = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
 
-/** Every event on the platform with its figures, filtered by status and category (50 at most). */
+/** Every event on the platform with its figures, filtered by status and category. */
 export function EventsAdminScreen() {
   const queryClient = useQueryClient();
   const notifier = useNotifier(eventFiltersProvider);
@@ -74,13 +76,19 @@ export function EventsAdminScreen() {
           onRetry={refresh}
         >
           {(list) => (
-            <ul className="admin-events__list" aria-label="Events">
-              {list.map((e) => (
-                <li key={e.id}>
+            <VirtualList
+              className="admin-events__list"
+              label="Events"
+              items={list}
+              itemKey={(e) => e.id}
+              itemSize={94}
+            >
+              {(e) => (
+                <div className="admin-events__item">
                   <AdminEventTile event={e} />
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>
@@ -115,7 +123,7 @@ function AnalyticsBar() {
   );
 }
 
-function AdminEventTile({ event: e }: { event: AdminEvent }) {
+const AdminEventTile = memo(function AdminEventTile({ event: e }: { event: AdminEvent }) {
   const navigation = useAppNavigation();
   return (
     <button
@@ -145,4 +153,4 @@ function AdminEventTile({ event: e }: { event: AdminEvent }) {
       <ChevronRight size={18} className="admin-card__muted" aria-hidden="true" />
     </button>
   );
-}
+});

@@ -1,13 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminKycScreen } from '@/features/admin/screens/kyc/admin_kyc_screen';
 import { StorageService } from '@/services/storage_service';
 import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { fakeListLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -70,5 +71,36 @@ describe('AdminKycScreen', () => {
     expect(row.getByText('?')).toBeInTheDocument();
     expect(row.getByText('Document')).toBeInTheDocument();
     expect(row.queryByRole('button', { name: 'Approve' }) !== null).toBe(buttons);
+  });
+
+  describe('a long queue', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('draws only the submissions near the screen of 5,000', async () => {
+      fakeListLayout('admin-page__body', 800, 150);
+      // The page's body scrolls, as the console's style sheet has it.
+      const style = document.createElement('style');
+      style.textContent = '.admin-page__body { overflow-y: auto }';
+      document.head.append(style);
+      const submissions = Array.from({ length: 5_000 }, (_, i) => ({
+        id: `k${i}`,
+        status: 'PENDING',
+        documentType: 'PASSPORT',
+        user: { username: `member${i}` },
+      }));
+      server.use(
+        http.get(api('/api/admin/kyc'), () => HttpResponse.json({ submissions, total: 5_000 })),
+      );
+      open();
+      const list = await screen.findByRole('list', { name: 'KYC submissions' });
+      await card('@member0');
+      const rows = within(list).getAllByRole('listitem');
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows.length).toBeLessThan(60);
+      style.remove();
+    });
   });
 });

@@ -65,6 +65,7 @@ export function AdminKycScreen() {
       header={(total, page, pages) => [`${total} total`, `Page ${page}/${pages}`]}
       onPage={(p) => notifier.setPage(p)}
       listLabel="KYC submissions"
+      rowSize={143}
       row={(s) => <KycItem submission={s} />}
     />
   );

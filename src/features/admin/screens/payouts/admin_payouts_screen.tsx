@@ -62,6 +62,7 @@ export function AdminPayoutsScreen() {
       header={(total, page, pages) => [`${total} total`, `Page ${page}/${pages}`]}
       onPage={(p) => notifier.setPage(p)}
       listLabel="Payout requests"
+      rowSize={148}
       row={(p) => <PayoutItem payout={p} />}
     />
   );

@@ -95,6 +95,7 @@ export function AdminUsersScreen() {
       header={(total, page, pages) => [`${total} users total`, `Page ${page} of ${pages}`]}
       onPage={(p) => notifier.setPage(p)}
       listLabel="Users"
+      rowSize={65}
       row={(u) => <UserTile user={u} />}
     />
   );

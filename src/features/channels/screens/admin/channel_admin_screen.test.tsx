@@ -9,7 +9,9 @@ import {
 import { consumeBackPress } from '@/providers/navigation';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
+import { fakePageLayout } from '@test/fake_page_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -184,4 +186,20 @@ describe('ChannelAdminScreen', () => {
   ])('reads the uses of %j as %s', (invite, text) => {
     expect(inviteUses(invite)).toBe(text);
   });
+
+  it.each(['Members', 'Invites'])(
+    'draws only the rows near the screen of 3,000 %s',
+    async (label) => {
+      const undo = fakePageLayout(800, 64);
+      seedAtScale('channel members', 'u_demo', 3_000);
+      seedAtScale('channel invites', 'u_demo', 3_000);
+      open();
+      // The second tab stands beside the first, out of view but laid out.
+      const list = await screen.findByRole('list', { name: label, hidden: true });
+      const rows = () => within(list).getAllByRole('listitem', { hidden: true });
+      await waitFor(() => expect(rows().length).toBeGreaterThan(5));
+      expect(rows().length).toBeLessThan(60);
+      undo();
+    },
+  );
 });

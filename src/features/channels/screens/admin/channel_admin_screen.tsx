@@ -17,6 +17,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppDialog } from '@/widgets/common/app_dialog';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
 import { Curves, SnapPager, useSnapPagerController } from '@/widgets/common/snap_pager';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channel_admin_screen.css';
@@ -153,18 +154,23 @@ function MembersTab({
         errorText={() => 'Failed to load members'}
       >
         {(list) => (
-          <ul className="channel-admin__rows" aria-label="Members">
-            {list.map((m, i) => (
+          <VirtualList
+            className="channel-admin__rows"
+            label="Members"
+            items={list}
+            itemKey={(m, i) => `${m.userId}-${i}`}
+            itemSize={64}
+          >
+            {(m) => (
               <MemberRow
-                key={`${m.userId}-${i}`}
                 member={m}
                 busy={pending.has(m.userId)}
                 onRole={(role) => void updateRole(m.userId, role)}
                 onBan={() => setBanning(m.userId)}
                 onRemove={() => void remove(m.userId)}
               />
-            ))}
-          </ul>
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
       {banning !== null ? (
@@ -227,7 +233,7 @@ function MemberRow({
   actions.push({ label: 'Ban', tone: 'warning', onSelect: onBan });
   actions.push({ label: 'Remove', tone: 'danger', onSelect: onRemove });
   return (
-    <li className="channel-admin__row">
+    <div className="channel-admin__row">
       <AppAvatar
         url={member.image}
         name={member.name}
@@ -239,7 +245,7 @@ function MemberRow({
         <RoleBadge role={member.role} />
       </span>
       <ChannelMenu label={`Actions for ${name}`} actions={actions} disabled={busy} />
-    </li>
+    </div>
   );
 }
 
@@ -312,9 +318,15 @@ function InvitesTab({
         errorText={() => 'Failed to load invites'}
       >
         {(list) => (
-          <ul className="channel-admin__rows" aria-label="Invites">
-            {list.map((invite, i) => (
-              <li key={`${invite.code}-${i}`} className="channel-admin__row">
+          <VirtualList
+            className="channel-admin__rows"
+            label="Invites"
+            items={list}
+            itemKey={(invite, i) => `${invite.code}-${i}`}
+            itemSize={64}
+          >
+            {(invite) => (
+              <div className="channel-admin__row">
                 <span className="channel-admin__link-icon" aria-hidden="true">
                   <Link size={20} />
                 </span>
@@ -334,9 +346,9 @@ function InvitesTab({
                 >
                   <Trash2 size={18} aria-hidden="true" />
                 </button>
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          </VirtualList>
         )}
       </QueryStateView>
     </section>

@@ -7,7 +7,9 @@ import { ChannelScreen } from '@/features/channels/screens/channel/channel_scree
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
+import { fakePageLayout } from '@test/fake_page_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -184,5 +186,47 @@ describe('ChannelScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close stories' }));
     expect(screen.queryByRole('dialog', { name: 'Stories' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Subscribe' })).toBeInTheDocument();
+  });
+
+  describe('a long feed', () => {
+    const scrollPage = async (top: number) => {
+      act(() => {
+        document.documentElement.scrollTop = top;
+        window.dispatchEvent(new Event('scroll'));
+      });
+      await act(() => Promise.resolve());
+    };
+
+    it('draws only the posts near the screen; a post scrolled away and back keeps its unlock busy', async () => {
+      const undo = fakePageLayout(800, 200);
+      seedAtScale('channel posts', 'u_demo', 2_000);
+      withMembership(null);
+      open('demo-studio');
+      const feed = await posts();
+      const locks = await feed.findAllByRole('button', { name: 'Unlock for 25 🪙' });
+      expect(feed.getAllByRole('article').length).toBeLessThan(60);
+
+      const gate = holdRequests('post', '/api/channels/:id/posts/:postId/unlock');
+      const sent = recordRequests();
+      await userEvent.click(locks[0]!);
+      await gate.reached;
+      await scrollPage(200 * 1_000);
+      const busy = () =>
+        screen
+          .queryAllByRole('button', { name: 'Unlock for 25 🪙' })
+          .filter((b) => (b as HTMLButtonElement).disabled);
+      await waitFor(() => expect(busy()).toEqual([]));
+      expect(screen.queryAllByRole('button', { name: 'Unlock for 25 🪙' }).length).toBeGreaterThan(
+        0,
+      );
+      await scrollPage(0);
+      const again = (await posts()).getAllByRole('button', { name: 'Unlock for 25 🪙' })[0]!;
+      expect(again).toBeDisabled();
+      fireEvent.click(again);
+      gate.open();
+      expect(await screen.findByText('The full interview, for supporters.')).toBeInTheDocument();
+      expect(sent.filter((r) => r.path.endsWith('/unlock'))).toHaveLength(1);
+      undo();
+    });
   });
 });

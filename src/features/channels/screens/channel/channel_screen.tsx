@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, Play, Plus, Rss, Settings, Share2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
 import {
@@ -18,10 +18,7 @@ import {
   channelPostsProvider,
   useChannelSubscription,
 } from '@/features/channels/providers/channel_provider';
-import {
-  ChannelPostCard,
-  type ChannelPostCardProps,
-} from '@/features/channels/screens/channel/channel_post_card';
+import { ChannelPostCard } from '@/features/channels/screens/channel/channel_post_card';
 import { ChannelStoryViewer } from '@/features/channels/screens/channel/channel_story_viewer';
 import { useScrolledPast } from '@/features/channels/widgets/page_scroll';
 import { useMounted } from '@/hooks/use_mounted';
@@ -35,6 +32,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channel_screen.css';
@@ -250,6 +248,7 @@ function ChannelFeed({
   const feedProvider = channelPostsProvider(channelId);
   const feed = useWatch(feedProvider);
   const notifier = useNotifier(feedProvider);
+  const { unlocking, unlock } = useUnlocks((postId) => notifier.unlock(postId));
 
   // A feed that failed earlier in the run is asked for again when the page is entered.
   useEffect(() => {
@@ -279,46 +278,58 @@ function ChannelFeed({
     >
       {(list) => (
         <section aria-label="Posts">
-          {list.map((post) => (
-            <FeedPost
-              key={post.id}
-              post={post}
-              isSubscribed={isSubscribed}
-              canManage={canManage}
-              isAdmin={isAdmin}
-              onUnlock={() => notifier.unlock(post.id)}
-              onReact={(emoji) => notifier.react(post.id, emoji)}
-              onPin={() => notifier.pin(post.id)}
-              onDelete={() => notifier.deletePost(post.id)}
-            />
-          ))}
+          <VirtualList
+            as="div"
+            className="channel-screen__feed"
+            items={list}
+            itemKey={(post) => post.id}
+            itemSize={220}
+          >
+            {(post) => (
+              <div className="channel-screen__post">
+                <ChannelPostCard
+                  post={post}
+                  isSubscribed={isSubscribed}
+                  canManage={canManage}
+                  isAdmin={isAdmin}
+                  unlocking={unlocking.has(post.id)}
+                  onUnlock={() => void unlock(post.id)}
+                  onReact={(emoji) => notifier.react(post.id, emoji)}
+                  onPin={() => notifier.pin(post.id)}
+                  onDelete={() => notifier.deletePost(post.id)}
+                />
+              </div>
+            )}
+          </VirtualList>
         </section>
       )}
     </QueryStateView>
   );
 }
 
-/** A post of the feed with its own unlock, which runs one at a time however fast it is tapped. */
-function FeedPost({
-  onUnlock,
-  ...card
-}: Omit<ChannelPostCardProps, 'onUnlock' | 'unlocking'> & {
-  onUnlock: () => Promise<void>;
-}) {
+/**
+ * The posts being unlocked, kept by the feed rather than by each post's row: a row scrolled away
+ * and drawn again while its unlock runs still shows it busy, and a tap on it starts nothing.
+ */
+function useUnlocks(unlockPost: (postId: string) => Promise<void>) {
   const mounted = useMounted();
-  const single = useSingleSubmit();
-  const [unlocking, setUnlocking] = useState(false);
-
-  const unlock = async () => {
-    setUnlocking(true);
+  const running = useRef(new Set<string>());
+  const [unlocking, setUnlocking] = useState<ReadonlySet<string>>(new Set());
+  const show = () => {
+    if (mounted()) setUnlocking(new Set(running.current));
+  };
+  const unlock = async (postId: string) => {
+    if (running.current.has(postId)) return;
+    running.current.add(postId);
+    show();
     try {
-      await onUnlock();
+      await unlockPost(postId);
     } catch (error) {
       if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
     } finally {
-      if (mounted()) setUnlocking(false);
+      running.current.delete(postId);
+      show();
     }
   };
-
-  return <ChannelPostCard {...card} unlocking={unlocking} onUnlock={() => single(unlock)} />;
+  return { unlocking, unlock };
 }

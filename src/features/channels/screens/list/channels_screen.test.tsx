@@ -5,7 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelsScreen } from '@/features/channels/screens/list/channels_screen';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
+import { fakePageLayout } from '@test/fake_page_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -92,4 +94,21 @@ describe('ChannelsScreen', () => {
       expect(router.state.location.pathname).toBe('/menu');
     },
   );
+
+  it('draws only the rows of cards near the screen of 5,000 channels, two to a row', async () => {
+    const undo = fakePageLayout(800, 250);
+    seedAtScale('channels', 'u_demo', 5_000);
+    open();
+    const list = await screen.findByRole('list', { name: 'Channels' });
+    await within(list).findAllByRole('button', { name: /Ember News/ });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(2);
+    expect(rows.length).toBeLessThan(30);
+    expect(
+      within(rows[0]!)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['EEmber News@ember-news-x012.3K', 'BBeat Lab@beat-lab-x199949🪙']);
+    undo();
+  });
 });

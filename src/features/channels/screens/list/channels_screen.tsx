@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, CirclePlus, Rss, Search, Users } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Channel, compactCount } from '@/features/channels/models/channel';
 import { channelsProvider } from '@/features/channels/providers/channel_provider';
@@ -10,6 +10,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channels_screen.css';
@@ -63,16 +64,10 @@ export function ChannelsScreen() {
       errorText={() => 'Failed to load channels'}
     >
       {(all) => (
-        <ul className="channels-screen__grid" aria-label="Channels">
-          {channelsOfCategory(all, category).map((c) => (
-            <li key={c.id}>
-              <ChannelCard
-                channel={c}
-                onOpen={() => navigation.push(routePath('/channels/:handle', { handle: c.handle }))}
-              />
-            </li>
-          ))}
-        </ul>
+        <ChannelGrid
+          channels={channelsOfCategory(all, category)}
+          onOpen={(c) => navigation.push(routePath('/channels/:handle', { handle: c.handle }))}
+        />
       )}
     </QueryStateView>
   );
@@ -136,7 +131,45 @@ export function ChannelsScreen() {
   );
 }
 
-function ChannelCard({ channel, onOpen }: { channel: Channel; onOpen: () => void }) {
+/** The channels two to a row; only the rows near the screen are drawn. */
+function ChannelGrid({
+  channels,
+  onOpen,
+}: {
+  channels: readonly Channel[];
+  onOpen: (channel: Channel) => void;
+}) {
+  const rows = useMemo(() => {
+    const pairs: (readonly Channel[])[] = [];
+    for (let i = 0; i < channels.length; i += 2) pairs.push(channels.slice(i, i + 2));
+    return pairs;
+  }, [channels]);
+  return (
+    <VirtualList
+      className="channels-screen__grid"
+      label="Channels"
+      items={rows}
+      itemKey={(pair) => pair[0]!.id}
+      itemSize={250}
+    >
+      {(pair) => (
+        <div className="channels-screen__row">
+          {pair.map((c) => (
+            <ChannelCard key={c.id} channel={c} onOpen={onOpen} />
+          ))}
+        </div>
+      )}
+    </VirtualList>
+  );
+}
+
+function ChannelCard({
+  channel,
+  onOpen,
+}: {
+  channel: Channel;
+  onOpen: (channel: Channel) => void;
+}) {
   const price = channel.subscriptionPriceCoins ?? 0;
   let badge = null;
   if (Channel.isPrivate(channel)) {
@@ -145,7 +178,7 @@ function ChannelCard({ channel, onOpen }: { channel: Channel; onOpen: () => void
     badge = <span className="channels-screen__badge">{`${Math.trunc(price)}🪙`}</span>;
   }
   return (
-    <button type="button" className="channels-screen__card" onClick={onOpen}>
+    <button type="button" className="channels-screen__card" onClick={() => onOpen(channel)}>
       <div className="channels-screen__cover">
         {channel.coverImage ? (
           <ImageCacheWidget imageUrl={channel.coverImage} />
