@@ -20,4 +20,11 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     list: '[aria-label="Conversations"]',
     row: 'li',
   },
+  {
+    name: 'Notification centre',
+    seed: 'notifications',
+    path: '/notifications',
+    list: '[aria-label="Notifications"]',
+    row: 'li',
+  },
 ];

@@ -1,7 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationsScreen } from '@/features/core/screens/notifications/notifications_screen';
 import { NOTIFICATIONS_KEY } from '@/providers/notification_provider';
 import { StorageService } from '@/services/storage_service';
@@ -10,11 +10,18 @@ import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { captureLog } from '@test/capture_log';
+import { fakeListLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const PATH = api('/api/mobile/notifications');
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 beforeEach(async () => {
   // Failed requests in these tests are expected; keep their log lines off the console.
@@ -114,5 +121,52 @@ describe('NotificationsScreen', () => {
     log.restore();
     expect(row('Missed call')).toHaveAttribute('data-unread');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws only the notifications near the screen of a long list', async () => {
+    seedAtScale('notifications', DEMO_MEMBER_ID, 2_000);
+    fakeListLayout('pane', 800, 73);
+    // The screen as a shell's pane holds it: the pane scrolls.
+    renderScreen(
+      '/notifications',
+      <div className="pane" style={{ overflowY: 'auto' }}>
+        <NotificationsScreen />
+      </div>,
+    );
+    const list = await screen.findByRole('list', { name: 'Notifications' });
+    await within(list).findAllByRole('button', { name: /Missed call/ });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+  });
+
+  it("shows a notification's picture in its avatar, and the type's icon when the picture fails", async () => {
+    server.use(
+      http.get(PATH, () =>
+        HttpResponse.json([
+          {
+            id: 'n1',
+            type: 'FOLLOW',
+            title: 'New follower',
+            body: 'Mira started following you',
+            imageUrl: 'https://cdn.example/mira.png',
+            data: null,
+            createdAt: new Date().toISOString(),
+          },
+        ]),
+      ),
+    );
+    openScreen();
+    await screen.findByRole('list', { name: 'Notifications' });
+    const tile = row('New follower');
+    const picture = tile.querySelector('img')!;
+    expect(picture).toHaveAttribute('src', 'https://cdn.example/mira.png');
+    expect(tile.querySelector('.lucide-user-plus')).toBeNull();
+    // Unread: the dot sits on the avatar.
+    expect(tile.querySelector('.notification-tile__dot')).not.toBeNull();
+
+    fireEvent.error(picture);
+    expect(tile.querySelector('img')).toBeNull();
+    expect(tile.querySelector('.lucide-user-plus')).not.toBeNull();
   });
 });

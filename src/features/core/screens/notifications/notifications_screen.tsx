@@ -23,9 +23,10 @@ import {
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { AppLogger } from '@/utils/logger';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/type.css';
 import './notifications_screen.css';
 
@@ -81,13 +82,19 @@ export function NotificationsScreen() {
       onRetry={() => void queryClient.invalidateQueries(notificationsProvider)}
     >
       {(list) => (
-        <ul className="notifications-screen__list" aria-label="Notifications">
-          {list.map((n) => (
-            <li key={n.id} className="notifications-screen__item">
+        <VirtualList
+          className="notifications-screen__list"
+          label="Notifications"
+          items={list}
+          itemKey={(n) => n.id}
+          itemSize={73}
+        >
+          {(n, index) => (
+            <div className="notifications-screen__item" data-first={index === 0 || undefined}>
               <NotificationTile notification={n} onTap={() => open(n)} />
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        </VirtualList>
       )}
     </QueryStateView>
   );
@@ -127,12 +134,13 @@ function NotificationTile({
       data-type={n.type}
       onClick={onTap}
     >
-      <span className="notification-tile__avatar">
-        {n.imageUrl !== null ? (
-          <ImageCacheWidget imageUrl={n.imageUrl} className="notification-tile__image" />
-        ) : (
-          typeIcon(n.type)
-        )}
+      <span className="notification-tile__leading">
+        <AppAvatar
+          url={n.imageUrl}
+          fallback={typeIcon(n.type)}
+          size={40}
+          className="notification-tile__avatar"
+        />
         {unread ? <span className="notification-tile__dot" aria-hidden="true" /> : null}
       </span>
       <span className="notification-tile__text">
