@@ -27,4 +27,11 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     list: '[aria-label="Notifications"]',
     row: 'li',
   },
+  {
+    name: 'Call history',
+    seed: 'calls',
+    path: '/calls/history',
+    list: '[aria-label="Calls"]',
+    row: 'li',
+  },
 ];

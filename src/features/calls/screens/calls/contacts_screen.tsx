@@ -6,6 +6,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import './small_call_screens.css';
 
@@ -23,9 +24,15 @@ export function ContactsScreen() {
           errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
         >
           {(list) => (
-            <ul className="contacts-screen__list" aria-label="Contacts">
-              {list.map((creator) => (
-                <li key={creator.id} className="contacts-screen__row">
+            <VirtualList
+              className="contacts-screen__list"
+              label="Contacts"
+              items={list}
+              itemKey={(creator) => creator.id}
+              itemSize={65}
+            >
+              {(creator) => (
+                <div className="contacts-screen__row">
                   <AppAvatar
                     url={null}
                     name={creator.username}
@@ -39,9 +46,9 @@ export function ContactsScreen() {
                   <AppIconButton label={`Video call ${creator.username}`}>
                     <Video size={22} aria-hidden="true" />
                   </AppIconButton>
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>
