@@ -34,4 +34,11 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     list: '[aria-label="Calls"]',
     row: 'li',
   },
+  {
+    name: 'Feature guide',
+    seed: 'guide',
+    path: '/help/features',
+    list: '.feature-guide__list',
+    row: '.virtual-list__row',
+  },
 ];
