@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChatScreen } from '@/features/messaging/screens/chat/chat_screen';
 import { ConversationsScreen } from '@/features/messaging/screens/chat/conversations_screen';
-import { fakeListLayout } from '@test/fake_layout';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer } from '@/providers/container';
 import { consumeBackPress } from '@/providers/navigation';
 import { StorageService } from '@/services/storage_service';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
+import { fakeListLayout } from '@test/fake_layout';
 import { renderScreen } from '@test/render_screen';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -71,7 +71,13 @@ const overlays: [string, () => Promise<unknown>, string, 'chat' | 'conversations
   [
     'the conversation search',
     async () => {
-      renderScreen('/conversations', <ConversationsScreen />);
+      // The Inbox as the shell's tab holds it: in a pane that scrolls.
+      renderScreen(
+        '/conversations',
+        <div className="pane" style={{ overflowY: 'auto' }}>
+          <ConversationsScreen />
+        </div>,
+      );
       await screen.findByRole('list', { name: 'Conversations' });
       await tap('Search conversations');
     },
