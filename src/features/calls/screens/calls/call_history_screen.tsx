@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Phone, PhoneMissed, Video } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { CallSession } from '@/features/calls/models/call_session';
 import { callHistoryProvider } from '@/features/calls/providers/call_provider';
 import { authProvider } from '@/providers/auth_provider';
@@ -58,7 +58,14 @@ export function CallHistoryScreen() {
   );
 }
 
-function CallRow({ call, memberId }: { call: CallSession; memberId: string | null }) {
+// A row draws again only when its call changes, not with every scroll of the list.
+const CallRow = memo(function CallRow({
+  call,
+  memberId,
+}: {
+  call: CallSession;
+  memberId: string | null;
+}) {
   const other = CallSession.otherParty(call, memberId);
   const duration = CallSession.duration(call);
   const Icon = CallSession.isVideo(call) ? Video : Phone;
@@ -81,4 +88,4 @@ function CallRow({ call, memberId }: { call: CallSession; memberId: string | nul
       </span>
     </div>
   );
-}
+});

@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Phone, Users, Video } from 'lucide-react';
+import { memo } from 'react';
+import type { User } from '@/models/user';
 import { discoverCreatorsProvider } from '@/providers/user_provider';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppAvatar } from '@/widgets/common/app_avatar';
@@ -31,23 +33,7 @@ export function ContactsScreen() {
               itemKey={(creator) => creator.id}
               itemSize={65}
             >
-              {(creator) => (
-                <div className="contacts-screen__row">
-                  <AppAvatar
-                    url={null}
-                    name={creator.username}
-                    size={40}
-                    className="contacts-screen__avatar"
-                  />
-                  <span className="contacts-screen__name">{creator.username}</span>
-                  <AppIconButton label={`Voice call ${creator.username}`}>
-                    <Phone size={22} aria-hidden="true" />
-                  </AppIconButton>
-                  <AppIconButton label={`Video call ${creator.username}`}>
-                    <Video size={22} aria-hidden="true" />
-                  </AppIconButton>
-                </div>
-              )}
+              {(creator) => <ContactRow creator={creator} />}
             </VirtualList>
           )}
         </QueryStateView>
@@ -55,3 +41,19 @@ export function ContactsScreen() {
     </div>
   );
 }
+
+// A row draws again only when its creator changes, not with every scroll of the list.
+const ContactRow = memo(function ContactRow({ creator }: { creator: User }) {
+  return (
+    <div className="contacts-screen__row">
+      <AppAvatar url={null} name={creator.username} size={40} className="contacts-screen__avatar" />
+      <span className="contacts-screen__name">{creator.username}</span>
+      <AppIconButton label={`Voice call ${creator.username}`}>
+        <Phone size={22} aria-hidden="true" />
+      </AppIconButton>
+      <AppIconButton label={`Video call ${creator.username}`}>
+        <Video size={22} aria-hidden="true" />
+      </AppIconButton>
+    </div>
+  );
+});

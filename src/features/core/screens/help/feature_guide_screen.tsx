@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ChevronDown, Info, Search, Smartphone, X } from 'lucide-react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useInkRipple } from '@/design/components/ink_ripple';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { GuideFeature, GuideSection } from '@/features/core/models/feature_guide';
@@ -139,9 +139,10 @@ function GuideList({ rows }: { rows: readonly GuideRow[] }) {
         ) : (
           <div className="feature-guide__card-row">
             <FeatureCard
+              id={row.id}
               feature={row.feature}
               open={open.has(row.id)}
-              onToggle={() => toggle(row.id)}
+              onToggle={toggle}
             />
           </div>
         )
@@ -190,15 +191,20 @@ function Results({ sections, query }: { sections: readonly GuideSection[]; query
   );
 }
 
-/** One feature: its title and summary, opening onto its steps, notes and where to find it. */
-function FeatureCard({
+/**
+ * One feature: its title and summary, opening onto its steps, notes and where to find it. A card
+ * draws again only when it opens or closes, not with every scroll of the list.
+ */
+const FeatureCard = memo(function FeatureCard({
+  id,
   feature,
   open,
   onToggle,
 }: {
+  id: string;
   feature: GuideFeature;
   open: boolean;
-  onToggle: () => void;
+  onToggle: (id: string) => void;
 }) {
   const [closing, setClosing] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -217,7 +223,7 @@ function FeatureCard({
     } else {
       setClosing(false);
     }
-    onToggle();
+    onToggle(id);
   };
 
   return (
@@ -278,4 +284,4 @@ function FeatureCard({
       ) : null}
     </article>
   );
-}
+});

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationsScreen } from '@/features/core/screens/notifications/notifications_screen';
 import { NOTIFICATIONS_KEY } from '@/providers/notification_provider';
 import { StorageService } from '@/services/storage_service';
+import { Formatters } from '@/utils/formatters';
 import { AppLogger } from '@/utils/logger';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
@@ -108,6 +109,17 @@ describe('NotificationsScreen', () => {
     expect(markAllRead()).toBeEnabled();
     expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
     expect(container.queryClient.getQueryState([NOTIFICATIONS_KEY])?.dataUpdateCount).toBe(2);
+  });
+
+  it('draws no row again while "Mark all read" runs', async () => {
+    openScreen();
+    await screen.findByRole('list', { name: 'Notifications' });
+    const held = holdRequests('put', '/api/mobile/notifications');
+    const drawn = vi.spyOn(Formatters, 'timeAgo');
+    await userEvent.click(markAllRead());
+    await held.reached;
+    expect(drawn).not.toHaveBeenCalled();
+    held.open();
   });
 
   it('keeps the list and shows nothing when marking fails', async () => {

@@ -9,7 +9,7 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { createElement } from 'react';
+import { createElement, memo, useCallback } from 'react';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
@@ -63,10 +63,13 @@ export function NotificationsScreen() {
       }
     });
 
-  const open = (notification: NotificationPayload) => {
-    const route = notification.deepLinkRoute;
-    if (route !== null && isInAppPath(route)) navigation.push(route);
-  };
+  const open = useCallback(
+    (notification: NotificationPayload) => {
+      const route = notification.deepLinkRoute;
+      if (route !== null && isInAppPath(route)) navigation.push(route);
+    },
+    [navigation],
+  );
 
   const body = (
     <QueryStateView
@@ -91,7 +94,7 @@ export function NotificationsScreen() {
         >
           {(n, index) => (
             <div className="notifications-screen__item" data-first={index === 0 || undefined}>
-              <NotificationTile notification={n} onTap={() => open(n)} />
+              <NotificationTile notification={n} onOpen={open} />
             </div>
           )}
         </VirtualList>
@@ -118,12 +121,13 @@ export function NotificationsScreen() {
   );
 }
 
-function NotificationTile({
+// A row draws again only when its notification changes, not with every scroll of the list.
+const NotificationTile = memo(function NotificationTile({
   notification: n,
-  onTap,
+  onOpen,
 }: {
   notification: NotificationPayload;
-  onTap: () => void;
+  onOpen: (notification: NotificationPayload) => void;
 }) {
   const unread = !n.isRead;
   return (
@@ -132,7 +136,7 @@ function NotificationTile({
       className="notification-tile"
       data-unread={unread || undefined}
       data-type={n.type}
-      onClick={onTap}
+      onClick={() => onOpen(n)}
     >
       <span className="notification-tile__leading">
         <AppAvatar
@@ -155,4 +159,4 @@ function NotificationTile({
       </span>
     </button>
   );
-}
+});
