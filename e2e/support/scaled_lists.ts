@@ -302,4 +302,25 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     list: 'section[aria-label="Posts"]',
     row: '.virtual-list__row',
   },
+  {
+    name: 'Notification centre',
+    seed: 'notifications',
+    path: '/notifications',
+    list: '[aria-label="Notifications"]',
+    row: 'li',
+  },
+  {
+    name: 'Call history',
+    seed: 'calls',
+    path: '/calls/history',
+    list: '[aria-label="Calls"]',
+    row: 'li',
+  },
+  {
+    name: 'Feature guide',
+    seed: 'guide',
+    path: '/help/features',
+    list: '.feature-guide__list',
+    row: '.virtual-list__row',
+  },
 ];

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
 import { DEMO_MEMBER_ID, memberById, type StandInMember } from './session_seed';
 
@@ -169,6 +170,15 @@ onReset(() => {
   if (shared && started) localStorage.removeItem(STORE_KEY);
   started = true;
   history = seedHistory(Date.now());
+});
+
+// The call history at scale: the member's own calls repeated under fresh ids.
+registerScaleSeed('calls', (memberId, count) => {
+  const own = history.get(memberId) ?? seedHistory(Date.now()).get(DEMO_MEMBER_ID)!;
+  history.set(
+    memberId,
+    repeated(own, count, (call, i) => ({ ...call, id: `${call.id}_x${i}` })),
+  );
 });
 
 function nameOf(member: StandInMember | null): string | null {

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
+import { onReset } from '../state';
 
 /** One feature as the service describes it; optional keys are left out where there is nothing. */
 interface GuideFeature {
@@ -307,9 +309,29 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
   },
 ];
 
+let sections: readonly GuideSection[] = GUIDE_SECTIONS;
+onReset(() => {
+  sections = GUIDE_SECTIONS;
+});
+
+// The guide at scale: its features repeated under fresh keys, each copy in its own section.
+registerScaleSeed('guide', (_memberId, count) => {
+  const features = GUIDE_SECTIONS.flatMap((section) =>
+    section.features.map((feature) => ({ section, feature })),
+  );
+  const copies = repeated(features, count, ({ section, feature }, i) => ({
+    section,
+    feature: { ...feature, key: `${feature.key}_x${i}` },
+  }));
+  sections = GUIDE_SECTIONS.map((section) => ({
+    ...section,
+    features: copies.filter((c) => c.section === section).map((c) => c.feature),
+  }));
+});
+
 function answer() {
   return {
-    sections: GUIDE_SECTIONS.map((section) => ({
+    sections: sections.map((section) => ({
       ...section,
       features: section.features.map(({ route, ...feature }) => ({
         ...feature,

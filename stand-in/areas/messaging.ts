@@ -203,7 +203,11 @@ function lastActivity(c: StandInConversation): number {
 
 /** Newest activity first, as the service lists them. */
 function ordered(memberId: string): StandInConversation[] {
-  return [...conversationsOf(memberId)].sort((a, b) => lastActivity(b) - lastActivity(a));
+  // Each time read once: a long Inbox would otherwise read it again in every comparison.
+  return conversationsOf(memberId)
+    .map((c) => ({ c, at: lastActivity(c) }))
+    .sort((a, b) => b.at - a.at)
+    .map(({ c }) => c);
 }
 
 function messageJson(m: StandInMessage, viewerId: string) {

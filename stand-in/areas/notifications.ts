@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { memberOf } from '../auth';
 import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
+import { repeated, registerScaleSeed } from '../scale';
 import { onReset } from '../state';
 import { memberById } from './session_seed';
 
@@ -137,6 +138,15 @@ function notificationsOf(memberId: string): StandInNotification[] {
   }
   return list;
 }
+
+// The notification centre at scale: the member's own notifications repeated under fresh ids.
+registerScaleSeed('notifications', (memberId, count) => {
+  const copies = repeated(notificationsOf(memberId), count, (n, i) => ({
+    ...n,
+    id: `${n.id}_x${i}`,
+  }));
+  byMember.set(memberId, copies);
+});
 
 /** The devices registered so far (tests and the demo look here). */
 export function registeredDevices(): readonly RegisteredDevice[] {

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallHistoryScreen } from '@/features/calls/screens/calls/call_history_screen';
 import { authProvider } from '@/providers/auth_provider';
 import { createAppContainer } from '@/providers/container';
+import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
+import { fakeListLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -25,6 +28,10 @@ const call = (over: Record<string, unknown>) => ({
 });
 
 beforeEach(signInDemoMember);
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const open = () => renderScreen('/calls/history', <CallHistoryScreen />);
 
@@ -118,5 +125,22 @@ describe('CallHistoryScreen', () => {
       '/api/calls',
       '/api/calls?paidOnly=true',
     ]);
+  });
+
+  it('draws only the calls near the screen of a long history', async () => {
+    seedAtScale('calls', DEMO_MEMBER_ID, 3_000);
+    fakeListLayout('pane', 800, 65);
+    // The screen as a shell's pane holds it: the pane scrolls.
+    renderScreen(
+      '/calls/history',
+      <div className="pane" style={{ overflowY: 'auto' }}>
+        <CallHistoryScreen />
+      </div>,
+    );
+    const list = await screen.findByRole('list', { name: 'Calls' });
+    await within(list).findAllByTestId('call-row');
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Phone, PhoneMissed, Video } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { CallSession } from '@/features/calls/models/call_session';
 import { callHistoryProvider } from '@/features/calls/providers/call_provider';
 import { authProvider } from '@/providers/auth_provider';
@@ -9,6 +9,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { AppBar } from '@/widgets/common/app_bar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import './call_history_screen.css';
 
@@ -41,11 +42,15 @@ export function CallHistoryScreen() {
           errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
         >
           {(calls) => (
-            <ul className="call-history-screen__list" aria-label="Calls">
-              {calls.map((call) => (
-                <CallRow key={call.id} call={call} memberId={memberId} />
-              ))}
-            </ul>
+            <VirtualList
+              className="call-history-screen__list"
+              label="Calls"
+              items={calls}
+              itemKey={(call) => call.id}
+              itemSize={65}
+            >
+              {(call) => <CallRow call={call} memberId={memberId} />}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>
@@ -53,12 +58,19 @@ export function CallHistoryScreen() {
   );
 }
 
-function CallRow({ call, memberId }: { call: CallSession; memberId: string | null }) {
+// A row draws again only when its call changes, not with every scroll of the list.
+const CallRow = memo(function CallRow({
+  call,
+  memberId,
+}: {
+  call: CallSession;
+  memberId: string | null;
+}) {
   const other = CallSession.otherParty(call, memberId);
   const duration = CallSession.duration(call);
   const Icon = CallSession.isVideo(call) ? Video : Phone;
   return (
-    <li className="call-history-screen__row" data-testid="call-row">
+    <div className="call-history-screen__row" data-testid="call-row">
       <span className="call-history-screen__avatar">
         <Icon size={20} aria-label={CallSession.isVideo(call) ? 'Video call' : 'Voice call'} />
       </span>
@@ -74,6 +86,6 @@ function CallRow({ call, memberId }: { call: CallSession; memberId: string | nul
           <span className="call-history-screen__duration">{Formatters.duration(duration)}</span>
         ) : null}
       </span>
-    </li>
+    </div>
   );
-}
+});

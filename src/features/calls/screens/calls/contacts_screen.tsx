@@ -1,11 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { Phone, Users, Video } from 'lucide-react';
+import { memo } from 'react';
+import type { User } from '@/models/user';
 import { discoverCreatorsProvider } from '@/providers/user_provider';
 import { ErrorHandler } from '@/utils/error_handler';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import './small_call_screens.css';
 
@@ -23,28 +26,34 @@ export function ContactsScreen() {
           errorText={(error) => `Error: ${ErrorHandler.message(error)}`}
         >
           {(list) => (
-            <ul className="contacts-screen__list" aria-label="Contacts">
-              {list.map((creator) => (
-                <li key={creator.id} className="contacts-screen__row">
-                  <AppAvatar
-                    url={null}
-                    name={creator.username}
-                    size={40}
-                    className="contacts-screen__avatar"
-                  />
-                  <span className="contacts-screen__name">{creator.username}</span>
-                  <AppIconButton label={`Voice call ${creator.username}`}>
-                    <Phone size={22} aria-hidden="true" />
-                  </AppIconButton>
-                  <AppIconButton label={`Video call ${creator.username}`}>
-                    <Video size={22} aria-hidden="true" />
-                  </AppIconButton>
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              className="contacts-screen__list"
+              label="Contacts"
+              items={list}
+              itemKey={(creator) => creator.id}
+              itemSize={65}
+            >
+              {(creator) => <ContactRow creator={creator} />}
+            </VirtualList>
           )}
         </QueryStateView>
       </main>
     </div>
   );
 }
+
+// A row draws again only when its creator changes, not with every scroll of the list.
+const ContactRow = memo(function ContactRow({ creator }: { creator: User }) {
+  return (
+    <div className="contacts-screen__row">
+      <AppAvatar url={null} name={creator.username} size={40} className="contacts-screen__avatar" />
+      <span className="contacts-screen__name">{creator.username}</span>
+      <AppIconButton label={`Voice call ${creator.username}`}>
+        <Phone size={22} aria-hidden="true" />
+      </AppIconButton>
+      <AppIconButton label={`Video call ${creator.username}`}>
+        <Video size={22} aria-hidden="true" />
+      </AppIconButton>
+    </div>
+  );
+});

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactsScreen } from '@/features/calls/screens/calls/contacts_screen';
 import { IncomingCallScreen } from '@/features/calls/screens/calls/incoming_call_screen';
 import { VideoCallScreen } from '@/features/calls/screens/video/video_call_screen';
@@ -8,10 +8,15 @@ import { VoiceCallScreen } from '@/features/calls/screens/voice/voice_call_scree
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
+import { fakeListLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 beforeEach(signInDemoMember);
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('random voice and video pages', () => {
   it.each([
@@ -47,6 +52,28 @@ describe('ContactsScreen', () => {
     const first = await screen.findByRole('button', { name: 'Voice call mira.sings' });
     expect(first).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('mira.sings');
+  });
+
+  it('draws only the contacts near the screen of a long list', async () => {
+    const creators = Array.from({ length: 3_000 }, (_, i) => ({
+      id: `u_${i}`,
+      username: `creator.${i}`,
+      isCreator: true,
+    }));
+    server.use(http.get(api('/api/mobile/creators'), () => HttpResponse.json(creators)));
+    fakeListLayout('pane', 800, 65);
+    // The screen as a shell's pane holds it: the pane scrolls.
+    renderScreen(
+      '/contacts',
+      <div className="pane" style={{ overflowY: 'auto' }}>
+        <ContactsScreen />
+      </div>,
+    );
+    const list = await screen.findByRole('list', { name: 'Contacts' });
+    await within(list).findByText('creator.0');
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
   });
 
   it('shows the error text with Retry', async () => {

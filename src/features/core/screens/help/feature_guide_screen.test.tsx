@@ -1,10 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureGuideScreen } from '@/features/core/screens/help/feature_guide_screen';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
+import { fakeListLayout } from '@test/fake_layout';
 import { renderScreen } from '@test/render_screen';
 
 const PATH = api('/api/help/features');
@@ -169,5 +171,29 @@ describe('FeatureGuideScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await loaded()).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('FeatureGuideScreen at length', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws only the rows near the screen of a long guide', async () => {
+    // The stand-in's own guide, grown to thousands of features.
+    server.resetHandlers();
+    seedAtScale('guide', 'u_demo', 5_000);
+    fakeListLayout('pane', 800, 80);
+    renderScreen(
+      '/help/features',
+      <div className="pane" style={{ overflowY: 'auto' }}>
+        <FeatureGuideScreen />
+      </div>,
+    );
+    await screen.findByRole('region', { name: 'Getting around' });
+    const cards = screen.getAllByRole('article');
+    expect(cards.length).toBeGreaterThan(5);
+    expect(cards.length).toBeLessThan(60);
   });
 });

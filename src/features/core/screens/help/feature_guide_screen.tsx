@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ChevronDown, Info, Search, Smartphone, X } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useInkRipple } from '@/design/components/ink_ripple';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { GuideFeature, GuideSection } from '@/features/core/models/feature_guide';
@@ -8,6 +8,7 @@ import { featureGuideProvider } from '@/features/core/providers/core_provider';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView, type QueryStateSource } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/type.css';
 import './feature_guide_screen.css';
 
@@ -102,26 +103,76 @@ export function FeatureGuideScreen() {
   );
 }
 
-function Sections({ sections }: { sections: readonly GuideSection[] }) {
-  return (
-    <div className="feature-guide__list">
-      {sections.map((s) => (
-        <section key={s.key} aria-label={s.title}>
-          <h2 className="feature-guide__section-title text-title-large">{s.title}</h2>
-          <p className="feature-guide__intro text-body-small">{s.intro}</p>
-          {s.features.map((f) => (
-            <FeatureCard key={f.key} feature={f} />
-          ))}
-        </section>
-      ))}
-    </div>
+/** One row of the guide's list: a section's title and intro, or one feature's card. */
+type GuideRow =
+  | { readonly id: string; readonly section: GuideSection }
+  | { readonly id: string; readonly feature: GuideFeature };
+
+/**
+ * Which cards stand open, by row id. The list draws only the rows near the screen, so a card
+ * scrolled away and back must find its state here rather than in itself.
+ */
+function useOpenCards() {
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (id: string) =>
+      setOpen((old) => {
+        const next = new Set(old);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
   );
+  return { open, toggle };
+}
+
+function GuideList({ rows }: { rows: readonly GuideRow[] }) {
+  const { open, toggle } = useOpenCards();
+  return (
+    <VirtualList className="feature-guide__list" as="div" items={rows} itemKey={(r) => r.id}>
+      {(row, index) =>
+        'section' in row ? (
+          <section aria-label={row.section.title} data-first={index === 0 || undefined}>
+            <h2 className="feature-guide__section-title text-title-large">{row.section.title}</h2>
+            <p className="feature-guide__intro text-body-small">{row.section.intro}</p>
+          </section>
+        ) : (
+          <div className="feature-guide__card-row">
+            <FeatureCard
+              id={row.id}
+              feature={row.feature}
+              open={open.has(row.id)}
+              onToggle={toggle}
+            />
+          </div>
+        )
+      }
+    </VirtualList>
+  );
+}
+
+function Sections({ sections }: { sections: readonly GuideSection[] }) {
+  const rows = useMemo(
+    () =>
+      sections.flatMap((s): GuideRow[] => [
+        { id: s.key, section: s },
+        ...s.features.map((f) => ({ id: `${s.key}/${f.key}`, feature: f })),
+      ]),
+    [sections],
+  );
+  return <GuideList rows={rows} />;
 }
 
 /** The features of every section that match the lower-case query, in the guide's order. */
 function Results({ sections, query }: { sections: readonly GuideSection[]; query: string }) {
-  const results = sections.flatMap((s) =>
-    s.features.filter((f) => matches(f, query)).map((f) => ({ id: `${s.key}/${f.key}`, f })),
+  const results = useMemo(
+    () =>
+      sections.flatMap((s) =>
+        s.features
+          .filter((f) => matches(f, query))
+          .map((f): GuideRow => ({ id: `${s.key}/${f.key}`, feature: f })),
+      ),
+    [sections, query],
   );
   if (results.length === 0) {
     return (
@@ -131,20 +182,30 @@ function Results({ sections, query }: { sections: readonly GuideSection[]; query
     );
   }
   return (
-    <div className="feature-guide__list">
+    <>
       <p className="feature-guide__count text-body-medium" role="status">
         {results.length} {results.length === 1 ? 'match' : 'matches'}
       </p>
-      {results.map(({ id, f }) => (
-        <FeatureCard key={id} feature={f} />
-      ))}
-    </div>
+      <GuideList rows={results} />
+    </>
   );
 }
 
-/** One feature: its title and summary, opening onto its steps, notes and where to find it. */
-function FeatureCard({ feature }: { feature: GuideFeature }) {
-  const [open, setOpen] = useState(false);
+/**
+ * One feature: its title and summary, opening onto its steps, notes and where to find it. A card
+ * draws again only when it opens or closes, not with every scroll of the list.
+ */
+const FeatureCard = memo(function FeatureCard({
+  id,
+  feature,
+  open,
+  onToggle,
+}: {
+  id: string;
+  feature: GuideFeature;
+  open: boolean;
+  onToggle: (id: string) => void;
+}) {
   const [closing, setClosing] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const panelId = useId();
@@ -162,7 +223,7 @@ function FeatureCard({ feature }: { feature: GuideFeature }) {
     } else {
       setClosing(false);
     }
-    setOpen(!open);
+    onToggle(id);
   };
 
   return (
@@ -223,4 +284,4 @@ function FeatureCard({ feature }: { feature: GuideFeature }) {
       ) : null}
     </article>
   );
-}
+});

@@ -1,20 +1,28 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationsScreen } from '@/features/core/screens/notifications/notifications_screen';
 import { NOTIFICATIONS_KEY } from '@/providers/notification_provider';
 import { StorageService } from '@/services/storage_service';
+import { Formatters } from '@/utils/formatters';
 import { AppLogger } from '@/utils/logger';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { captureLog } from '@test/capture_log';
+import { fakeListLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
 const PATH = api('/api/mobile/notifications');
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 beforeEach(async () => {
   // Failed requests in these tests are expected; keep their log lines off the console.
@@ -103,6 +111,17 @@ describe('NotificationsScreen', () => {
     expect(container.queryClient.getQueryState([NOTIFICATIONS_KEY])?.dataUpdateCount).toBe(2);
   });
 
+  it('draws no row again while "Mark all read" runs', async () => {
+    openScreen();
+    await screen.findByRole('list', { name: 'Notifications' });
+    const held = holdRequests('put', '/api/mobile/notifications');
+    const drawn = vi.spyOn(Formatters, 'timeAgo');
+    await userEvent.click(markAllRead());
+    await held.reached;
+    expect(drawn).not.toHaveBeenCalled();
+    held.open();
+  });
+
   it('keeps the list and shows nothing when marking fails', async () => {
     server.use(http.put(PATH, () => HttpResponse.json({ message: 'no' }, { status: 500 })));
     openScreen();
@@ -114,5 +133,52 @@ describe('NotificationsScreen', () => {
     log.restore();
     expect(row('Missed call')).toHaveAttribute('data-unread');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws only the notifications near the screen of a long list', async () => {
+    seedAtScale('notifications', DEMO_MEMBER_ID, 2_000);
+    fakeListLayout('pane', 800, 73);
+    // The screen as a shell's pane holds it: the pane scrolls.
+    renderScreen(
+      '/notifications',
+      <div className="pane" style={{ overflowY: 'auto' }}>
+        <NotificationsScreen />
+      </div>,
+    );
+    const list = await screen.findByRole('list', { name: 'Notifications' });
+    await within(list).findAllByRole('button', { name: /Missed call/ });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+  });
+
+  it("shows a notification's picture in its avatar, and the type's icon when the picture fails", async () => {
+    server.use(
+      http.get(PATH, () =>
+        HttpResponse.json([
+          {
+            id: 'n1',
+            type: 'FOLLOW',
+            title: 'New follower',
+            body: 'Mira started following you',
+            imageUrl: 'https://cdn.example/mira.png',
+            data: null,
+            createdAt: new Date().toISOString(),
+          },
+        ]),
+      ),
+    );
+    openScreen();
+    await screen.findByRole('list', { name: 'Notifications' });
+    const tile = row('New follower');
+    const picture = tile.querySelector('img')!;
+    expect(picture).toHaveAttribute('src', 'https://cdn.example/mira.png');
+    expect(tile.querySelector('.lucide-user-plus')).toBeNull();
+    // Unread: the dot sits on the avatar.
+    expect(tile.querySelector('.notification-tile__dot')).not.toBeNull();
+
+    fireEvent.error(picture);
+    expect(tile.querySelector('img')).toBeNull();
+    expect(tile.querySelector('.lucide-user-plus')).not.toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { createElement } from 'react';
+import { createElement, memo, useCallback } from 'react';
 import { EmberButton, EmberButtonVariant } from '@/design/components/ember_button';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
@@ -23,9 +23,10 @@ import {
 import { ErrorHandler } from '@/utils/error_handler';
 import { Formatters } from '@/utils/formatters';
 import { AppLogger } from '@/utils/logger';
+import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/type.css';
 import './notifications_screen.css';
 
@@ -62,10 +63,13 @@ export function NotificationsScreen() {
       }
     });
 
-  const open = (notification: NotificationPayload) => {
-    const route = notification.deepLinkRoute;
-    if (route !== null && isInAppPath(route)) navigation.push(route);
-  };
+  const open = useCallback(
+    (notification: NotificationPayload) => {
+      const route = notification.deepLinkRoute;
+      if (route !== null && isInAppPath(route)) navigation.push(route);
+    },
+    [navigation],
+  );
 
   const body = (
     <QueryStateView
@@ -81,13 +85,19 @@ export function NotificationsScreen() {
       onRetry={() => void queryClient.invalidateQueries(notificationsProvider)}
     >
       {(list) => (
-        <ul className="notifications-screen__list" aria-label="Notifications">
-          {list.map((n) => (
-            <li key={n.id} className="notifications-screen__item">
-              <NotificationTile notification={n} onTap={() => open(n)} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="notifications-screen__list"
+          label="Notifications"
+          items={list}
+          itemKey={(n) => n.id}
+          itemSize={73}
+        >
+          {(n, index) => (
+            <div className="notifications-screen__item" data-first={index === 0 || undefined}>
+              <NotificationTile notification={n} onOpen={open} />
+            </div>
+          )}
+        </VirtualList>
       )}
     </QueryStateView>
   );
@@ -111,12 +121,13 @@ export function NotificationsScreen() {
   );
 }
 
-function NotificationTile({
+// A row draws again only when its notification changes, not with every scroll of the list.
+const NotificationTile = memo(function NotificationTile({
   notification: n,
-  onTap,
+  onOpen,
 }: {
   notification: NotificationPayload;
-  onTap: () => void;
+  onOpen: (notification: NotificationPayload) => void;
 }) {
   const unread = !n.isRead;
   return (
@@ -125,14 +136,15 @@ function NotificationTile({
       className="notification-tile"
       data-unread={unread || undefined}
       data-type={n.type}
-      onClick={onTap}
+      onClick={() => onOpen(n)}
     >
-      <span className="notification-tile__avatar">
-        {n.imageUrl !== null ? (
-          <ImageCacheWidget imageUrl={n.imageUrl} className="notification-tile__image" />
-        ) : (
-          typeIcon(n.type)
-        )}
+      <span className="notification-tile__leading">
+        <AppAvatar
+          url={n.imageUrl}
+          fallback={typeIcon(n.type)}
+          size={40}
+          className="notification-tile__avatar"
+        />
         {unread ? <span className="notification-tile__dot" aria-hidden="true" /> : null}
       </span>
       <span className="notification-tile__text">
@@ -147,4 +159,4 @@ function NotificationTile({
       </span>
     </button>
   );
-}
+});

@@ -71,7 +71,13 @@ const overlays: [string, () => Promise<unknown>, string, 'chat' | 'conversations
   [
     'the conversation search',
     async () => {
-      renderScreen('/conversations', <ConversationsScreen />);
+      // The Inbox as the shell's tab holds it: in a pane that scrolls.
+      renderScreen(
+        '/conversations',
+        <div className="pane" style={{ overflowY: 'auto' }}>
+          <ConversationsScreen />
+        </div>,
+      );
       await screen.findByRole('list', { name: 'Conversations' });
       await tap('Search conversations');
     },

@@ -1,9 +1,10 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationsScreen } from '@/features/messaging/screens/chat/conversations_screen';
 import { StorageService } from '@/services/storage_service';
+import { Formatters } from '@/utils/formatters';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
@@ -13,6 +14,10 @@ import { renderScreen } from '@test/render_screen';
 
 // Sends go through the device's store, the service and a reload; a busy machine stretches that.
 configure({ asyncUtilTimeout: 10_000 });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(async () => {
   const tokens = issueTokens(DEMO_MEMBER_ID);
@@ -81,5 +86,14 @@ describe('ConversationsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(requests).toEqual([]);
+  });
+
+  it('draws no row again when the page around the list changes', async () => {
+    open();
+    await screen.findByRole('list', { name: 'Conversations' });
+    const drawn = vi.spyOn(Formatters, 'timeAgo');
+    await userEvent.click(screen.getByRole('button', { name: 'Search conversations' }));
+    await screen.findByRole('textbox', { name: 'Username' });
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

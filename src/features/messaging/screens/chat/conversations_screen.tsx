@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { BadgeCheck, CircleAlert, MessageCircle, RefreshCw, Search } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import type { Conversation } from '@/features/messaging/models/conversation';
 import { Message } from '@/features/messaging/models/message';
@@ -30,6 +30,12 @@ export function ConversationsScreen() {
   const searchState = useWatch(searchConversationsProvider);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [query, setQuery] = useState('');
+
+  const openChat = useCallback(
+    (c: Conversation) =>
+      navigation.push(routePath('/chat/:conversationId', { conversationId: c.id })),
+    [navigation],
+  );
 
   const closeDialog = (text: string | null) => {
     setDialogOpen(false);
@@ -70,14 +76,7 @@ export function ConversationsScreen() {
           itemKey={(c) => c.id}
           itemSize={72}
         >
-          {(c) => (
-            <ConversationTile
-              conversation={c}
-              onTap={() =>
-                navigation.push(routePath('/chat/:conversationId', { conversationId: c.id }))
-              }
-            />
-          )}
+          {(c) => <ConversationTile conversation={c} onOpen={openChat} />}
         </VirtualList>
       )}
     </QueryStateView>
@@ -137,15 +136,16 @@ export function ConversationsScreen() {
   );
 }
 
-function ConversationTile({
+// A row draws again only when its conversation changes, not with every scroll of the list.
+const ConversationTile = memo(function ConversationTile({
   conversation: c,
-  onTap,
+  onOpen,
 }: {
   conversation: Conversation;
-  onTap: () => void;
+  onOpen: (conversation: Conversation) => void;
 }) {
   return (
-    <button type="button" className="conversation-tile" onClick={onTap}>
+    <button type="button" className="conversation-tile" onClick={() => onOpen(c)}>
       <AppAvatar
         url={c.participantAvatar}
         name={c.participantUsername}
@@ -173,4 +173,4 @@ function ConversationTile({
       </span>
     </button>
   );
-}
+});

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import type { Message } from '@/features/messaging/models/message';
 import { AppDialog } from '@/widgets/common/app_dialog';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
+import { VirtualList } from '@/widgets/common/virtual_list';
 import './message_search.css';
 
 /** Messages whose text holds the query (letter case and surrounding spaces aside), newest first. */
@@ -48,16 +49,25 @@ export function MessageSearch({
       {results.length === 0 ? (
         <p className="message-search__empty">No matching messages</p>
       ) : (
-        <ul className="message-search__list" aria-label="Matching messages">
-          {results.map((m) => (
-            <li key={m.id} className="message-search__row">
-              <span className="message-search__title">{m.content}</span>
-              <span className="message-search__time text-body-small">
-                {format(m.createdAt, 'yyyy-MM-dd HH:mm')}
-              </span>
-            </li>
-          ))}
-        </ul>
+        // The results scroll in their own box under the bar: the list finds its scroller by it.
+        <div className="message-search__results" style={{ overflowY: 'auto' }}>
+          <VirtualList
+            className="message-search__list"
+            label="Matching messages"
+            items={results}
+            itemKey={(m) => m.id}
+            itemSize={69}
+          >
+            {(m) => (
+              <>
+                <span className="message-search__title">{m.content}</span>
+                <span className="message-search__time text-body-small">
+                  {format(m.createdAt, 'yyyy-MM-dd HH:mm')}
+                </span>
+              </>
+            )}
+          </VirtualList>
+        </div>
       )}
     </AppDialog>
   );
