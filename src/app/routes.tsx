@@ -10,7 +10,7 @@ import {
   StartFallback,
   type RouteInput,
 } from '@/app/root_layout';
-import { SHELL_TABS } from '@/app/shell_tabs';
+import { loadShell, SHELL_TABS } from '@/app/shell_tabs';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
 import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
 import { eventServiceDoorApi } from '@/features/events/public';
@@ -48,10 +48,22 @@ function route(
     screen,
     args,
     lazy: async () => {
-      const Screen = await load();
+      let Screen: ComponentType<object>;
+      try {
+        Screen = await load();
+      } catch (error) {
+        // The router would wait for a route whose code never came and draw nothing; thrown while
+        // rendering, the failure reaches the route's failure panel instead.
+        return { element: <LoadFailure error={error} /> };
+      }
       return { element: <RouteScreen render={(input) => <Screen {...args(input)} />} /> };
     },
   };
+}
+
+/** Stands where a screen's code failed to load, and hands the failure to the route. */
+function LoadFailure({ error }: { error: unknown }): never {
+  throw error;
 }
 
 /** A path parameter; a route only matches when all of its parameters are present. */
@@ -113,12 +125,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/onboarding', 'IntroScreen', () =>
     import('@/features/core/screens/onboarding/intro_screen').then((m) => m.IntroScreen),
   ),
-  route(
-    '/home',
-    'MainShellV2',
-    () => import('@/features/core/screens/shell/main_shell_v2').then((m) => m.MainShellV2),
-    () => ({ initialIndex: 0, tabs: SHELL_TABS }),
-  ),
+  route('/home', 'MainShellV2', loadShell, () => ({ initialIndex: 0, tabs: SHELL_TABS })),
   route('/search', 'SearchScreen', () =>
     import('@/features/social/screens/search/search_screen').then((m) => m.SearchScreen),
   ),
@@ -737,12 +744,32 @@ function whenIdle(work: () => void): void {
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/', '/login', '/signup']);
 
 /**
+ * Fetches what the step to Home needs (its shell and first tab, and the HTTP client the sign-in
+ * request goes through) once the first screen leaves the main thread idle or the member starts
+ * typing, whichever comes first.
+ */
+function prefetchHome(): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    document.removeEventListener('input', start, true);
+    APP_ROUTES.find((r) => r.path === '/home')
+      ?.lazy()
+      .catch(() => {});
+    import('axios').catch(() => {});
+  };
+  document.addEventListener('input', start, true);
+  whenIdle(start);
+}
+
+/**
  * The app's router, built once; it opens at the browser's location ("/" at start). When that
  * location is a fixed path of the table, the router starts with that one route: matching the start
  * location against the whole table is most of the router's work before the first screen. It takes
  * in the rest of the table as soon as the first screen leaves the main thread idle (or on the first
- * navigation elsewhere, if that comes sooner). On the way to sign-in, the idle time also fetches
- * Home's code, so the step from "Sign In" to Home waits for no download.
+ * navigation elsewhere, if that comes sooner). On the way to sign-in, Home's code is fetched ahead,
+ * so the step from "Sign In" to Home waits for no download.
  */
 export function createAppRouter(
   session: SessionSource,
@@ -751,12 +778,7 @@ export function createAppRouter(
   const all = screenRoutes(options);
   const start = window.location.pathname;
   const first = all.filter((r) => r.path === start && !start.includes(':'));
-  if (SIGN_IN_PATHS.has(start)) {
-    whenIdle(() => {
-      const home = APP_ROUTES.find((r) => r.path === '/home');
-      home?.lazy().catch(() => {});
-    });
-  }
+  if (SIGN_IN_PATHS.has(start)) prefetchHome();
   if (first.length !== 1) return createBrowserRouter([rootRoute(session, all)]);
   let rest: RouteObject[] | null = all.filter((r) => !first.includes(r));
   const takeInRest = (patch: (routeId: string, children: RouteObject[]) => void) => {
