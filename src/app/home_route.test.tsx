@@ -30,7 +30,7 @@ async function openHome(): Promise<void> {
     chunk('home tab', original),
   );
   const { createMemoryRouter, RouterProvider } = await import('react-router');
-  const { createAppRoutes } = await import('@/app/routes');
+  const { createAppRoutes } = await import('@/app/route_table');
   const { createAppContainer } = await import('@/providers/container');
   const { AppProviders } = await import('@/providers/provider_hooks');
   const session = {
