@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '@test/gates';
@@ -22,27 +23,38 @@ async function chunk<T>(name: string, original: () => Promise<T>): Promise<T> {
 
 let router: DataRouter | null = null;
 
-/** Opens the app's routes at /home for a signed-in member, with every module loaded anew. */
-async function openHome(): Promise<void> {
+/** Loads every module of the app anew, with Home's chunks and the HTTP client recorded. */
+async function freshApp() {
   vi.resetModules();
   vi.doMock('@/features/core/screens/shell/main_shell_v2', (original) => chunk('shell', original));
   vi.doMock('@/features/social/screens/home/discover_screen_v2', (original) =>
     chunk('home tab', original),
   );
-  const { createMemoryRouter, RouterProvider } = await import('react-router');
-  const { createAppRoutes } = await import('@/app/route_table');
+  vi.doMock('axios', (original) => chunk('axios', original));
+  const { RouterProvider } = await import('react-router');
   const { createAppContainer } = await import('@/providers/container');
   const { AppProviders } = await import('@/providers/provider_hooks');
-  const session = {
-    get: () => ({ isLoading: false, isAuthenticated: true }),
-    subscribe: () => () => {},
+  return (opened: DataRouter) => {
+    router = opened;
+    render(
+      <AppProviders container={createAppContainer()}>
+        <RouterProvider router={opened} />
+      </AppProviders>,
+    );
   };
-  router = createMemoryRouter(createAppRoutes(session), { initialEntries: ['/home'] });
-  render(
-    <AppProviders container={createAppContainer()}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
+}
+
+const session = (isAuthenticated: boolean) => ({
+  get: () => ({ isLoading: false, isAuthenticated }),
+  subscribe: () => () => {},
+});
+
+/** Opens the app's routes at /home for a signed-in member. */
+async function openHome(): Promise<void> {
+  const show = await freshApp();
+  const { createMemoryRouter } = await import('react-router');
+  const { createAppRoutes } = await import('@/app/route_table');
+  show(createMemoryRouter(createAppRoutes(session(true)), { initialEntries: ['/home'] }));
 }
 
 const LOAD = { timeout: 10_000 };
@@ -56,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   router?.dispose();
   router = null;
+  vi.unstubAllGlobals();
 });
 
 describe('the Home route', () => {
@@ -86,5 +99,21 @@ describe('the Home route', () => {
     await openHome();
     expect(await screen.findByRole('alert', {}, LOAD)).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+  });
+
+  it('fetches Home and the HTTP client as soon as the member types on the sign-in screen', async () => {
+    // A screen that never goes idle: only the typing can start the fetch.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    window.history.replaceState(null, '', '/login');
+    const show = await freshApp();
+    const { createAppRouter } = await import('@/app/routes');
+    show(createAppRouter(session(false)));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
+    expect(chunks.requested).toEqual([]);
+
+    await userEvent.type(screen.getByLabelText('Email'), 'd');
+    await waitFor(() =>
+      expect([...chunks.requested].sort()).toEqual(['axios', 'home tab', 'shell']),
+    );
   });
 });
