@@ -50,7 +50,7 @@ function heavyLibraryOf(key, entry) {
  * import belongs to the nearest `route('/path'` or `path:` before it; modules it cannot place keep their file name.
  */
 function routePathsByModule(root) {
-  const file = join(root, 'src/app/routes.tsx');
+  const file = join(root, 'src/app/route_table.tsx');
   const byModule = new Map();
   if (!existsSync(file)) return byModule;
   const text = readFileSync(file, 'utf8');

@@ -22,6 +22,13 @@ export function removeBootSplash(): void {
   document.getElementById('boot')?.remove();
 }
 
+let showFirstScreen: () => void = () => {};
+
+/** Resolves when the app's first screen has been put on the page (its frame may still be coming). */
+export const firstScreenShown: Promise<void> = new Promise((resolve) => {
+  showFirstScreen = resolve;
+});
+
 /**
  * The layout above every route. It applies the redirect rule to each location and again on each
  * change of the session, showing nothing of the page while a redirect is pending, and hands the
@@ -35,7 +42,9 @@ export function RootLayout({ session }: { session: SessionSource }) {
   const target = useSyncExternalStore(subscribe, () => redirect(session.get(), pathname));
 
   useLayoutEffect(() => {
-    if (target === null) removeBootSplash();
+    if (target !== null) return;
+    removeBootSplash();
+    showFirstScreen();
   }, [target]);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { matchRoutes } from 'react-router';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { APP_ROUTES } from '@/app/routes';
+import { APP_ROUTES } from '@/app/route_table';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_ROUTES, resolveAppRoute } from '@/app/routes';
+import { APP_ROUTES, resolveAppRoute } from '@/app/route_table';
 import { routePath } from '@/config/route_path';
 import { eventServiceDoorApi } from '@/features/events/public';
 

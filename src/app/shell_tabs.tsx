@@ -1,18 +1,62 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { _BuildFailure } from '@/app/build_failure';
 import type { ShellTabScreens } from '@/features/core/public';
+import { socialTabs } from '@/features/social/public';
 
-/** A tab screen that loads with its area's chunk the first time the tab is shown. */
-function lazyTab(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(async () => ({ default: await load() }));
+/** A tab screen whose code can be fetched before the tab is first shown. */
+export type PreloadableTab = (() => ReactNode) & {
+  /** Fetches the screen's code; a failed fetch is tried again by the next call. */
+  preload(): Promise<ComponentType>;
+};
+
+/**
+ * A tab screen that loads with its area's chunk the first time the tab is shown. Once its code has
+ * been fetched (by `preload`, say, alongside the shell's own), the tab draws at once instead of
+ * passing through its loading state.
+ */
+function lazyTab(load: () => Promise<ComponentType>): PreloadableTab {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const preload = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Tab() {
+    // Chosen once per visit: switching between the two would build the tab's screen anew.
+    const [Screen] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Screen />;
+  }
+  return Object.assign(Tab, { preload });
 }
+
+const home = lazyTab(socialTabs.home);
 
 /** The screens the shell shows under its five tabs; each area's tab comes through its door. */
 export const SHELL_TABS: ShellTabScreens = {
-  home: lazyTab(() => import('@/features/social/public').then((m) => m.socialTabs.home())),
+  home,
   live: lazyTab(() => import('@/features/live/public').then((m) => m.LiveScreen)),
-  spark: lazyTab(() => import('@/features/social/public').then((m) => m.socialTabs.spark())),
+  spark: lazyTab(socialTabs.spark),
   inbox: lazyTab(() => import('@/features/messaging/public').then((m) => m.ConversationsScreen)),
-  me: lazyTab(() => import('@/features/social/public').then((m) => m.socialTabs.me())),
+  me: lazyTab(socialTabs.me),
   failurePanel: _BuildFailure,
 };
+
+/**
+ * The shell's code and the code of the tab it opens on, fetched together so Home comes in one
+ * wave. A tab that fails to load shows its failure panel inside the shell, whose tab bar keeps
+ * working; a shell that fails to load fails the route.
+ */
+export async function loadShell() {
+  const [shell] = await Promise.all([
+    import('@/features/core/screens/shell/main_shell_v2'),
+    home.preload().catch(() => undefined),
+  ]);
+  return shell.MainShellV2;
+}

@@ -1,0 +1,95 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { RouteObject } from 'react-router';
+import type { SessionSource } from '@/app/redirect';
+import {
+  DefaultBuildFailure,
+  RootLayout,
+  RouteFailure,
+  RouteScreen,
+  StartFallback,
+  type RouteInput,
+} from '@/app/root_layout';
+import { LoginScreen } from '@/features/core/screens/auth/login_screen';
+import { SplashScreen } from '@/features/core/screens/auth/splash_screen';
+
+/** One entry of the route table. */
+export interface AppRoute {
+  readonly path: string;
+  /** The name of the screen the route builds. */
+  readonly screen: string;
+  /** The screen's arguments for a location that matched this route. */
+  readonly args: (input: RouteInput) => object;
+  /** Loads the screen's module on the first visit. */
+  readonly lazy: () => Promise<{ element: ReactNode }>;
+}
+
+export function route(
+  path: string,
+  screen: string,
+  load: () => Promise<ComponentType<object>>,
+): AppRoute;
+export function route<P extends object>(
+  path: string,
+  screen: string,
+  load: () => Promise<ComponentType<P>>,
+  args: (input: RouteInput) => P,
+): AppRoute;
+export function route(
+  path: string,
+  screen: string,
+  load: () => Promise<ComponentType<object>>,
+  args: (input: RouteInput) => object = () => ({}),
+): AppRoute {
+  return {
+    path,
+    screen,
+    args,
+    lazy: async () => {
+      let Screen: ComponentType<object>;
+      try {
+        Screen = await load();
+      } catch (error) {
+        // The router would wait for a route whose code never came and draw nothing; thrown while
+        // rendering, the failure reaches the route's failure panel instead.
+        return { element: <LoadFailure error={error} /> };
+      }
+      return { element: <RouteScreen render={(input) => <Screen {...args(input)} />} /> };
+    },
+  };
+}
+
+/** Stands where a screen's code failed to load, and hands the failure to the route. */
+function LoadFailure({ error }: { error: unknown }): never {
+  throw error;
+}
+
+/** The two screens a start lands on: they come with the first load, the rest of the table later. */
+export const START_ROUTES: readonly AppRoute[] = [
+  route('/', 'SplashScreen', () => Promise.resolve(SplashScreen)),
+  route('/login', 'LoginScreen', () => Promise.resolve(LoginScreen)),
+];
+
+export interface AppRouterOptions {
+  /** The panel shown where a screen failed to build. */
+  buildFailure?: ComponentType;
+}
+
+/** The route object of a route of the table; `failure` stands where its screen failed. */
+export function routeObject(r: AppRoute, failure: ReactNode): RouteObject {
+  return { path: r.path, caseSensitive: true, lazy: r.lazy, errorElement: failure };
+}
+
+export function failureElement(options: AppRouterOptions): ReactNode {
+  return <RouteFailure panel={options.buildFailure ?? DefaultBuildFailure} />;
+}
+
+export const ROOT_ID = 'root';
+
+export function rootRoute(session: SessionSource, children: RouteObject[]): RouteObject {
+  return {
+    id: ROOT_ID,
+    element: <RootLayout session={session} />,
+    HydrateFallback: StartFallback,
+    children,
+  };
+}

@@ -1,0 +1,119 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { DataRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, type Deferred } from '@test/gates';
+
+/**
+ * Each test loads the app afresh (`vi.resetModules`), so the chunks of Home load again and the
+ * mocks below decide how: held until the test lets them go, or rejected as a failed download.
+ */
+const chunks = {
+  requested: [] as string[],
+  shell: null as Promise<void> | null,
+  failing: new Set<string>(),
+};
+
+async function chunk<T>(name: string, original: () => Promise<T>): Promise<T> {
+  chunks.requested.push(name);
+  if (name === 'shell' && chunks.shell) await chunks.shell;
+  if (chunks.failing.has(name)) throw new TypeError(`Failed to fetch the ${name} chunk`);
+  return original();
+}
+
+let router: DataRouter | null = null;
+
+/** Loads every module of the app anew, with Home's chunks and the HTTP client recorded. */
+async function freshApp() {
+  vi.resetModules();
+  vi.doMock('@/features/core/screens/shell/main_shell_v2', (original) => chunk('shell', original));
+  vi.doMock('@/features/social/screens/home/discover_screen_v2', (original) =>
+    chunk('home tab', original),
+  );
+  vi.doMock('axios', (original) => chunk('axios', original));
+  const { RouterProvider } = await import('react-router');
+  const { createAppContainer } = await import('@/providers/container');
+  const { AppProviders } = await import('@/providers/provider_hooks');
+  return (opened: DataRouter) => {
+    router = opened;
+    render(
+      <AppProviders container={createAppContainer()}>
+        <RouterProvider router={opened} />
+      </AppProviders>,
+    );
+  };
+}
+
+const session = (isAuthenticated: boolean) => ({
+  get: () => ({ isLoading: false, isAuthenticated }),
+  subscribe: () => () => {},
+});
+
+/** Opens the app's routes at /home for a signed-in member. */
+async function openHome(): Promise<void> {
+  const show = await freshApp();
+  const { createMemoryRouter } = await import('react-router');
+  const { createAppRoutes } = await import('@/app/route_table');
+  show(createMemoryRouter(createAppRoutes(session(true)), { initialEntries: ['/home'] }));
+}
+
+const LOAD = { timeout: 10_000 };
+
+beforeEach(() => {
+  chunks.requested = [];
+  chunks.shell = null;
+  chunks.failing.clear();
+});
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  vi.unstubAllGlobals();
+});
+
+describe('the Home route', () => {
+  it('requests the shell and its first tab together, then draws the tab without a loading state', async () => {
+    const shell: Deferred = deferred();
+    chunks.shell = shell.promise;
+    await openHome();
+    // The tab's code is on its way while the shell's is still held.
+    await waitFor(() => expect([...chunks.requested].sort()).toEqual(['home tab', 'shell']), LOAD);
+
+    shell.resolve();
+    expect(await screen.findByRole('navigation', { name: 'Main' }, LOAD)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Discover' })).toBeInTheDocument();
+  });
+
+  it('shows the failure panel in the tab when only the tab fails to load, and keeps the tab bar', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    chunks.failing.add('home tab');
+    await openHome();
+    expect(await screen.findByRole('navigation', { name: 'Main' }, LOAD)).toBeInTheDocument();
+    expect(await screen.findByRole('alert', {}, LOAD)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Live' })).toBeEnabled();
+  });
+
+  it('shows the route failure panel when the shell fails to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    chunks.failing.add('shell');
+    await openHome();
+    expect(await screen.findByRole('alert', {}, LOAD)).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+  });
+
+  it('fetches Home and the HTTP client as soon as the member types on the sign-in screen', async () => {
+    // A screen that never goes idle: only the typing can start the fetch.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    window.history.replaceState(null, '', '/login');
+    const show = await freshApp();
+    const { createAppRouter } = await import('@/app/routes');
+    show(createAppRouter(session(false)));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
+    expect(chunks.requested).toEqual([]);
+
+    await userEvent.type(screen.getByLabelText('Email'), 'd');
+    await waitFor(() =>
+      expect([...chunks.requested].sort()).toEqual(['axios', 'home tab', 'shell']),
+    );
+  });
+});
