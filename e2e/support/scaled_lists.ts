@@ -271,7 +271,7 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     name: 'Admin reports',
     seed: 'reports',
     path: '/admin/reports',
-    list: '[aria-label="Reports"]',
+    list: 'ul[aria-label="Reports"]',
     row: 'li',
   },
   {
