@@ -71,7 +71,7 @@ const TYPES = {
 const LOGIN = '[data-screen="login"]';
 const BLANK = '[data-screen="blank"]';
 // The first tab's content, in the app and in the minimal app alike.
-const HOME_CONTENT = '[data-screen="home"] [aria-label="Live streams"] li';
+const HOME_CONTENT = '[data-screen="home"] [aria-label="Live streams"] [role="listitem"]';
 const lines = [];
 
 process.env.PATH = `${join(ROOT, 'node_modules/.bin')}:${process.env.PATH ?? ''}`;
