@@ -71,7 +71,7 @@ const TYPES = {
 const LOGIN = '[data-screen="login"]';
 const BLANK = '[data-screen="blank"]';
 // The first tab's content, in the app and in the minimal app alike.
-const HOME_CONTENT = '[data-screen="home"] [aria-label="Live streams"] [role="listitem"]';
+const HOME_CONTENT = '[data-screen="home"] [aria-label="Live streams"] :is(li, [role="listitem"])';
 const lines = [];
 
 process.env.PATH = `${join(ROOT, 'node_modules/.bin')}:${process.env.PATH ?? ''}`;
@@ -264,8 +264,10 @@ async function browserFigures(executablePath, service) {
         times.app.push(round.app.interactive);
       }
       if (doHome) {
-        if (round.app.home === null || round.minimal.home === null) {
-          throw new Error(`round ${i}: Home did not become interactive`);
+        for (const name of ['app', 'minimal']) {
+          if (round[name].home === null) {
+            throw new Error(`round ${i}: the ${name}'s Home did not become interactive`);
+          }
         }
         times.appHome.push(round.app.home);
         times.minimalHome.push(round.minimal.home);
@@ -379,7 +381,11 @@ async function signInToHome(page) {
   // The listener is in place once evaluate has run its first part; a frame later is plenty.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
   await page.getByRole('button', { name: 'Sign In' }).click();
-  return (await home) ?? { home: null, drawn: null };
+  const figures = await home;
+  if (figures) return figures;
+  // What the page showed instead, for whoever reads the failure.
+  await page.screenshot({ path: join(ROOT, 'bench-results/home-not-interactive.png') });
+  return { home: null, drawn: null };
 }
 
 /** Until no request of the page is in flight and no long task has run for QUIET_MS (at most 15 s). */
