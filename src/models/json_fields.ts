@@ -36,6 +36,7 @@ export interface FieldOptions {
   readonly loose?: boolean;
 }
 
+/** The readers of one record. Call them on it (`f.id('id')`): they are not bound to it. */
 export interface JsonFields {
   /** The object being read. */
   readonly json: JsonMap;
