@@ -109,6 +109,19 @@ describe('readFields', () => {
     expect(f.requiredList('items', whole, 'skip')).toEqual([1, 2]);
     expect(() => f.requiredList('none', whole)).toThrow('Thing: "none" is required');
   });
+
+  it('keeps each record its own object, name and mode while others are read beside it', () => {
+    const first = readFields({ id: 'a', n: 'x' }, 'First', { loose: true });
+    const second = readFields({ n: 'x' }, 'Second');
+    expect([first.id('id'), first.optionalNumber('n'), first.json]).toEqual([
+      'a',
+      null,
+      { id: 'a', n: 'x' },
+    ]);
+    expect(() => second.id('id')).toThrow('Second: "id" is required');
+    expect(() => second.optionalNumber('n')).toThrow('Second: "n" must be a number');
+    expect(first.optionalId('n')).toBe('x');
+  });
 });
 
 describe('readFields, loose', () => {

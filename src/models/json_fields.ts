@@ -36,6 +36,7 @@ export interface FieldOptions {
   readonly loose?: boolean;
 }
 
+/** The readers of one record. Call them on it (`f.id('id')`): they are not bound to it. */
 export interface JsonFields {
   /** The object being read. */
   readonly json: JsonMap;
@@ -102,8 +103,10 @@ export interface JsonFields {
 }
 
 function parseTime(value: unknown): Date | null {
-  if (typeof value !== 'string' || !ISO_8601.test(value.trim())) return null;
-  const date = new Date(value.trim());
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!ISO_8601.test(text)) return null;
+  const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -116,159 +119,216 @@ function finite(value: unknown): number | null {
   return null;
 }
 
+function wrong(record: string, key: string, expected: string): TypeError {
+  return new TypeError(`${record}: "${key}" must be ${expected}`);
+}
+
+function missing(record: string, key: string): TypeError {
+  return new TypeError(`${record}: "${key}" is required`);
+}
+
+/**
+ * The readers of one record. They are methods of one class rather than closures made for each
+ * record, so reading a long list makes one small object per item and nothing more.
+ */
+class Fields implements JsonFields {
+  constructor(
+    readonly json: JsonMap,
+    private readonly record: string,
+    private readonly loose: boolean,
+  ) {}
+
+  /** Absent in the loose form, else a failure naming the key and what it must be. */
+  private mistyped(key: string, expected: string): null {
+    if (this.loose) return null;
+    throw wrong(this.record, key, expected);
+  }
+
+  private required<T>(key: string, value: T | null): T {
+    if (value === null) throw missing(this.record, key);
+    return value;
+  }
+
+  raw(key: string): unknown {
+    const v = this.json[key];
+    return v === null ? undefined : v;
+  }
+
+  id(key: string): string {
+    return this.required(key, this.optionalId(key));
+  }
+
+  optionalId(key: string): string | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    if (typeof v === 'string' && v !== '') return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+    return this.mistyped(key, 'a non-empty id');
+  }
+
+  requiredString(key: string): string {
+    return this.required(key, this.optionalString(key));
+  }
+
+  nonEmptyString(key: string): string {
+    const v = this.required(key, this.optionalString(key));
+    if (v === '') throw wrong(this.record, key, 'a non-empty text');
+    return v;
+  }
+
+  string(key: string, fallback = ''): string {
+    return this.optionalString(key) ?? fallback;
+  }
+
+  optionalString(key: string): string | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'string') return this.mistyped(key, 'a string');
+    return v;
+  }
+
+  flag(key: string, fallback = false): boolean {
+    return this.optionalFlag(key) ?? fallback;
+  }
+
+  optionalFlag(key: string): boolean | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'boolean') return this.mistyped(key, 'a bool');
+    return v;
+  }
+
+  count(key: string): number {
+    return this.optionalInteger(key) ?? 0;
+  }
+
+  optionalInteger(key: string): number | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
+      return this.mistyped(key, 'a whole number');
+    }
+    return v;
+  }
+
+  number(key: string, fallback = 0): number {
+    return this.optionalNumber(key) ?? fallback;
+  }
+
+  optionalNumber(key: string): number | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    const n = finite(v);
+    if (n === null) return this.mistyped(key, 'a number');
+    return n;
+  }
+
+  requiredNumber(key: string): number {
+    return this.required(key, this.optionalNumber(key));
+  }
+
+  optionalJsonNumber(key: string): number | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'number' || !Number.isFinite(v)) return this.mistyped(key, 'a number');
+    return v;
+  }
+
+  jsonNumber(key: string, fallback = 0): number {
+    return this.optionalJsonNumber(key) ?? fallback;
+  }
+
+  requiredJsonNumber(key: string): number {
+    return this.required(key, this.optionalJsonNumber(key));
+  }
+
+  optionalTruncatedCount(key: string): number | null {
+    const n = this.optionalJsonNumber(key);
+    return n === null ? null : Math.trunc(n);
+  }
+
+  truncatedCount(key: string): number {
+    return this.optionalTruncatedCount(key) ?? 0;
+  }
+
+  requiredTruncatedCount(key: string): number {
+    return this.required(key, this.optionalTruncatedCount(key));
+  }
+
+  time(key: string): Date {
+    return this.required(key, this.optionalTime(key));
+  }
+
+  optionalTime(key: string): Date | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    const date = parseTime(v);
+    if (date === null) return this.mistyped(key, 'an ISO-8601 time');
+    return date;
+  }
+
+  oneOf<T extends string>(key: string, values: readonly T[], fallback: T): T {
+    const v = this.raw(key);
+    return typeof v === 'string' && (values as readonly string[]).includes(v) ? (v as T) : fallback;
+  }
+
+  stringList(key: string): string[] {
+    const v = this.raw(key);
+    if (v === undefined) return [];
+    if (!Array.isArray(v)) return this.mistyped(key, 'a list of strings') ?? [];
+    const list = (v as unknown[]).slice();
+    for (let i = 0; i < list.length; i += 1) {
+      if (typeof list[i] !== 'string') return this.mistyped(key, 'a list of strings') ?? [];
+    }
+    return list as string[];
+  }
+
+  list<T>(key: string, read: (item: unknown) => T, onBad: BadItem = 'skip'): T[] {
+    const v = this.raw(key);
+    if (v === undefined) return [];
+    if (!Array.isArray(v)) return this.mistyped(key, 'a list') ?? [];
+    return readList(v, read, onBad);
+  }
+
+  requiredList<T>(key: string, read: (item: unknown) => T, onBad: BadItem = 'fail'): T[] {
+    const v = this.raw(key);
+    if (v === undefined) throw missing(this.record, key);
+    if (!Array.isArray(v)) throw wrong(this.record, key, 'a list');
+    return readList(v, read, onBad);
+  }
+
+  object<T>(key: string, read: (value: unknown) => T): T {
+    const v = this.raw(key);
+    if (v === undefined) throw missing(this.record, key);
+    if (!isJsonMap(v)) throw wrong(this.record, key, 'an object');
+    return read(v);
+  }
+
+  optionalObject<T>(key: string, read: (value: unknown) => T): T | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    return isJsonMap(v) ? read(v) : this.mistyped(key, 'an object');
+  }
+
+  objectIfAny<T>(key: string, read: (value: unknown) => T): T | null {
+    const v = this.raw(key);
+    return isJsonMap(v) ? read(v) : null;
+  }
+
+  optionalMap(key: string): JsonMap | null {
+    const v = this.raw(key);
+    if (v === undefined) return null;
+    if (!isJsonMap(v)) return this.mistyped(key, 'an object');
+    return v;
+  }
+}
+
 /**
  * Readers over `value`, which must be an object. `record` names the record in every failure:
  * `User: "id" is required`, `Event: "startsAt" must be an ISO-8601 time`.
  */
-export function readFields(
-  value: unknown,
-  record: string,
-  { loose = false }: FieldOptions = {},
-): JsonFields {
-  const json = asJsonMap(value, record);
-  const present = (key: string): unknown => {
-    const v = json[key];
-    return v === null ? undefined : v;
-  };
-  const wrong = (key: string, expected: string) =>
-    new TypeError(`${record}: "${key}" must be ${expected}`);
-  const missing = (key: string) => new TypeError(`${record}: "${key}" is required`);
-  const mistyped = (key: string, expected: string): null => {
-    if (loose) return null;
-    throw wrong(key, expected);
-  };
-
-  const optionalId = (key: string): string | null => {
-    const v = present(key);
-    if (v === undefined) return null;
-    if (typeof v === 'string' && v !== '') return v;
-    if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-    return mistyped(key, 'a non-empty id');
-  };
-  const optionalString = (key: string): string | null => {
-    const v = present(key);
-    if (v === undefined) return null;
-    if (typeof v !== 'string') return mistyped(key, 'a string');
-    return v;
-  };
-  const optionalFlag = (key: string): boolean | null => {
-    const v = present(key);
-    if (v === undefined) return null;
-    if (typeof v !== 'boolean') return mistyped(key, 'a bool');
-    return v;
-  };
-  const optionalInteger = (key: string): number | null => {
-    const v = present(key);
-    if (v === undefined) return null;
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) return mistyped(key, 'a whole number');
-    return v;
-  };
-  const optionalNumber = (key: string): number | null => {
-    const v = present(key);
-    if (v === undefined) return null;
-    const n = finite(v);
-    if (n === null) return mistyped(key, 'a number');
-    return n;
-  };
-  const optionalJsonNumber = (key: string): number | null => {
-    const v = present(key);
-    if (v === undefined) return null;
-    if (typeof v !== 'number' || !Number.isFinite(v)) return mistyped(key, 'a number');
-    return v;
-  };
-  const optionalTruncatedCount = (key: string): number | null => {
-    const n = optionalJsonNumber(key);
-    return n === null ? null : Math.trunc(n);
-  };
-  const required = <T>(key: string, value: T | null): T => {
-    if (value === null) throw missing(key);
-    return value;
-  };
-  const object = <T>(key: string, read: (value: unknown) => T): T => {
-    const v = present(key);
-    if (v === undefined) throw missing(key);
-    if (!isJsonMap(v)) throw wrong(key, 'an object');
-    return read(v);
-  };
-  const optionalTime = (key: string): Date | null => {
-    const v = present(key);
-    if (v === undefined) return null;
-    const date = parseTime(v);
-    if (date === null) return mistyped(key, 'an ISO-8601 time');
-    return date;
-  };
-
-  return {
-    json,
-    raw: present,
-    id: (key) => required(key, optionalId(key)),
-    optionalId,
-    requiredString: (key) => required(key, optionalString(key)),
-    nonEmptyString(key) {
-      const v = required(key, optionalString(key));
-      if (v === '') throw wrong(key, 'a non-empty text');
-      return v;
-    },
-    string: (key, fallback = '') => optionalString(key) ?? fallback,
-    optionalString,
-    flag: (key, fallback = false) => optionalFlag(key) ?? fallback,
-    optionalFlag,
-    count: (key) => optionalInteger(key) ?? 0,
-    optionalInteger,
-    number: (key, fallback = 0) => optionalNumber(key) ?? fallback,
-    optionalNumber,
-    requiredNumber: (key) => required(key, optionalNumber(key)),
-    optionalJsonNumber,
-    jsonNumber: (key, fallback = 0) => optionalJsonNumber(key) ?? fallback,
-    requiredJsonNumber: (key) => required(key, optionalJsonNumber(key)),
-    optionalTruncatedCount,
-    truncatedCount: (key) => optionalTruncatedCount(key) ?? 0,
-    requiredTruncatedCount: (key) => required(key, optionalTruncatedCount(key)),
-    time: (key) => required(key, optionalTime(key)),
-    optionalTime,
-    oneOf(key, values, fallback) {
-      const v = present(key);
-      return typeof v === 'string' && (values as readonly string[]).includes(v)
-        ? (v as (typeof values)[number])
-        : fallback;
-    },
-    stringList(key) {
-      const v = present(key);
-      if (v === undefined) return [];
-      if (!Array.isArray(v) || !v.every((item) => typeof item === 'string')) {
-        return mistyped(key, 'a list of strings') ?? [];
-      }
-      return [...v];
-    },
-    list(key, read, onBad = 'skip') {
-      const v = present(key);
-      if (v === undefined) return [];
-      if (!Array.isArray(v)) return mistyped(key, 'a list') ?? [];
-      return readList(v, read, onBad);
-    },
-    requiredList(key, read, onBad = 'fail') {
-      const v = present(key);
-      if (v === undefined) throw missing(key);
-      if (!Array.isArray(v)) throw wrong(key, 'a list');
-      return readList(v, read, onBad);
-    },
-    object,
-    optionalObject(key, read) {
-      const v = present(key);
-      if (v === undefined) return null;
-      return isJsonMap(v) ? read(v) : mistyped(key, 'an object');
-    },
-    objectIfAny(key, read) {
-      const v = present(key);
-      return isJsonMap(v) ? read(v) : null;
-    },
-    optionalMap(key) {
-      const v = present(key);
-      if (v === undefined) return null;
-      if (!isJsonMap(v)) return mistyped(key, 'an object');
-      return v;
-    },
-  };
+export function readFields(value: unknown, record: string, options?: FieldOptions): JsonFields {
+  return new Fields(asJsonMap(value, record), record, options?.loose ?? false);
 }
 
 /** Items of a list answer, each read by `read`; a bad item is skipped or fails the answer. */
@@ -278,8 +338,15 @@ export function readList<T>(
   onBad: BadItem = 'skip',
 ): T[] {
   if (!Array.isArray(value)) throw new TypeError('Expected a list');
+  const source = value as unknown[];
   const items: T[] = [];
-  for (const item of value as unknown[]) {
+  if (onBad === 'fail') {
+    // Nothing to catch: the first failure is the answer's.
+    for (let i = 0; i < source.length; i += 1) items.push(read(source[i]));
+    return items;
+  }
+  for (let i = 0; i < source.length; i += 1) {
+    const item = source[i];
     if (onBad === 'objects' && !isJsonMap(item)) continue;
     try {
       items.push(read(item));
