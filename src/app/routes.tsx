@@ -42,7 +42,8 @@ const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/', '/login', '/signup']);
 function prefetchHome(): void {
   let started = false;
   const start = () => {
-    if (started) return;
+    // A page torn down before it went idle has nothing left to prefetch for.
+    if (started || typeof document === 'undefined') return;
     started = true;
     document.removeEventListener('input', start, true);
     loadShell().catch(() => {});
