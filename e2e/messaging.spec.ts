@@ -98,7 +98,8 @@ test('the emoji panel adds a picked emoji to the message, with its data from the
   const outside: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(baseURL!) && !url.startsWith('data:') && !url.includes('/api/')) {
+    const service = url.includes('/api/') || url.includes('/uploads/');
+    if (!url.startsWith(baseURL!) && !url.startsWith('data:') && !service) {
       outside.push(url);
     }
   });

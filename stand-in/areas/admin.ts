@@ -11,6 +11,7 @@ import { registerScaleSeed, repeated } from '../scale';
 import { onReset } from '../state';
 import { ADMIN_ACCOUNT } from './admin_account';
 import { memberEventsForConsole } from './events';
+import { pictureAddress } from './pictures';
 import {
   addMember,
   allMembers,
@@ -227,7 +228,7 @@ function thumbnail(seed: number): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="120" viewBox="0 0 400 120">` +
     `<rect width="400" height="120" fill="${colours[seed % colours.length]!}"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('console-thumbnail', [seed % colours.length], svg);
 }
 
 function seedQueues(): void {

@@ -3,6 +3,7 @@ import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { registerScaleSeed, repeated } from '../scale';
 import { nextId, onReset } from '../state';
+import { pictureAddress } from './pictures';
 
 interface StandInChannel {
   id: string;
@@ -49,7 +50,7 @@ function picture(colour: string, w = 160, h = 90): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${colour}"/>` +
     `<circle cx="${w * 0.7}" cy="${h * 0.4}" r="${h * 0.25}" fill="#FFFFFF" fill-opacity="0.35"/></svg>`;
-  const url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  const url = pictureAddress('channel', [colour.slice(1), w, h], svg);
   pictures.set(key, url);
   return url;
 }

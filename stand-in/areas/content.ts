@@ -3,6 +3,7 @@ import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
+import { pictureAddress } from './pictures';
 import { allMembers, memberById, type StandInMember } from './session_seed';
 
 interface StandInComment {
@@ -32,7 +33,7 @@ const HOUR = 3_600_000;
 
 const pictures = new Map<string, string>();
 
-/** A picture of the stand-in's own: a gradient with soft shapes, as a data: address. */
+/** A picture of the stand-in's own: a gradient with soft shapes, at its address on the service. */
 function picture(hue: number, tall: boolean): string {
   const key = `${hue}:${tall}`;
   let made = pictures.get(key);
@@ -52,7 +53,7 @@ function drawPicture(hue: number, tall: boolean): string {
     `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
     `<circle cx="${w * 0.3}" cy="${h * 0.35}" r="${w * 0.18}" fill="#fff" fill-opacity="0.18"/>` +
     `<circle cx="${w * 0.72}" cy="${h * 0.68}" r="${w * 0.26}" fill="#000" fill-opacity="0.12"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('post', [hue, tall ? 'tall' : 'wide'], svg);
 }
 
 const SEED: ReadonlyArray<

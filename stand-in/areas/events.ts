@@ -3,6 +3,7 @@ import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { registerScaleSeed, repeated } from '../scale';
 import { nextId, onReset } from '../state';
+import { pictureAddress } from './pictures';
 import { DEMO_MEMBER_ID, memberById, memberByUsername, type StandInMember } from './session_seed';
 
 /** An event as the stand-in keeps it; what a member sees of it is made per request. */
@@ -72,7 +73,7 @@ function coverArt(seed: number): string {
     `<rect width="800" height="450" fill="url(#g)"/>` +
     `<circle cx="640" cy="120" r="90" fill="#FFFFFF" fill-opacity="0.18"/>` +
     `<circle cx="180" cy="360" r="140" fill="#FFFFFF" fill-opacity="0.12"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('event', [seed % PALETTE.length], svg);
 }
 
 type Seed = Partial<StandInEvent> & Pick<StandInEvent, 'id' | 'title' | 'category'>;

@@ -3,6 +3,7 @@ import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
+import { pictureAddress } from './pictures';
 import { DEMO_MEMBER_ID, memberById } from './session_seed';
 
 interface StandInStream {
@@ -48,7 +49,7 @@ function thumbnail(from: string, to: string): string {
     `<rect width="640" height="360" fill="url(#g)"/>` +
     `<circle cx="320" cy="180" r="54" fill="#FFFFFF" fill-opacity="0.18"/>` +
     `<path d="M302 150 L352 180 L302 210 Z" fill="#FFFFFF" fill-opacity="0.85"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('stream', [from.slice(1), to.slice(1)], svg);
 }
 
 /** A seeded member as a stream or a recording names them: from the member directory. */

@@ -5,6 +5,7 @@ import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
 import { moneyOf } from './money';
 import { UNLOCK_PRICE_COINS } from './payments';
+import { pictureAddress } from './pictures';
 import { memberById, type StandInMember } from './session_seed';
 
 interface StandInMessage {
@@ -81,7 +82,7 @@ function picture(label: string, colour: string): string {
     `<rect width="360" height="240" fill="${colour}"/>` +
     `<text x="180" y="132" font-family="Inter, sans-serif" font-size="28" fill="#FFF4EC" ` +
     `text-anchor="middle">${label}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('chat', [label, colour.slice(1)], svg);
 }
 
 function message(

@@ -3,6 +3,7 @@ import { jsonBody, ok, refuse, signedIn } from '../http';
 import { api } from '../origin';
 import { repeated, registerScaleSeed } from '../scale';
 import { nextId, onReset } from '../state';
+import { pictureAddress } from './pictures';
 import { memberById } from './session_seed';
 
 interface StandInTrack {
@@ -37,7 +38,7 @@ function coverArt(seed: number): string {
     `<rect width="96" height="96" fill="${colour}"/>` +
     `<circle cx="48" cy="48" r="26" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="6"/>` +
     `<circle cx="48" cy="48" r="6" fill="#FFFFFF" fill-opacity="0.8"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('track', [seed % COVER_COLOURS.length], svg);
 }
 
 /**

@@ -1,5 +1,6 @@
 import demo from '../demo_member.json';
 import { onReset } from '../state';
+import { pictureAddress } from './pictures';
 
 /** A member as the stand-in keeps it: the member record's fields plus the password. */
 export interface StandInMember {
@@ -26,7 +27,7 @@ export const DEMO_MEMBER_ID = 'u_demo';
 
 const PALETTE = ['#C9432B', '#A83621', '#E0873A', '#7A4DB3', '#2E8B7A', '#3D6FD1', '#B8406E'];
 
-/** A round avatar with the member's initials, as a data: address (nothing from another host). */
+/** A round avatar with the member's initials, at its address on the service. */
 export function initialsAvatar(name: string, seed: number): string {
   const initials = name
     .split(/\s+/)
@@ -34,13 +35,14 @@ export function initialsAvatar(name: string, seed: number): string {
     .slice(0, 2)
     .map((part) => part[0]!.toUpperCase())
     .join('');
-  const colour = PALETTE[seed % PALETTE.length]!;
+  const shade = seed % PALETTE.length;
+  const colour = PALETTE[shade]!;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
     `<rect width="128" height="128" rx="64" fill="${colour}"/>` +
     `<text x="64" y="78" font-family="Inter, sans-serif" font-size="44" font-weight="600" ` +
     `fill="#FFF4EC" text-anchor="middle">${initials}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('avatar', [initials, shade], svg);
 }
 
 function cover(seed: number): string {
@@ -51,7 +53,7 @@ function cover(seed: number): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
     `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
     `<rect width="600" height="200" fill="url(#g)"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return pictureAddress('cover', [seed % PALETTE.length], svg);
 }
 
 type CreatorSeed = Pick<

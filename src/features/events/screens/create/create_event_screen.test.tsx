@@ -240,7 +240,7 @@ describe('CreateEventScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Generate AI Cover' }));
     await waitFor(() =>
       expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).toMatch(
-        /^data:image\/svg/,
+        /^https?:\/\/[^/]+\/.+\.svg$/,
       ),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
