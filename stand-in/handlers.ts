@@ -14,6 +14,7 @@ import { musicHandlers } from './areas/music';
 import { notificationHandlers } from './areas/notifications';
 import { passwordResetHandlers } from './areas/password_reset';
 import { paymentHandlers } from './areas/payments';
+import { pictureHandlers } from './areas/pictures';
 import { raffleHandlers } from './areas/raffles';
 import { randomChatHandlers } from './areas/random_chat';
 import { sessionHandlers } from './areas/session';
@@ -46,4 +47,5 @@ export const handlers: RequestHandler[] = [
   ...socialDirectoryHandlers,
   ...socialProfileHandlers,
   ...channelHandlers,
+  ...pictureHandlers,
 ];

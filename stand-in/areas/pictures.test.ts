@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { pictureAddress, pictureHandlers } from '@stand-in/areas/pictures';
+import { describe, expect, it } from 'vitest';
+import { pictureAddress } from '@stand-in/areas/pictures';
 import { DEMO_MEMBER_ID, initialsAvatar } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
-import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 
 async function get(path: string): Promise<unknown> {
@@ -23,10 +22,6 @@ function picturesIn(value: unknown, found: string[] = []): string[] {
   }
   return found;
 }
-
-beforeEach(() => {
-  server.use(...pictureHandlers);
-});
 
 describe('the stand-in sends its pictures as short addresses on the service', () => {
   it.each([
