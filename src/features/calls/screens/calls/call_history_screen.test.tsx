@@ -9,7 +9,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakeListLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -139,8 +139,6 @@ describe('CallHistoryScreen', () => {
     );
     const list = await screen.findByRole('list', { name: 'Calls' });
     await within(list).findAllByTestId('call-row');
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 5 });
   });
 });

@@ -13,7 +13,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { captureLog } from '@test/capture_log';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakeListLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -147,9 +147,7 @@ describe('NotificationsScreen', () => {
     );
     const list = await screen.findByRole('list', { name: 'Notifications' });
     await within(list).findAllByRole('button', { name: /Missed call/ });
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 5 });
   });
 
   it("shows a notification's picture in its avatar, and the type's icon when the picture fails", async () => {
