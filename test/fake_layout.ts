@@ -1,4 +1,5 @@
 import { waitFor, within } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
 
 function scrollTo(this: Element, options?: ScrollToOptions | number) {
@@ -36,6 +37,21 @@ export function fakeListLayout(listClass: string, height = 800, rowHeight = 60):
   });
   // jsdom has no scrolling methods on elements.
   Object.assign(Element.prototype, { scrollTo, scrollBy });
+}
+
+const PANE = 'fake-pane';
+
+/**
+ * A shell tab's pane, `height` pixels tall, that scrolls the screen inside it, each row of its
+ * virtual lists `rowHeight`: hands back what puts a screen in such a pane.
+ */
+export function fakePaneLayout(
+  height = 800,
+  rowHeight = 60,
+): (screen: ReactElement) => ReactElement {
+  fakeListLayout(PANE, height, rowHeight);
+  return (screen) =>
+    createElement('div', { className: PANE, style: { overflowY: 'auto' } }, screen);
 }
 
 const PAGE = 'fake-page';
