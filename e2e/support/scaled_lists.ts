@@ -160,7 +160,7 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     seed: 'studio-content',
     path: '/studio/shop',
     list: '[aria-label="Shop items"]',
-    row: 'li',
+    row: '.virtual-list__row',
   },
   {
     name: 'Studio blog',
@@ -293,7 +293,7 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     seed: 'channels',
     path: '/channels',
     list: '[aria-label="Channels"]',
-    row: 'li',
+    row: '.virtual-list__row',
   },
   {
     name: 'Channel posts',

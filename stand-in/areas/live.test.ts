@@ -3,8 +3,6 @@ import { giftsSent } from '@stand-in/areas/live';
 import { DEMO_MEMBER_ID, memberById } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { api } from '@stand-in/origin';
-import { seedAtScale } from '@stand-in/scale';
-import { resetStandIn } from '@stand-in/state';
 
 interface Party {
   id: string;
@@ -73,25 +71,4 @@ describe('the live stand-in’s members', () => {
       expect(p.username ?? p.name).toBe(p.username === null ? m?.name : m?.username);
     }
   });
-});
-
-describe('the live lists at scale', () => {
-  const lists: Record<string, () => Promise<Array<{ id: string }>>> = {
-    'live-streams': async () => (await call('GET', '/api/live')).json as unknown as [],
-    recordings: async () => (await call('GET', '/api/live/replays')).json.recordings as [],
-  };
-
-  it.each(Object.keys(lists))(
-    '%s grows to the length asked, under fresh ids, and a reset brings back the seed',
-    async (name) => {
-      const load = lists[name]!;
-      const seedLength = (await load()).length;
-      seedAtScale(name, DEMO_MEMBER_ID, 50);
-      const grown = await load();
-      expect(grown).toHaveLength(50);
-      expect(new Set(grown.map((r) => r.id)).size).toBe(50);
-      resetStandIn();
-      expect(await load()).toHaveLength(seedLength);
-    },
-  );
 });

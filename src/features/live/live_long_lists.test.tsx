@@ -1,21 +1,15 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { LiveScreen } from '@/features/live/screens/live/live_screen';
 import { RecordingsScreen } from '@/features/live/screens/recordings/recordings_screen';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakePageLayout, undoPageLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakePageLayout } from '@test/fake_layout';
 import { renderScreen } from '@test/render_screen';
 
 beforeEach(signInDemoMember);
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  undoPageLayout();
-});
 
 describe('the live lists at length', () => {
   it.each<[string, string, string, ReactElement, string]>([
@@ -26,8 +20,6 @@ describe('the live lists at length', () => {
     fakePageLayout(800, 72);
     renderScreen(path, element);
     const list = await screen.findByRole('list', { name });
-    const rows = () => within(list).getAllByRole('listitem').length;
-    await waitFor(() => expect(rows()).toBeGreaterThan(5));
-    expect(rows()).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 5 });
   });
 });

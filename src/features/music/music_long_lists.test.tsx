@@ -1,24 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { MusicScreen } from '@/features/music/screens/home/music_screen';
 import { MusicLibraryScreen } from '@/features/music/screens/library/music_library_screen';
 import { PlaylistDetailScreen } from '@/features/music/screens/playlist/playlist_detail_screen';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakePageLayout, undoPageLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakePageLayout } from '@test/fake_layout';
 import { renderScreen } from '@test/render_screen';
 
 const COUNT = 2_000;
 
 beforeEach(signInDemoMember);
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  undoPageLayout();
-});
 
 describe('the music lists at length', () => {
   it.each<[string, string, string, ReactElement, string]>([
@@ -38,8 +32,6 @@ describe('the music lists at length', () => {
     fakePageLayout(800, 72);
     renderScreen(path, element);
     const list = await screen.findByRole('list', { name, hidden: true });
-    const rows = () => within(list).getAllByRole('listitem', { hidden: true }).length;
-    await waitFor(() => expect(rows()).toBeGreaterThan(5));
-    expect(rows()).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 5, hidden: true });
   });
 });

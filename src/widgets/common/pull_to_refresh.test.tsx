@@ -1,20 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
-
-/** A finger pulling `target` down by `dy` pixels. */
-function pull(target: Element, dy: number): void {
-  const at = (y: number) => [{ identifier: 1, clientX: 100, clientY: y, target }];
-  fireEvent.touchStart(target, {
-    touches: at(100),
-    changedTouches: at(100),
-    targetTouches: at(100),
-  });
-  for (let y = 110; y <= 100 + dy; y += 10) {
-    fireEvent.touchMove(target, { touches: at(y), changedTouches: at(y), targetTouches: at(y) });
-  }
-  fireEvent.touchEnd(target, { touches: [], changedTouches: at(100 + dy), targetTouches: [] });
-}
+import { pullDown } from '@test/gestures';
 
 describe('PullToRefresh', () => {
   it.each([
@@ -51,7 +38,7 @@ describe('PullToRefresh', () => {
     );
     screen.getByTestId('outer').scrollTop = outerScroll;
     screen.getByRole('region', { name: 'Items' }).scrollTop = ownScroll;
-    pull(screen.getByText('row'), dy);
+    pullDown(screen.getByText('row'), dy, 10);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });

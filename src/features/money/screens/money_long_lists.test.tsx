@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { BookingsScreen } from '@/features/money/screens/bookings/bookings_screen';
 import { OrdersScreen } from '@/features/money/screens/orders/orders_screen';
 import { ReferralScreen } from '@/features/money/screens/referral/referral_screen';
@@ -17,24 +17,14 @@ import { WalletScreen } from '@/features/money/screens/wallet/wallet_screen';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakePageLayout } from '@test/fake_layout';
 import { renderScreen } from '@test/render_screen';
 
 beforeEach(signInDemoMember);
 
-// These pages scroll as a whole: jsdom has no scrolling element, so the document's root stands in
-// for it at a phone's height.
-const root = document.documentElement;
+// These pages scroll as a whole, at a phone's height.
 beforeEach(() => {
-  Object.defineProperty(document, 'scrollingElement', { configurable: true, get: () => root });
-  Object.defineProperty(root, 'clientHeight', { configurable: true, value: 915 });
-  root.classList.add('test-viewport');
-  fakeListLayout('test-viewport', 915, 80);
-});
-afterEach(() => {
-  Reflect.deleteProperty(document, 'scrollingElement');
-  Reflect.deleteProperty(root, 'clientHeight');
-  root.classList.remove('test-viewport');
+  fakePageLayout(915, 80);
 });
 
 /** A list by its own name, or (`in`) the list inside the section of that name. */
@@ -65,8 +55,6 @@ describe('the money and studio lists at 2,000 records', () => {
     seedAtScale(seed, DEMO_MEMBER_ID, 2000);
     renderScreen(path, element);
     const list = await findList(where);
-    const rows = await within(list).findAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(2);
-    expect(rows.length).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 2 });
   });
 });

@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { BlogScreen } from '@/features/social/screens/blog/blog_screen';
 import { BookmarksScreen } from '@/features/social/screens/bookmarks/bookmarks_screen';
 import { CreatorsScreen } from '@/features/social/screens/creators/creators_screen';
@@ -16,23 +16,14 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakePageLayout } from '@test/fake_layout';
 import { renderScreen } from '@test/render_screen';
 
 beforeEach(signInDemoMember);
 
-// jsdom has no scrolling element: the document's root stands in for it at a phone's height.
-const root = document.documentElement;
+// These pages scroll as a whole, at a phone's height.
 beforeEach(() => {
-  Object.defineProperty(document, 'scrollingElement', { configurable: true, get: () => root });
-  Object.defineProperty(root, 'clientHeight', { configurable: true, value: 915 });
-  root.classList.add('test-viewport');
-  fakeListLayout('test-viewport', 915, 120);
-});
-afterEach(() => {
-  Reflect.deleteProperty(document, 'scrollingElement');
-  Reflect.deleteProperty(root, 'clientHeight');
-  root.classList.remove('test-viewport');
+  fakePageLayout(915, 120);
 });
 
 const COUNT = 2000;
@@ -93,8 +84,6 @@ describe('the social lists at 2,000 records', () => {
     await grow();
     renderScreen(path, element);
     const list = await screen.findByRole('list', { name }, { timeout: 5000 });
-    const drawn = await within(list).findAllByRole('listitem');
-    expect(drawn.length).toBeGreaterThan(0);
-    expect(drawn.length).toBeLessThan(60);
+    await expectBoundedRows(list);
   });
 });

@@ -10,7 +10,7 @@ import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakeListLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -119,9 +119,7 @@ describe('EventsAdminScreen', () => {
     open();
     const list = await screen.findByRole('list', { name: 'Events' });
     await within(list).findAllByRole('button', { name: /Rooftop/ });
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(3);
-    expect(rows.length).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 3 });
     style.remove();
     vi.unstubAllGlobals();
   });

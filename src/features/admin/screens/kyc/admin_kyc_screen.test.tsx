@@ -8,7 +8,7 @@ import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakeListLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -97,9 +97,7 @@ describe('AdminKycScreen', () => {
       open();
       const list = await screen.findByRole('list', { name: 'KYC submissions' });
       await card('@member0');
-      const rows = within(list).getAllByRole('listitem');
-      expect(rows.length).toBeGreaterThan(3);
-      expect(rows.length).toBeLessThan(60);
+      await expectBoundedRows(list, { atLeast: 3 });
       style.remove();
     });
   });

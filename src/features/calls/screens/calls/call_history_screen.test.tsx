@@ -9,7 +9,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakePaneLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -129,18 +129,11 @@ describe('CallHistoryScreen', () => {
 
   it('draws only the calls near the screen of a long history', async () => {
     seedAtScale('calls', DEMO_MEMBER_ID, 3_000);
-    fakeListLayout('pane', 800, 65);
     // The screen as a shell's pane holds it: the pane scrolls.
-    renderScreen(
-      '/calls/history',
-      <div className="pane" style={{ overflowY: 'auto' }}>
-        <CallHistoryScreen />
-      </div>,
-    );
+    const inPane = fakePaneLayout(800, 65);
+    renderScreen('/calls/history', inPane(<CallHistoryScreen />));
     const list = await screen.findByRole('list', { name: 'Calls' });
     await within(list).findAllByTestId('call-row');
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 5 });
   });
 });

@@ -8,7 +8,7 @@ import { VoiceCallScreen } from '@/features/calls/screens/voice/voice_call_scree
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakePaneLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -61,19 +61,12 @@ describe('ContactsScreen', () => {
       isCreator: true,
     }));
     server.use(http.get(api('/api/mobile/creators'), () => HttpResponse.json(creators)));
-    fakeListLayout('pane', 800, 65);
     // The screen as a shell's pane holds it: the pane scrolls.
-    renderScreen(
-      '/contacts',
-      <div className="pane" style={{ overflowY: 'auto' }}>
-        <ContactsScreen />
-      </div>,
-    );
+    const inPane = fakePaneLayout(800, 65);
+    renderScreen('/contacts', inPane(<ContactsScreen />));
     const list = await screen.findByRole('list', { name: 'Contacts' });
     await within(list).findByText('creator.0');
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 5 });
   });
 
   it('shows the error text with Retry', async () => {

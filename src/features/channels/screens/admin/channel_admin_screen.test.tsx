@@ -11,7 +11,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakePageLayout } from '@test/fake_page_layout';
+import { expectBoundedRows, fakePageLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -196,9 +196,7 @@ describe('ChannelAdminScreen', () => {
       open();
       // The second tab stands beside the first, out of view but laid out.
       const list = await screen.findByRole('list', { name: label, hidden: true });
-      const rows = () => within(list).getAllByRole('listitem', { hidden: true });
-      await waitFor(() => expect(rows().length).toBeGreaterThan(5));
-      expect(rows().length).toBeLessThan(60);
+      await expectBoundedRows(list, { atLeast: 5, hidden: true });
       undo();
     },
   );

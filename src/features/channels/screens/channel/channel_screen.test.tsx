@@ -9,7 +9,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakePageLayout } from '@test/fake_page_layout';
+import { fakePageLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 

@@ -7,7 +7,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
-import { fakePageLayout } from '@test/fake_page_layout';
+import { expectBoundedRows, fakePageLayout } from '@test/fake_layout';
 import { recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -101,14 +101,14 @@ describe('ChannelsScreen', () => {
     open();
     const list = await screen.findByRole('list', { name: 'Channels' });
     await within(list).findAllByRole('button', { name: /Ember News/ });
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(2);
-    expect(rows.length).toBeLessThan(30);
-    expect(
-      within(rows[0]!)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['EEmber News@ember-news-x012.3K', 'BBeat Lab@beat-lab-x199949🪙']);
+    // Each card is an item of the list; two cards share a row.
+    const cards = await expectBoundedRows(list, { atLeast: 4 });
+    expect(cards[0]!.parentElement).toBe(cards[1]!.parentElement);
+    expect(cards[1]!.parentElement).not.toBe(cards[2]!.parentElement);
+    expect(cards.slice(0, 2).map((c) => c.textContent)).toEqual([
+      'EEmber News@ember-news-x012.3K',
+      'BBeat Lab@beat-lab-x199949🪙',
+    ]);
     undo();
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, CirclePlus, Rss, Search, Users } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Channel, compactCount } from '@/features/channels/models/channel';
 import { channelsProvider } from '@/features/channels/providers/channel_provider';
@@ -10,7 +10,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
-import { VirtualList } from '@/widgets/common/virtual_list';
+import { VirtualGrid } from '@/widgets/common/virtual_grid';
 import '@/design/app_controls.css';
 import '@/features/channels/channels.css';
 import './channels_screen.css';
@@ -139,29 +139,22 @@ function ChannelGrid({
   channels: readonly Channel[];
   onOpen: (channel: Channel) => void;
 }) {
-  const rows = useMemo(() => {
-    const pairs: (readonly Channel[])[] = [];
-    for (let i = 0; i < channels.length; i += 2) pairs.push(channels.slice(i, i + 2));
-    return pairs;
-  }, [channels]);
   return (
-    <VirtualList
+    <VirtualGrid
       className="channels-screen__grid"
       label="Channels"
-      items={rows}
-      itemKey={(pair) => pair[0]!.id}
-      itemSize={250}
+      items={channels}
+      itemKey={channelKey}
+      columns={2}
+      rowClassName="channels-screen__row"
+      rowSize={250}
     >
-      {(pair) => (
-        <div className="channels-screen__row">
-          {pair.map((c) => (
-            <ChannelCard key={c.id} channel={c} onOpen={onOpen} />
-          ))}
-        </div>
-      )}
-    </VirtualList>
+      {(c) => <ChannelCard channel={c} onOpen={onOpen} />}
+    </VirtualGrid>
   );
 }
+
+const channelKey = (c: Channel) => c.id;
 
 function ChannelCard({
   channel,

@@ -6,7 +6,7 @@ import { FeatureGuideScreen } from '@/features/core/screens/help/feature_guide_s
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
-import { fakeListLayout } from '@test/fake_layout';
+import { fakePaneLayout } from '@test/fake_layout';
 import { renderScreen } from '@test/render_screen';
 
 const PATH = api('/api/help/features');
@@ -184,13 +184,9 @@ describe('FeatureGuideScreen at length', () => {
     // The stand-in's own guide, grown to thousands of features.
     server.resetHandlers();
     seedAtScale('guide', 'u_demo', 5_000);
-    fakeListLayout('pane', 800, 80);
-    renderScreen(
-      '/help/features',
-      <div className="pane" style={{ overflowY: 'auto' }}>
-        <FeatureGuideScreen />
-      </div>,
-    );
+    // The screen as a shell's pane holds it: the pane scrolls.
+    const inPane = fakePaneLayout(800, 80);
+    renderScreen('/help/features', inPane(<FeatureGuideScreen />));
     await screen.findByRole('region', { name: 'Getting around' });
     const cards = screen.getAllByRole('article');
     expect(cards.length).toBeGreaterThan(5);

@@ -13,7 +13,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { seedAtScale } from '@stand-in/scale';
 import { captureLog } from '@test/capture_log';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakePaneLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
 
@@ -137,19 +137,12 @@ describe('NotificationsScreen', () => {
 
   it('draws only the notifications near the screen of a long list', async () => {
     seedAtScale('notifications', DEMO_MEMBER_ID, 2_000);
-    fakeListLayout('pane', 800, 73);
     // The screen as a shell's pane holds it: the pane scrolls.
-    renderScreen(
-      '/notifications',
-      <div className="pane" style={{ overflowY: 'auto' }}>
-        <NotificationsScreen />
-      </div>,
-    );
+    const inPane = fakePaneLayout(800, 73);
+    renderScreen('/notifications', inPane(<NotificationsScreen />));
     const list = await screen.findByRole('list', { name: 'Notifications' });
     await within(list).findAllByRole('button', { name: /Missed call/ });
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(60);
+    await expectBoundedRows(list, { atLeast: 5 });
   });
 
   it("shows a notification's picture in its avatar, and the type's icon when the picture fails", async () => {

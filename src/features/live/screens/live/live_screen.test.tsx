@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +9,7 @@ import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
+import { pullDown } from '@test/gestures';
 import { renderScreen } from '@test/render_screen';
 
 const LIST = api('/api/live');
@@ -18,24 +19,7 @@ beforeEach(async () => {
   await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
 });
 
-/** Drags the streams region down from its top by `dy` pixels, as a finger would. */
-function pull(dy = 200) {
-  const region = screen.getByRole('region', { name: 'Streams' });
-  const touch = (y: number) => [{ identifier: 1, target: region, clientX: 100, clientY: y }];
-  fireEvent.touchStart(region, {
-    touches: touch(100),
-    targetTouches: touch(100),
-    changedTouches: touch(100),
-  });
-  for (let y = 120; y <= 100 + dy; y += 20) {
-    fireEvent.touchMove(region, {
-      touches: touch(y),
-      targetTouches: touch(y),
-      changedTouches: touch(y),
-    });
-  }
-  fireEvent.touchEnd(region, { touches: [], changedTouches: touch(100 + dy) });
-}
+const streams = () => screen.getByRole('region', { name: 'Streams' });
 
 describe('LiveScreen', () => {
   it('lists every stream with cards, marking only the live ones', async () => {
@@ -55,13 +39,13 @@ describe('LiveScreen', () => {
     const requests = recordRequests();
     server.use(http.get(LIST, () => HttpResponse.json([]), { once: true }));
 
-    pull();
+    pullDown(streams());
     expect(screen.getByRole('list', { name: 'Live streams' })).toBeInTheDocument();
     expect(await screen.findByText('Nobody is live right now')).toBeInTheDocument();
     expect(requests.filter((r) => r.path === '/api/live')).toHaveLength(1);
 
     // The empty view can be pulled too.
-    pull();
+    pullDown(streams());
     expect(await screen.findByRole('list', { name: 'Live streams' })).toBeInTheDocument();
   });
 
@@ -70,8 +54,8 @@ describe('LiveScreen', () => {
     await screen.findByRole('list', { name: 'Live streams' });
     const requests = recordRequests();
     server.use(http.get(LIST, () => HttpResponse.json([])));
-    pull(60);
-    pull();
+    pullDown(streams(), 60);
+    pullDown(streams());
     await screen.findByText('Nobody is live right now');
     expect(requests).toHaveLength(1);
   });
@@ -105,7 +89,7 @@ describe('LiveScreen', () => {
     renderScreen('/home', <LiveScreen />);
     await screen.findByRole('list', { name: 'Live streams' });
     server.use(http.get(LIST, () => HttpResponse.error(), { once: true }));
-    pull();
+    pullDown(streams());
     expect(await screen.findByText('Could not load streams')).toBeInTheDocument();
   });
 

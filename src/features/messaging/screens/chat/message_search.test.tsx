@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@/features/messaging/models/message';
 import { MessageSearch } from '@/features/messaging/screens/chat/message_search';
-import { fakeListLayout } from '@test/fake_layout';
+import { expectBoundedRows, fakeListLayout } from '@test/fake_layout';
 
 /** A chat's history of `count` messages, oldest first, every tenth mentioning a song. */
 const history = (count: number) =>
@@ -29,9 +29,7 @@ describe('MessageSearch', () => {
     await userEvent.type(screen.getByRole('searchbox', { name: 'Search messages' }), 'song');
     const list = screen.getByRole('list', { name: 'Matching messages' });
     await within(list).findByText('Song request 9990');
-    const rows = within(list).getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(60);
+    const rows = await expectBoundedRows(list, { atLeast: 5 });
     expect(rows[1]).toHaveTextContent(/^Song request 9980/);
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ShoppingBag, ShoppingCart } from 'lucide-react';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { StudioProduct } from '@/features/money/models/studio';
 import { studioShopProvider } from '@/features/money/providers/studio_provider';
 import { plainDollars } from '@/features/money/utils/studio_format';
@@ -9,7 +9,7 @@ import { useAppNavigation } from '@/providers/navigation';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { ImageCacheWidget, resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
-import { VirtualList } from '@/widgets/common/virtual_list';
+import { VirtualGrid } from '@/widgets/common/virtual_grid';
 import './studio_lists.css';
 
 /** What the creator sells: a grid of the studio's products. */
@@ -39,31 +39,25 @@ export function StudioShopScreen() {
   );
 }
 
-/** The products two to a row, so the list places whole rows of the grid. */
+/** The products two to a row, only the rows near the screen drawn. */
 function ShopGrid({ items }: { items: readonly StudioProduct[] }) {
-  const rows = useMemo(
-    () =>
-      Array.from({ length: Math.ceil(items.length / 2) }, (_, i) => items.slice(2 * i, 2 * i + 2)),
-    [items],
-  );
   return (
-    <VirtualList
+    <VirtualGrid
       className="studio-lists__grid"
       label="Shop items"
-      items={rows}
-      itemKey={(_, i) => String(i)}
-      itemSize={244}
+      items={items}
+      itemKey={productKey}
+      columns={2}
+      rowClassName="studio-lists__grid-row"
+      rowSize={244}
     >
-      {(row) => (
-        <div className="studio-lists__grid-row">
-          {row.map((p, i) => (
-            <ProductCell key={i} product={p} />
-          ))}
-        </div>
-      )}
-    </VirtualList>
+      {(p) => <ProductCell product={p} />}
+    </VirtualGrid>
   );
 }
+
+// Products carry no id: a product is known by its place in the answer.
+const productKey = (_: StudioProduct, i: number) => String(i);
 
 /** One product; drawn again only when its record changes, not as the list scrolls. */
 const ProductCell = memo(function ProductCell({ product: p }: { product: StudioProduct }) {

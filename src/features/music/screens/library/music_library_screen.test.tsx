@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
 import { recordRequests } from '@test/gates';
+import { pullDown } from '@test/gestures';
 import { renderScreen } from '@test/render_screen';
 
 beforeEach(signInDemoMember);
@@ -17,19 +18,6 @@ const showTab = async (name: string) => {
   await userEvent.click(await screen.findByRole('tab', { name }));
   return screen.findByRole('region', { name });
 };
-
-/** Drags a list down from its top, as a finger would. */
-function pull(region: HTMLElement, dy = 200) {
-  const touch = (y: number) => [{ identifier: 1, target: region, clientX: 100, clientY: y }];
-  const at = (y: number) => ({
-    touches: touch(y),
-    targetTouches: touch(y),
-    changedTouches: touch(y),
-  });
-  fireEvent.touchStart(region, at(100));
-  for (let y = 120; y <= 100 + dy; y += 20) fireEvent.touchMove(region, at(y));
-  fireEvent.touchEnd(region, { touches: [], changedTouches: touch(100 + dy) });
-}
 
 describe('MusicLibraryScreen', () => {
   it('loads the three tabs at once and shows each list with its lines', async () => {
@@ -131,7 +119,7 @@ describe('MusicLibraryScreen', () => {
     await titles(['First Demo', 'Kitchen Session']);
     await userEvent.type(field, 'kit{Enter}');
     await titles(['Kitchen Session']);
-    pull(within(songs).getByRole('region', { name: 'My Songs list' }));
+    pullDown(within(songs).getByRole('region', { name: 'My Songs list' }));
     await titles(['First Demo', 'Kitchen Session']);
     expect(field).toHaveValue('kit');
 

@@ -20,7 +20,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
-import { VirtualList } from '@/widgets/common/virtual_list';
+import { VirtualGrid } from '@/widgets/common/virtual_grid';
 import '@/design/app_controls.css';
 import '@/features/raffles/raffles.css';
 import './raffles_list_screen.css';
@@ -63,12 +63,7 @@ export function timeLeft(deadline: Date, now: Date): { text: string; urgent: boo
   return { text: `${hours}h`, urgent: hours < 3 };
 }
 
-/** The cards two by two, as the grid's rows show them. */
-function pairs<T>(items: readonly T[]): T[][] {
-  return Array.from({ length: Math.ceil(items.length / 2) }, (_, i) =>
-    items.slice(2 * i, 2 * i + 2),
-  );
-}
+const raffleKey = (r: Raffle) => r.id;
 
 /** The active raffles as a grid of cards, filtered on the device. */
 export function RafflesListScreen() {
@@ -112,21 +107,17 @@ export function RafflesListScreen() {
           label="Raffles"
           onRefresh={() => queryClient.refetchQueries({ queryKey: loader.queryKey })}
         >
-          <VirtualList
+          <VirtualGrid
             className="raffles-list__rows"
             label="Active raffles"
-            items={pairs(shown(all))}
-            itemKey={(pair) => pair.map((r) => r.id).join('+')}
-            itemSize={268}
+            items={shown(all)}
+            itemKey={raffleKey}
+            columns={2}
+            rowClassName="raffles-list__grid"
+            rowSize={268}
           >
-            {(pair) => (
-              <div className="raffles-list__grid">
-                {pair.map((r) => (
-                  <RaffleCard key={r.id} raffle={r} onTap={openRaffle} />
-                ))}
-              </div>
-            )}
-          </VirtualList>
+            {(r) => <RaffleCard raffle={r} onTap={openRaffle} />}
+          </VirtualGrid>
         </PullToRefresh>
       )}
     </RaffleStateView>

@@ -9,13 +9,13 @@ import {
   creatorsProvider,
 } from '@/features/social/providers/creators_provider';
 import type { CreatorSort } from '@/features/social/services/creators_service';
-import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import { Formatters } from '@/utils/formatters';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { VirtualGrid } from '@/widgets/common/virtual_grid';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
 import './creators_screen.css';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -6,23 +6,10 @@ import { DiscoverScreenV2 } from '@/features/social/screens/home/discover_screen
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
+import { pullDown } from '@test/gestures';
 import { renderScreen } from '@test/render_screen';
 
 beforeEach(signInDemoMember);
-
-/** Drags the page down from its top by `dy` pixels, as a finger would. */
-function pull(dy = 200) {
-  const region = screen.getByRole('region', { name: 'Home' });
-  const touch = (y: number) => [{ identifier: 1, target: region, clientX: 100, clientY: y }];
-  const at = (y: number) => ({
-    touches: touch(y),
-    targetTouches: touch(y),
-    changedTouches: touch(y),
-  });
-  fireEvent.touchStart(region, at(100));
-  for (let y = 120; y <= 100 + dy; y += 20) fireEvent.touchMove(region, at(y));
-  fireEvent.touchEnd(region, { touches: [], changedTouches: touch(100 + dy) });
-}
 
 describe('DiscoverScreenV2', () => {
   it('shows the live streams, and a chosen category changes only the chips', async () => {
@@ -58,10 +45,10 @@ describe('DiscoverScreenV2', () => {
     server.use(
       http.get(api('/api/live'), () => HttpResponse.json({}, { status: 500 }), { once: true }),
     );
-    pull();
+    pullDown(screen.getByRole('region', { name: 'Home' }));
     expect(await screen.findByText('Could not load streams. Pull to retry.')).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Live streams' })).toBeNull();
-    pull();
+    pullDown(screen.getByRole('region', { name: 'Home' }));
     expect(await screen.findByRole('list', { name: 'Live streams' })).toBeInTheDocument();
     expect(screen.queryByText('Could not load streams. Pull to retry.')).toBeNull();
   });

@@ -7,12 +7,12 @@ import { StatTile } from '@/design/components/stat_tile';
 import { AppShadowV2 } from '@/design/design_tokens_v2';
 import { EmberFixedDark } from '@/design/warm_ember';
 import { LiveStreamCard, liveStreamsProvider, useRefreshLiveStreams } from '@/features/live/public';
-import { VirtualGrid } from '@/features/social/widgets/virtual_grid';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
+import { VirtualGrid } from '@/widgets/common/virtual_grid';
 import '@/design/app_controls.css';
 import './discover_screen_v2.css';
 

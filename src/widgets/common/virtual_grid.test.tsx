@@ -1,0 +1,63 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { rowsOf, VirtualGrid } from '@/widgets/common/virtual_grid';
+import { expectBoundedRows, fakeListLayout } from '@test/fake_layout';
+
+const key = (n: number) => `n${n}`;
+
+describe('rowsOf', () => {
+  it.each<[number, number, number[][]]>([
+    [0, 2, []],
+    [1, 2, [[0]]],
+    [
+      4,
+      2,
+      [
+        [0, 1],
+        [2, 3],
+      ],
+    ],
+    [5, 2, [[0, 1], [2, 3], [4]]],
+    [7, 3, [[0, 1, 2], [3, 4, 5], [6]]],
+  ])('puts %i items in rows of %i', (count, columns, cells) => {
+    const items = Array.from({ length: count }, (_, i) => i);
+    const rows = rowsOf(items, columns, key);
+    expect(rows.map((r) => r.cells)).toEqual(cells);
+    // A row is keyed by its first item and knows where it starts.
+    expect(rows.map((r) => [r.key, r.start])).toEqual(cells.map((c) => [key(c[0]!), c[0]]));
+  });
+});
+
+describe('VirtualGrid', () => {
+  const items = Array.from({ length: 5_000 }, (_, i) => i);
+  const grid = (
+    <div className="pane" style={{ overflowY: 'auto' }}>
+      <VirtualGrid items={items} itemKey={key} columns={3} label="Cards" rowClassName="row">
+        {(n) => <span>{`Card ${n}`}</span>}
+      </VirtualGrid>
+    </div>
+  );
+
+  it('reads as one list of cards, three to a row, in order', () => {
+    render(grid);
+    const cards = within(screen.getByRole('list', { name: 'Cards' })).getAllByRole('listitem');
+    expect(cards).toHaveLength(5_000);
+    expect(cards.slice(0, 4).map((c) => c.textContent)).toEqual([
+      'Card 0',
+      'Card 1',
+      'Card 2',
+      'Card 3',
+    ]);
+    expect(cards[2]!.parentElement).toBe(cards[0]!.parentElement);
+    expect(cards[3]!.parentElement).not.toBe(cards[0]!.parentElement);
+  });
+
+  it('draws only the rows near the screen of a long grid', async () => {
+    fakeListLayout('pane', 800, 200);
+    render(grid);
+    const cards = await expectBoundedRows(screen.getByRole('list', { name: 'Cards' }), {
+      atLeast: 6,
+    });
+    expect(cards[0]).toHaveTextContent('Card 0');
+  });
+});
