@@ -228,4 +228,19 @@ describe('EventScanScreen', () => {
     expect(vibrate).toHaveBeenCalledTimes(3);
     vi.useRealTimers();
   });
+
+  it('does not pulse again once the screen has gone', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { vibrate }));
+    const view = await open();
+    door.answers.push(() => Promise.resolve(outcome({ alreadyCheckedIn: true })));
+    camera.see(PASS);
+    await settle();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    await act(() => view.router.navigate('/away'));
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
 });

@@ -24,9 +24,12 @@ function neverAnswered(error: unknown): boolean {
   return isHttpError(error) && httpErrorKind(error) !== HttpErrorKind.badResponse;
 }
 
-function pulseTwice(): void {
+/** Two strong pulses; the second not once the screen has gone. */
+function pulseTwice(mounted: () => boolean): void {
   Haptics.impact('heavy');
-  setTimeout(() => Haptics.impact('heavy'), 120);
+  setTimeout(() => {
+    if (mounted()) Haptics.impact('heavy');
+  }, 120);
 }
 
 export function EventScanScreen({ eventId, doorApi, clock }: EventScanScreenProps) {
@@ -59,7 +62,7 @@ export function EventScanScreen({ eventId, doorApi, clock }: EventScanScreenProp
     busy.current = false;
     if (!mounted()) return;
     if (tone === 'ok') Haptics.impact('medium');
-    else pulseTwice();
+    else pulseTwice(mounted);
   };
 
   return (
