@@ -14,6 +14,8 @@ import type { RouteInput } from '@/app/root_layout';
 import { loadShell, SHELL_TABS } from '@/app/shell_tabs';
 import { eventServiceDoorApi } from '@/features/events/public';
 import { Transaction } from '@/features/money/public';
+// Every screen of the table may use queries: the query library comes in with it.
+import '@/providers/query_client';
 
 /** A path parameter; a route only matches when all of its parameters are present. */
 function param(input: RouteInput, name: string): string {
