@@ -66,7 +66,9 @@ export function createAppRouter(
 ): DataRouter {
   const start = window.location.pathname;
   const failure = failureElement(options);
-  const first = START_ROUTES.filter((r) => r.path === start).map((r) => routeObject(r, failure));
+  const first = START_ROUTES.filter((r) => r.path === start).map((r) =>
+    routeObject(r, failure, options),
+  );
   if (SIGN_IN_PATHS.has(start)) prefetchHome();
 
   let rest: Promise<RouteObject[]> | null = null;
