@@ -131,19 +131,29 @@ describe('the Home route', () => {
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
   });
 
-  it('fetches Home and the HTTP client as soon as the member types on the sign-in screen', async () => {
+  it('fetches Home, its faces and the HTTP client as soon as the member types on the sign-in screen', async () => {
     // A screen that never goes idle: only the typing can start the fetch.
     vi.stubGlobal('requestIdleCallback', () => 0);
-    window.history.replaceState(null, '', '/login');
-    const show = await freshApp();
-    const { createAppRouter } = await import('@/app/routes');
-    show(createAppRouter(session(false)));
-    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
-    expect(chunks.requested).toEqual([]);
+    const loadFace = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load: loadFace }, configurable: true });
+    try {
+      window.history.replaceState(null, '', '/login');
+      const show = await freshApp();
+      const { createAppRouter, HOME_FACES } = await import('@/app/routes');
+      show(createAppRouter(session(false)));
+      expect(
+        await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD),
+      ).toBeInTheDocument();
+      expect(chunks.requested).toEqual([]);
+      expect(loadFace).not.toHaveBeenCalled();
 
-    await userEvent.type(screen.getByLabelText('Email'), 'd');
-    await waitFor(() =>
-      expect([...chunks.requested].sort()).toEqual(['axios', 'home tab', 'shell']),
-    );
+      await userEvent.type(screen.getByLabelText('Email'), 'd');
+      await waitFor(() =>
+        expect([...chunks.requested].sort()).toEqual(['axios', 'home tab', 'shell']),
+      );
+      expect(loadFace.mock.calls.map(([face]: unknown[]) => face)).toEqual(HOME_FACES);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });
