@@ -21,6 +21,12 @@ export const HEAVY_LIBRARIES = [
   'qrcode',
 ];
 
+/**
+ * Libraries that only the screens after the first one use (forms with many fields, queries, the
+ * HTTP client): the first screen comes up without them, so none of them may be in the start-up JS.
+ */
+export const LATER_LIBRARIES = ['react-hook-form', '@tanstack/query-core', 'axios'];
+
 const MANIFEST = '.vite/manifest.json';
 /** The libraries each chunk holds, written by the build (vite.config.ts). */
 const CHUNK_LIBRARIES = '.vite/chunk_libraries.json';
@@ -143,6 +149,8 @@ export function bundleReport(dir, opts = {}) {
       inlined: libraries[file]?.app
         ? libraries[file].libraries.filter((lib) => HEAVY_LIBRARIES.includes(lib))
         : [],
+      // Libraries of the screens after the first one that the chunk holds.
+      later: (libraries[file]?.libraries ?? []).filter((lib) => LATER_LIBRARIES.includes(lib)),
     }))
     .sort((a, b) => b.gzip - a.gzip);
   const startupGzip = chunks.filter((c) => c.startup).reduce((n, c) => n + c.gzip, 0);
@@ -178,6 +186,13 @@ export function budgetFaults(report, dir) {
         `${lib} is bundled into ${c.file} with the app's own code; load it with a dynamic import() ` +
           'when its work starts',
       );
+    }
+    if (c.startup) {
+      for (const lib of c.later ?? []) {
+        faults.push(
+          `${lib} is in the start-up JS (${c.file}); it loads with the screens that use it`,
+        );
+      }
     }
     if (c.startup && c.heavy) {
       faults.push(

@@ -3,13 +3,20 @@ import { budgetFaults } from '../scripts/bundle_report.mjs';
 
 const chunk = (
   file: string,
-  more: Partial<{ gzip: number; startup: boolean; heavy: string; inlined: string[] }>,
+  more: Partial<{
+    gzip: number;
+    startup: boolean;
+    heavy: string;
+    inlined: string[];
+    later: string[];
+  }>,
 ) => ({
   file,
   gzip: 10 * 1024,
   startup: false,
   heavy: null,
   inlined: [],
+  later: [],
   ...more,
 });
 
@@ -29,6 +36,19 @@ describe('the bundle budget', () => {
       'a heavy library at start-up',
       chunk('index.js', { startup: true, heavy: 'livekit-client' }),
       [expect.stringMatching(/^livekit-client \(index\.js\) loads at start-up/)],
+    ],
+    [
+      'the query library and the form library at start-up',
+      chunk('index.js', { startup: true, later: ['react-hook-form', '@tanstack/query-core'] }),
+      [
+        expect.stringMatching(/^react-hook-form is in the start-up JS \(index\.js\)/),
+        expect.stringMatching(/^@tanstack\/query-core is in the start-up JS \(index\.js\)/),
+      ],
+    ],
+    [
+      'the query library with the screens after sign-in',
+      chunk('home.js', { later: ['@tanstack/query-core'] }),
+      [],
     ],
     [
       'a route over its budget',

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import '@/providers/query_client';
 import { AppLogger } from '@/utils/logger';
 import { server } from '@stand-in/node';
 import { resetStandIn } from '@stand-in/state';

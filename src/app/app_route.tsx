@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { SessionSource } from '@/app/redirect';
@@ -21,6 +22,16 @@ export interface AppRoute {
   readonly args: (input: RouteInput) => object;
   /** Loads the screen's module on the first visit. */
   readonly lazy: () => Promise<{ element: ReactNode }>;
+  /**
+   * Starts loading what the screen shows first, as the navigation to it starts: the data comes
+   * while the screen's code is taken in and drawn, instead of after.
+   */
+  readonly warm?: (queries: QueryClient) => void;
+}
+
+/** `r`, whose navigations start `warm` with the screen's code. */
+export function warmedBy(r: AppRoute, warm: (queries: QueryClient) => void): AppRoute {
+  return { ...r, warm };
 }
 
 export function route(
@@ -72,11 +83,33 @@ export const START_ROUTES: readonly AppRoute[] = [
 export interface AppRouterOptions {
   /** The panel shown where a screen failed to build. */
   buildFailure?: ComponentType;
+  /** The query client, once there is one: the routes that warm their data ahead go through it. */
+  queries?: () => QueryClient | null;
 }
 
 /** The route object of a route of the table; `failure` stands where its screen failed. */
-export function routeObject(r: AppRoute, failure: ReactNode): RouteObject {
-  return { path: r.path, caseSensitive: true, lazy: r.lazy, errorElement: failure };
+export function routeObject(
+  r: AppRoute,
+  failure: ReactNode,
+  options: AppRouterOptions = {},
+): RouteObject {
+  const object: RouteObject = {
+    path: r.path,
+    caseSensitive: true,
+    lazy: r.lazy,
+    errorElement: failure,
+  };
+  const { warm } = r;
+  const { queries } = options;
+  if (warm && queries) {
+    // Runs beside the lazy loading and returns at once: the navigation waits for nothing more.
+    object.loader = () => {
+      const client = queries();
+      if (client) warm(client);
+      return null;
+    };
+  }
+  return object;
 }
 
 export function failureElement(options: AppRouterOptions): ReactNode {

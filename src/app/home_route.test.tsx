@@ -2,7 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type Deferred } from '@test/gates';
+import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
+import { issueTokens } from '@stand-in/auth';
+import { deferred, recordRequests, type Deferred } from '@test/gates';
 
 /**
  * Each test loads the app afresh (`vi.resetModules`), so the chunks of Home load again and the
@@ -34,14 +36,18 @@ async function freshApp() {
   const { RouterProvider } = await import('react-router');
   const { createAppContainer } = await import('@/providers/container');
   const { AppProviders } = await import('@/providers/provider_hooks');
-  return (opened: DataRouter) => {
-    router = opened;
-    render(
-      <AppProviders container={createAppContainer()}>
-        <RouterProvider router={opened} />
-      </AppProviders>,
-    );
-  };
+  const container = createAppContainer();
+  return Object.assign(
+    (opened: DataRouter) => {
+      router = opened;
+      render(
+        <AppProviders container={container}>
+          <RouterProvider router={opened} />
+        </AppProviders>,
+      );
+    },
+    { queries: () => container.readyQueryClient },
+  );
 }
 
 const session = (isAuthenticated: boolean) => ({
@@ -49,12 +55,21 @@ const session = (isAuthenticated: boolean) => ({
   subscribe: () => () => {},
 });
 
-/** Opens the app's routes at /home for a signed-in member. */
-async function openHome(): Promise<void> {
+/** Opens the app's routes at /home for a signed-in member (with a session the service takes). */
+async function openHome(withTokens = false): Promise<void> {
   const show = await freshApp();
+  if (withTokens) {
+    const { StorageService } = await import('@/services/storage_service');
+    const tokens = issueTokens(DEMO_MEMBER_ID);
+    await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
+  }
   const { createMemoryRouter } = await import('react-router');
   const { createAppRoutes } = await import('@/app/route_table');
-  show(createMemoryRouter(createAppRoutes(session(true)), { initialEntries: ['/home'] }));
+  show(
+    createMemoryRouter(createAppRoutes(session(true), { queries: show.queries }), {
+      initialEntries: ['/home'],
+    }),
+  );
 }
 
 const LOAD = { timeout: 10_000 };
@@ -84,6 +99,21 @@ describe('the Home route', () => {
     expect(screen.getByRole('heading', { name: 'Discover' })).toBeInTheDocument();
   });
 
+  it('asks for the first tab’s streams as the navigation starts, not once the shell has drawn', async () => {
+    const shell: Deferred = deferred();
+    chunks.shell = shell.promise;
+    const seen = recordRequests();
+    await openHome(true);
+    await waitFor(() => expect(seen.map((r) => r.path)).toContain('/api/live'), LOAD);
+    expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+
+    shell.resolve();
+    expect(await screen.findByRole('navigation', { name: 'Main' }, LOAD)).toBeInTheDocument();
+    // The tab takes the answer already asked for: the streams are asked for once.
+    expect(await screen.findByRole('list', { name: 'Live streams' }, LOAD)).toBeInTheDocument();
+    expect(seen.filter((r) => r.path === '/api/live')).toHaveLength(1);
+  });
+
   it('shows the failure panel in the tab when only the tab fails to load, and keeps the tab bar', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     chunks.failing.add('home tab');
@@ -101,19 +131,29 @@ describe('the Home route', () => {
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
   });
 
-  it('fetches Home and the HTTP client as soon as the member types on the sign-in screen', async () => {
+  it('fetches Home, its faces and the HTTP client as soon as the member types on the sign-in screen', async () => {
     // A screen that never goes idle: only the typing can start the fetch.
     vi.stubGlobal('requestIdleCallback', () => 0);
-    window.history.replaceState(null, '', '/login');
-    const show = await freshApp();
-    const { createAppRouter } = await import('@/app/routes');
-    show(createAppRouter(session(false)));
-    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
-    expect(chunks.requested).toEqual([]);
+    const loadFace = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load: loadFace }, configurable: true });
+    try {
+      window.history.replaceState(null, '', '/login');
+      const show = await freshApp();
+      const { createAppRouter, HOME_FACES } = await import('@/app/routes');
+      show(createAppRouter(session(false)));
+      expect(
+        await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD),
+      ).toBeInTheDocument();
+      expect(chunks.requested).toEqual([]);
+      expect(loadFace).not.toHaveBeenCalled();
 
-    await userEvent.type(screen.getByLabelText('Email'), 'd');
-    await waitFor(() =>
-      expect([...chunks.requested].sort()).toEqual(['axios', 'home tab', 'shell']),
-    );
+      await userEvent.type(screen.getByLabelText('Email'), 'd');
+      await waitFor(() =>
+        expect([...chunks.requested].sort()).toEqual(['axios', 'home tab', 'shell']),
+      );
+      expect(loadFace.mock.calls.map(([face]: unknown[]) => face)).toEqual(HOME_FACES);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });

@@ -5,15 +5,18 @@ import {
   route,
   routeObject,
   START_ROUTES,
+  warmedBy,
   type AppRoute,
   type AppRouterOptions,
 } from '@/app/app_route';
 import { NotFoundScreen } from '@/app/not_found_screen';
 import type { SessionSource } from '@/app/redirect';
 import type { RouteInput } from '@/app/root_layout';
-import { loadShell, SHELL_TABS } from '@/app/shell_tabs';
+import { loadShell, SHELL_TABS, warmHome } from '@/app/shell_tabs';
 import { eventServiceDoorApi } from '@/features/events/public';
 import { Transaction } from '@/features/money/public';
+// Every screen of the table may use queries: the query library comes in with it.
+import '@/providers/query_client';
 
 /** A path parameter; a route only matches when all of its parameters are present. */
 function param(input: RouteInput, name: string): string {
@@ -72,7 +75,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/onboarding', 'IntroScreen', () =>
     import('@/features/core/screens/onboarding/intro_screen').then((m) => m.IntroScreen),
   ),
-  route('/home', 'MainShellV2', loadShell, () => ({ initialIndex: 0, tabs: SHELL_TABS })),
+  warmedBy(
+    route('/home', 'MainShellV2', loadShell, () => ({ initialIndex: 0, tabs: SHELL_TABS })),
+    warmHome,
+  ),
   route('/search', 'SearchScreen', () =>
     import('@/features/social/screens/search/search_screen').then((m) => m.SearchScreen),
   ),
@@ -644,7 +650,7 @@ export function resolveAppRoute(
 export function screenRoutes(options: AppRouterOptions): RouteObject[] {
   const failure = failureElement(options);
   return [
-    ...APP_ROUTES.map((r) => routeObject(r, failure)),
+    ...APP_ROUTES.map((r) => routeObject(r, failure, options)),
     { path: '*', element: <NotFoundScreen /> },
   ];
 }

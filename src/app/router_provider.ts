@@ -44,5 +44,8 @@ const _routerNotifierProvider = provider(
 
 /** The app's one router, built the first time the root renders; building it starts the session check. */
 export const routerProvider = provider('routerProvider', (container): DataRouter =>
-  createAppRouter(container.read(_routerNotifierProvider), { buildFailure: _BuildFailure }),
+  createAppRouter(container.read(_routerNotifierProvider), {
+    buildFailure: _BuildFailure,
+    queries: () => container.readyQueryClient,
+  }),
 );

@@ -34,10 +34,14 @@ function afterNextPaint(work: () => void): void {
 /** Where the member signs in: from there the next page is Home. */
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/', '/login', '/signup']);
 
+/** The faces Home draws with that the sign-in screen does not: its titles and bold labels. */
+export const HOME_FACES = ['400 1em Newsreader', '600 1em Inter', '700 1em Inter'];
+
 /**
- * Fetches what the step to Home needs (its shell and first tab, and the HTTP client the sign-in
- * request goes through) when the member starts typing, or once the first screen is on the screen
- * and the main thread is idle: not before, so none of it delays the first screen.
+ * Fetches what the step to Home needs (its shell and first tab, the faces it draws with, and the
+ * HTTP client the sign-in request goes through) when the member starts typing, or once the first
+ * screen is on the screen and the main thread is idle: not before, so none of it delays the first
+ * screen.
  */
 function prefetchHome(): void {
   let started = false;
@@ -48,6 +52,8 @@ function prefetchHome(): void {
     document.removeEventListener('input', start, true);
     loadShell().catch(() => {});
     import('axios').catch(() => {});
+    // Home's text is then laid out once, in its own faces, instead of again when they arrive.
+    for (const face of HOME_FACES) document.fonts?.load(face).catch(() => {});
   };
   document.addEventListener('input', start, true);
   void firstScreenShown.then(() => afterNextPaint(() => whenIdle(start)));
@@ -67,7 +73,9 @@ export function createAppRouter(
 ): DataRouter {
   const start = window.location.pathname;
   const failure = failureElement(options);
-  const first = START_ROUTES.filter((r) => r.path === start).map((r) => routeObject(r, failure));
+  const first = START_ROUTES.filter((r) => r.path === start).map((r) =>
+    routeObject(r, failure, options),
+  );
   if (SIGN_IN_PATHS.has(start)) prefetchHome();
 
   let rest: Promise<RouteObject[]> | null = null;

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { _BuildFailure } from '@/app/build_failure';
 import type { ShellTabScreens } from '@/features/core/public';
@@ -59,4 +60,14 @@ export async function loadShell() {
     home.preload().catch(() => undefined),
   ]);
   return shell.MainShellV2;
+}
+
+/**
+ * Starts the query of what Home's first tab shows, the live streams, so they arrive while the
+ * shell is still being drawn.
+ */
+export function warmHome(queries: QueryClient): void {
+  import('@/features/live/public')
+    .then((live) => queries.prefetchQuery(live.liveStreamsProvider))
+    .catch(() => {});
 }

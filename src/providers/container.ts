@@ -1,4 +1,26 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+
+/**
+ * Makes the query clients. The query library is not part of the code the app starts with: the
+ * module that brings it in (`query_client.ts`, loaded with the screens after sign-in) hands its
+ * factory over here, and every container can make its client from then on.
+ */
+let makeQueryClient: (() => QueryClient) | null = null;
+const queryClientsReady = new Set<() => void>();
+
+export function provideQueryClients(make: () => QueryClient): void {
+  if (makeQueryClient) return;
+  makeQueryClient = make;
+  for (const listener of [...queryClientsReady]) listener();
+  queryClientsReady.clear();
+}
+
+/** Calls `listener` once query clients can be made (never, when they already can). */
+export function onQueryClientsReady(listener: () => void): () => void {
+  if (makeQueryClient) return () => {};
+  queryClientsReady.add(listener);
+  return () => queryClientsReady.delete(listener);
+}
 
 /**
  * A provider: a descriptor that the container resolves to one instance, created the first time it
@@ -32,17 +54,24 @@ function isDisposable(value: unknown): value is Disposable {
 
 /** The one holder of shared state: a query client for loaders and the provider instances. */
 export class AppContainer {
-  readonly queryClient: QueryClient;
+  private _queryClient: QueryClient | undefined;
   private readonly instances = new Map<Provider<unknown>, unknown>();
 
   constructor(queryClient?: QueryClient) {
-    this.queryClient =
-      queryClient ??
-      new QueryClient({
-        defaultOptions: {
-          queries: { retry: false, refetchOnWindowFocus: false, staleTime: Infinity },
-        },
-      });
+    this._queryClient = queryClient;
+  }
+
+  /** The container's query client, made on first use; only once the query library has loaded. */
+  get queryClient(): QueryClient {
+    if (this._queryClient) return this._queryClient;
+    if (!makeQueryClient) throw new Error('The query library has not been loaded yet');
+    this._queryClient = makeQueryClient();
+    return this._queryClient;
+  }
+
+  /** The query client, or null while the query library has not been loaded. */
+  get readyQueryClient(): QueryClient | null {
+    return this._queryClient || makeQueryClient ? this.queryClient : null;
   }
 
   read<T>(p: Provider<T>): T {
@@ -66,7 +95,7 @@ export class AppContainer {
 
   /** Sign-out: forgets every loader's data and every member-scoped provider. */
   clearMemberScope(): void {
-    this.queryClient.clear();
+    this._queryClient?.clear();
     for (const p of [...this.instances.keys()]) {
       if (p.memberScoped) this.invalidate(p);
     }
@@ -74,7 +103,7 @@ export class AppContainer {
 
   dispose(): void {
     for (const p of [...this.instances.keys()]) this.invalidate(p);
-    this.queryClient.clear();
+    this._queryClient?.clear();
   }
 }
 

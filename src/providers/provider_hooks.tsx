@@ -1,11 +1,22 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppContainer, Provider } from '@/providers/container';
+import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { onQueryClientsReady, type AppContainer, type Provider } from '@/providers/container';
 import type { StateNotifier } from '@/providers/state_notifier';
 
 const ContainerContext = createContext<AppContainer | null>(null);
 
-/** Exposes the container (it never creates a second one) and its query client. */
+/**
+ * Exposes the container (it never creates a second one) and its query client. The client comes in
+ * once the query library has loaded (with the screens that use it, after the first screen); the
+ * tree under it stays as it is when it does.
+ */
 export function AppProviders({
   container,
   children,
@@ -13,10 +24,31 @@ export function AppProviders({
   container: AppContainer;
   children: ReactNode;
 }) {
+  const client = useSyncExternalStore(onQueryClientsReady, () => container.readyQueryClient);
   return (
     <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+      <QueryClientScope client={client}>{children}</QueryClientScope>
     </ContainerContext.Provider>
+  );
+}
+
+/** The query client's context; a mounted client follows the focus and the connection. */
+function QueryClientScope({
+  client,
+  children,
+}: {
+  client: QueryClient | null;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    if (!client) return;
+    client.mount();
+    return () => client.unmount();
+  }, [client]);
+  return (
+    <QueryClientContext.Provider value={client ?? undefined}>
+      {children}
+    </QueryClientContext.Provider>
   );
 }
 

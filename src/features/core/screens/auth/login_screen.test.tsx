@@ -45,19 +45,39 @@ async function fill(email: string, password: string) {
 
 describe('LoginScreen', () => {
   it.each([
-    ['', '', ['Email is required', 'This field is required']],
-    ['someone@', 'secret', ['Enter a valid email']],
-    ['demo@xarlo.example', '   ', ['This field is required']],
-  ])('checks e-mail %j and password %j only on submit', async (email, password, messages) => {
-    const bodies = watchLogins();
+    ['', '', ['Email is required', 'This field is required'], 'Email'],
+    ['someone@', 'secret', ['Enter a valid email'], 'Email'],
+    ['demo@xarlo.example', '   ', ['This field is required'], 'Password'],
+  ])(
+    'checks e-mail %j and password %j only on submit',
+    async (email, password, messages, focused) => {
+      const bodies = watchLogins();
+      const { button } = await openLogin();
+      await fill(email, password);
+      for (const message of messages) expect(screen.queryByText(message)).toBeNull();
+
+      await userEvent.click(button);
+
+      for (const message of messages) expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(bodies).toHaveLength(0);
+      // The focus goes to the first field that has a message.
+      expect(screen.getByLabelText(focused)).toHaveFocus();
+    },
+  );
+
+  it('keeps the messages until the next submit, which clears those that no longer hold', async () => {
     const { button } = await openLogin();
-    await fill(email, password);
-    for (const message of messages) expect(screen.queryByText(message)).toBeNull();
-
     await userEvent.click(button);
+    expect(await screen.findByText('Email is required')).toBeInTheDocument();
 
-    for (const message of messages) expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(bodies).toHaveLength(0);
+    await fill(demo.email, '');
+    // Typing checks nothing: the message of the last submit stays.
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+    await userEvent.click(button);
+    await waitFor(() => expect(screen.queryByText('Email is required')).toBeNull());
+    expect(screen.getByText('This field is required')).toBeInTheDocument();
+    expect(screen.getByLabelText('Email')).not.toHaveAttribute('aria-invalid');
+    expect(screen.getByLabelText('Password')).toHaveAttribute('aria-invalid', 'true');
   });
 
   it('signs in with the e-mail trimmed and the password as typed, replacing the stack', async () => {

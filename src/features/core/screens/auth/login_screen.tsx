@@ -1,4 +1,4 @@
-import { useForm } from 'react-hook-form';
+import { useRef, useState } from 'react';
 import {
   AuthForm,
   AuthHeading,
@@ -14,34 +14,34 @@ import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { dismissErrorBars } from '@/utils/snack_bar';
-import { Validators } from '@/utils/validators';
+import { Validators, type FieldError } from '@/utils/validators';
 import { Gap } from '@/widgets/common/gap';
 import './auth_screens.css';
 
-interface LoginForm {
-  email: string;
-  password: string;
+interface LoginErrors {
+  email: FieldError;
+  password: FieldError;
 }
 
-/** Signs a member in with e-mail and password, then opens the home screen. */
+const NO_ERRORS: LoginErrors = { email: undefined, password: undefined };
+
+/**
+ * Signs a member in with e-mail and password, then opens the home screen. The two fields are
+ * checked on submit only; a submit that fails the checks shows every message and puts the focus
+ * in the first field that has one.
+ */
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const auth = useNotifier(authProvider);
   const isLoading = useWatch(authProvider, (s) => s.isLoading);
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '', password: '' },
-  });
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
 
   const runOnce = useSingleSubmit();
 
-  const signIn = async ({ email, password }: LoginForm) => {
+  const signIn = async (email: string, password: string) => {
     try {
       await auth.login(email.trim(), password);
       // The bar of an earlier failed attempt belongs to this screen, not to the home screen.
@@ -54,7 +54,19 @@ export function LoginScreen() {
 
   const submit = () => {
     if (auth.state.isLoading) return;
-    runOnce(() => handleSubmit(signIn)());
+    runOnce(async () => {
+      // The fields are read as they stand: typing re-renders nothing.
+      const email = emailInput.current?.value ?? '';
+      const password = passwordInput.current?.value ?? '';
+      const found: LoginErrors = {
+        email: Validators.validateEmail(email),
+        password: Validators.validateRequired(password),
+      };
+      setErrors(found.email || found.password ? found : NO_ERRORS);
+      if (found.email) emailInput.current?.focus();
+      else if (found.password) passwordInput.current?.focus();
+      else await signIn(email, password);
+    });
   };
 
   return (
@@ -64,18 +76,22 @@ export function LoginScreen() {
         <AuthHeading title="Welcome Back" subtitle="Sign in to your account" />
         <Gap height={48} />
         <EmailField
+          ref={emailInput}
+          name="email"
+          defaultValue=""
           action="next"
-          error={errors.email?.message}
-          {...register('email', { validate: Validators.validateEmail })}
+          error={errors.email}
         />
         <Gap height={16} />
         <PasswordField
+          ref={passwordInput}
+          name="password"
+          defaultValue=""
           label="Password"
           keyboard="password"
           action="done"
           onSubmitted={submit}
-          error={errors.password?.message}
-          {...register('password', { validate: Validators.validateRequired })}
+          error={errors.password}
         />
         <Gap height={8} />
         <button

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { Flame } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { onboardingCompletedProvider } from '@/features/core/providers/core_provider';
+import { AccountService } from '@/features/core/services/account_service';
 import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useWatch } from '@/providers/provider_hooks';
@@ -10,6 +9,24 @@ import './splash_screen.css';
 
 /** How long the splash waits for the session and the tour flag before it decides without them. */
 export const SPLASH_FALLBACK_MS = 10_000;
+
+/** The stored tour flag, read afresh each time the splash shows; undefined until it has been read. */
+function useOnboarded(): boolean | undefined {
+  const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    AccountService.hasCompletedOnboarding().then(
+      (done) => {
+        if (shown) setOnboarded(done);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return onboarded;
+}
 
 /**
  * The first screen, at "/": shows the mark while the session check runs and the tour flag is
@@ -20,7 +37,7 @@ export function SplashScreen() {
   const isLoading = useWatch(authProvider, (s) => s.isLoading);
   const isAuthenticated = useWatch(authProvider, (s) => s.isAuthenticated);
   /** The stored tour flag; undefined until it has been read (and for good when the read fails). */
-  const onboarded = useQuery(onboardingCompletedProvider).data;
+  const onboarded = useOnboarded();
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The navigator changes with every location; the timer and the read act on the latest one.

@@ -176,6 +176,37 @@ describe('MainShellV2', () => {
     expect(selectedTab()).toHaveTextContent('Me');
   });
 
+  it('marks a bottom inset on the bar, measured again only when the window is resized', async () => {
+    let inset = 0;
+    let reads = 0;
+    const offsetHeight = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        if (!this.classList.contains('main-shell__inset-probe')) return 0;
+        reads += 1;
+        return inset;
+      });
+    try {
+      renderShell();
+      const bar = screen.getByRole('navigation', { name: 'Main' });
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(bar).not.toHaveAttribute('data-inset');
+
+      inset = 24;
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(bar).toHaveAttribute('data-inset', 'true');
+
+      // Renders of the bar (switching tabs) lay nothing out to measure it again.
+      const measured = reads;
+      await userEvent.click(tab('Live'));
+      await userEvent.click(tab('Home'));
+      await settled();
+      expect(reads).toBe(measured);
+    } finally {
+      offsetHeight.mockRestore();
+    }
+  });
+
   it('marks only the selected tab as the current page, not as a pressed toggle', async () => {
     renderShell();
     await userEvent.click(tab('Inbox'));

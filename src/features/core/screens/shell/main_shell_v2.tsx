@@ -225,18 +225,30 @@ function bottomInsetProbe(): HTMLElement {
   return insetProbe;
 }
 
+/**
+ * The last measure of the inset, until the window is resized. Measuring lays the page out, so it
+ * is done once, not on every render of the bar (a render that the page's layout would then wait
+ * on, with a whole screen of new content under it).
+ */
+let measuredInset: boolean | null = null;
+
+function hasBottomInset(): boolean {
+  measuredInset ??= bottomInsetProbe().offsetHeight > 0;
+  return measuredInset;
+}
+
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    measuredInset = null;
+    onChange();
+  };
+  window.addEventListener('resize', resized);
+  return () => window.removeEventListener('resize', resized);
 }
 
 /** Whether the device has a system inset at the bottom (a gesture bar or navigation buttons). */
 function useHasBottomInset(): boolean {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => bottomInsetProbe().offsetHeight > 0,
-    () => false,
-  );
+  return useSyncExternalStore(subscribeToResize, hasBottomInset, () => false);
 }
 
 function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
