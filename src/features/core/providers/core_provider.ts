@@ -18,16 +18,6 @@ export function useRequestPasswordReset() {
   });
 }
 
-export const ONBOARDING_KEY = 'onboarding';
-
-/** Whether the tour has been finished on this device, read afresh each time the splash shows. */
-export const onboardingCompletedProvider = queryOptions({
-  queryKey: [ONBOARDING_KEY],
-  queryFn: () => AccountService.hasCompletedOnboarding(),
-  staleTime: 0,
-  gcTime: 0,
-});
-
 /** Marks the tour as finished on this device, so the next start skips it. */
 export function useCompleteOnboarding() {
   return useMutation({ mutationFn: () => AccountService.setOnboardingCompleted() });
