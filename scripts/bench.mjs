@@ -538,6 +538,10 @@ async function openList(browser, contextOptions, origin, list) {
       );
     if (firstPaint === null) return { rows: await countRows(), firstPaint, longestTask: null };
     await settled(page);
+    if (list.tab) {
+      await page.getByRole('tab', { name: list.tab, exact: true }).click();
+      await settled(page);
+    }
     const rowsBefore = await countRows();
 
     // The pointer over the part of the list on screen, then the wheel.
@@ -561,7 +565,14 @@ async function openList(browser, contextOptions, origin, list) {
     );
     const rowsAfter = await countRows();
     const scrolled = (await offset()) - from;
-    return { rows: Math.max(rowsBefore, rowsAfter), firstPaint, longestTask, scrolled };
+    // A list that did not move a screen's height was not measured scrolling.
+    const moved = scrolled >= viewport.height;
+    return {
+      rows: Math.max(rowsBefore, rowsAfter),
+      firstPaint,
+      longestTask: moved ? longestTask : null,
+      scrolled,
+    };
   } finally {
     await context.close();
   }

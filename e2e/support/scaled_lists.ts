@@ -1,7 +1,8 @@
 /**
  * The lists whose length the member's data decides, as the scale checks and the bench open them:
  * `seed` names the stand-in's grower (stand-in/scale.ts), `path` the route that shows the list,
- * `list` the list's element and `row` one drawn row inside it. Lists the service never sends more
+ * `list` the list's element and `row` one drawn row inside it; `tab`, where the list stands on a
+ * tab of its screen, the tab to tap before scrolling it. Lists the service never sends more
  * than a page of (the discovery feed, the raffles, their entries and winners) are drawn the same
  * way but left out here: there is nothing to scroll.
  */
@@ -11,6 +12,7 @@ export interface ScaledList {
   readonly path: string;
   readonly list: string;
   readonly row: string;
+  readonly tab?: string;
 }
 
 export const SCALED_LISTS: readonly ScaledList[] = [
@@ -203,6 +205,7 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     path: '/music/library',
     list: 'ul[aria-label="Playlists"]',
     row: 'li',
+    tab: 'Playlists',
   },
   {
     name: 'Radio stations',
@@ -210,6 +213,7 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     path: '/music/library',
     list: 'ul[aria-label="Stations"]',
     row: 'li',
+    tab: 'Radio',
   },
   {
     name: 'Playlist tracks',
