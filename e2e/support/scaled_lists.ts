@@ -314,6 +314,13 @@ export const SCALED_LISTS: readonly ScaledList[] = [
     row: 'li',
   },
   {
+    name: 'Contacts',
+    seed: 'contacts',
+    path: '/contacts',
+    list: '[aria-label="Contacts"]',
+    row: '.virtual-list__row',
+  },
+  {
     name: 'Call history',
     seed: 'calls',
     path: '/calls/history',

@@ -65,6 +65,7 @@ const LISTS: Record<string, Grown> = {
   'studio-scheduled': { path: '/api/studio/scheduled', read: under('scheduled') },
   'studio-promotions': { path: '/api/promotions', read: under('promotions') },
   creators: { path: '/api/creators?sort=popular&page=1', read: under('creators') },
+  contacts: { path: '/api/mobile/creators', read: bare },
   leaderboard: {
     path: '/api/leaderboard?period=week&metric=earnings',
     read: under('creators'),

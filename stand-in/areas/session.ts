@@ -1,7 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { endSession, issueTokens, memberOf, rotateTokens, unauthorized } from '../auth';
 import { api } from '../origin';
-import { nextId } from '../state';
+import { repeated, registerScaleSeed } from '../scale';
+import { nextId, onReset } from '../state';
 import {
   addMember,
   allMembers,
@@ -14,6 +15,23 @@ import {
 import { cityLabel } from './social_profile';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+function seededCreators(): StandInMember[] {
+  return allMembers().filter((m) => m.isCreator);
+}
+
+/** The creators grown for the scale checks (copies of the seeded ones), or null. */
+let grownCreators: StandInMember[] | null = null;
+onReset(() => {
+  grownCreators = null;
+});
+registerScaleSeed('contacts', (_memberId, count) => {
+  grownCreators = repeated(seededCreators(), count, (m, i) => ({
+    ...m,
+    id: `${m.id}_x${i}`,
+    username: `${m.username}_x${i}`,
+  }));
+});
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9_.]{3,30}$/;
 
@@ -185,11 +203,7 @@ export const sessionHandlers: RequestHandler[] = [
 
   http.get(api('/api/mobile/creators'), ({ request }) => {
     if (!memberOf(request)) return unauthorized();
-    return HttpResponse.json(
-      allMembers()
-        .filter((m) => m.isCreator)
-        .map((m) => userJson(m)),
-    );
+    return HttpResponse.json((grownCreators ?? seededCreators()).map((m) => userJson(m)));
   }),
 
   http.post(api('/api/upload'), async ({ request }) => {
