@@ -4,7 +4,7 @@ import type { DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
-import { deferred, recordRequests, type Deferred } from '@test/gates';
+import { deferred, holdRequests, recordRequests, type Deferred } from '@test/gates';
 
 /**
  * Each test loads the app afresh (`vi.resetModules`), so the chunks of Home load again and the
@@ -113,6 +113,35 @@ describe('the Home route', () => {
     expect(await screen.findByRole('list', { name: 'Live streams' }, LOAD)).toBeInTheDocument();
     expect(seen.filter((r) => r.path === '/api/live')).toHaveLength(1);
   });
+
+  it.each([
+    ['answer in time', false, true],
+    ['answer held', true, false],
+  ])(
+    'draws Home once with its streams when they come within the wait (%s)',
+    async (_case, hold, drawnWithStreams) => {
+      const held = hold ? holdRequests('get', '/api/live') : null;
+      // What the page held when the Home tab first came on it.
+      let first: { streams: boolean; loading: boolean } | null = null;
+      const observer = new MutationObserver(() => {
+        if (first !== null || !document.querySelector('[data-screen="home"]')) return;
+        first = {
+          streams: document.querySelector('[aria-label="Live streams"]') !== null,
+          loading: document.querySelector('[role="status"][aria-label="Loading"]') !== null,
+        };
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      try {
+        await openHome(true);
+        expect(await screen.findByRole('heading', { name: 'Discover' }, LOAD)).toBeInTheDocument();
+        expect(first).toEqual({ streams: drawnWithStreams, loading: !drawnWithStreams });
+      } finally {
+        observer.disconnect();
+        held?.open();
+      }
+      expect(await screen.findByRole('list', { name: 'Live streams' }, LOAD)).toBeInTheDocument();
+    },
+  );
 
   it('shows the failure panel in the tab when only the tab fails to load, and keeps the tab bar', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

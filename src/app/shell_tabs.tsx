@@ -63,11 +63,16 @@ export async function loadShell() {
 }
 
 /**
- * Starts the query of what Home's first tab shows, the live streams, so they arrive while the
- * shell is still being drawn.
+ * Starts the query of what Home's first tab shows, the live streams, as the navigation to Home
+ * starts. The promise ends when they have come, at once when some are already held (a later
+ * visit draws those while they load again).
  */
-export function warmHome(queries: QueryClient): void {
-  import('@/features/live/public')
-    .then((live) => queries.prefetchQuery(live.liveStreamsProvider))
+export function warmHome(queries: QueryClient): Promise<void> {
+  return import('@/features/live/public')
+    .then((live) => {
+      const held = queries.getQueryData(live.liveStreamsProvider.queryKey) !== undefined;
+      const loading = queries.prefetchQuery(live.liveStreamsProvider);
+      return held ? undefined : loading;
+    })
     .catch(() => {});
 }
