@@ -4,6 +4,7 @@ import type { DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
+import demo from '@stand-in/demo_member.json';
 import { deferred, holdRequests, recordRequests, type Deferred } from '@test/gates';
 
 /**
@@ -158,6 +159,39 @@ describe('the Home route', () => {
     await openHome();
     expect(await screen.findByRole('alert', {}, LOAD)).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+  });
+
+  it('builds the HTTP client as the member types, before the sign-in request needs it', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    window.history.replaceState(null, '', '/login');
+    const show = await freshApp();
+    const axios = (await import('axios')).default;
+    const create = vi.spyOn(axios, 'create');
+    const { createAppRouter } = await import('@/app/routes');
+    const seen = recordRequests();
+    show(createAppRouter(session(false)));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+
+    await userEvent.type(screen.getByLabelText('Email'), 'd');
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual([]);
+  });
+
+  it('loads the HTTP client again for the next request after its chunk failed to come', async () => {
+    chunks.failing.add('axios');
+    await freshApp();
+    const { ApiService } = await import('@/services/api_service');
+    const signIn = () =>
+      ApiService.instance.post('/api/mobile/auth/login', {
+        email: demo.email,
+        password: demo.password,
+      });
+    await expect(signIn()).rejects.toThrow();
+
+    chunks.failing.delete('axios');
+    const answer = (await signIn()) as { accessToken?: unknown };
+    expect(typeof answer.accessToken).toBe('string');
   });
 
   it('fetches Home, its faces and the HTTP client as soon as the member types on the sign-in screen', async () => {
