@@ -144,6 +144,19 @@ describe('the Home route', () => {
     },
   );
 
+  it('starts the streams’ query in the navigation’s own task once Home’s code is in', async () => {
+    await freshApp();
+    const { loadShell, warmHome } = await import('@/app/shell_tabs');
+    const { createQueryClient } = await import('@/providers/query_client');
+    await loadShell();
+    const queries = createQueryClient();
+    const warmed = warmHome(queries);
+    // A few turns of the microtask queue, not one of the task queue.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(queries.getQueryState(['liveStreams'])?.fetchStatus).toBe('fetching');
+    await warmed;
+  });
+
   it('shows the failure panel in the tab when only the tab fails to load, and keeps the tab bar', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     chunks.failing.add('home tab');
