@@ -24,14 +24,39 @@ export interface AppRoute {
   readonly lazy: () => Promise<{ element: ReactNode }>;
   /**
    * Starts loading what the screen shows first, as the navigation to it starts: the data comes
-   * while the screen's code is taken in and drawn, instead of after.
+   * while the screen's code is taken in, instead of after it has drawn. The promise, when given,
+   * ends when that data has come (or failed); see `FIRST_DATA_WAIT_MS`.
    */
-  readonly warm?: (queries: QueryClient) => void;
+  readonly warm?: Warm;
 }
 
+/** Starts a screen's first data; gives a promise of its arrival when the screen has none yet. */
+export type Warm = (queries: QueryClient) => Promise<unknown> | undefined;
+
+/**
+ * How long a navigation to a warmed screen waits for that screen's first data. An answer within
+ * it lets the screen draw once, with its content, instead of drawing its loading state first and
+ * then everything again; a slower one is shown as it comes, in the screen's loading state.
+ */
+export const FIRST_DATA_WAIT_MS = 250;
+
 /** `r`, whose navigations start `warm` with the screen's code. */
-export function warmedBy(r: AppRoute, warm: (queries: QueryClient) => void): AppRoute {
+export function warmedBy(r: AppRoute, warm: Warm): AppRoute {
   return { ...r, warm };
+}
+
+/** `ready`, or nothing once `ms` have passed; never fails. */
+function atMost(ready: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    ready.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
 }
 
 export function route(
@@ -102,10 +127,11 @@ export function routeObject(
   const { warm } = r;
   const { queries } = options;
   if (warm && queries) {
-    // Runs beside the lazy loading and returns at once: the navigation waits for nothing more.
-    object.loader = () => {
+    // Runs beside the lazy loading; the navigation waits a short while for the first data.
+    object.loader = async () => {
       const client = queries();
-      if (client) warm(client);
+      const ready = client ? warm(client) : undefined;
+      if (ready) await atMost(ready, FIRST_DATA_WAIT_MS);
       return null;
     };
   }

@@ -4,7 +4,8 @@ import type { DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
-import { deferred, recordRequests, type Deferred } from '@test/gates';
+import demo from '@stand-in/demo_member.json';
+import { deferred, holdRequests, recordRequests, type Deferred } from '@test/gates';
 
 /**
  * Each test loads the app afresh (`vi.resetModules`), so the chunks of Home load again and the
@@ -114,6 +115,48 @@ describe('the Home route', () => {
     expect(seen.filter((r) => r.path === '/api/live')).toHaveLength(1);
   });
 
+  it.each([
+    ['answer in time', false, true],
+    ['answer held', true, false],
+  ])(
+    'draws Home once with its streams when they come within the wait (%s)',
+    async (_case, hold, drawnWithStreams) => {
+      const held = hold ? holdRequests('get', '/api/live') : null;
+      // What the page held when the Home tab first came on it.
+      let first: { streams: boolean; loading: boolean } | null = null;
+      const observer = new MutationObserver(() => {
+        if (first !== null || !document.querySelector('[data-screen="home"]')) return;
+        first = {
+          streams: document.querySelector('[aria-label="Live streams"]') !== null,
+          loading: document.querySelector('[role="status"][aria-label="Loading"]') !== null,
+        };
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      try {
+        await openHome(true);
+        expect(await screen.findByRole('heading', { name: 'Discover' }, LOAD)).toBeInTheDocument();
+        expect(first).toEqual({ streams: drawnWithStreams, loading: !drawnWithStreams });
+      } finally {
+        observer.disconnect();
+        held?.open();
+      }
+      expect(await screen.findByRole('list', { name: 'Live streams' }, LOAD)).toBeInTheDocument();
+    },
+  );
+
+  it('starts the streams’ query in the navigation’s own task once Home’s code is in', async () => {
+    await freshApp();
+    const { loadShell, warmHome } = await import('@/app/shell_tabs');
+    const { createQueryClient } = await import('@/providers/query_client');
+    await loadShell();
+    const queries = createQueryClient();
+    const warmed = warmHome(queries);
+    // A few turns of the microtask queue, not one of the task queue.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(queries.getQueryState(['liveStreams'])?.fetchStatus).toBe('fetching');
+    await warmed;
+  });
+
   it('shows the failure panel in the tab when only the tab fails to load, and keeps the tab bar', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     chunks.failing.add('home tab');
@@ -129,6 +172,39 @@ describe('the Home route', () => {
     await openHome();
     expect(await screen.findByRole('alert', {}, LOAD)).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+  });
+
+  it('builds the HTTP client as the member types, before the sign-in request needs it', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    window.history.replaceState(null, '', '/login');
+    const show = await freshApp();
+    const axios = (await import('axios')).default;
+    const create = vi.spyOn(axios, 'create');
+    const { createAppRouter } = await import('@/app/routes');
+    const seen = recordRequests();
+    show(createAppRouter(session(false)));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+
+    await userEvent.type(screen.getByLabelText('Email'), 'd');
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual([]);
+  });
+
+  it('loads the HTTP client again for the next request after its chunk failed to come', async () => {
+    chunks.failing.add('axios');
+    await freshApp();
+    const { ApiService } = await import('@/services/api_service');
+    const signIn = () =>
+      ApiService.instance.post('/api/mobile/auth/login', {
+        email: demo.email,
+        password: demo.password,
+      });
+    await expect(signIn()).rejects.toThrow();
+
+    chunks.failing.delete('axios');
+    const answer = (await signIn()) as { accessToken?: unknown };
+    expect(typeof answer.accessToken).toBe('string');
   });
 
   it('fetches Home, its faces and the HTTP client as soon as the member types on the sign-in screen', async () => {

@@ -10,6 +10,7 @@ import {
 import type { SessionSource } from '@/app/redirect';
 import { firstScreenShown } from '@/app/root_layout';
 import { loadShell } from '@/app/shell_tabs';
+import { ApiService } from '@/services/api_service';
 
 export type { AppRouterOptions } from '@/app/app_route';
 
@@ -51,7 +52,7 @@ function prefetchHome(): void {
     started = true;
     document.removeEventListener('input', start, true);
     loadShell().catch(() => {});
-    import('axios').catch(() => {});
+    ApiService.prepare();
     // Home's text is then laid out once, in its own faces, instead of again when they arrive.
     for (const face of HOME_FACES) document.fonts?.load(face).catch(() => {});
   };

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { _BuildFailure } from '@/app/build_failure';
 import type { ShellTabScreens } from '@/features/core/public';
+import type * as LiveAreaDoor from '@/features/live/public';
 import { socialTabs } from '@/features/social/public';
 
 /** A tab screen whose code can be fetched before the tab is first shown. */
@@ -58,16 +59,39 @@ export async function loadShell() {
   const [shell] = await Promise.all([
     import('@/features/core/screens/shell/main_shell_v2'),
     home.preload().catch(() => undefined),
+    liveArea().catch(() => undefined),
   ]);
   return shell.MainShellV2;
 }
 
+type LiveArea = typeof LiveAreaDoor;
+
+let liveAreaModule: Promise<LiveArea> | null = null;
+
 /**
- * Starts the query of what Home's first tab shows, the live streams, so they arrive while the
- * shell is still being drawn.
+ * The live area's door, the same promise for every caller once asked for (with Home's code): a
+ * navigation to Home then starts the streams' query at once, not a task or more later, as a new
+ * dynamic import would. A failed load is tried again by the next call.
  */
-export function warmHome(queries: QueryClient): void {
-  import('@/features/live/public')
-    .then((live) => queries.prefetchQuery(live.liveStreamsProvider))
+function liveArea(): Promise<LiveArea> {
+  liveAreaModule ??= import('@/features/live/public').catch((error: unknown) => {
+    liveAreaModule = null;
+    throw error;
+  });
+  return liveAreaModule;
+}
+
+/**
+ * Starts the query of what Home's first tab shows, the live streams, as the navigation to Home
+ * starts. The promise ends when they have come, at once when some are already held (a later
+ * visit draws those while they load again).
+ */
+export function warmHome(queries: QueryClient): Promise<void> {
+  return liveArea()
+    .then((live) => {
+      const held = queries.getQueryData(live.liveStreamsProvider.queryKey) !== undefined;
+      const loading = queries.prefetchQuery(live.liveStreamsProvider);
+      return held ? undefined : loading;
+    })
     .catch(() => {});
 }

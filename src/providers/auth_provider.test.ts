@@ -415,6 +415,34 @@ describe('push registration', () => {
     await vi.waitFor(() => expect(owner()).toEqual([['device-1', auth.state.user?.id]]));
     expect(auth.state.user?.id).not.toBe(DEMO_MEMBER_ID);
   });
+  it('registers the device once the main thread is idle, and not for a session already ended', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const runIdle = () => idle.splice(0).forEach((work) => work());
+    const ticks = () => new Promise((resolve) => setTimeout(resolve, 20));
+    try {
+      const push = PushService.installForTests({
+        adapter: new ScriptedPushAdapter({ token: 'device-1' }),
+      });
+      await push.init();
+      const owner = () => registeredDevices().map((d) => [d.fcmToken, d.memberId]);
+
+      const auth = new AuthNotifier();
+      await auth.login(demo.email, demo.password);
+      await ticks();
+      expect(owner()).toEqual([['device-1', null]]);
+      runIdle();
+      await vi.waitFor(() => expect(owner()).toEqual([['device-1', DEMO_MEMBER_ID]]));
+
+      await auth.signup('late@xarlo.example', 'Long-enough-1', 'late');
+      await auth.logout();
+      runIdle();
+      await ticks();
+      expect(owner()).toEqual([['device-1', DEMO_MEMBER_ID]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('updateProfile', () => {

@@ -60,6 +60,18 @@ function readSession(body: unknown): SessionAnswer {
   return { accessToken, refreshToken, user: User.fromJson(map.user) };
 }
 
+/** How long work put off until the main thread is idle may wait for it. */
+const IDLE_LIMIT_MS = 2_000;
+
+/** Runs `work` once the main thread is idle (in the next task where the browser cannot say). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: IDLE_LIMIT_MS });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 /** `work`, or `fallback` when it has not ended within `ms` (the work itself goes on). */
 function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -164,8 +176,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this._session += 1;
       this._running -= 1;
       this.setState(new AuthState(false, answer.user, null, true));
-      // The device's push token is registered anew under the member who just signed in.
-      PushService.instance.registerAgain();
+      // The device's push token is registered anew under the member who just signed in, once the
+      // first screen has had the main thread (nothing on it waits for the registration), unless
+      // that session has ended by then.
+      const session = this._session;
+      whenIdle(() => {
+        if (session === this._session) PushService.instance.registerAgain();
+      });
     } catch (error) {
       this._running -= 1;
       this.setState(this.state.copyWith({ isLoading: false, error: String(error) }));

@@ -348,19 +348,36 @@ export class ApiService {
   private static _instance: ApiService | undefined;
   private static _connectTimeoutMs = DEFAULT_CONNECT_TIMEOUT_MS;
 
-  /** The client loads with the first request: nothing at start-up needs it before then. */
-  private readonly _client: Promise<AxiosInstance>;
+  /**
+   * The client, loaded with the first request or by `prepare`: nothing at start-up needs it
+   * before then. A load that failed (a chunk that did not come) is tried again by the next one.
+   */
+  private _client: Promise<AxiosInstance> | undefined;
   private _refreshing: { generation: number; done: Promise<RefreshOutcome> } | undefined;
   /** The last refresh token the service refused; it is not offered again. */
   private _refusedRefreshToken: string | null = null;
 
-  private constructor() {
-    this._client = this._initializeClient();
-  }
+  private constructor() {}
 
   static get instance(): ApiService {
     ApiService._instance ??= new ApiService();
     return ApiService._instance;
+  }
+
+  /**
+   * Loads and builds the client ahead of the first request (while the member types on the
+   * sign-in screen), so that request sets nothing up. A failure waits for the next request.
+   */
+  static prepare(): void {
+    ApiService.instance._clientNow().catch(() => {});
+  }
+
+  private _clientNow(): Promise<AxiosInstance> {
+    this._client ??= this._initializeClient().catch((error: unknown) => {
+      this._client = undefined;
+      throw error;
+    });
+    return this._client;
   }
 
   private async _initializeClient(): Promise<AxiosInstance> {
@@ -506,7 +523,7 @@ export class ApiService {
         `${methodOf(config)} not sent: the ${refused} in its path is empty or a dot`,
       );
     }
-    const response = await (await this._client).request<unknown>(config);
+    const response = await (await this._clientNow()).request<unknown>(config);
     return parse ? parse(response.data) : response.data;
   }
 
@@ -543,7 +560,7 @@ export class ApiService {
       if (token !== null) {
         config.headers.set('Authorization', `Bearer ${token}`);
         try {
-          return await (await this._client).request({ ...config, xarloRepeat: true });
+          return await (await this._clientNow()).request({ ...config, xarloRepeat: true });
         } catch {
           // The repeat's own failure has been logged; the caller learns of the first one.
           throw error;

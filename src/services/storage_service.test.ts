@@ -3,6 +3,7 @@ import { PendingMessage, type PendingStatus } from '@/models/pending_message';
 import { MemorySecureStorage, SecureStorageAdapter } from '@/services/platform/secure_storage';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
+import { deferred } from '@test/gates';
 
 const storage = () => StorageService.instance;
 
@@ -223,6 +224,67 @@ describe('tokens', () => {
     await act();
     expect(await storage().saveTokensIf(generation, 'stale', 'stale')).toBe(false);
     expect(await storage().getAccessToken()).toBe(expected);
+  });
+
+  it('reads the key store once, then follows each change from memory, storing as before', async () => {
+    const device = new MemorySecureStorage();
+    await device.set('access_token', 'acc0');
+    await device.set('refresh_token', 'ref0');
+    const reads = vi.spyOn(device, 'get');
+    SecureStorageAdapter.setForTests(device);
+    const both = async () => [await storage().getAccessToken(), await storage().getRefreshToken()];
+
+    expect(await both()).toEqual(['acc0', 'ref0']);
+    expect(await both()).toEqual(['acc0', 'ref0']);
+    await storage().saveTokens('acc1', 'ref1');
+    expect(await both()).toEqual(['acc1', 'ref1']);
+    await storage().saveTokensIf(storage().tokenGeneration, 'acc2', 'ref2');
+    expect(await both()).toEqual(['acc2', 'ref2']);
+    expect([await device.get('access_token'), await device.get('refresh_token')]).toEqual([
+      'acc2',
+      'ref2',
+    ]);
+    await storage().clearTokens();
+    expect(await both()).toEqual([null, null]);
+    await storage().saveTokens('acc3', 'ref3');
+    await storage().clearAll();
+    expect(await both()).toEqual([null, null]);
+    expect(await device.keys()).toEqual([]);
+    // The two reads of the first call; the checks of the device above add two more.
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps nothing from a read that a change overtook, and reads again after a failed write', async () => {
+    const device = new MemorySecureStorage();
+    await device.set('access_token', 'old');
+    const read = deferred();
+    const get = device.get.bind(device);
+    let slow = true;
+    device.get = async (key) => {
+      const value = await get(key);
+      if (slow) await read.promise;
+      return value;
+    };
+    SecureStorageAdapter.setForTests(device);
+
+    const early = storage().getAccessToken();
+    await storage().saveTokens('new', 'new-ref');
+    read.resolve();
+    expect(await early).toBe('old');
+    slow = false;
+    expect(await storage().getAccessToken()).toBe('new');
+
+    const set = device.set.bind(device);
+    device.set = async (key, value) => {
+      if (key === 'refresh_token') throw new Error('key store locked');
+      await set(key, value);
+    };
+    await expect(storage().saveTokens('half', 'half-ref')).rejects.toThrow('key store locked');
+    // What the device holds after the failure, not what was meant to be written.
+    expect([await storage().getAccessToken(), await storage().getRefreshToken()]).toEqual([
+      'half',
+      'new-ref',
+    ]);
   });
 
   it('lets a deletion called during a slow refresh write win', async () => {

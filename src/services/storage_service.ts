@@ -85,6 +85,11 @@ function storedForm(entry: QueueEntry): unknown {
   return { ...(isMap(entry.stored) ? entry.stored : {}), ...PendingMessage.toJson(entry.message) };
 }
 
+interface SessionTokens {
+  readonly access: string | null;
+  readonly refresh: string | null;
+}
+
 export interface ClearBoxesOptions {
   /** Boxes to empty even when nothing opened them in this run (sign-out passes "messages"). */
   readonly includeUnopened?: readonly BoxName[];
@@ -108,6 +113,14 @@ export class StorageService {
   private _queueEpoch = 0;
   private _tokenTail: Promise<unknown> = Promise.resolve();
   private _tokenGeneration = 0;
+  /**
+   * The session's tokens as the secure storage holds them, kept in memory so a request need not
+   * read the device's key store; undefined until read, and while a change of them is running.
+   */
+  private _tokens: SessionTokens | undefined;
+  /** Bumped as each change of the tokens starts and ends: a read begun before keeps nothing. */
+  private _tokensVersion = 0;
+  private _reading: { version: number; done: Promise<SessionTokens> } | undefined;
 
   private constructor() {}
 
@@ -123,11 +136,50 @@ export class StorageService {
   // ---- secure storage ----
 
   getAccessToken(): Promise<string | null> {
-    return this.secure.get(ACCESS_TOKEN);
+    return this._readTokens().then((tokens) => tokens.access);
   }
 
   getRefreshToken(): Promise<string | null> {
-    return this.secure.get(REFRESH_TOKEN);
+    return this._readTokens().then((tokens) => tokens.refresh);
+  }
+
+  /**
+   * The tokens from memory once they are known there; otherwise from the secure storage (one read
+   * for all who ask meanwhile), kept in memory unless a write or deletion began since.
+   */
+  private _readTokens(): Promise<SessionTokens> {
+    if (this._tokens !== undefined) return Promise.resolve(this._tokens);
+    if (this._reading?.version === this._tokensVersion) return this._reading.done;
+    const version = this._tokensVersion;
+    const done = Promise.all([this.secure.get(ACCESS_TOKEN), this.secure.get(REFRESH_TOKEN)]).then(
+      ([access, refresh]) => {
+        const tokens = { access, refresh };
+        if (version === this._tokensVersion) this._tokens = tokens;
+        return tokens;
+      },
+    );
+    this._reading = { version, done };
+    void done.then(
+      () => this._doneReading(done),
+      () => this._doneReading(done),
+    );
+    return done;
+  }
+
+  private _doneReading(done: Promise<SessionTokens>): void {
+    if (this._reading?.done === done) this._reading = undefined;
+  }
+
+  /**
+   * Runs a change of the stored tokens; the memory copy is dropped while it runs and becomes
+   * `after` once it has succeeded (after a failure the next read asks the secure storage).
+   */
+  private async _changeTokens(op: () => Promise<void>, after: SessionTokens): Promise<void> {
+    this._tokensVersion += 1;
+    this._tokens = undefined;
+    await op();
+    this._tokensVersion += 1;
+    this._tokens = after;
   }
 
   /** The current session's generation; see `saveTokensIf`. */
@@ -156,10 +208,15 @@ export class StorageService {
 
   clearTokens(): Promise<void> {
     this._tokenGeneration += 1;
-    return this._serialTokens(async () => {
-      await this.secure.remove(ACCESS_TOKEN);
-      await this.secure.remove(REFRESH_TOKEN);
-    });
+    return this._serialTokens(() =>
+      this._changeTokens(
+        async () => {
+          await this.secure.remove(ACCESS_TOKEN);
+          await this.secure.remove(REFRESH_TOKEN);
+        },
+        { access: null, refresh: null },
+      ),
+    );
   }
 
   saveFCMToken(token: string): Promise<void> {
@@ -172,13 +229,20 @@ export class StorageService {
    */
   async clearAll(options: ClearBoxesOptions = {}): Promise<void> {
     this._tokenGeneration += 1;
-    await this._serialTokens(() => this.secure.clear());
+    await this._serialTokens(() =>
+      this._changeTokens(() => this.secure.clear(), { access: null, refresh: null }),
+    );
     await StorageService.clearAllBoxes(options);
   }
 
-  private async _writeTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await this.secure.set(ACCESS_TOKEN, accessToken);
-    await this.secure.set(REFRESH_TOKEN, refreshToken);
+  private _writeTokens(accessToken: string, refreshToken: string): Promise<void> {
+    return this._changeTokens(
+      async () => {
+        await this.secure.set(ACCESS_TOKEN, accessToken);
+        await this.secure.set(REFRESH_TOKEN, refreshToken);
+      },
+      { access: accessToken, refresh: refreshToken },
+    );
   }
 
   private _serialTokens<T>(op: () => Promise<T>): Promise<T> {
