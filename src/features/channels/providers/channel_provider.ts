@@ -16,6 +16,8 @@ export const channelsProvider = (query: string) =>
     queryKey: [CHANNELS_KEY, query],
     queryFn: () => ChannelService.instance.search(query),
     staleTime: Infinity,
+    // The whole directory can be thousands of channels: a reload takes it as it comes.
+    structuralSharing: false,
   });
 
 export const CHANNEL_PAGE_KEY = 'channelPage';
