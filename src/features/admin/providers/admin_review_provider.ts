@@ -59,13 +59,15 @@ export const contentReviewProvider = reviewQuery<string>('adminContentQuery', 'U
 export const reviewKey = (queue: ReviewQueue): QueryKey => [ADMIN_KEY, queue];
 
 // The lists load afresh on each visit and are dropped when their screen closes; a failure is
-// not kept either.
+// not kept either. An answer can hold thousands of records: a reload takes it as it comes rather
+// than comparing it with the one before record by record.
 export const adminUsersProvider = (q: ReviewQuery<string>) =>
   queryOptions({
     queryKey: [ADMIN_KEY, 'users', q.page, q.filter, q.search] as const,
     queryFn: () => AdminService.users(q),
     gcTime: 0,
     refetchOnMount: 'always',
+    structuralSharing: false,
   });
 
 export const kycListProvider = (q: ReviewQuery<string | null>) =>
@@ -74,6 +76,7 @@ export const kycListProvider = (q: ReviewQuery<string | null>) =>
     queryFn: () => AdminService.kycSubmissions(q),
     gcTime: 0,
     refetchOnMount: 'always',
+    structuralSharing: false,
   });
 
 export const payoutsListProvider = (q: ReviewQuery<string | null>) =>
@@ -82,6 +85,7 @@ export const payoutsListProvider = (q: ReviewQuery<string | null>) =>
     queryFn: () => AdminService.payouts(q),
     gcTime: 0,
     refetchOnMount: 'always',
+    structuralSharing: false,
   });
 
 export const reportsListProvider = (q: ReviewQuery<string>) =>
@@ -90,6 +94,7 @@ export const reportsListProvider = (q: ReviewQuery<string>) =>
     queryFn: () => AdminService.reports(q),
     gcTime: 0,
     refetchOnMount: 'always',
+    structuralSharing: false,
   });
 
 export const moderationItemsProvider = (q: ReviewQuery<string>) =>
@@ -98,6 +103,7 @@ export const moderationItemsProvider = (q: ReviewQuery<string>) =>
     queryFn: () => AdminService.moderationItems(q),
     gcTime: 0,
     refetchOnMount: 'always',
+    structuralSharing: false,
   });
 
 /** One user's detail, loaded on each visit. */

@@ -1,16 +1,24 @@
 import { format } from 'date-fns';
 
-const WHOLE_DOLLARS = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  maximumFractionDigits: 0,
-  minimumFractionDigits: 0,
-});
+/** Made on first use: building an Intl formatter costs the screen's start on a slow phone. */
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
 
-const COMPACT = new Intl.NumberFormat('en-US', {
-  notation: 'compact',
-  maximumSignificantDigits: 3,
-});
+const wholeDollarsFormat = once(
+  () =>
+    new Intl.NumberFormat('en-US', {
+      style: 'currency',
+      currency: 'USD',
+      maximumFractionDigits: 0,
+      minimumFractionDigits: 0,
+    }),
+);
+
+const compactFormat = once(
+  () => new Intl.NumberFormat('en-US', { notation: 'compact', maximumSignificantDigits: 3 }),
+);
 
 /** "$" and the amount with exactly two decimals, no thousands separator: $2450.00, $-5.00. */
 export function dollars(amount: number): string {
@@ -19,12 +27,12 @@ export function dollars(amount: number): string {
 
 /** Money to the whole dollar with thousands separators: $1,235. */
 export function wholeDollars(amount: number): string {
-  return WHOLE_DOLLARS.format(amount);
+  return wholeDollarsFormat().format(amount);
 }
 
 /** A count in the short form: 950, 1.23K, 4.5M. */
 export function compactCount(count: number): string {
-  return COMPACT.format(count);
+  return compactFormat().format(count);
 }
 
 /**

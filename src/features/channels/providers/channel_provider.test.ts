@@ -6,7 +6,6 @@ import {
   type ChannelPostsState,
 } from '@/features/channels/providers/channel_provider';
 import { ChannelService } from '@/features/channels/services/channel_service';
-import { SocketService } from '@/features/messaging/public';
 import { createAppContainer } from '@/providers/container';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
@@ -22,7 +21,7 @@ const ids = (state: ChannelPostsState) =>
 
 /** A new feed once its first load has ended. */
 async function loaded(channelId = 'ch_1') {
-  const notifier = new ChannelPostsNotifier(channelId, SocketService.instance);
+  const notifier = new ChannelPostsNotifier(channelId);
   await vi.waitFor(() => expect(notifier.state.status).not.toBe('loading'));
   return notifier;
 }
@@ -89,7 +88,7 @@ describe('ChannelPostsNotifier', () => {
         }),
       ),
     );
-    const early = new ChannelPostsNotifier('ch_1', SocketService.instance);
+    const early = new ChannelPostsNotifier('ch_1');
     early.optimisticallyRemove('a');
     early.optimisticallyUnlockPPV('a');
     expect(early.state.status).toBe('loading');
@@ -117,7 +116,7 @@ describe('ChannelPostsNotifier', () => {
         return HttpResponse.json({ posts: [{ id: `load${n}` }] });
       }),
     );
-    const notifier = new ChannelPostsNotifier('ch_1', SocketService.instance);
+    const notifier = new ChannelPostsNotifier('ch_1');
     await vi.waitFor(() => expect(answer).toBe(1));
     await notifier.loadPosts();
     first.resolve();

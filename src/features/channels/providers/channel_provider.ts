@@ -2,7 +2,6 @@ import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query
 import { ChannelPost, type ChannelPost as Post } from '@/features/channels/models/channel';
 import { loadChannelPage } from '@/features/channels/services/channel_page';
 import { ChannelService } from '@/features/channels/services/channel_service';
-import { socketServiceProvider, type SocketService } from '@/features/messaging/public';
 import { providerFamily } from '@/providers/provider_family';
 import { StateNotifier } from '@/providers/state_notifier';
 
@@ -17,17 +16,26 @@ export const channelsProvider = (query: string) =>
     queryKey: [CHANNELS_KEY, query],
     queryFn: () => ChannelService.instance.search(query),
     staleTime: Infinity,
+    // The whole directory can be thousands of channels: a reload takes it as it comes.
+    structuralSharing: false,
   });
 
 export const CHANNEL_PAGE_KEY = 'channelPage';
 export const CHANNEL_MEMBERS_KEY = 'channelMembers';
 export const CHANNEL_INVITES_KEY = 'channelInvites';
 
-/** The page around a channel's feed (the channel, the member's relation, its stories), per visit. */
-export const channelPageProvider = (handle: string, visit: string) =>
+/**
+ * The page around a channel's feed (the channel, the member's relation, its stories), per visit.
+ * `onFound` hears the channel's id once the search has found it.
+ */
+export const channelPageProvider = (
+  handle: string,
+  visit: string,
+  onFound?: (channelId: string) => void,
+) =>
   queryOptions({
     queryKey: [CHANNEL_PAGE_KEY, handle, visit],
-    queryFn: () => loadChannelPage(handle),
+    queryFn: () => loadChannelPage(handle, onFound),
     gcTime: 0,
   });
 
@@ -98,15 +106,18 @@ export type ChannelPostsState =
   | { readonly status: 'data'; readonly posts: readonly Post[] }
   | { readonly status: 'error'; readonly error: unknown };
 
+let moments = 0;
+
+/** A point in the run's order of events: each one is later than every one before it. */
+export const feedMoment = (): number => (moments += 1);
+
 /** One channel's feed: its first page of posts, changed in place by unlocks and removals. */
 export class ChannelPostsNotifier extends StateNotifier<ChannelPostsState> {
   private cursor: string | null = null;
   private generation = 0;
+  private failedAt = 0;
 
-  constructor(
-    readonly channelId: string,
-    readonly socket: SocketService,
-  ) {
+  constructor(readonly channelId: string) {
     super({ status: 'loading' });
     void this.loadPosts();
   }
@@ -114,6 +125,11 @@ export class ChannelPostsNotifier extends StateNotifier<ChannelPostsState> {
   /** The cursor of the page after the loaded one, as the service gave it. */
   get nextCursor(): string | null {
     return this.cursor;
+  }
+
+  /** Whether the feed shows a failure that came before `moment` (see `feedMoment`). */
+  failedBefore(moment: number): boolean {
+    return this.state.status === 'error' && this.failedAt < moment;
   }
 
   /** Loads the first page again; only the latest of overlapping loads sets the state. */
@@ -128,6 +144,7 @@ export class ChannelPostsNotifier extends StateNotifier<ChannelPostsState> {
       this.setState({ status: 'data', posts: page.posts });
     } catch (error) {
       if (generation !== this.generation) return;
+      this.failedAt = feedMoment();
       this.setState({ status: 'error', error });
     }
   }
@@ -177,7 +194,6 @@ export class ChannelPostsNotifier extends StateNotifier<ChannelPostsState> {
 /** The feed of one channel, kept for the run and dropped at sign-out. */
 export const channelPostsProvider = providerFamily(
   'channelPostsProvider',
-  (container, channelId) =>
-    new ChannelPostsNotifier(channelId, container.read(socketServiceProvider)),
+  (_container, channelId) => new ChannelPostsNotifier(channelId),
   { memberScoped: true },
 );

@@ -10,21 +10,22 @@ export interface ChannelPageData {
 }
 
 /**
- * Finds the channel by its handle, then the member's relation to it and its stories. A failing
- * search fails the load; the membership and stories that fail to load leave the member without
- * a relation and the page without stories.
+ * Finds the channel by its handle, then the member's relation to it and its stories, both at
+ * once. A failing search fails the load; a membership or stories that fail to load leave the
+ * member without a relation or the page without stories. `onFound` hears the channel's id as
+ * soon as the search has found it, so its feed can be asked for alongside.
  */
-export async function loadChannelPage(handle: string): Promise<ChannelPageData> {
+export async function loadChannelPage(
+  handle: string,
+  onFound?: (channelId: string) => void,
+): Promise<ChannelPageData> {
   const found = await ChannelService.instance.search(handle, 5);
   const channel = found.find((c) => c.handle === handle) ?? null;
   if (channel === null) return { channel: null, membership: null, stories: [] };
-  let membership: ChannelMembership | null = null;
-  let stories: readonly ChannelStory[] = [];
-  try {
-    membership = await ChannelService.instance.membership(channel.id);
-    stories = await ChannelService.instance.stories(channel.id);
-  } catch {
-    // What loaded stays; the page shows the channel without it.
-  }
+  onFound?.(channel.id);
+  const [membership, stories] = await Promise.all([
+    ChannelService.instance.membership(channel.id).catch(() => null),
+    ChannelService.instance.stories(channel.id).catch((): readonly ChannelStory[] => []),
+  ]);
   return { channel, membership, stories };
 }

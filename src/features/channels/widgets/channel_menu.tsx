@@ -17,6 +17,9 @@ export interface ChannelMenuAction {
  * The three-dot menu of a post or a member row. While it is open the rest of the page takes no
  * tap: a tap outside, Escape or the back button only closes it, so only one is ever open. It opens
  * beside its button, towards the start of the row, and never over the buttons of the rows below.
+ *
+ * A long feed draws one in many rows and most are never opened, so each row starts with the bare
+ * button: the first tap on it makes the menu itself, already open, and it stays made afterwards.
  */
 export function ChannelMenu({
   label,
@@ -28,15 +31,40 @@ export function ChannelMenu({
   actions: readonly ChannelMenuAction[];
   disabled?: boolean;
 }) {
-  const [open, setOpen] = useState(false);
+  const [made, setMade] = useState(false);
+  if (made) return <ActionMenu label={label} actions={actions} disabled={disabled} />;
+  return (
+    <button
+      type="button"
+      className={BUTTON_CLASS}
+      aria-label={label}
+      aria-haspopup="menu"
+      aria-expanded={false}
+      disabled={disabled}
+      onClick={() => setMade(true)}
+    >
+      <MoreVertical size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
+const BUTTON_CLASS = 'channels-icon-button channel-menu__button';
+
+/** The menu proper, open when it is made (its button was just tapped). */
+function ActionMenu({
+  label,
+  actions,
+  disabled,
+}: {
+  label: string;
+  actions: readonly ChannelMenuAction[];
+  disabled: boolean;
+}) {
+  const [open, setOpen] = useState(true);
   useBackInterceptor(open, () => setOpen(false));
   return (
     <Menu.Root open={open && !disabled} onOpenChange={setOpen} modal>
-      <Menu.Trigger
-        className="channels-icon-button channel-menu__button"
-        aria-label={label}
-        disabled={disabled}
-      >
+      <Menu.Trigger className={BUTTON_CLASS} aria-label={label} disabled={disabled}>
         <MoreVertical size={18} aria-hidden="true" />
       </Menu.Trigger>
       <Menu.Portal>

@@ -13,6 +13,9 @@ export const MUSIC_STATIONS_KEY = 'musicStations';
  */
 const VISIT_GC_MS = 10 * 60_000;
 
+// A list the service decides the length of is taken as it comes on a reload, rather than compared
+// with the one before entry by entry.
+
 /** The catalogue of one genre ("All" for every genre); loaded afresh each time the screen opens. */
 export const catalogueProvider = (genre: string) =>
   queryOptions({
@@ -35,6 +38,7 @@ export const libraryProvider = (visit: string, load: TracksLoad) =>
     queryKey: [MUSIC_LIBRARY_KEY, visit, load.n, load.search] as const,
     queryFn: () => MusicService.instance.library(load.search),
     gcTime: VISIT_GC_MS,
+    structuralSharing: false,
   });
 
 export const playlistsProvider = (visit: string) =>
@@ -42,6 +46,7 @@ export const playlistsProvider = (visit: string) =>
     queryKey: [MUSIC_PLAYLISTS_KEY, visit] as const,
     queryFn: () => MusicService.instance.playlists(),
     gcTime: VISIT_GC_MS,
+    structuralSharing: false,
   });
 
 export const stationsProvider = (visit: string) =>
@@ -49,6 +54,7 @@ export const stationsProvider = (visit: string) =>
     queryKey: [MUSIC_STATIONS_KEY, visit] as const,
     queryFn: () => MusicService.instance.stations(),
     gcTime: VISIT_GC_MS,
+    structuralSharing: false,
   });
 
 /** One playlist for one visit of its screen: coming back from the player shows it as it was. */
@@ -57,6 +63,7 @@ export const playlistProvider = (id: string, visit: string) =>
     queryKey: [MUSIC_PLAYLIST_KEY, id, visit] as const,
     queryFn: () => MusicService.instance.playlist(id),
     gcTime: VISIT_GC_MS,
+    structuralSharing: false,
   });
 
 /** Creates a playlist; once it is made, the playlists reload. */

@@ -50,6 +50,22 @@ describe('ChannelPostCard', () => {
     expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(items);
   });
 
+  it('opens the staff menu from the keyboard, closes it with Escape and opens it again', async () => {
+    const { onDelete } = draw({ post: post({}), isAdmin: true });
+    const button = screen.getByRole('button', { name: 'Post actions' });
+    expect(button).toHaveAttribute('aria-haspopup', 'menu');
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('menuitem', { name: 'Delete' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Post actions' })).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Post actions' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledOnce();
+  });
+
   it('has no menu for a member without a staff role, and "Unpin" for a pinned post', async () => {
     draw({ post: post({}) });
     expect(screen.queryByRole('button', { name: 'Post actions' })).not.toBeInTheDocument();

@@ -165,6 +165,29 @@ describe('ChannelScreen', () => {
     expect(await posts()).toBeTruthy();
   });
 
+  it('asks for the feed once the channel is found, while its membership and stories load', async () => {
+    const sent = recordRequests();
+    const membership = holdRequests('get', '/api/channels/:id');
+    const stories = holdRequests('get', '/api/channels/:id/stories');
+    open();
+    await Promise.all([membership.reached, stories.reached]);
+    await waitFor(() =>
+      expect(sent.some((r) => r.path.startsWith('/api/channels/ch_1/posts?'))).toBe(true),
+    );
+    membership.open();
+    stories.open();
+    expect(await posts()).toBeTruthy();
+    expect(screen.getByRole('button', { name: /3 stories/ })).toBeInTheDocument();
+  });
+
+  it('shows the channel without a relation when its membership fails, with its stories', async () => {
+    server.use(http.get(api('/api/channels/:id'), () => HttpResponse.json({}, { status: 500 })));
+    open();
+    expect(await screen.findByRole('button', { name: 'Subscribe' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /3 stories/ })).toBeInTheDocument();
+    expect(await posts()).toBeTruthy();
+  });
+
   it('asks again for a feed that failed on an earlier visit', async () => {
     server.use(
       http.get(api('/api/channels/:id/posts'), () => HttpResponse.json({}, { status: 500 }), {

@@ -16,6 +16,7 @@ import {
 import {
   channelPageProvider,
   channelPostsProvider,
+  feedMoment,
   useChannelSubscription,
 } from '@/features/channels/providers/channel_provider';
 import { ChannelPostCard } from '@/features/channels/screens/channel/channel_post_card';
@@ -24,7 +25,7 @@ import { useScrolledPast } from '@/features/channels/widgets/page_scroll';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
 import { useAppNavigation } from '@/providers/navigation';
-import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { useContainer, useNotifier, useWatch } from '@/providers/provider_hooks';
 import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
@@ -44,7 +45,12 @@ export interface ChannelScreenProps {
 /** One channel: its header with the subscribe control, its stories and its feed. */
 export function ChannelScreen({ handle }: ChannelScreenProps) {
   const { key: visit } = useLocation();
-  const page = useQuery(channelPageProvider(handle, visit));
+  const container = useContainer();
+  const [entered] = useState(feedMoment);
+  // The feed starts loading as soon as the channel is known, not once the page around it is.
+  const page = useQuery(
+    channelPageProvider(handle, visit, (id) => void container.read(channelPostsProvider(id))),
+  );
   // Until the channel is found the page is a bare bar over the loading, missing or failed state.
   if (page.data?.channel) {
     return (
@@ -53,6 +59,7 @@ export function ChannelScreen({ handle }: ChannelScreenProps) {
         channel={page.data.channel}
         initialMembership={page.data.membership}
         stories={page.data.stories}
+        entered={entered}
       />
     );
   }
@@ -83,10 +90,13 @@ function ChannelPage({
   channel,
   initialMembership,
   stories,
+  entered,
 }: {
   channel: Channel;
   initialMembership: ChannelMembership | null;
   stories: readonly ChannelStory[];
+  /** When the page was entered (a `feedMoment`). */
+  entered: number;
 }) {
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -225,6 +235,7 @@ function ChannelPage({
         isSubscribed={subscribed}
         canManage={canManage}
         isAdmin={isAdmin}
+        entered={entered}
       />
       <div className="channel-screen__end" />
       {storiesOpen && stories.length > 0 ? (
@@ -239,21 +250,24 @@ function ChannelFeed({
   isSubscribed,
   canManage,
   isAdmin,
+  entered,
 }: {
   channelId: string;
   isSubscribed: boolean;
   canManage: boolean;
   isAdmin: boolean;
+  entered: number;
 }) {
   const feedProvider = channelPostsProvider(channelId);
   const feed = useWatch(feedProvider);
   const notifier = useNotifier(feedProvider);
   const { unlocking, unlock } = useUnlocks((postId) => notifier.unlock(postId));
 
-  // A feed that failed earlier in the run is asked for again when the page is entered.
+  // A feed that failed earlier in the run is asked for again when the page is entered; one that
+  // failed since (its load starts before the page is drawn) shows its failure.
   useEffect(() => {
-    if (notifier.state.status === 'error') void notifier.loadPosts();
-  }, [notifier]);
+    if (notifier.failedBefore(entered)) void notifier.loadPosts();
+  }, [notifier, entered]);
 
   const posts: QueryStateSource<readonly ChannelPost[]> = {
     data: feed.status === 'data' ? feed.posts : undefined,

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, CirclePlus, Rss, Search, Users } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Channel, compactCount } from '@/features/channels/models/channel';
 import { channelsProvider } from '@/features/channels/providers/channel_provider';
@@ -47,11 +47,17 @@ export function ChannelsScreen() {
   const query = text.trim();
   const channels = useQuery(channelsProvider(query));
   const barHidden = useFloatingBarHidden(BAR_HEIGHT);
+  // Filtered once per answer and chip, not at each drawing of the screen.
+  const all = channels.data;
+  const shown = useMemo(
+    () => (all === undefined ? [] : channelsOfCategory(all, category)),
+    [all, category],
+  );
 
   const body = (
     <QueryStateView
       query={channels}
-      isEmpty={(all) => channelsOfCategory(all, category).length === 0}
+      isEmpty={() => shown.length === 0}
       emptyText="No channels found"
       emptyIcon={Rss}
       loading={
@@ -63,9 +69,9 @@ export function ChannelsScreen() {
       }
       errorText={() => 'Failed to load channels'}
     >
-      {(all) => (
+      {() => (
         <ChannelGrid
-          channels={channelsOfCategory(all, category)}
+          channels={shown}
           onOpen={(c) => navigation.push(routePath('/channels/:handle', { handle: c.handle }))}
         />
       )}

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useDrag } from '@use-gesture/react';
 import { ListMusic, Music, Trash2 } from 'lucide-react';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
 import type { Playlist, PlaylistTrack } from '@/features/music/models/music';
@@ -29,6 +29,7 @@ const SWIPE_FRACTION = 0.4;
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
 const TAP_SLOP_PX = 8;
+const NONE_HIDDEN: ReadonlySet<string> = new Set();
 
 /** One playlist: its header and its tracks; a track swiped away leaves the playlist. */
 export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
@@ -41,7 +42,17 @@ export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
     at: 0,
     trackIds: new Set(),
   });
-  const hiddenIds = hidden.at === playlist.dataUpdatedAt ? hidden.trackIds : new Set<string>();
+  const hiddenIds = hidden.at === playlist.dataUpdatedAt ? hidden.trackIds : NONE_HIDDEN;
+  // Filtered once per answer and swipe, not at each drawing of the screen: the list keeps the
+  // rows it drew for the same entries.
+  const tracks = playlist.data?.tracks;
+  const shown = useMemo(
+    () =>
+      hiddenIds.size === 0 || tracks === undefined
+        ? tracks
+        : tracks.filter((entry) => !hiddenIds.has(entry.track.id)),
+    [tracks, hiddenIds],
+  );
 
   const loadedAt = playlist.dataUpdatedAt;
   const { mutateAsync: removeFromService } = removeTrack;
@@ -83,7 +94,7 @@ export function PlaylistDetailScreen({ id }: PlaylistDetailScreenProps) {
           ) : (
             <VirtualList
               label="Tracks"
-              items={held.tracks.filter((entry) => !hiddenIds.has(entry.track.id))}
+              items={shown ?? held.tracks}
               itemKey={(entry) => `plt-${entry.id}`}
               itemSize={64}
             >
