@@ -59,12 +59,12 @@ interface PartProps {
 
 /**
  * How many rows one frame draws once the member has scrolled the list: none while it flings (it
- * moved more than half a screen in `FLING_MS`: the frame places the rows coming in and takes away those
- * leaving, which is work enough), one while it moves slower (rows come into view one at a time
- * then), a few once it has stopped.
+ * moved more than half a screen in `FLING_MS`: placing the rows coming in and taking away those
+ * leaving is work enough for the frame), one while it moves slower (rows come into view one at a
+ * time then), a few once it has stopped.
  */
-export const ROWS_PER_FRAME = { flinging: 0, moving: 1, still: 3 } as const;
-export const FLING_MS = 200;
+const ROWS_PER_FRAME = { flinging: 0, moving: 1, still: 3 } as const;
+const FLING_MS = 200;
 
 interface WaitingRow {
   /** Where the row stands in the list, and its height. */
@@ -281,6 +281,10 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
  * long it grows. It takes its scrolling from the nearest scrolling parent (a tab's pane, a page's
  * body) or from the page, so whatever stands above it scrolls away with it as before. A WebView
  * that cannot measure (no ResizeObserver) draws every row and never calls `onEndReached`.
+ *
+ * Once the member scrolls, the rows a fling brings draw over the next frames, nearest the screen
+ * first; until then each is an empty `.virtual-list__pending` box of its height, hidden from the
+ * accessibility tree. The first screen of the list, and of new items, draws at once.
  *
  * Rows are measured by their content box: spacing between rows goes on the element inside the
  * row, never as padding or margin of `.virtual-list__row`. The scrolling parent must be
