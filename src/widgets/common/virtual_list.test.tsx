@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import { fakeListLayout } from '@test/fake_layout';
@@ -95,6 +95,62 @@ describe('VirtualList', () => {
     }
     expect(drawn.get('Item 0')).toBe(before);
     expect(drawn.get('Item 1')).toBe(before);
+  });
+
+  describe('in a fling', () => {
+    const fling = async () => {
+      const pane = document.querySelector<HTMLElement>('.pane')!;
+      // More than a screen within a moment.
+      for (const top of [6_000, 12_000]) {
+        await act(() => {
+          pane.scrollTop = top;
+          pane.dispatchEvent(new Event('scroll'));
+          return Promise.resolve();
+        });
+      }
+    };
+    const waiting = (list: HTMLElement) => [
+      ...list.querySelectorAll<HTMLElement>('.virtual-list__pending'),
+    ];
+    const things = (shown: readonly (typeof items)[number][]) => (
+      <Scrolling>
+        <VirtualList items={shown} itemKey={(i) => i.id} label="Things">
+          {(item) => <span>{item.name}</span>}
+        </VirtualList>
+      </Scrolling>
+    );
+
+    it('draws the rows coming into view over the next frames, hidden boxes of their height until then', async () => {
+      fakeListLayout('pane', 800, 60);
+      render(things(items));
+      const list = await screen.findByRole('list', { name: 'Things' });
+      await within(list).findByText('Item 0');
+      expect(waiting(list)).toEqual([]);
+
+      await fling();
+      // Nothing of the new screen is a row yet: boxes hidden from the accessibility tree.
+      expect(within(list).queryAllByRole('listitem')).toEqual([]);
+      expect(waiting(list).length).toBeGreaterThan(5);
+      for (const box of waiting(list)) {
+        expect(box).toHaveAttribute('aria-hidden', 'true');
+        expect(box).toBeEmptyDOMElement();
+        expect(box.style.height).toBe('60px');
+      }
+
+      await waitFor(() => expect(waiting(list)).toEqual([]));
+      expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(5);
+    });
+
+    it('draws the first screen of new items at once', async () => {
+      fakeListLayout('pane', 800, 60);
+      const { rerender } = render(things(items));
+      const list = await screen.findByRole('list', { name: 'Things' });
+      await within(list).findByText('Item 0');
+      await fling();
+      rerender(things(items.slice(5_000)));
+      expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(5);
+      expect(waiting(list)).toEqual([]);
+    });
   });
 
   it('follows the page where no parent scrolls', async () => {

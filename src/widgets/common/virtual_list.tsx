@@ -41,15 +41,162 @@ export interface VirtualListProps<T> {
 }
 
 type ListElement = 'ul' | 'ol' | 'div';
-const ListLook = createContext<{ as: ListElement; label: string | undefined }>({
+const ListLook = createContext<{
+  as: ListElement;
+  label: string | undefined;
+  pacer: RowPacer | null;
+}>({
   as: 'ul',
   label: undefined,
+  pacer: null,
 });
 
 interface PartProps {
   readonly style: CSSProperties;
   readonly children: ReactNode;
   readonly ref?: Ref<HTMLElement>;
+}
+
+/**
+ * How many rows one frame draws once the member has scrolled the list: none while it flings (it
+ * moved more than half a screen in `FLING_MS`: placing the rows coming in and taking away those
+ * leaving is work enough for the frame), one while it moves slower (rows come into view one at a
+ * time then), a few once it has stopped.
+ */
+const ROWS_PER_FRAME = { flinging: 0, moving: 1, still: 3 } as const;
+const FLING_MS = 200;
+
+interface WaitingRow {
+  /** Where the row stands in the list, and its height. */
+  readonly place: () => { top: number; size: number };
+  readonly draw: () => void;
+}
+
+const nextFrame: (callback: () => void) => number =
+  typeof requestAnimationFrame === 'function'
+    ? (callback) => requestAnimationFrame(callback)
+    : (callback) => setTimeout(callback, 16) as unknown as number;
+const cancelFrame: (frame: number) => void =
+  typeof cancelAnimationFrame === 'function'
+    ? (frame) => cancelAnimationFrame(frame)
+    : (frame) => clearTimeout(frame);
+
+/**
+ * Keeps the rows one frame draws to a few. A fling moves a list by a screen or more per frame;
+ * drawing every row that comes into view at once would stall the frame for as long as a
+ * screenful of rows takes. So once the member scrolls, a frame draws at most `ROWS_PER_FRAME`
+ * new rows; the others stand in as empty boxes of their height and draw in the next frames, those
+ * nearest the screen first. The list's first rows, and the rows of a new list of items, draw at
+ * once.
+ */
+class RowPacer {
+  /** Every row draws at once until the member scrolls. */
+  private open = true;
+  private items: readonly unknown[] | null = null;
+  /** The part of the list on screen, in the list's own pixels. */
+  private viewport: () => { start: number; end: number } | null = () => null;
+  /** The height the list takes a row to have until it is drawn. */
+  sizeOf: (index: number) => number = () => 0;
+  /** Rows this frame may still draw, and whether the list is moving. */
+  private left: number = ROWS_PER_FRAME.still;
+  private moving = false;
+  /** Where the list stood at its latest scrolls, in the last `FLING_MS`. */
+  private readonly moves: { at: number; offset: number }[] = [];
+  private offset = 0;
+  private readonly waiting = new Set<WaitingRow>();
+  private frame: number | null = null;
+
+  /**
+   * The list's items: new ones draw their first screen at once, as the list's first rows do. A
+   * page more of the same list (the same first item, more of them) comes in as scrolling brings it.
+   */
+  show(items: readonly unknown[]) {
+    const old = this.items;
+    if (items === old) return;
+    this.items = items;
+    if (old === null || items[0] !== old[0] || items.length < old.length) this.open = true;
+  }
+
+  /** The member scrolls the list. */
+  scrolled(offset: number) {
+    this.open = false;
+    this.moving = true;
+    const at = performance.now();
+    // A scroll from rest starts where the list stood.
+    if (this.moves.length === 0) this.moves.push({ at, offset: this.offset });
+    this.moves.push({ at, offset });
+    this.offset = offset;
+    if (this.flinging()) this.left = ROWS_PER_FRAME.flinging;
+  }
+
+  /** The list has not moved for a moment. */
+  stopped() {
+    this.moving = false;
+    this.moves.length = 0;
+  }
+
+  private flinging(): boolean {
+    const since = performance.now() - FLING_MS;
+    while (this.moves.length > 0 && this.moves[0]!.at < since) this.moves.shift();
+    const view = this.viewport();
+    if (!view || this.moves.length === 0) return false;
+    const offsets = this.moves.map((move) => move.offset);
+    return Math.max(...offsets) - Math.min(...offsets) > (view.end - view.start) / 2;
+  }
+
+  follow(viewport: RowPacer['viewport'], sizeOf: RowPacer['sizeOf']) {
+    this.viewport = viewport;
+    this.sizeOf = sizeOf;
+  }
+
+  /** Whether a row coming into the list now draws at once. */
+  admit(): boolean {
+    if (this.open) return true;
+    this.tick();
+    if (this.left <= 0) return false;
+    this.left -= 1;
+    return true;
+  }
+
+  /** A row that stands in until a later frame draws it; hands back what forgets it. */
+  wait(row: WaitingRow): () => void {
+    this.waiting.add(row);
+    this.tick();
+    return () => this.waiting.delete(row);
+  }
+
+  stop() {
+    if (this.frame !== null) cancelFrame(this.frame);
+    this.frame = null;
+    this.waiting.clear();
+  }
+
+  private tick() {
+    if (this.frame === null) this.frame = nextFrame(this.nextFrame);
+  }
+
+  private readonly nextFrame = () => {
+    this.frame = null;
+    this.left = !this.moving
+      ? ROWS_PER_FRAME.still
+      : this.flinging()
+        ? ROWS_PER_FRAME.flinging
+        : ROWS_PER_FRAME.moving;
+    if (this.waiting.size === 0) return;
+    const view = this.viewport();
+    const middle = view ? (view.start + view.end) / 2 : 0;
+    const distance = (row: WaitingRow) => {
+      const { top, size } = row.place();
+      return Math.abs(top + size / 2 - middle);
+    };
+    const nearest = [...this.waiting].sort((a, b) => distance(a) - distance(b));
+    for (const row of nearest.slice(0, this.left)) {
+      this.waiting.delete(row);
+      row.draw();
+    }
+    this.left -= Math.min(nearest.length, this.left);
+    this.tick();
+  };
 }
 
 // The list and row elements the virtualizer draws, as the list's look asks.
@@ -62,9 +209,31 @@ function ListContainer({ style, children, ref }: PartProps) {
   );
 }
 
-function ListRow({ style, children, ref }: PartProps) {
-  const { as } = useContext(ListLook);
+function ListRow({ style, children, index, ref }: PartProps & { readonly index: number }) {
+  const { as, pacer } = useContext(ListLook);
+  const [drawn, setDrawn] = useState(() => !pacer || pacer.admit());
+  const top = typeof style.top === 'number' ? style.top : 0;
+  const size = drawn || !pacer ? 0 : pacer.sizeOf(index);
+  const place = useRef({ top, size });
+  useLayoutEffect(() => {
+    place.current = { top, size };
+  });
+  useLayoutEffect(() => {
+    if (drawn || !pacer) return;
+    return pacer.wait({ place: () => place.current, draw: () => setDrawn(true) });
+  }, [drawn, pacer]);
   const Row = as === 'div' ? 'div' : 'li';
+  if (!drawn) {
+    // Not a row yet: hidden from the accessibility tree, the same element once drawn.
+    return (
+      <Row
+        ref={ref as Ref<never>}
+        style={{ ...style, height: size }}
+        className="virtual-list__pending"
+        aria-hidden="true"
+      />
+    );
+  }
   return (
     <Row ref={ref as Ref<never>} style={style} className="virtual-list__row">
       {children}
@@ -113,6 +282,10 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
  * body) or from the page, so whatever stands above it scrolls away with it as before. A WebView
  * that cannot measure (no ResizeObserver) draws every row and never calls `onEndReached`.
  *
+ * Once the member scrolls, the rows a fling brings draw over the next frames, nearest the screen
+ * first; until then each is an empty `.virtual-list__pending` box of its height, hidden from the
+ * accessibility tree. The first screen of the list, and of new items, draws at once.
+ *
  * Rows are measured by their content box: spacing between rows goes on the element inside the
  * row, never as padding or margin of `.virtual-list__row`. The scrolling parent must be
  * height-limited (a flex child with `min-height: 0`, a fixed-height pane): one that grows with its
@@ -138,6 +311,9 @@ export function VirtualList<T>({
   const [startMargin, setStartMargin] = useState(0);
   const handle = useRef<VirtualizerHandle | WindowVirtualizerHandle>(null);
   const canMeasure = typeof ResizeObserver !== 'undefined';
+  const [pacer] = useState(() => new RowPacer());
+  pacer.show(items);
+  useEffect(() => () => pacer.stop(), [pacer]);
 
   useLayoutEffect(() => {
     const list = anchor.current;
@@ -175,6 +351,33 @@ export function VirtualList<T>({
     [],
   );
 
+  useLayoutEffect(() => {
+    const inElement = typeof scroller === 'object' && scroller.element !== null;
+    pacer.follow(
+      () => {
+        const list = handle.current;
+        if (!list) return null;
+        const start = list.scrollOffset - (inElement ? startMargin : 0);
+        return { start, end: start + list.viewportSize };
+      },
+      (index) => handle.current?.getItemSize(index) ?? itemSize ?? 0,
+    );
+  }, [pacer, scroller, startMargin, itemSize]);
+
+  // The pacer hears of a scroll before the virtualizer draws for it: a capturing listener on the
+  // window runs before those on the scrolling element or the page.
+  useEffect(() => {
+    if (typeof scroller !== 'object') return;
+    const element = scroller.element;
+    const onScroll = (event: Event) => {
+      const page = event.target === document || event.target === window;
+      if (element ? event.target !== element : !page) return;
+      pacer.scrolled(element ? element.scrollTop : window.scrollY);
+    };
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => window.removeEventListener('scroll', onScroll, { capture: true });
+  }, [pacer, scroller]);
+
   const reached = useRef(-1);
   const checkEnd = useCallback(() => {
     const list = handle.current;
@@ -201,7 +404,7 @@ export function VirtualList<T>({
     return element;
   };
 
-  const look = useMemo(() => ({ as, label }), [as, label]);
+  const look = useMemo(() => ({ as, label, pacer }), [as, label, pacer]);
   const listClass = className ? `virtual-list ${className}` : 'virtual-list';
   if (!canMeasure || scroller === 'plain') {
     const List = as;
@@ -220,6 +423,7 @@ export function VirtualList<T>({
     data: items,
     itemSize,
     onScroll: checkEnd,
+    onScrollEnd: () => pacer.stopped(),
     onResize: () => {
       measureSoon();
       checkEnd();
