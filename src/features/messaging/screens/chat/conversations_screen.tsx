@@ -21,6 +21,8 @@ import '@/design/app_controls.css';
 import '@/design/type.css';
 import './conversations_screen.css';
 
+const conversationKey = (c: Conversation) => c.id;
+
 /** The Inbox: the member's conversations, searchable by the other member's name. */
 export function ConversationsScreen() {
   const navigation = useAppNavigation();
@@ -35,6 +37,12 @@ export function ConversationsScreen() {
     (c: Conversation) =>
       navigation.push(routePath('/chat/:conversationId', { conversationId: c.id })),
     [navigation],
+  );
+
+  // One row function while the handler stands, so typing a search keeps the drawn rows.
+  const row = useCallback(
+    (c: Conversation) => <ConversationTile conversation={c} onOpen={openChat} />,
+    [openChat],
   );
 
   const closeDialog = (text: string | null) => {
@@ -73,10 +81,10 @@ export function ConversationsScreen() {
           className="conversations-screen__list"
           label="Conversations"
           items={list}
-          itemKey={(c) => c.id}
+          itemKey={conversationKey}
           itemSize={72}
         >
-          {(c) => <ConversationTile conversation={c} onOpen={openChat} />}
+          {row}
         </VirtualList>
       )}
     </QueryStateView>

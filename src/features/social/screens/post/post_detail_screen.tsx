@@ -12,7 +12,7 @@ import {
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { timeAgo, type PostDetail } from '@/features/social/models/content';
+import { timeAgo, type PostComment, type PostDetail } from '@/features/social/models/content';
 import {
   postDetailProvider,
   useAddComment,
@@ -217,19 +217,10 @@ function PostPage({ post }: { post: PostDetail }) {
           className="post-detail__comments"
           label="Comments"
           items={post.comments}
-          itemKey={(c) => c.id}
+          itemKey={commentKey}
           itemSize={56}
         >
-          {(c) => (
-            <div className="post-comment">
-              <AppAvatar url={c.avatar} size={32} />
-              <span className="post-comment__text">
-                <span className="post-comment__user">@{c.username}</span>
-                <span>{c.text}</span>
-              </span>
-              <span className="post-detail__muted">{timeAgo(c.createdAt)}</span>
-            </div>
-          )}
+          {commentRow}
         </VirtualList>
       </main>
       <form
@@ -257,6 +248,19 @@ function PostPage({ post }: { post: PostDetail }) {
     </div>
   );
 }
+
+const commentKey = (c: PostComment) => c.id;
+// One function for the whole run: typing a comment draws the page again, not the comments.
+const commentRow = (c: PostComment) => (
+  <div className="post-comment">
+    <AppAvatar url={c.avatar} size={32} />
+    <span className="post-comment__text">
+      <span className="post-comment__user">@{c.username}</span>
+      <span>{c.text}</span>
+    </span>
+    <span className="post-detail__muted">{timeAgo(c.createdAt)}</span>
+  </div>
+);
 
 function Media({ src, reel }: { src: string; reel: boolean }) {
   const [failed, setFailed] = useState(false);
