@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { BadgeCheck, CircleAlert, MessageCircle, RefreshCw, Search } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import { routePath } from '@/config/route_path';
@@ -27,6 +27,8 @@ const conversationKey = (c: Conversation) => c.id;
 export function ConversationsScreen() {
   const navigation = useAppNavigation();
   const queryClient = useQueryClient();
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(conversationsProvider);
   const conversations = useQuery(conversationsProvider);
   const search = useNotifier(searchConversationsProvider);
   const searchState = useWatch(searchConversationsProvider);

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { BadgeCheck, Compass, Crown, RefreshCw, Sparkles, Star } from 'lucide-react';
 import { memo, useMemo } from 'react';
 import { routePath } from '@/config/route_path';
@@ -29,6 +29,8 @@ const tierLook = (tier: string) =>
 /** The creators the member subscribes to, active ones first, each opening the creator's page. */
 export function SubscriptionsScreen() {
   const navigation = useAppNavigation();
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(fanSubscriptionsProvider);
   const subscriptions = useQuery(fanSubscriptionsProvider);
   const reload = () => void subscriptions.refetch();
   return (

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { Bookmark as BookmarkIcon, ImageIcon, Play, RefreshCw } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
@@ -28,6 +28,8 @@ const reelTile = (b: Bookmark) => <ReelTile item={b} />;
 
 /** The member's saved posts and reels. */
 export function BookmarksScreen() {
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(bookmarksProvider);
   const saved = useQuery(bookmarksProvider);
   const [chip, setChip] = useState<Chip>('posts');
   const reload = () => void saved.refetch();

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import {
   BadgeCheck,
   Bookmark,
@@ -46,6 +46,8 @@ interface Marks {
 
 /** A post with its author, media, counts and comments, to like, save and comment on. */
 export function PostDetailScreen({ postId }: PostDetailScreenProps) {
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(postDetailProvider(postId));
   const post = useQuery(postDetailProvider(postId));
   if (post.isPending) {
     return (
