@@ -69,6 +69,9 @@ export const myEventsQuery = queryOptions({
   queryFn: (): Promise<MyEvents> => EventService.mine(),
   staleTime: Infinity,
   gcTime: Infinity,
+  // A long list: comparing a new answer with the last record by record costs more than the
+  // few drawn rows it would spare.
+  structuralSharing: false,
 });
 
 /** One event. */

@@ -55,6 +55,9 @@ export const recordingsProvider = queryOptions({
   queryFn: (): Promise<Recording[]> => LiveService.instance.recordings(),
   staleTime: 0,
   gcTime: 0,
+  // A long list: comparing a new answer with the last record by record costs more than the
+  // few drawn rows it would spare.
+  structuralSharing: false,
 });
 
 /** Sends one gift to a stream's creator; the gift button reads `isPending`. */

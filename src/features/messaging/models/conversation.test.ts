@@ -31,8 +31,20 @@ describe('Conversation.fromJson (mobile form)', () => {
   });
 
   it.each([
+    ["the last message's time", {}, '2026-01-02T10:00:00.000Z'],
+    ['a time of its own', { updatedAt: '2026-01-03T08:00:00.000Z' }, '2026-01-03T08:00:00.000Z'],
+    ['a time without a last message', { lastMessage: null }, '2026-01-02T10:00:00.000Z'],
+  ])('takes updatedAt as %s', (_name, extra, expected) => {
+    const c = Conversation.fromJson({ ...json, ...extra });
+    expect(c.updatedAt).toEqual(new Date(expected));
+    // Two records of their own: a change to one time leaves the other.
+    expect(c.updatedAt).not.toBe(c.lastMessage?.createdAt);
+  });
+
+  it.each([
     ['no participantUsername', { participantUsername: undefined }],
     ['no updatedAt', { updatedAt: null }],
+    ['an updatedAt that is no time', { updatedAt: 'Tuesday' }],
     ['a broken last message', { lastMessage: { id: 'm1' } }],
   ])('fails with %s', (_name, extra) => {
     expect(() => Conversation.fromJson({ ...json, ...extra })).toThrow(TypeError);

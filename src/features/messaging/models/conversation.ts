@@ -1,4 +1,4 @@
-import { readFields } from '@/models/json_fields';
+import { readFields, type JsonFields } from '@/models/json_fields';
 import { withoutBidiControls } from '@/utils/display_text';
 import { lenientTime, Message, type MessageJson } from './message';
 
@@ -29,16 +29,36 @@ export interface ConversationJson {
 /** Reads the mobile form. */
 function fromJson(json: unknown): Conversation {
   const f = readFields(json, 'Conversation');
+  const id = f.id('id');
+  const participantId = f.requiredString('participantId');
+  const participantUsername = withoutBidiControls(f.requiredString('participantUsername'));
+  const participantAvatar = f.optionalString('participantAvatar');
+  const participantIsCreator = f.flag('participantIsCreator');
+  const lastMessage = f.optionalObject('lastMessage', Message.fromJson);
+  const unreadCount = f.count('unreadCount');
   return {
-    id: f.id('id'),
-    participantId: f.requiredString('participantId'),
-    participantUsername: withoutBidiControls(f.requiredString('participantUsername')),
-    participantAvatar: f.optionalString('participantAvatar'),
-    participantIsCreator: f.flag('participantIsCreator'),
-    lastMessage: f.optionalObject('lastMessage', Message.fromJson),
-    unreadCount: f.count('unreadCount'),
-    updatedAt: f.time('updatedAt'),
+    id,
+    participantId,
+    participantUsername,
+    participantAvatar,
+    participantIsCreator,
+    lastMessage,
+    unreadCount,
+    updatedAt: lastActivity(f, lastMessage),
   };
+}
+
+/**
+ * "updatedAt", read as the other times are; the service writes the last message's time there,
+ * and that text, already read with the message, is not read again.
+ */
+function lastActivity(f: JsonFields, lastMessage: Message | null): Date {
+  const text = f.raw('updatedAt');
+  const last = lastMessage === null ? undefined : f.optionalMap('lastMessage')?.createdAt;
+  if (lastMessage !== null && typeof text === 'string' && text === last) {
+    return new Date(lastMessage.createdAt.getTime());
+  }
+  return f.time('updatedAt');
 }
 
 /**

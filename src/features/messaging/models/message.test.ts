@@ -27,6 +27,12 @@ describe('Message.fromJson', () => {
       { updatedAt: 'soon' },
       { updatedAt: new Date(base.createdAt) },
     ],
+    ['no updatedAt is createdAt', {}, { updatedAt: new Date(base.createdAt) }],
+    [
+      'an updatedAt of its own is read',
+      { updatedAt: '2026-01-02T11:30:00.000Z' },
+      { updatedAt: new Date('2026-01-02T11:30:00.000Z') },
+    ],
     [
       'an unreadable editedAt is absent',
       { editedAt: 'yesterday' },
@@ -36,6 +42,12 @@ describe('Message.fromJson', () => {
     ['metadata is copied', { metadata: { eventId: 'e1' } }, { metadata: { eventId: 'e1' } }],
   ])('%s', (_name, extra, expected) => {
     expect(Message.fromJson({ ...base, ...extra })).toMatchObject(expected);
+  });
+
+  it('keeps createdAt and updatedAt as two dates, even when they are one time', () => {
+    const m = Message.fromJson({ ...base, updatedAt: base.createdAt });
+    expect(m.updatedAt).toEqual(m.createdAt);
+    expect(m.updatedAt).not.toBe(m.createdAt);
   });
 
   it.each([

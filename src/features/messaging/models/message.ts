@@ -81,8 +81,13 @@ function fromJson(json: unknown): Message {
   const f = readFields(json, 'Message');
   const createdAt = f.time('createdAt');
   const typeText = f.optionalString('type');
+  const createdText = f.requiredString('createdAt');
+  const updatedText = f.optionalString('updatedAt') ?? createdText;
+  // Until a message is edited its "updatedAt" is its "createdAt": that text is read once.
   const updatedAt =
-    lenientTime(f.optionalString('updatedAt') ?? f.requiredString('createdAt')) ?? createdAt;
+    updatedText === createdText && createdText === createdText.trim()
+      ? new Date(createdAt.getTime())
+      : (lenientTime(updatedText) ?? createdAt);
   const editedAtText = f.optionalString('editedAt');
   const ppvPrice = f.raw('ppvPrice');
   if (ppvPrice !== undefined && (typeof ppvPrice !== 'number' || !Number.isFinite(ppvPrice))) {

@@ -19,6 +19,9 @@ export const conversationsProvider = queryOptions({
   queryFn: (): Promise<Conversation[]> => ChatService.conversations(),
   staleTime: Infinity,
   gcTime: Infinity,
+  // A long list: comparing a new answer with the last record by record costs more than the
+  // few drawn rows it would spare.
+  structuralSharing: false,
 });
 
 /**

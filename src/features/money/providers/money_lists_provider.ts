@@ -25,6 +25,9 @@ export const ordersProvider = queryOptions({
   queryKey: [ORDERS_KEY, 'list'] as const,
   queryFn: (): Promise<Order[]> => MoneyListsService.orders(),
   gcTime: 0,
+  // A long list: comparing a new answer with the last record by record costs more than the
+  // few drawn rows it would spare.
+  structuralSharing: false,
 });
 
 export const orderDetailProvider = (orderId: string) =>
@@ -38,6 +41,9 @@ export const fanSubscriptionsProvider = queryOptions({
   queryKey: [FAN_SUBSCRIPTIONS_KEY] as const,
   queryFn: (): Promise<FanSubscription[]> => MoneyListsService.subscriptions(),
   gcTime: 0,
+  // A long list: comparing a new answer with the last record by record costs more than the
+  // few drawn rows it would spare.
+  structuralSharing: false,
 });
 
 export const referralProvider = queryOptions({

@@ -43,6 +43,9 @@ export const postDetailProvider = (postId: string) =>
     queryKey: [POST_DETAIL_KEY, postId] as const,
     queryFn: () => ContentService.instance.post(postId),
     gcTime: 0,
+    // A post comes with all its comments: comparing a new answer with the last one record by
+    // record costs more than the few drawn rows it would spare.
+    structuralSharing: false,
   });
 
 export const hashtagProvider = (tag: string) =>
@@ -56,6 +59,9 @@ export const bookmarksProvider = queryOptions({
   queryKey: [BOOKMARKS_KEY] as const,
   queryFn: () => ContentService.instance.bookmarks(),
   gcTime: 0,
+  // A long list: comparing a new answer with the last record by record costs more than the
+  // few drawn rows it would spare.
+  structuralSharing: false,
 });
 
 export const blogProvider = queryOptions({
@@ -70,6 +76,9 @@ export const nearbyProvider = (filter: NearbyFilter) =>
     queryKey: [NEARBY_KEY, filter] as const,
     queryFn: () => SwipeService.instance.nearby(filter),
     gcTime: 0,
+    // A long list: comparing a new answer with the last record by record costs more than the
+    // few drawn rows it would spare.
+    structuralSharing: false,
     placeholderData: keepPreviousData,
   });
 

@@ -14,6 +14,7 @@ import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
+import { neverShown } from '@test/never_shown';
 import { renderScreen } from '@test/render_screen';
 
 // Every drawing of a card writes its date: counting the calls counts the cards drawn.
@@ -172,6 +173,12 @@ describe('EventCard', () => {
 });
 
 describe('MyEventsScreen', () => {
+  it('asks for its events as it first draws, before it is shown', async () => {
+    const requests = recordRequests();
+    renderScreen('/events/my', neverShown(<MyEventsScreen />));
+    await waitFor(() => expect(requests.map((r) => r.path)).toContain('/api/mobile/events/my'));
+  });
+
   it('lists created and attended events, each with its empty state', async () => {
     server.use(
       http.get(api('/api/mobile/events/my'), () =>

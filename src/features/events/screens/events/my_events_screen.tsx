@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { Compass, NotebookText, Plus, type LucideIcon } from 'lucide-react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Event } from '@/features/events/models/event';
@@ -17,6 +17,9 @@ import './events_screens.css';
 /** The events the member created and those they go to. */
 export function MyEventsScreen() {
   const navigation = useAppNavigation();
+  // Both tabs read one answer: it is asked for as the screen first draws, not once a tab has
+  // committed.
+  usePrefetchQuery(myEventsQuery);
   return (
     <div className="app-page events-page my-events-screen" data-screen="my-events">
       <AppBar title="My Events" />

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -14,6 +14,7 @@ import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
+import { neverShown } from '@test/never_shown';
 import { renderScreen } from '@test/render_screen';
 
 const REPLAYS = api('/api/live/replays');
@@ -33,6 +34,12 @@ const titles = () =>
     .map((row) => row.querySelector('.recording-row__title')?.textContent);
 
 describe('RecordingsScreen', () => {
+  it('asks for the recordings as it first draws, before it is shown', async () => {
+    const requests = recordRequests();
+    renderScreen('/recordings', neverShown(<RecordingsScreen />));
+    await waitFor(() => expect(requests.map((r) => r.path)).toContain('/api/live/replays'));
+  });
+
   it.each([
     ['"recordings"', DEMO_MEMBER_ID, '@Demo Member & @mira.sings'],
     ['"sessions"', 'u_creator_1', '@Mira Okonjo & @inkbyjun'],

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { CircleAlert, CirclePlay, Clock, Timer, VideoOff } from 'lucide-react';
 import { memo } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
@@ -34,6 +34,8 @@ export function formatRecordingDuration(seconds: number | null): string {
 
 /** The member's past recordings, loaded each time the screen opens. */
 export function RecordingsScreen() {
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(recordingsProvider);
   const recordings = useQuery(recordingsProvider);
 
   const body = (

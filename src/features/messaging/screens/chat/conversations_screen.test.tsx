@@ -10,6 +10,7 @@ import { issueTokens } from '@stand-in/auth';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { recordRequests } from '@test/gates';
+import { neverShown } from '@test/never_shown';
 import { renderScreen } from '@test/render_screen';
 
 // Sends go through the device's store, the service and a reload; a busy machine stretches that.
@@ -38,6 +39,12 @@ async function searchFor(text: string) {
 }
 
 describe('ConversationsScreen', () => {
+  it('asks for the list as it first draws, before it is shown', async () => {
+    const requests = recordRequests();
+    renderScreen('/conversations', neverShown(<ConversationsScreen />));
+    await waitFor(() => expect(requests.map((r) => r.path)).toContain('/api/mobile/conversations'));
+  });
+
   it('lists each conversation with its preview, unread badge and creator mark, and opens it', async () => {
     const { router } = open();
     await screen.findByRole('list', { name: 'Conversations' });

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { BadgeCheck, CircleAlert, MessageCircle, RefreshCw, Search } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import { routePath } from '@/config/route_path';
@@ -21,10 +21,14 @@ import '@/design/app_controls.css';
 import '@/design/type.css';
 import './conversations_screen.css';
 
+const conversationKey = (c: Conversation) => c.id;
+
 /** The Inbox: the member's conversations, searchable by the other member's name. */
 export function ConversationsScreen() {
   const navigation = useAppNavigation();
   const queryClient = useQueryClient();
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(conversationsProvider);
   const conversations = useQuery(conversationsProvider);
   const search = useNotifier(searchConversationsProvider);
   const searchState = useWatch(searchConversationsProvider);
@@ -35,6 +39,12 @@ export function ConversationsScreen() {
     (c: Conversation) =>
       navigation.push(routePath('/chat/:conversationId', { conversationId: c.id })),
     [navigation],
+  );
+
+  // One row function while the handler stands, so typing a search keeps the drawn rows.
+  const row = useCallback(
+    (c: Conversation) => <ConversationTile conversation={c} onOpen={openChat} />,
+    [openChat],
   );
 
   const closeDialog = (text: string | null) => {
@@ -73,10 +83,10 @@ export function ConversationsScreen() {
           className="conversations-screen__list"
           label="Conversations"
           items={list}
-          itemKey={(c) => c.id}
+          itemKey={conversationKey}
           itemSize={72}
         >
-          {(c) => <ConversationTile conversation={c} onOpen={openChat} />}
+          {row}
         </VirtualList>
       )}
     </QueryStateView>

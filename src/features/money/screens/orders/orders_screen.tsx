@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { Download, Package, Receipt, Truck, Wrench } from 'lucide-react';
 import { memo } from 'react';
 import { routePath } from '@/config/route_path';
@@ -27,6 +27,8 @@ function TypeIcon({ type }: { type: string }) {
 
 /** What the member has bought, as cards that open each order. */
 export function OrdersScreen() {
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(ordersProvider);
   const orders = useQuery(ordersProvider);
   return (
     <div className="app-page orders-screen" data-screen="orders">

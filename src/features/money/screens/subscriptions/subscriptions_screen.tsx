@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { BadgeCheck, Compass, Crown, RefreshCw, Sparkles, Star } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { routePath } from '@/config/route_path';
 import { FanSubscription } from '@/features/money/models/fan_subscription';
 import { fanSubscriptionsProvider } from '@/features/money/providers/money_lists_provider';
@@ -29,6 +29,8 @@ const tierLook = (tier: string) =>
 /** The creators the member subscribes to, active ones first, each opening the creator's page. */
 export function SubscriptionsScreen() {
   const navigation = useAppNavigation();
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(fanSubscriptionsProvider);
   const subscriptions = useQuery(fanSubscriptionsProvider);
   const reload = () => void subscriptions.refetch();
   return (
@@ -75,7 +77,12 @@ export function SubscriptionsScreen() {
 }
 
 function Sections({ subscriptions }: { subscriptions: readonly FanSubscription[] }) {
-  const { active, cancelled } = FanSubscription.split(subscriptions);
+  // Split once per answer: a draw of the screen (a refresh starting) keeps both lists as they
+  // are, and with them the rows already drawn.
+  const { active, cancelled } = useMemo(
+    () => FanSubscription.split(subscriptions),
+    [subscriptions],
+  );
   return (
     <div className="money-body subscriptions-screen__sections">
       {active.length > 0 ? <Section caption={`Active (${active.length})`} items={active} /> : null}
@@ -93,14 +100,17 @@ function Section({ caption, items }: { caption: string; items: readonly FanSubsc
       <VirtualList
         className="subscriptions-screen__list"
         items={items}
-        itemKey={(s) => s.id}
+        itemKey={subscriptionKey}
         itemSize={86}
       >
-        {(s) => <SubCard subscription={s} />}
+        {subscriptionRow}
       </VirtualList>
     </section>
   );
 }
+
+const subscriptionKey = (s: FanSubscription) => s.id;
+const subscriptionRow = (s: FanSubscription) => <SubCard subscription={s} />;
 
 /** One row; drawn again only when its record changes, not as the list scrolls. */
 const SubCard = memo(function SubCard({ subscription }: { subscription: FanSubscription }) {

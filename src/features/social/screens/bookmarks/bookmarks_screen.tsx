@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { Bookmark as BookmarkIcon, ImageIcon, Play, RefreshCw } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Bookmark } from '@/features/social/models/content';
 import { bookmarksProvider } from '@/features/social/providers/content_provider';
@@ -18,17 +18,29 @@ import './bookmarks_screen.css';
 type Chip = 'posts' | 'reels';
 
 const bookmarkKey = (b: Bookmark) => b.id;
+// One function each for the whole run, so a draw of the screen keeps the rows already drawn.
+const postRow = (b: Bookmark) => (
+  <div className="bookmarks__row">
+    <PostRow item={b} />
+  </div>
+);
+const reelTile = (b: Bookmark) => <ReelTile item={b} />;
 
 /** The member's saved posts and reels. */
 export function BookmarksScreen() {
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(bookmarksProvider);
   const saved = useQuery(bookmarksProvider);
   const [chip, setChip] = useState<Chip>('posts');
   const reload = () => void saved.refetch();
 
-  const shownOf = (all: readonly Bookmark[]) =>
-    all.filter((b) => (b.type === 'REEL') === (chip === 'reels'));
+  // The chip's items, picked once per answer and chip rather than at every draw of the screen.
+  const shown = useMemo(
+    () => saved.data?.filter((b) => (b.type === 'REEL') === (chip === 'reels')),
+    [saved.data, chip],
+  );
   // A failed reload says so, also over a list shown before.
-  const state = { ...saved, data: saved.isError ? undefined : saved.data };
+  const state = { ...saved, data: saved.isError ? undefined : shown };
   const body = (
     <QueryStateView
       query={state}
@@ -39,37 +51,32 @@ export function BookmarksScreen() {
       }
       errorText={() => 'Failed to load bookmarks'}
       onRetry={reload}
-      isEmpty={(all) => shownOf(all).length === 0}
       emptyIcon={BookmarkIcon}
       emptyText="No bookmarks yet"
       emptyAction={<p className="bookmarks__hint">Save posts and reels to view them here</p>}
     >
-      {(all) =>
+      {(items) =>
         chip === 'posts' ? (
           <VirtualList
             className="bookmarks__rows"
             label="Saved posts"
-            items={shownOf(all)}
+            items={items}
             itemKey={bookmarkKey}
             itemSize={85}
           >
-            {(b) => (
-              <div className="bookmarks__row">
-                <PostRow item={b} />
-              </div>
-            )}
+            {postRow}
           </VirtualList>
         ) : (
           <VirtualGrid
             className="bookmarks__reels"
             label="Saved reels"
-            items={shownOf(all)}
+            items={items}
             itemKey={bookmarkKey}
             columns={2}
             rowClassName="bookmarks__reel-row"
             rowSize={340}
           >
-            {(b) => <ReelTile item={b} />}
+            {reelTile}
           </VirtualGrid>
         )
       }

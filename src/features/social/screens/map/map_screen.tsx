@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import { LocateFixed, Map as MapIcon, MapPin, MapPinOff, User } from 'lucide-react';
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
@@ -50,6 +50,8 @@ function text(m: JsonMap, key: string): string | null {
 export function MapScreen() {
   const navigation = useAppNavigation();
   const [filter, setFilter] = useState<NearbyFilter>('all');
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(nearbyProvider(filter));
   const nearby = useQuery(nearbyProvider(filter));
   // While a filter loads, the count still reads the list shown before.
   const users = nearby.data ?? [];

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
 import {
   BadgeCheck,
   Bookmark,
@@ -12,7 +12,7 @@ import {
 import { useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { timeAgo, type PostDetail } from '@/features/social/models/content';
+import { timeAgo, type PostComment, type PostDetail } from '@/features/social/models/content';
 import {
   postDetailProvider,
   useAddComment,
@@ -46,6 +46,8 @@ interface Marks {
 
 /** A post with its author, media, counts and comments, to like, save and comment on. */
 export function PostDetailScreen({ postId }: PostDetailScreenProps) {
+  // The answer is asked for as the screen first draws, not after its first commit.
+  usePrefetchQuery(postDetailProvider(postId));
   const post = useQuery(postDetailProvider(postId));
   if (post.isPending) {
     return (
@@ -217,19 +219,10 @@ function PostPage({ post }: { post: PostDetail }) {
           className="post-detail__comments"
           label="Comments"
           items={post.comments}
-          itemKey={(c) => c.id}
+          itemKey={commentKey}
           itemSize={56}
         >
-          {(c) => (
-            <div className="post-comment">
-              <AppAvatar url={c.avatar} size={32} />
-              <span className="post-comment__text">
-                <span className="post-comment__user">@{c.username}</span>
-                <span>{c.text}</span>
-              </span>
-              <span className="post-detail__muted">{timeAgo(c.createdAt)}</span>
-            </div>
-          )}
+          {commentRow}
         </VirtualList>
       </main>
       <form
@@ -257,6 +250,19 @@ function PostPage({ post }: { post: PostDetail }) {
     </div>
   );
 }
+
+const commentKey = (c: PostComment) => c.id;
+// One function for the whole run: typing a comment draws the page again, not the comments.
+const commentRow = (c: PostComment) => (
+  <div className="post-comment">
+    <AppAvatar url={c.avatar} size={32} />
+    <span className="post-comment__text">
+      <span className="post-comment__user">@{c.username}</span>
+      <span>{c.text}</span>
+    </span>
+    <span className="post-detail__muted">{timeAgo(c.createdAt)}</span>
+  </div>
+);
 
 function Media({ src, reel }: { src: string; reel: boolean }) {
   const [failed, setFailed] = useState(false);
