@@ -177,6 +177,25 @@ export interface ReviewListProps<R> {
   /** About the height of a row, in pixels, before it is drawn. */
   readonly rowSize: number;
   readonly row: (record: R, index: number) => ReactNode;
+  /** The record's id as the service sent it, which keeps a row's state with its record. */
+  readonly recordId: (record: R) => unknown;
+}
+
+/**
+ * A key per record of a page: its id where it has one (a repeated id gets its position too), else
+ * its position. A row's own state (an action under way, an open dialog) then stays with its record
+ * when the records before it go or the page reloads.
+ */
+export function recordKeys<R>(records: readonly R[], recordId: (record: R) => unknown): string[] {
+  const seen = new Set<string>();
+  return records.map((record, i) => {
+    const id = recordId(record);
+    if (typeof id !== 'string' && typeof id !== 'number') return `#${i}`;
+    const key = `id:${String(id)}`;
+    if (seen.has(key)) return `${key}#${i}`;
+    seen.add(key);
+    return key;
+  });
 }
 
 /**
@@ -201,6 +220,7 @@ export function ReviewList<R>(props: ReviewListProps<R>) {
             onRetry={props.onRefresh}
           >
             {(data) => {
+              const keys = recordKeys(data.records, props.recordId);
               const pages = props.pages(data.total);
               const [left, right] = props.header(data.total, page, pages);
               return (
@@ -213,7 +233,7 @@ export function ReviewList<R>(props: ReviewListProps<R>) {
                     className="admin-review__list"
                     label={props.listLabel}
                     items={data.records}
-                    itemKey={(_, i) => String(i)}
+                    itemKey={(_, i) => keys[i] ?? `#${i}`}
                     itemSize={props.rowSize}
                   >
                     {(record, i) => (

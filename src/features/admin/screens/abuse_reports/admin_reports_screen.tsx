@@ -53,6 +53,7 @@ export function AdminReportsScreen() {
       onPage={(p) => notifier.setPage(p)}
       listLabel="Reports"
       rowSize={159}
+      recordId={(r) => r.id}
       row={(r) => <ReportItem report={r} />}
     />
   );

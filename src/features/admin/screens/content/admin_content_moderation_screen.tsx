@@ -63,6 +63,7 @@ export function AdminContentModerationScreen() {
       onPage={(p) => notifier.setPage(p)}
       listLabel="Content"
       rowSize={235}
+      recordId={(r) => r.id}
       row={(item) => <ContentItem item={item} />}
     />
   );

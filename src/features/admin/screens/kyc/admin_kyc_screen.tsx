@@ -66,6 +66,7 @@ export function AdminKycScreen() {
       onPage={(p) => notifier.setPage(p)}
       listLabel="KYC submissions"
       rowSize={143}
+      recordId={(r) => r.id}
       row={(s) => <KycItem submission={s} />}
     />
   );

@@ -63,6 +63,7 @@ export function AdminPayoutsScreen() {
       onPage={(p) => notifier.setPage(p)}
       listLabel="Payout requests"
       rowSize={148}
+      recordId={(r) => r.id}
       row={(p) => <PayoutItem payout={p} />}
     />
   );

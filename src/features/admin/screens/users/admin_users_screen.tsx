@@ -96,6 +96,7 @@ export function AdminUsersScreen() {
       onPage={(p) => notifier.setPage(p)}
       listLabel="Users"
       rowSize={65}
+      recordId={(r) => r.id}
       row={(u) => <UserTile user={u} />}
     />
   );
