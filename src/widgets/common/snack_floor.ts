@@ -65,7 +65,20 @@ export function watchSnackFloors(doc: Document = document): () => void {
       sizes?.unobserve(floor);
     }
   };
-  const changes = new MutationObserver(schedule);
+  // Only changes that can move a floor: one added or removed, or a change to a floor or to what
+  // holds one. A list that scrolls changes its rows' nodes and styles at every frame; measuring
+  // the floors again for those would force a layout in each of its frames.
+  const floors = `[${SNACK_FLOOR_ATTRIBUTE}]`;
+  const holdsFloor = (node: Node) =>
+    node.nodeType === Node.ELEMENT_NODE &&
+    ((node as Element).matches(floors) || (node as Element).querySelector(floors) !== null);
+  const moves = (m: MutationRecord) =>
+    m.type === 'childList'
+      ? [...m.addedNodes].some(holdsFloor) || [...m.removedNodes].some(holdsFloor)
+      : holdsFloor(m.target);
+  const changes = new MutationObserver((records) => {
+    if (records.some(moves)) schedule();
+  });
   changes.observe(doc.body, {
     subtree: true,
     childList: true,
