@@ -41,6 +41,8 @@ test('walking thirty screens and back leaves no listeners or nodes behind', asyn
   await signInDirectly(page);
   const cdp = await page.context().newCDPSession(page);
   const counted = async () => {
+    // Twice: what the first collection frees can release more.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return cdp.send('Memory.getDOMCounters');
   };
@@ -54,7 +56,15 @@ test('walking thirty screens and back leaves no listeners or nodes behind', asyn
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
     }
-    await page.waitForTimeout(300);
+    // Home as it rests: every row it draws filled in, and its page the same twice running.
+    await expect(page.locator('.virtual-list__pending')).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const before = await page.evaluate(() => document.getElementsByTagName('*').length);
+        await page.waitForTimeout(300);
+        return before === (await page.evaluate(() => document.getElementsByTagName('*').length));
+      })
+      .toBe(true);
     rounds.push(await counted());
   }
   console.log(
