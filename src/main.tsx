@@ -2,8 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { XARloApp } from '@/app/app';
 import { BuildFailureBoundary, logBuildFailure } from '@/app/build_failure';
 import { createRootContainer } from '@/app/container';
-import { removeBootSplash } from '@/app/root_layout';
-import { routerProvider } from '@/app/router_provider';
+import { removeBootSplash } from '@/app/first_screen';
+import { START_PATHS, startRouterProvider } from '@/app/start_router';
 import { StorageFailurePanel } from '@/app/storage_failure';
 import { authProvider } from '@/providers/auth_provider';
 import type { AppContainer } from '@/providers/container';
@@ -31,7 +31,8 @@ function exposeDemoHooks(container: AppContainer): void {
       login: (email: string, password: string) =>
         container.read(authProvider).login(email, password),
       logout: () => container.read(authProvider).logout(),
-      push: (location: string) => createAppNavigator(container.read(routerProvider)).push(location),
+      push: (location: string) =>
+        createAppNavigator(container.read(startRouterProvider)).push(location),
     },
   });
 }
@@ -43,11 +44,6 @@ async function main(): Promise<void> {
   }
   const element = document.getElementById('root');
   if (!element) return;
-
-  // The page has been parsed (module scripts run after that): the platform is ready to call.
-  await attempt('Background push handler', () => registerBackgroundMessageHandler());
-  await attempt('Portrait lock', lockPortrait);
-  await attempt('System bars', styleSystemBars);
 
   // A screen that throws while rendering is replaced by the failure panel, which logs it once;
   // React's own report of a caught error would only repeat it.
@@ -71,9 +67,11 @@ async function main(): Promise<void> {
 
   const container = createRootContainer();
   if (__XARLO_DEMO__) exposeDemoHooks(container);
-  // Building the router now, before the first render, starts the session check and the loading of
-  // the first screen's module while React is still busy with the root.
-  container.read(routerProvider);
+  // The session check starts now, while React is still busy with the root. A start away from the
+  // screens a start lands on needs the router for its first screen: its loading starts now too.
+  container.read(authProvider);
+  const start = container.read(startRouterProvider);
+  if (!START_PATHS.has(start.opened.pathname)) start.load().catch(() => {});
 
   root.render(
     <BuildFailureBoundary>
@@ -82,6 +80,12 @@ async function main(): Promise<void> {
       </AppProviders>
     </BuildFailureBoundary>,
   );
+
+  // The page has been parsed (module scripts run after that): the platform is ready to call. The
+  // first frame needs none of these steps, so they run while React draws it.
+  await attempt('Background push handler', () => registerBackgroundMessageHandler());
+  await attempt('Portrait lock', lockPortrait);
+  await attempt('System bars', styleSystemBars);
 }
 
 void main();

@@ -1,9 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildFailureBoundary } from '@/app/build_failure';
-import { routerProvider } from '@/app/router_provider';
+import { redirect } from '@/app/redirect';
 import { closeSnackBarsOnLeave, SnackBarHost, sonnerSnackBars } from '@/app/snack_bar_host';
+import { START_PATHS, startRouterProvider } from '@/app/start_router';
+import { StartScreen } from '@/app/start_screen';
 import { rememberedDarkMode, ThemeRoot } from '@/design/theme_root';
+import { authProvider } from '@/providers/auth_provider';
 import { createAppNavigator } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { settingsProvider } from '@/providers/settings_provider';
@@ -19,21 +21,39 @@ connectSnackBars(sonnerSnackBars);
 /** The longest the snack-bar host waits for the first screen. */
 const HOST_WAIT_MS = 3_000;
 
+/** Runs `work` once the frame being drawn now is on the screen and the main thread is idle. */
+function afterPaintWhenIdle(work: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') {
+        idle = window.requestIdleCallback(work, { timeout: 2000 });
+      } else {
+        timer = setTimeout(work, 50);
+      }
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
+
 /**
- * Draws its children once the first screen has been drawn (index.html's splash has gone) and a
- * frame has passed, so what they load competes with nothing the first screen needs.
+ * Draws its children once the first screen has been drawn (index.html's splash has gone), a frame
+ * has passed and the main thread is idle, so what they load competes with nothing the first
+ * screen needs.
  */
 function AfterFirstScreen({ children }: { children: ReactNode }) {
   const [due, setDue] = useState(false);
   useEffect(() => {
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     const settle = () => {
       observer?.disconnect();
       clearTimeout(fallback);
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setDue(true), 0);
-      });
+      cancel = afterPaintWhenIdle(() => setDue(true));
     };
     const boot = document.getElementById('boot');
     const parent = boot?.parentNode;
@@ -48,15 +68,11 @@ function AfterFirstScreen({ children }: { children: ReactNode }) {
     return () => {
       observer?.disconnect();
       clearTimeout(fallback);
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   return due ? children : null;
 }
-
-// Route failures are logged by the failure panel that stands in for the screen.
-const ignoreRouteError = () => undefined;
 
 /**
  * The dark-mode preference; until the stored preferences have been read, the theme the page was
@@ -79,19 +95,57 @@ function useDarkMode(): boolean {
   return read ? stored : (remembered ?? stored);
 }
 
+/**
+ * The app's screens: the router's, or before it has loaded the screen a start lands on. That
+ * screen stays up until the member (or the session) leaves it, so nothing typed into it is lost
+ * when the router comes; the router is loaded once it is on the screen.
+ */
+function Screens() {
+  const start = useNotifier(startRouterProvider);
+  const loaded = useSyncExternalStore(start.subscribe, () => start.loaded);
+  const failure = useSyncExternalStore(start.subscribe, () => start.failure);
+  const [startPath] = useState(() =>
+    START_PATHS.has(start.opened.pathname) ? start.opened.pathname : null,
+  );
+  // The session sends the member elsewhere: the router's layout takes them there.
+  const sent = useWatch(authProvider, (s) => startPath !== null && redirect(s, startPath) !== null);
+  const moved = useSyncExternalStore(
+    start.subscribe,
+    () => loaded !== null && loaded.router.state.location.pathname !== startPath,
+  );
+  const [left, setLeft] = useState(startPath === null);
+  if (!left && (sent || moved)) setLeft(true);
+
+  useEffect(() => {
+    if (left) {
+      start.load().catch((error: unknown) => start.fail(error));
+      return;
+    }
+    return afterPaintWhenIdle(() => {
+      // Fetched ahead only: a navigation that needs it loads it again if this failed.
+      start.load().catch(() => {});
+    });
+  }, [start, left]);
+
+  if (failure) throw failure;
+  if (left) return loaded ? <loaded.View router={loaded.router} /> : null;
+  return <StartScreen start={start} />;
+}
+
 /** The root: the one router, the theme chosen by the dark-mode preference, and the snack bars. */
 export function XARloApp() {
-  const router = useNotifier(routerProvider);
+  const start = useNotifier(startRouterProvider);
   const darkMode = useDarkMode();
+  const router = useSyncExternalStore(start.subscribe, () => start.loaded?.router ?? null);
 
   // Set anew after every render, so a tapped notification always opens on the current router.
   useEffect(() => {
-    const navigator = createAppNavigator(router);
+    const navigator = createAppNavigator(start);
     PushService.instance.onNavigate = (location) => navigator.push(location);
   });
 
   // A snack bar belongs to the page it was shown on.
-  useEffect(() => closeSnackBarsOnLeave(router), [router]);
+  useEffect(() => (router ? closeSnackBarsOnLeave(router) : undefined), [router]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -101,7 +155,7 @@ export function XARloApp() {
   return (
     <ThemeRoot darkMode={darkMode}>
       <BuildFailureBoundary>
-        <RouterProvider router={router} onError={ignoreRouteError} />
+        <Screens />
       </BuildFailureBoundary>
       <AfterFirstScreen>
         <SnackBarHost darkMode={darkMode} />
