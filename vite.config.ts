@@ -182,6 +182,8 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       // dist/.vite/manifest.json: the chunk graph the bundle budget and the bench read.
       manifest: true,
+      // The app runs in Chromium, which preloads modules itself.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 600,
     },
     server: { port: 5173, strictPort: false },

@@ -4,7 +4,6 @@ import { BuildFailureBoundary, logBuildFailure } from '@/app/build_failure';
 import { createRootContainer } from '@/app/container';
 import { removeBootSplash } from '@/app/first_screen';
 import { START_PATHS, startRouterProvider } from '@/app/start_router';
-import { StorageFailurePanel } from '@/app/storage_failure';
 import { authProvider } from '@/providers/auth_provider';
 import type { AppContainer } from '@/providers/container';
 import { createAppNavigator } from '@/providers/navigation';
@@ -58,6 +57,7 @@ async function main(): Promise<void> {
     await StorageService.initBoxes();
   } catch (error) {
     AppLogger.error('Local storage could not be opened', error, undefined, 'Init');
+    const { StorageFailurePanel } = await import('@/app/storage_failure');
     removeBootSplash();
     root.render(<StorageFailurePanel onRetry={() => window.location.reload()} />);
     return;

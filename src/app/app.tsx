@@ -1,7 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildFailureBoundary } from '@/app/build_failure';
 import { redirect } from '@/app/redirect';
-import { closeSnackBarsOnLeave, SnackBarHost, sonnerSnackBars } from '@/app/snack_bar_host';
 import { START_PATHS, startRouterProvider } from '@/app/start_router';
 import { StartScreen } from '@/app/start_screen';
 import { rememberedDarkMode, ThemeRoot } from '@/design/theme_root';
@@ -15,8 +14,13 @@ import { connectSnackBars } from '@/utils/snack_bar';
 export const APP_TITLE = 'XARlo';
 export const APP_LOCALE = 'en-US';
 
-// Bars shown before the host has loaded still appear once it has.
-connectSnackBars(sonnerSnackBars);
+// The snack-bar host comes after the first screen; bars shown before it has loaded wait for it.
+const snackBarHost = () =>
+  import('@/app/snack_bar_host').then((host) => {
+    connectSnackBars(host.sonnerSnackBars);
+    return host;
+  });
+const SnackBarHost = lazy(() => snackBarHost().then((host) => ({ default: host.SnackBarHost })));
 
 /** The longest the snack-bar host waits for the first screen. */
 const HOST_WAIT_MS = 3_000;
@@ -145,7 +149,18 @@ export function XARloApp() {
   });
 
   // A snack bar belongs to the page it was shown on.
-  useEffect(() => (router ? closeSnackBarsOnLeave(router) : undefined), [router]);
+  useEffect(() => {
+    if (!router) return;
+    let stop: (() => void) | null = null;
+    let mounted = true;
+    void snackBarHost().then((host) => {
+      if (mounted) stop = host.closeSnackBarsOnLeave(router);
+    });
+    return () => {
+      mounted = false;
+      stop?.();
+    };
+  }, [router]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -158,7 +173,9 @@ export function XARloApp() {
         <Screens />
       </BuildFailureBoundary>
       <AfterFirstScreen>
-        <SnackBarHost darkMode={darkMode} />
+        <Suspense fallback={null}>
+          <SnackBarHost darkMode={darkMode} />
+        </Suspense>
       </AfterFirstScreen>
     </ThemeRoot>
   );
