@@ -74,7 +74,7 @@ function scriptHash(script: string): string {
  * colours. The scripts are allowed by their hashes, added to the page's policy (which otherwise
  * allows no inline script).
  */
-function themeInPage(): Plugin {
+export function themeInPage(): Plugin {
   const script = themeBootScript();
   return {
     name: 'xarlo-theme',
