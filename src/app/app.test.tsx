@@ -81,7 +81,8 @@ describe('XARloApp', () => {
     await act(() => container.read(authProvider).sessionCheck);
     await landsOn('/home');
 
-    expect(PushService.instance.onNavigate).not.toBeNull();
+    // The push service comes with the session's code, after the first frame.
+    await waitFor(() => expect(PushService.instance.onNavigate).not.toBeNull());
     act(() => {
       void PushService.instance.onNavigate?.('/wallet');
     });

@@ -4,11 +4,10 @@ import { redirect } from '@/app/redirect';
 import { START_PATHS, startRouterProvider } from '@/app/start_router';
 import { StartScreen } from '@/app/start_screen';
 import { rememberedDarkMode, ThemeRoot } from '@/design/theme_root';
-import { authProvider } from '@/providers/auth_provider';
 import { createAppNavigator } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { afterPaintWhenIdle, sessionGateProvider } from '@/providers/session_gate';
 import { settingsProvider } from '@/providers/settings_provider';
-import { PushService } from '@/services/push_service';
 import { connectSnackBars } from '@/utils/snack_bar';
 
 export const APP_TITLE = 'XARlo';
@@ -24,26 +23,6 @@ const SnackBarHost = lazy(() => snackBarHost().then((host) => ({ default: host.S
 
 /** The longest the snack-bar host waits for the first screen. */
 const HOST_WAIT_MS = 3_000;
-
-/** Runs `work` once the frame being drawn now is on the screen and the main thread is idle. */
-function afterPaintWhenIdle(work: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof window.requestIdleCallback === 'function') {
-        idle = window.requestIdleCallback(work, { timeout: 2000 });
-      } else {
-        timer = setTimeout(work, 50);
-      }
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-  };
-}
 
 /**
  * Draws its children once the first screen has been drawn (index.html's splash has gone), a frame
@@ -112,7 +91,10 @@ function Screens() {
     START_PATHS.has(start.opened.pathname) ? start.opened.pathname : null,
   );
   // The session sends the member elsewhere: the router's layout takes them there.
-  const sent = useWatch(authProvider, (s) => startPath !== null && redirect(s, startPath) !== null);
+  const sent = useWatch(
+    sessionGateProvider,
+    (s) => startPath !== null && redirect(s, startPath) !== null,
+  );
   const moved = useSyncExternalStore(
     start.subscribe,
     () => loaded !== null && loaded.router.state.location.pathname !== startPath,
@@ -139,13 +121,27 @@ function Screens() {
 /** The root: the one router, the theme chosen by the dark-mode preference, and the snack bars. */
 export function XARloApp() {
   const start = useNotifier(startRouterProvider);
+  const session = useNotifier(sessionGateProvider);
   const darkMode = useDarkMode();
   const router = useSyncExternalStore(start.subscribe, () => start.loaded?.router ?? null);
 
   // Set anew after every render, so a tapped notification always opens on the current router.
   useEffect(() => {
     const navigator = createAppNavigator(start);
-    PushService.instance.onNavigate = (location) => navigator.push(location);
+    let shown = true;
+    // The push service is part of the session's code, which comes after the first frame.
+    const cancel = afterPaintWhenIdle(() => {
+      session.load().then(
+        ({ PushService }) => {
+          if (shown) PushService.instance.onNavigate = (location) => navigator.push(location);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
   });
 
   // A snack bar belongs to the page it was shown on.

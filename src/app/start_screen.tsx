@@ -9,7 +9,8 @@ import {
   NavigationOutsideRouter,
   type NavigationHook,
 } from '@/providers/navigation';
-import { exitApp, onBackButton } from '@/services/platform/app_lifecycle';
+import { useNotifier } from '@/providers/provider_hooks';
+import { afterPaintWhenIdle, sessionGateProvider } from '@/providers/session_gate';
 
 /**
  * The screen a start lands on (the splash at "/", sign-in at "/login"), drawn before the router
@@ -26,14 +27,32 @@ export function StartScreen({ start }: { start: StartRouter }) {
     showFirstScreen();
   }, []);
 
+  // The platform's back button is reached through the session's code, which comes after the
+  // first frame.
+  const session = useNotifier(sessionGateProvider);
   useEffect(() => {
     const stack = createAppNavigator(start);
-    return onBackButton(() => {
-      if (consumeBackPress()) return;
-      if (stack.canPop()) stack.pop();
-      else exitApp();
+    let stop: (() => void) | null = null;
+    let shown = true;
+    const cancel = afterPaintWhenIdle(() => {
+      session.load().then(
+        ({ exitApp, onBackButton }) => {
+          if (!shown) return;
+          stop = onBackButton(() => {
+            if (consumeBackPress()) return;
+            if (stack.canPop()) stack.pop();
+            else exitApp();
+          });
+        },
+        () => undefined,
+      );
     });
-  }, [start]);
+    return () => {
+      shown = false;
+      cancel();
+      stop?.();
+    };
+  }, [start, session]);
 
   return (
     <NavigationOutsideRouter value={hook}>
