@@ -48,30 +48,61 @@ function demoWorker(enabled: boolean, serviceOrigin: string): Plugin {
 }
 
 /**
- * Writes the theme variables (generated from src/config/app_theme.ts) and the script that applies
- * the remembered theme into a page that asks for them with `<!-- xarlo:theme -->`, so its first
- * paint has the member's colours. The script is allowed by its hash, added to the page's policy
- * (which otherwise allows no inline script).
+ * Fetches the medium face of the text font once the page has drawn its first frame: the splash
+ * draws with the regular face alone (preloaded with the script), and the medium one arrives while
+ * the script still loads, before the first screen's buttons and labels are drawn with it. Fetched
+ * with the script, it would share the link with it and put the first screen off.
  */
-function themeInPage(): Plugin {
+export const FONTS_AFTER_FIRST_PAINT_SCRIPT = [
+  '(function(){',
+  "var load=function(){try{document.fonts.load('500 1em Inter')}catch(e){}};",
+  'try{new PerformanceObserver(function(list,observer){',
+  "if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();load()}",
+  "}).observe({type:'paint',buffered:true})}catch(e){setTimeout(load,0)}",
+  '})()',
+].join('');
+
+/** A script's hash as the page's policy allows it. */
+function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+/**
+ * Writes the theme variables (generated from src/config/app_theme.ts) and the script that applies
+ * the remembered theme into a page that asks for them with `<!-- xarlo:theme -->`, and the font
+ * script into one that asks with `<!-- xarlo:fonts -->`, so its first paint has the member's
+ * colours. The scripts are allowed by their hashes, added to the page's policy (which otherwise
+ * allows no inline script).
+ */
+export function themeInPage(): Plugin {
   const script = themeBootScript();
-  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
   return {
     name: 'xarlo-theme',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!html.includes('<!-- xarlo:theme -->')) return html;
-        return (
-          html
-            .replace(
-              '<!-- xarlo:theme -->',
-              `<style>\n${themeStylesheet()}\n</style>\n    <script>${script}</script>`,
-            )
-            // A hash would switch off the 'unsafe-inline' that the dev server's own scripts need.
-            .replace(/http-equiv="Content-Security-Policy"[^>]*?script-src [^;"]*/, (policy) =>
-              policy.includes("'unsafe-inline'") ? policy : `${policy} ${hash}`,
-            )
+        const hashes: string[] = [];
+        let page = html;
+        if (page.includes('<!-- xarlo:theme -->')) {
+          hashes.push(scriptHash(script));
+          page = page.replace(
+            '<!-- xarlo:theme -->',
+            `<style>\n${themeStylesheet()}\n</style>\n    <script>${script}</script>`,
+          );
+        }
+        if (page.includes('<!-- xarlo:fonts -->')) {
+          hashes.push(scriptHash(FONTS_AFTER_FIRST_PAINT_SCRIPT));
+          page = page.replace(
+            '<!-- xarlo:fonts -->',
+            `<script>${FONTS_AFTER_FIRST_PAINT_SCRIPT}</script>`,
+          );
+        }
+        if (!hashes.length) return html;
+        // A hash would switch off the 'unsafe-inline' that the dev server's own scripts need.
+        return page.replace(
+          /http-equiv="Content-Security-Policy"[^>]*?script-src [^;"]*/,
+          (policy) =>
+            policy.includes("'unsafe-inline'") ? policy : `${policy} ${hashes.join(' ')}`,
         );
       },
     },
@@ -151,6 +182,8 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       // dist/.vite/manifest.json: the chunk graph the bundle budget and the bench read.
       manifest: true,
+      // The app runs in Chromium, which preloads modules itself.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 600,
     },
     server: { port: 5173, strictPort: false },

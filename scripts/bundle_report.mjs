@@ -23,9 +23,10 @@ export const HEAVY_LIBRARIES = [
 
 /**
  * Libraries that only the screens after the first one use (forms with many fields, queries, the
- * HTTP client): the first screen comes up without them, so none of them may be in the start-up JS.
+ * HTTP client, the router): the first screen comes up without them, so none of them may be in the
+ * start-up JS.
  */
-export const LATER_LIBRARIES = ['react-hook-form', '@tanstack/query-core', 'axios'];
+export const LATER_LIBRARIES = ['react-hook-form', '@tanstack/query-core', 'axios', 'react-router'];
 
 const MANIFEST = '.vite/manifest.json';
 /** The libraries each chunk holds, written by the build (vite.config.ts). */

@@ -6,6 +6,8 @@ import { sonnerSnackBars } from '@/app/snack_bar_host';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import type { StackEntryState } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
+// Screens under the memory router navigate through it.
+import '@/providers/router_navigation';
 import { connectSnackBars } from '@/utils/snack_bar';
 
 /** Stands at every location the screen under test leaves for. */

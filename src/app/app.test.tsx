@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XARloApp } from '@/app/app';
@@ -81,7 +81,8 @@ describe('XARloApp', () => {
     await act(() => container.read(authProvider).sessionCheck);
     await landsOn('/home');
 
-    expect(PushService.instance.onNavigate).not.toBeNull();
+    // The push service comes with the session's code, after the first frame.
+    await waitFor(() => expect(PushService.instance.onNavigate).not.toBeNull());
     act(() => {
       void PushService.instance.onNavigate?.('/wallet');
     });
@@ -165,6 +166,55 @@ describe('XARloApp', () => {
       expect(localStorage.getItem(THEME_HINT_KEY)).toBe(settled);
     },
   );
+});
+
+describe('the first screen of a start', () => {
+  const routerBuilt = () => container.has(routerProvider);
+
+  it.each([
+    ['/login', 'login'],
+    ['/', 'splash'],
+  ])('draws %s before the router is built, then builds the router', async (path, name) => {
+    window.history.replaceState(null, '', path);
+    renderApp();
+    expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
+    expect(routerBuilt()).toBe(false);
+    await waitFor(() => expect(routerBuilt()).toBe(true));
+  });
+
+  it('keeps the sign-in field and what was typed in it when the router comes', async () => {
+    window.history.replaceState(null, '', '/login');
+    renderApp();
+    const email = screen.getByLabelText('Email');
+    fireEvent.change(email, { target: { value: 'someone@example.com' } });
+    expect(routerBuilt()).toBe(false);
+
+    // Still the same field, with the same text, once the router has come.
+    await waitFor(() => expect(routerBuilt()).toBe(true));
+    expect(screen.getByLabelText('Email')).toBe(email);
+    expect(email).toHaveValue('someone@example.com');
+  });
+
+  it('opens what was tapped before the router had come, pushed on the stack', async () => {
+    window.history.replaceState(null, '', '/login');
+    renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(routerBuilt()).toBe(false);
+
+    await landsOn('/forgot-password');
+    expect(stackDepth(router().state.location.state)).toBe(1);
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="forgot-password"]')).not.toBeNull(),
+    );
+  });
+
+  it('leaves sign-in for home when a stored session turns out to be valid', async () => {
+    await storeDemoSession();
+    window.history.replaceState(null, '', '/login');
+    renderApp();
+    await landsOn('/home');
+    await waitFor(() => expect(document.querySelector('[data-screen="login"]')).toBeNull());
+  });
 });
 
 describe('BuildFailureBoundary', () => {

@@ -1,39 +1,42 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildFailureBoundary } from '@/app/build_failure';
-import { routerProvider } from '@/app/router_provider';
-import { closeSnackBarsOnLeave, SnackBarHost, sonnerSnackBars } from '@/app/snack_bar_host';
+import { redirect } from '@/app/redirect';
+import { START_PATHS, startRouterProvider } from '@/app/start_router';
+import { StartScreen } from '@/app/start_screen';
 import { rememberedDarkMode, ThemeRoot } from '@/design/theme_root';
 import { createAppNavigator } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { afterPaintWhenIdle, sessionGateProvider } from '@/providers/session_gate';
 import { settingsProvider } from '@/providers/settings_provider';
-import { PushService } from '@/services/push_service';
 import { connectSnackBars } from '@/utils/snack_bar';
 
 export const APP_TITLE = 'XARlo';
 export const APP_LOCALE = 'en-US';
 
-// Bars shown before the host has loaded still appear once it has.
-connectSnackBars(sonnerSnackBars);
+// The snack-bar host comes after the first screen; bars shown before it has loaded wait for it.
+const snackBarHost = () =>
+  import('@/app/snack_bar_host').then((host) => {
+    connectSnackBars(host.sonnerSnackBars);
+    return host;
+  });
+const SnackBarHost = lazy(() => snackBarHost().then((host) => ({ default: host.SnackBarHost })));
 
 /** The longest the snack-bar host waits for the first screen. */
 const HOST_WAIT_MS = 3_000;
 
 /**
- * Draws its children once the first screen has been drawn (index.html's splash has gone) and a
- * frame has passed, so what they load competes with nothing the first screen needs.
+ * Draws its children once the first screen has been drawn (index.html's splash has gone), a frame
+ * has passed and the main thread is idle, so what they load competes with nothing the first
+ * screen needs.
  */
 function AfterFirstScreen({ children }: { children: ReactNode }) {
   const [due, setDue] = useState(false);
   useEffect(() => {
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     const settle = () => {
       observer?.disconnect();
       clearTimeout(fallback);
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setDue(true), 0);
-      });
+      cancel = afterPaintWhenIdle(() => setDue(true));
     };
     const boot = document.getElementById('boot');
     const parent = boot?.parentNode;
@@ -48,15 +51,11 @@ function AfterFirstScreen({ children }: { children: ReactNode }) {
     return () => {
       observer?.disconnect();
       clearTimeout(fallback);
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   return due ? children : null;
 }
-
-// Route failures are logged by the failure panel that stands in for the screen.
-const ignoreRouteError = () => undefined;
 
 /**
  * The dark-mode preference; until the stored preferences have been read, the theme the page was
@@ -79,19 +78,85 @@ function useDarkMode(): boolean {
   return read ? stored : (remembered ?? stored);
 }
 
+/**
+ * The app's screens: the router's, or before it has loaded the screen a start lands on. That
+ * screen stays up until the member (or the session) leaves it, so nothing typed into it is lost
+ * when the router comes; the router is loaded once it is on the screen.
+ */
+function Screens() {
+  const start = useNotifier(startRouterProvider);
+  const loaded = useSyncExternalStore(start.subscribe, () => start.loaded);
+  const failure = useSyncExternalStore(start.subscribe, () => start.failure);
+  const [startPath] = useState(() =>
+    START_PATHS.has(start.opened.pathname) ? start.opened.pathname : null,
+  );
+  // The session sends the member elsewhere: the router's layout takes them there.
+  const sent = useWatch(
+    sessionGateProvider,
+    (s) => startPath !== null && redirect(s, startPath) !== null,
+  );
+  const moved = useSyncExternalStore(
+    start.subscribe,
+    () => loaded !== null && loaded.router.state.location.pathname !== startPath,
+  );
+  const [left, setLeft] = useState(startPath === null);
+  if (!left && (sent || moved)) setLeft(true);
+
+  useEffect(() => {
+    if (left) {
+      start.load().catch((error: unknown) => start.fail(error));
+      return;
+    }
+    return afterPaintWhenIdle(() => {
+      // Fetched ahead only: a navigation that needs it loads it again if this failed.
+      start.load().catch(() => {});
+    });
+  }, [start, left]);
+
+  if (failure) throw failure;
+  if (left) return loaded ? <loaded.View router={loaded.router} /> : null;
+  return <StartScreen start={start} />;
+}
+
 /** The root: the one router, the theme chosen by the dark-mode preference, and the snack bars. */
 export function XARloApp() {
-  const router = useNotifier(routerProvider);
+  const start = useNotifier(startRouterProvider);
+  const session = useNotifier(sessionGateProvider);
   const darkMode = useDarkMode();
+  const router = useSyncExternalStore(start.subscribe, () => start.loaded?.router ?? null);
 
   // Set anew after every render, so a tapped notification always opens on the current router.
   useEffect(() => {
-    const navigator = createAppNavigator(router);
-    PushService.instance.onNavigate = (location) => navigator.push(location);
+    const navigator = createAppNavigator(start);
+    let shown = true;
+    // The push service is part of the session's code, which comes after the first frame.
+    const cancel = afterPaintWhenIdle(() => {
+      session.load().then(
+        ({ PushService }) => {
+          if (shown) PushService.instance.onNavigate = (location) => navigator.push(location);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
   });
 
   // A snack bar belongs to the page it was shown on.
-  useEffect(() => closeSnackBarsOnLeave(router), [router]);
+  useEffect(() => {
+    if (!router) return;
+    let stop: (() => void) | null = null;
+    let mounted = true;
+    void snackBarHost().then((host) => {
+      if (mounted) stop = host.closeSnackBarsOnLeave(router);
+    });
+    return () => {
+      mounted = false;
+      stop?.();
+    };
+  }, [router]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -101,10 +166,12 @@ export function XARloApp() {
   return (
     <ThemeRoot darkMode={darkMode}>
       <BuildFailureBoundary>
-        <RouterProvider router={router} onError={ignoreRouteError} />
+        <Screens />
       </BuildFailureBoundary>
       <AfterFirstScreen>
-        <SnackBarHost darkMode={darkMode} />
+        <Suspense fallback={null}>
+          <SnackBarHost darkMode={darkMode} />
+        </Suspense>
       </AfterFirstScreen>
     </ThemeRoot>
   );

@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { useInRouterContext } from 'react-router';
 import { useAppNavigation } from '@/providers/navigation';
 import { AppLogger } from '@/utils/logger';
 import '@/app/build_failure.css';
@@ -34,8 +33,7 @@ function ReloadHome() {
   );
 }
 
-function BuildFailurePanel() {
-  const routed = useInRouterContext();
+function BuildFailurePanel({ routed }: { routed: boolean }) {
   return (
     <div dir="ltr" className="build-failure">
       <p role="alert" className="build-failure__text">
@@ -47,11 +45,11 @@ function BuildFailurePanel() {
 }
 
 /**
- * Stands in place of a screen that failed to render, in the theme's colours, with a way back to
- * a page that works.
+ * Stands in place of a screen under the router that failed to render, in the theme's colours,
+ * with a way back to a page that works.
  */
 export function _BuildFailure() {
-  return <BuildFailurePanel />;
+  return <BuildFailurePanel routed />;
 }
 
 /** Writes a render failure to the log with its stack. */
@@ -69,7 +67,7 @@ interface BoundaryState {
 }
 
 /**
- * Shows `_BuildFailure` in place of its children once one of them throws while rendering, and
+ * Shows the failure panel in place of its children once one of them throws while rendering, and
  * logs the failure. Each route has its own such stand-in, so a failing screen leaves the rest
  * of the app working; this one guards the root.
  */
@@ -85,6 +83,6 @@ export class BuildFailureBoundary extends Component<{ children?: ReactNode }, Bo
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <_BuildFailure /> : this.props.children;
+    return this.state.failed ? <BuildFailurePanel routed={false} /> : this.props.children;
   }
 }

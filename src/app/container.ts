@@ -1,14 +1,9 @@
 import { createAppContainer, type AppContainer } from '@/providers/container';
-import { pushInitProvider } from '@/providers/push_init_provider';
 
 /**
- * The one container of the run, with the push bootstrap scheduled on it. Start-up does not wait
- * for the bootstrap: it runs while the first screens are built, and its failure stops nothing.
+ * The one container of the run. The push bootstrap is started on it once the session's code has
+ * loaded, after the first frame (see main.tsx); start-up does not wait for it.
  */
 export function createRootContainer(): AppContainer {
-  const container = createAppContainer();
-  queueMicrotask(() => {
-    void container.read(pushInitProvider).initialize();
-  });
-  return container;
+  return createAppContainer();
 }

@@ -9,25 +9,15 @@ import {
   type ReactNode,
 } from 'react';
 import { Outlet, useLocation, useParams, useRouteError } from 'react-router';
+import { showFirstScreen } from '@/app/first_screen';
 import { redirect, type SessionSource } from '@/app/redirect';
 import { consumeBackPress, navigationExtra, useAppNavigation } from '@/providers/navigation';
+// Screens under the router navigate through it.
+import '@/providers/router_navigation';
 import { exitApp, onBackButton } from '@/services/platform/app_lifecycle';
 import { AppLogger } from '@/utils/logger';
 
-/**
- * Takes away the splash that index.html draws until the app's first screen is there (the start
- * failure panels take it away too). It goes in the same frame as the first screen appears.
- */
-export function removeBootSplash(): void {
-  document.getElementById('boot')?.remove();
-}
-
-let showFirstScreen: () => void = () => {};
-
-/** Resolves when the app's first screen has been put on the page (its frame may still be coming). */
-export const firstScreenShown: Promise<void> = new Promise((resolve) => {
-  showFirstScreen = resolve;
-});
+export { firstScreenShown, removeBootSplash } from '@/app/first_screen';
 
 /**
  * The layout above every route. It applies the redirect rule to each location and again on each
@@ -43,7 +33,6 @@ export function RootLayout({ session }: { session: SessionSource }) {
 
   useLayoutEffect(() => {
     if (target !== null) return;
-    removeBootSplash();
     showFirstScreen();
   }, [target]);
 

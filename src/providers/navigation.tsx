@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useLocation, useNavigate, type DataRouter } from 'react-router';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { DataRouter } from 'react-router';
 import { dismissErrorBars, snackBarsFollowNavigation } from '@/utils/snack_bar';
 
 /**
@@ -44,7 +44,8 @@ export function navigationExtra(state: unknown): unknown {
 
 type Navigate = (to: string | number, options?: { replace?: boolean; state?: unknown }) => unknown;
 
-function makeNavigator(currentState: () => unknown, navigate: Navigate): AppNavigator {
+/** The app's stack over a router: `currentState` reads the current entry's state. */
+export function navigatorOver(currentState: () => unknown, navigate: Navigate): AppNavigator {
   return {
     go(location) {
       dismissErrorBars();
@@ -73,25 +74,43 @@ function makeNavigator(currentState: () => unknown, navigate: Navigate): AppNavi
  * Navigation outside React, over the router object itself (the push service opens a tapped
  * notification's route with `push`).
  */
-export function createAppNavigator(router: Pick<DataRouter, 'state' | 'navigate'>): AppNavigator {
-  return makeNavigator(
+export function createAppNavigator(router: {
+  readonly state: { readonly location: { readonly state: unknown } };
+  readonly navigate: DataRouter['navigate'];
+}): AppNavigator {
+  return navigatorOver(
     () => router.state.location.state,
     (to, options) => (typeof to === 'number' ? router.navigate(to) : router.navigate(to, options)),
   );
 }
 
+/** How the screens of a tree reach their navigation; called as a hook. */
+export type NavigationHook = () => AppNavigator;
+
+let routerNavigation: NavigationHook = () => {
+  throw new Error('useAppNavigation outside a router: import "@/providers/router_navigation"');
+};
+
+/**
+ * Called by `router_navigation.ts`, the module that brings the router library in: from then on
+ * screens under a data router navigate through it. The library is not part of the code the app
+ * starts with, so this module cannot import it.
+ */
+export function provideRouterNavigation(hook: NavigationHook): void {
+  routerNavigation = hook;
+}
+
+/**
+ * The navigation of a tree drawn outside the router (the first screen of a start, before the
+ * router has loaded). A tree is drawn either under it or under a router for its whole life, so
+ * the hook a screen calls is the same on every render.
+ */
+export const NavigationOutsideRouter = createContext<NavigationHook | null>(null);
+
 /** Navigation for screens; works under any data router, also a test's memory router. */
 export function useAppNavigation(): AppNavigator {
-  const navigate = useNavigate();
-  const { state } = useLocation() as { state: unknown };
-  return useMemo(
-    () =>
-      makeNavigator(
-        () => state,
-        (to, options) => (typeof to === 'number' ? navigate(to) : navigate(to, options)),
-      ),
-    [navigate, state],
-  );
+  const hook = useContext(NavigationOutsideRouter) ?? routerNavigation;
+  return hook();
 }
 
 /**

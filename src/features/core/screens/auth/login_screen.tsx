@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AuthForm,
   AuthHeading,
@@ -9,10 +9,9 @@ import {
 } from '@/features/core/screens/auth/auth_form_parts';
 import { useMounted } from '@/hooks/use_mounted';
 import { useSingleSubmit } from '@/hooks/use_single_submit';
-import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
 import { useNotifier, useWatch } from '@/providers/provider_hooks';
-import { ErrorHandler } from '@/utils/error_handler';
+import { afterPaintWhenIdle, sessionGateProvider } from '@/providers/session_gate';
 import { dismissErrorBars } from '@/utils/snack_bar';
 import { Validators, type FieldError } from '@/utils/validators';
 import { Gap } from '@/widgets/common/gap';
@@ -33,27 +32,34 @@ const NO_ERRORS: LoginErrors = { email: undefined, password: undefined };
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const auth = useNotifier(authProvider);
-  const isLoading = useWatch(authProvider, (s) => s.isLoading);
+  const session = useNotifier(sessionGateProvider);
+  const isLoading = useWatch(sessionGateProvider, (s) => s.isLoading);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
 
   const runOnce = useSingleSubmit();
 
+  // The session's code (and its check) comes once the screen is on the screen.
+  useEffect(() => afterPaintWhenIdle(() => void session.load().catch(() => {})), [session]);
+
   const signIn = async (email: string, password: string) => {
     try {
+      const auth = await session.auth();
       await auth.login(email.trim(), password);
       // The bar of an earlier failed attempt belongs to this screen, not to the home screen.
       dismissErrorBars();
       if (isMounted()) navigation.go('/home');
     } catch (error) {
-      if (isMounted()) ErrorHandler.showError(error, ErrorHandler.signInMessage(error));
+      const layer = await session.load().catch(() => null);
+      if (layer && isMounted()) {
+        layer.ErrorHandler.showError(error, layer.ErrorHandler.signInMessage(error));
+      }
     }
   };
 
   const submit = () => {
-    if (auth.state.isLoading) return;
+    if (session.state.isLoading) return;
     runOnce(async () => {
       // The fields are read as they stand: typing re-renders nothing.
       const email = emailInput.current?.value ?? '';

@@ -1,10 +1,9 @@
 import { Flame } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
-import { AccountService } from '@/features/core/services/account_service';
-import { authProvider } from '@/providers/auth_provider';
 import { useAppNavigation } from '@/providers/navigation';
-import { useWatch } from '@/providers/provider_hooks';
+import { useNotifier, useWatch } from '@/providers/provider_hooks';
+import { afterPaintWhenIdle, sessionGateProvider } from '@/providers/session_gate';
 import './splash_screen.css';
 
 /** How long the splash waits for the session and the tour flag before it decides without them. */
@@ -15,14 +14,20 @@ function useOnboarded(): boolean | undefined {
   const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let shown = true;
-    AccountService.hasCompletedOnboarding().then(
-      (done) => {
-        if (shown) setOnboarded(done);
-      },
-      () => undefined,
-    );
+    // The flag's code comes once the splash is on the screen.
+    const cancel = afterPaintWhenIdle(() => {
+      import('@/features/core/services/account_service')
+        .then(({ AccountService }) => AccountService.hasCompletedOnboarding())
+        .then(
+          (done) => {
+            if (shown) setOnboarded(done);
+          },
+          () => undefined,
+        );
+    });
     return () => {
       shown = false;
+      cancel();
     };
   }, []);
   return onboarded;
@@ -34,11 +39,15 @@ function useOnboarded(): boolean | undefined {
  */
 export function SplashScreen() {
   const navigation = useAppNavigation();
-  const isLoading = useWatch(authProvider, (s) => s.isLoading);
-  const isAuthenticated = useWatch(authProvider, (s) => s.isAuthenticated);
+  const session = useNotifier(sessionGateProvider);
+  const isLoading = useWatch(sessionGateProvider, (s) => s.isLoading);
+  const isAuthenticated = useWatch(sessionGateProvider, (s) => s.isAuthenticated);
   /** The stored tour flag; undefined until it has been read (and for good when the read fails). */
   const onboarded = useOnboarded();
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The session's code (and its check) comes once the splash is on the screen.
+  useEffect(() => afterPaintWhenIdle(() => void session.load().catch(() => {})), [session]);
 
   // The navigator changes with every location; the timer and the read act on the latest one.
   const latest = useRef({ navigation, onboarded });
