@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Channel } from '@/features/channels/models/channel';
 import { ChannelsScreen } from '@/features/channels/screens/list/channels_screen';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
@@ -110,5 +112,22 @@ describe('ChannelsScreen', () => {
       'BBeat Lab@beat-lab-x199949🪙',
     ]);
     undo();
+  });
+
+  it('keeps the cards drawn while the bar hides and shows with the scrolling', async () => {
+    open();
+    await cards();
+    const drawn = vi.spyOn(Channel, 'isPrivate');
+    const scrollTo = (y: number) =>
+      act(() => {
+        Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+        fireEvent.scroll(window);
+      });
+    scrollTo(400);
+    expect(document.querySelector('.channels-screen__bar--hidden')).not.toBeNull();
+    scrollTo(300);
+    expect(document.querySelector('.channels-screen__bar--hidden')).toBeNull();
+    expect(drawn).not.toHaveBeenCalled();
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, CirclePlus, Rss, Search, Users } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { Channel, compactCount } from '@/features/channels/models/channel';
 import { channelsProvider } from '@/features/channels/providers/channel_provider';
@@ -47,6 +47,11 @@ export function ChannelsScreen() {
   const query = text.trim();
   const channels = useQuery(channelsProvider(query));
   const barHidden = useFloatingBarHidden(BAR_HEIGHT);
+  // Stable, so the cards stay drawn while the bar hides and shows with the scrolling.
+  const openChannel = useCallback(
+    (c: Channel) => navigation.push(routePath('/channels/:handle', { handle: c.handle })),
+    [navigation],
+  );
   // Filtered once per answer and chip, not at each drawing of the screen.
   const all = channels.data;
   const shown = useMemo(
@@ -69,12 +74,7 @@ export function ChannelsScreen() {
       }
       errorText={() => 'Failed to load channels'}
     >
-      {() => (
-        <ChannelGrid
-          channels={shown}
-          onOpen={(c) => navigation.push(routePath('/channels/:handle', { handle: c.handle }))}
-        />
-      )}
+      {() => <ChannelGrid channels={shown} onOpen={openChannel} />}
     </QueryStateView>
   );
 
@@ -162,7 +162,8 @@ function ChannelGrid({
 
 const channelKey = (c: Channel) => c.id;
 
-function ChannelCard({
+// Drawn again only when its own channel changes, not when the screen does.
+const ChannelCard = memo(function ChannelCard({
   channel,
   onOpen,
 }: {
@@ -207,4 +208,4 @@ function ChannelCard({
       </div>
     </button>
   );
-}
+});

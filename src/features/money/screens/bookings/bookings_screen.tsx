@@ -11,7 +11,7 @@ import {
   Video,
   type LucideIcon,
 } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { routePath } from '@/config/route_path';
 import { Booking, type BookingAction } from '@/features/money/models/booking';
 import { bookingsProvider, useDecideBooking } from '@/features/money/providers/studio_provider';
@@ -66,18 +66,28 @@ export function BookingsScreen() {
   const mounted = useMounted();
 
   const single = useSingleSubmit();
+  const navigation = useAppNavigation();
+  const memberId = useWatch(authProvider, (state) => state.user?.id ?? null);
+  const { mutateAsync } = decide;
 
   // One decision at a time: a second tap, or the other button, waits until the first has ended.
-  const act = (bookingId: string, action: BookingAction) =>
-    single(async () => {
-      try {
-        await decide.mutateAsync({ bookingId, action });
-      } catch {
-        if (mounted()) void showSnackBar('Action failed');
-        return;
-      }
-      if (mounted()) void showSnackBar(`Booking ${PAST_TENSE[action]}`);
-    });
+  const act = useCallback(
+    (bookingId: string, action: BookingAction) =>
+      single(async () => {
+        try {
+          await mutateAsync({ bookingId, action });
+        } catch {
+          if (mounted()) void showSnackBar('Action failed');
+          return;
+        }
+        if (mounted()) void showSnackBar(`Booking ${PAST_TENSE[action]}`);
+      }),
+    [single, mutateAsync, mounted],
+  );
+  const openMember = useCallback(
+    (userId: string) => navigation.push(routePath('/creator/:userId', { userId })),
+    [navigation],
+  );
 
   return (
     <StudioPage fixedDark name="bookings" title="Bookings">
@@ -106,9 +116,11 @@ export function BookingsScreen() {
               <div className={index > 0 ? 'money-divided' : undefined}>
                 <BookingRow
                   booking={b}
+                  memberId={memberId}
                   decides={side === 'creator' && b.status === 'PENDING'}
                   busy={decide.isPending}
-                  onAct={(action) => act(b.id, action)}
+                  onAct={act}
+                  onOpen={openMember}
                 />
               </div>
             )}
@@ -119,21 +131,25 @@ export function BookingsScreen() {
   );
 }
 
-function BookingRow({
+// Drawn again only when its own booking or the decision state changes, not with each render of
+// the list; the member and the handlers come from the screen, once for every row.
+const BookingRow = memo(function BookingRow({
   booking: b,
+  memberId,
   decides,
   busy,
   onAct,
+  onOpen,
 }: {
   booking: Booking;
+  memberId: string | null;
   decides: boolean;
   busy: boolean;
-  onAct: (action: BookingAction) => void;
+  onAct: (bookingId: string, action: BookingAction) => void;
+  onOpen: (userId: string) => void;
 }) {
-  const navigation = useAppNavigation();
   const kind = { icon: pick(TYPE_ICONS, b.type, CalendarRange) };
   const colour = pick(STATUS_COLOURS, b.status, 'var(--theme-muted)');
-  const memberId = useWatch(authProvider, (state) => state.user?.id ?? null);
   const name = Booking.title(b, memberId);
   const otherId = Booking.otherPartyId(b, memberId);
   let trailing = null;
@@ -144,7 +160,7 @@ function BookingRow({
           className="studio-decision--accept"
           label={`Accept booking with ${name}`}
           disabled={busy}
-          onClick={() => onAct('accept')}
+          onClick={() => onAct(b.id, 'accept')}
         >
           <CircleCheck size={26} aria-hidden="true" />
         </AppIconButton>
@@ -152,7 +168,7 @@ function BookingRow({
           className="studio-decision--reject"
           label={`Reject booking with ${name}`}
           disabled={busy}
-          onClick={() => onAct('reject')}
+          onClick={() => onAct(b.id, 'reject')}
         >
           <CircleX size={26} aria-hidden="true" />
         </AppIconButton>
@@ -160,10 +176,7 @@ function BookingRow({
     );
   } else if (otherId !== null) {
     trailing = (
-      <AppIconButton
-        label={`Open ${name}`}
-        onClick={() => navigation.push(routePath('/creator/:userId', { userId: otherId }))}
-      >
+      <AppIconButton label={`Open ${name}`} onClick={() => onOpen(otherId)}>
         <ChevronRight size={22} aria-hidden="true" />
       </AppIconButton>
     );
@@ -188,4 +201,4 @@ function BookingRow({
       {trailing}
     </div>
   );
-}
+});

@@ -6,6 +6,7 @@ import {
   CreatorsScreen,
   SEARCH_DELAY_MS,
 } from '@/features/social/screens/creators/creators_screen';
+import { Formatters } from '@/utils/formatters';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
 import { signInDemoMember } from '@test/demo_session';
@@ -149,5 +150,21 @@ describe('CreatorsScreen', () => {
       expect(tile.querySelector('.lucide-user')).not.toBeNull();
       expect(within(tile).getByLabelText('Online')).toBeInTheDocument();
     }
+  });
+
+  it('keeps the tiles drawn while the sort menu opens and closes', async () => {
+    answer({
+      creators: [
+        { id: 'a', username: 'anna' },
+        { id: 'b', username: 'ben' },
+      ],
+    });
+    renderScreen('/creators', <CreatorsScreen />);
+    expect(await tiles()).toHaveLength(2);
+    const drawn = vi.spyOn(Formatters, 'compactNumber');
+    await userEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    expect(screen.getByRole('button', { name: 'Sort' })).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowUpDown, BadgeCheck, Search, Star, User, Users } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { CreatorListing } from '@/features/social/models/creator_listing';
@@ -35,6 +35,10 @@ const creatorKey = (c: CreatorListing) => c.id;
 /** The creators directory: search, sort and category, answered by the service. */
 export function CreatorsScreen() {
   const navigation = useAppNavigation();
+  const openCreator = useCallback(
+    (userId: string) => navigation.push(routePath('/creator/:userId', { userId })),
+    [navigation],
+  );
   const [text, setText] = useState('');
   const [sort, setSort] = useState<CreatorSort>('popular');
   const [category, setCategory] = useState('');
@@ -79,12 +83,7 @@ export function CreatorsScreen() {
           rowClassName="creators__row"
           rowSize={270}
         >
-          {(c) => (
-            <CreatorTile
-              creator={c}
-              onTap={() => navigation.push(routePath('/creator/:userId', { userId: c.id }))}
-            />
-          )}
+          {(c) => <CreatorTile creator={c} onOpen={openCreator} />}
         </VirtualGrid>
       )}
     </QueryStateView>
@@ -168,10 +167,23 @@ export function CreatorsScreen() {
   );
 }
 
-function CreatorTile({ creator, onTap }: { creator: CreatorListing; onTap: () => void }) {
+// Drawn again only when its own creator changes, not when the screen does (the sort menu, the
+// search field).
+const CreatorTile = memo(function CreatorTile({
+  creator,
+  onOpen,
+}: {
+  creator: CreatorListing;
+  onOpen: (userId: string) => void;
+}) {
   const name = creator.name ?? creator.username;
   return (
-    <button type="button" className="creator-tile" onClick={onTap} aria-label={name}>
+    <button
+      type="button"
+      className="creator-tile"
+      onClick={() => onOpen(creator.id)}
+      aria-label={name}
+    >
       <span className="creator-tile__avatar">
         <AppAvatar
           url={creator.avatar}
@@ -205,4 +217,4 @@ function CreatorTile({ creator, onTap }: { creator: CreatorListing; onTap: () =>
       </span>
     </button>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { BadgeCheck, DollarSign, Gift, Trophy, Users } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { routePath } from '@/config/route_path';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import {
@@ -54,6 +54,10 @@ export function LeaderboardScreen() {
   const [period, setPeriod] = useState<LeaderboardPeriod>('week');
   const [metric, setMetric] = useState<LeaderboardMetric>('earnings');
   const board = useQuery(leaderboardProvider({ period, metric }));
+  const openCreator = useCallback(
+    (userId: string) => navigation.push(routePath('/creator/:userId', { userId })),
+    [navigation],
+  );
 
   // A failed reload says so, also over a board shown before.
   const state = { ...board, data: board.isError ? undefined : board.data };
@@ -85,12 +89,7 @@ export function LeaderboardScreen() {
               itemSize={84}
             >
               {(entry, i) => (
-                <LeaderboardRow
-                  entry={entry}
-                  rank={i + 1}
-                  metric={metric}
-                  onTap={() => navigation.push(routePath('/creator/:userId', { userId: entry.id }))}
-                />
+                <LeaderboardRow entry={entry} rank={i + 1} metric={metric} onOpen={openCreator} />
               )}
             </VirtualList>
           </PullToRefresh>
@@ -138,22 +137,23 @@ export function LeaderboardScreen() {
   );
 }
 
-function LeaderboardRow({
+// Drawn again only when its own entry, place or metric changes, not with each render of the list.
+const LeaderboardRow = memo(function LeaderboardRow({
   entry,
   rank,
   metric,
-  onTap,
+  onOpen,
 }: {
   entry: LeaderboardEntry;
   rank: number;
   metric: LeaderboardMetric;
-  onTap: () => void;
+  onOpen: (userId: string) => void;
 }) {
   const name = LeaderboardEntry.displayName(entry);
   const stat = leaderboardStat(entry, metric);
   const podium = rank <= 3 ? `leaderboard-row--rank${rank}` : '';
   return (
-    <button type="button" className={`leaderboard-row ${podium}`} onClick={onTap}>
+    <button type="button" className={`leaderboard-row ${podium}`} onClick={() => onOpen(entry.id)}>
       <span className="leaderboard-row__rank" aria-label={`Rank ${rank}`}>
         {rank <= 3 ? <span className="leaderboard-row__medal">{MEDALS[rank - 1]}</span> : rank}
       </span>
@@ -178,4 +178,4 @@ function LeaderboardRow({
       </span>
     </button>
   );
-}
+});
