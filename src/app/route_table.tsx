@@ -6,6 +6,7 @@ import {
   routeObject,
   START_ROUTES,
   warmedBy,
+  warmQuery,
   type AppRoute,
   type AppRouterOptions,
 } from '@/app/app_route';
@@ -52,6 +53,22 @@ function transactionOf(extra: unknown): Transaction {
   }
   return extra;
 }
+
+// The long lists ask for their first answer as the navigation to them starts, through the provider
+// module their screen's code already imports (one chunk the screen loads anyway).
+const warmInbox = warmQuery(
+  () => import('@/features/messaging/providers/chat_provider').then((m) => m.conversationsProvider),
+  (conversations) => conversations,
+);
+const warmMyEvents = warmQuery(
+  () => import('@/features/events/providers/event_provider').then((m) => m.myEventsQuery),
+  (mine) => mine,
+);
+// The directory opens on the search of no text.
+const warmChannels = warmQuery(
+  () => import('@/features/channels/providers/channel_provider').then((m) => m.channelsProvider),
+  (search) => search(''),
+);
 
 const localClock = (): Date => new Date();
 
@@ -132,10 +149,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/contacts', 'ContactsScreen', () =>
     import('@/features/calls/screens/calls/contacts_screen').then((m) => m.ContactsScreen),
   ),
-  route('/conversations', 'ConversationsScreen', () =>
-    import('@/features/messaging/screens/chat/conversations_screen').then(
-      (m) => m.ConversationsScreen,
+  warmedBy(
+    route('/conversations', 'ConversationsScreen', () =>
+      import('@/features/messaging/screens/chat/conversations_screen').then(
+        (m) => m.ConversationsScreen,
+      ),
     ),
+    warmInbox,
   ),
   route(
     '/chat/:conversationId',
@@ -485,8 +505,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/events/create', 'CreateEventScreen', () =>
     import('@/features/events/screens/create/create_event_screen').then((m) => m.CreateEventScreen),
   ),
-  route('/events/my', 'MyEventsScreen', () =>
-    import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
+  warmedBy(
+    route('/events/my', 'MyEventsScreen', () =>
+      import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
+    ),
+    warmMyEvents,
   ),
   route(
     '/events/location-picker',
@@ -595,8 +618,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
       (m) => m.StudioSubscribersScreen,
     ),
   ),
-  route('/channels', 'ChannelsScreen', () =>
-    import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),
+  warmedBy(
+    route('/channels', 'ChannelsScreen', () =>
+      import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),
+    ),
+    warmChannels,
   ),
   route('/channels/create', 'ChannelsScreen', () =>
     import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),
