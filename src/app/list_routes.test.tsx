@@ -53,18 +53,41 @@ describe('the long lists’ routes', () => {
       '/conversations',
       '@/features/messaging/screens/chat/conversations_screen',
       '/api/mobile/conversations',
-      'Conversations',
+      { role: 'list', name: 'Conversations' },
     ],
     [
       '/events/my',
       '@/features/events/screens/events/my_events_screen',
       '/api/mobile/events/my',
-      'Events you created',
+      { role: 'list', name: 'Events you created' },
     ],
-    ['/channels', '@/features/channels/screens/list/channels_screen', '/api/channels', 'Channels'],
-  ])(
+    [
+      '/channels',
+      '@/features/channels/screens/list/channels_screen',
+      '/api/channels',
+      { role: 'list', name: 'Channels' },
+    ],
+    [
+      '/bookmarks',
+      '@/features/social/screens/bookmarks/bookmarks_screen',
+      '/api/bookmarks',
+      { role: 'list', name: 'Saved posts' },
+    ],
+    [
+      '/map',
+      '@/features/social/screens/map/map_screen',
+      '/api/map/users',
+      { role: 'list', name: 'People' },
+    ],
+    [
+      '/subscriptions',
+      '@/features/money/screens/subscriptions/subscriptions_screen',
+      '/api/subscriptions',
+      { role: 'region', name: /^Active/ },
+    ],
+  ] as const)(
     'ask for %s’s list as the navigation starts, before the screen’s code is in, and once',
-    async (path, screenModule, api, listLabel) => {
+    async (path, screenModule, api, list) => {
       const code = deferred();
       const seen = recordRequests();
       await openHeld(path, screenModule, code.promise);
@@ -72,9 +95,28 @@ describe('the long lists’ routes', () => {
       await waitFor(() => expect(asked()).toHaveLength(1), LOAD);
 
       code.resolve();
-      expect(await screen.findByRole('list', { name: listLabel }, LOAD)).toBeInTheDocument();
+      expect(await screen.findByRole(list.role, { name: list.name }, LOAD)).toBeInTheDocument();
       // The screen takes the answer already asked for.
       expect(asked()).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['/bookmarks', '/api/bookmarks', { role: 'list', name: 'Saved posts' }],
+    ['/map', '/api/map/users', { role: 'list', name: 'People' }],
+    ['/subscriptions', '/api/subscriptions', { role: 'region', name: /^Active/ }],
+  ] as const)('ask for %s’s list once per visit', async (path, api, list) => {
+    await openHeld(path, '@/features/social/models/content', Promise.resolve());
+    const seen = recordRequests();
+    const asked = () => seen.filter((r) => r.path.split('?')[0] === api);
+    expect(await screen.findByRole(list.role, { name: list.name }, LOAD)).toBeInTheDocument();
+    await router!.navigate('/contacts');
+    await waitFor(
+      () => expect(screen.queryByRole(list.role, { name: list.name })).toBeNull(),
+      LOAD,
+    );
+    await router!.navigate(path);
+    expect(await screen.findByRole(list.role, { name: list.name }, LOAD)).toBeInTheDocument();
+    await waitFor(() => expect(asked()).toHaveLength(2), LOAD);
+  });
 });

@@ -6,7 +6,6 @@ import {
   routeObject,
   START_ROUTES,
   warmedBy,
-  warmQuery,
   type AppRoute,
   type AppRouterOptions,
 } from '@/app/app_route';
@@ -14,6 +13,7 @@ import { NotFoundScreen } from '@/app/not_found_screen';
 import type { SessionSource } from '@/app/redirect';
 import type { RouteInput } from '@/app/root_layout';
 import { loadShell, SHELL_TABS, warmHome } from '@/app/shell_tabs';
+import { warmQuery } from '@/app/warm_query';
 import { eventServiceDoorApi } from '@/features/events/public';
 import { Transaction } from '@/features/money/public';
 // Every screen of the table may use queries: the query library comes in with it.
@@ -63,6 +63,22 @@ const warmInbox = warmQuery(
 const warmMyEvents = warmQuery(
   () => import('@/features/events/providers/event_provider').then((m) => m.myEventsQuery),
   (mine) => mine,
+);
+const warmBookmarks = warmQuery(
+  () => import('@/features/social/providers/content_provider').then((m) => m.bookmarksProvider),
+  (saved) => saved,
+);
+// The map opens on all members.
+const warmNearby = warmQuery(
+  () => import('@/features/social/providers/content_provider').then((m) => m.nearbyProvider),
+  (nearby) => nearby('all'),
+);
+const warmFanSubscriptions = warmQuery(
+  () =>
+    import('@/features/money/providers/money_lists_provider').then(
+      (m) => m.fanSubscriptionsProvider,
+    ),
+  (subscriptions) => subscriptions,
 );
 // The directory opens on the search of no text.
 const warmChannels = warmQuery(
@@ -236,13 +252,19 @@ export const APP_ROUTES: readonly AppRoute[] = [
       ),
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
-  route('/bookmarks', 'BookmarksScreen', () =>
-    import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
-  ),
-  route('/subscriptions', 'SubscriptionsScreen', () =>
-    import('@/features/money/screens/subscriptions/subscriptions_screen').then(
-      (m) => m.SubscriptionsScreen,
+  warmedBy(
+    route('/bookmarks', 'BookmarksScreen', () =>
+      import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
     ),
+    warmBookmarks,
+  ),
+  warmedBy(
+    route('/subscriptions', 'SubscriptionsScreen', () =>
+      import('@/features/money/screens/subscriptions/subscriptions_screen').then(
+        (m) => m.SubscriptionsScreen,
+      ),
+    ),
+    warmFanSubscriptions,
   ),
   route('/referral', 'ReferralScreen', () =>
     import('@/features/money/screens/referral/referral_screen').then((m) => m.ReferralScreen),
@@ -370,8 +392,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/matching', 'MatchingScreen', () =>
     import('@/features/social/screens/matching/matching_screen').then((m) => m.MatchingScreen),
   ),
-  route('/map', 'MapScreen', () =>
-    import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
+  warmedBy(
+    route('/map', 'MapScreen', () =>
+      import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
+    ),
+    warmNearby,
   ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
     import('@/features/money/screens/become_creator/become_creator_screen').then(
