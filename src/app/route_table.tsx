@@ -13,6 +13,7 @@ import { NotFoundScreen } from '@/app/not_found_screen';
 import type { SessionSource } from '@/app/redirect';
 import type { RouteInput } from '@/app/root_layout';
 import { loadShell, SHELL_TABS, warmHome } from '@/app/shell_tabs';
+import { warmQuery } from '@/app/warm_query';
 import { eventServiceDoorApi } from '@/features/events/public';
 import { Transaction } from '@/features/money/public';
 // Every screen of the table may use queries: the query library comes in with it.
@@ -52,6 +53,38 @@ function transactionOf(extra: unknown): Transaction {
   }
   return extra;
 }
+
+// The long lists ask for their first answer as the navigation to them starts, through the provider
+// module their screen's code already imports (one chunk the screen loads anyway).
+const warmInbox = warmQuery(
+  () => import('@/features/messaging/providers/chat_provider').then((m) => m.conversationsProvider),
+  (conversations) => conversations,
+);
+const warmMyEvents = warmQuery(
+  () => import('@/features/events/providers/event_provider').then((m) => m.myEventsQuery),
+  (mine) => mine,
+);
+const warmBookmarks = warmQuery(
+  () => import('@/features/social/providers/content_provider').then((m) => m.bookmarksProvider),
+  (saved) => saved,
+);
+// The map opens on all members.
+const warmNearby = warmQuery(
+  () => import('@/features/social/providers/content_provider').then((m) => m.nearbyProvider),
+  (nearby) => nearby('all'),
+);
+const warmFanSubscriptions = warmQuery(
+  () =>
+    import('@/features/money/providers/money_lists_provider').then(
+      (m) => m.fanSubscriptionsProvider,
+    ),
+  (subscriptions) => subscriptions,
+);
+// The directory opens on the search of no text.
+const warmChannels = warmQuery(
+  () => import('@/features/channels/providers/channel_provider').then((m) => m.channelsProvider),
+  (search) => search(''),
+);
 
 const localClock = (): Date => new Date();
 
@@ -132,10 +165,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/contacts', 'ContactsScreen', () =>
     import('@/features/calls/screens/calls/contacts_screen').then((m) => m.ContactsScreen),
   ),
-  route('/conversations', 'ConversationsScreen', () =>
-    import('@/features/messaging/screens/chat/conversations_screen').then(
-      (m) => m.ConversationsScreen,
+  warmedBy(
+    route('/conversations', 'ConversationsScreen', () =>
+      import('@/features/messaging/screens/chat/conversations_screen').then(
+        (m) => m.ConversationsScreen,
+      ),
     ),
+    warmInbox,
   ),
   route(
     '/chat/:conversationId',
@@ -216,13 +252,19 @@ export const APP_ROUTES: readonly AppRoute[] = [
       ),
     (r) => ({ mode: r.query.get('mode') ?? 'text' }),
   ),
-  route('/bookmarks', 'BookmarksScreen', () =>
-    import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
-  ),
-  route('/subscriptions', 'SubscriptionsScreen', () =>
-    import('@/features/money/screens/subscriptions/subscriptions_screen').then(
-      (m) => m.SubscriptionsScreen,
+  warmedBy(
+    route('/bookmarks', 'BookmarksScreen', () =>
+      import('@/features/social/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
     ),
+    warmBookmarks,
+  ),
+  warmedBy(
+    route('/subscriptions', 'SubscriptionsScreen', () =>
+      import('@/features/money/screens/subscriptions/subscriptions_screen').then(
+        (m) => m.SubscriptionsScreen,
+      ),
+    ),
+    warmFanSubscriptions,
   ),
   route('/referral', 'ReferralScreen', () =>
     import('@/features/money/screens/referral/referral_screen').then((m) => m.ReferralScreen),
@@ -350,8 +392,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/matching', 'MatchingScreen', () =>
     import('@/features/social/screens/matching/matching_screen').then((m) => m.MatchingScreen),
   ),
-  route('/map', 'MapScreen', () =>
-    import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
+  warmedBy(
+    route('/map', 'MapScreen', () =>
+      import('@/features/social/screens/map/map_screen').then((m) => m.MapScreen),
+    ),
+    warmNearby,
   ),
   route('/become-creator', 'BecomeCreatorScreen', () =>
     import('@/features/money/screens/become_creator/become_creator_screen').then(
@@ -485,8 +530,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/events/create', 'CreateEventScreen', () =>
     import('@/features/events/screens/create/create_event_screen').then((m) => m.CreateEventScreen),
   ),
-  route('/events/my', 'MyEventsScreen', () =>
-    import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
+  warmedBy(
+    route('/events/my', 'MyEventsScreen', () =>
+      import('@/features/events/screens/events/my_events_screen').then((m) => m.MyEventsScreen),
+    ),
+    warmMyEvents,
   ),
   route(
     '/events/location-picker',
@@ -595,8 +643,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
       (m) => m.StudioSubscribersScreen,
     ),
   ),
-  route('/channels', 'ChannelsScreen', () =>
-    import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),
+  warmedBy(
+    route('/channels', 'ChannelsScreen', () =>
+      import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),
+    ),
+    warmChannels,
   ),
   route('/channels/create', 'ChannelsScreen', () =>
     import('@/features/channels/screens/list/channels_screen').then((m) => m.ChannelsScreen),

@@ -59,6 +59,10 @@ export const bookmarksProvider = queryOptions({
   queryKey: [BOOKMARKS_KEY] as const,
   queryFn: () => ContentService.instance.bookmarks(),
   gcTime: 0,
+  // Taken as current for a few seconds, so the answer asked for as the navigation here started is
+  // shown rather than asked for again as the screen opens. Each visit still loads anew: nothing
+  // keeps the answer once the screen has closed.
+  staleTime: 10_000,
   // A long list: comparing a new answer with the last record by record costs more than the
   // few drawn rows it would spare.
   structuralSharing: false,
@@ -76,6 +80,10 @@ export const nearbyProvider = (filter: NearbyFilter) =>
     queryKey: [NEARBY_KEY, filter] as const,
     queryFn: () => SwipeService.instance.nearby(filter),
     gcTime: 0,
+    // Taken as current for a few seconds, so the answer asked for as the navigation here started is
+    // shown rather than asked for again as the screen opens. Each visit still loads anew: nothing
+    // keeps the answer once the screen has closed.
+    staleTime: 10_000,
     // A long list: comparing a new answer with the last record by record costs more than the
     // few drawn rows it would spare.
     structuralSharing: false,
