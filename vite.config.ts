@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -118,19 +118,6 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       demoWorker(demo, settings.serviceOrigin),
-      {
-        // Everything in the entry chunk runs at start: the hint lets the browser compile it while
-        // it streams in instead of function by function on the main thread.
-        name: 'xarlo-compile-hints',
-        apply: 'build',
-        writeBundle(options, bundle) {
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
-            const file = `${options.dir}/${chunk.fileName}`;
-            writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
-          }
-        },
-      },
       {
         // dist/.vite/chunk_libraries.json: the libraries each chunk holds, and whether the app's own
         // code sits in the same chunk, so the bundle budget sees a heavy library inlined in a route.

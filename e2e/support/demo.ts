@@ -58,6 +58,15 @@ export async function tapPush(page: Page, data: Record<string, string>): Promise
  * one of the app's, started); the next load of the app opens in it.
  */
 export async function storeThemeChoice(page: Page, dark: boolean): Promise<void> {
+  // The app opens its device stores once its first screen has been drawn; opening the database
+  // before that would make it without its store.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await indexedDB.databases()).some((db) => db.name === 'xarlo.box.settings'),
+      ),
+    )
+    .toBe(true);
   await page.evaluate(
     (darkMode) =>
       new Promise<void>((resolve, reject) => {

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSettings, SettingsNotifier } from '@/providers/settings_provider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/providers/container';
+import { AppSettings, SettingsNotifier, settingsProvider } from '@/providers/settings_provider';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
 
@@ -103,6 +104,31 @@ describe('SettingsNotifier', () => {
     await StorageService.instance.clearAll();
     expect(notifier.state.darkMode).toBe(false);
     expect({ ...(await restart()).state }).toEqual(DEFAULTS);
+  });
+});
+
+describe('settingsProvider', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the stored preferences only once the first frame has been drawn', async () => {
+    await storeFromEarlierRun({ darkMode: false });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('window', {});
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const notifier = createAppContainer().read(settingsProvider);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(notifier.isLoaded).toBe(false);
+    expect(notifier.state.darkMode).toBe(true);
+
+    // The frame is drawn, then the one after it.
+    frames.shift()?.(performance.now());
+    frames.shift()?.(performance.now());
+    await notifier.loaded;
+    expect(notifier.state.darkMode).toBe(false);
   });
 });
 

@@ -1,7 +1,13 @@
 import { provider } from '@/providers/container';
+import { afterPaintWhenIdle } from '@/providers/session_gate';
 import { StateNotifier } from '@/providers/state_notifier';
-import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
+
+/** The device stores' code comes with the first read or write of a preference. */
+const settingsBox = () =>
+  import('@/services/storage_service').then(({ StorageService }) =>
+    StorageService.instance.getSettingsBox(),
+  );
 
 /** The switches a setter changes; `notificationsEnabled` and `language` are only read back. */
 export type SettingsSwitch =
@@ -82,11 +88,14 @@ export class SettingsNotifier extends StateNotifier<AppSettings> {
   readonly loaded: Promise<void>;
   private _isLoaded = false;
 
-  constructor() {
+  /** The stored preferences are read once `readAfter` has ended (at once without it). */
+  constructor(readAfter: Promise<void> = Promise.resolve()) {
     super(new AppSettings());
-    this.loaded = this._loadSettings().finally(() => {
-      this._isLoaded = true;
-    });
+    this.loaded = readAfter
+      .then(() => this._loadSettings())
+      .finally(() => {
+        this._isLoaded = true;
+      });
   }
 
   /** Whether `loaded` has ended. */
@@ -96,7 +105,7 @@ export class SettingsNotifier extends StateNotifier<AppSettings> {
 
   private async _loadSettings(): Promise<void> {
     try {
-      const box = await StorageService.instance.getSettingsBox();
+      const box = await settingsBox();
       const defaults = new AppSettings();
       const values = await Promise.all(FIELDS.map((key) => box.get(key)));
       const stored: Partial<Record<FieldName, boolean | string>> = {};
@@ -122,7 +131,7 @@ export class SettingsNotifier extends StateNotifier<AppSettings> {
     this._changed.add(key);
     this.setState(this.state.copyWith({ [key]: value }));
     try {
-      const box = await StorageService.instance.getSettingsBox();
+      const box = await settingsBox();
       await box.put(key, value);
     } catch (error) {
       // The value holds for this run only.
@@ -159,5 +168,11 @@ export class SettingsNotifier extends StateNotifier<AppSettings> {
   }
 }
 
-/** The preferences, kept for the whole run. */
-export const settingsProvider = provider('settingsProvider', () => new SettingsNotifier());
+/**
+ * The preferences, kept for the whole run. They are read once the first frame is on the screen
+ * and the main thread is idle: that frame draws in the theme the page was last shown in.
+ */
+export const settingsProvider = provider(
+  'settingsProvider',
+  () => new SettingsNotifier(new Promise<void>((resolve) => afterPaintWhenIdle(resolve))),
+);
