@@ -1,4 +1,4 @@
-import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactNode } from 'react';
 import type { Params, RouteObject } from 'react-router';
 import type { SessionSource } from '@/app/redirect';
@@ -46,34 +46,6 @@ export const FIRST_DATA_WAIT_MS = 250;
 /** `r`, whose navigations start `warm` with the screen's code. */
 export function warmedBy(r: AppRoute, warm: Warm): AppRoute {
   return { ...r, warm };
-}
-
-/**
- * A warm that starts the query a screen asks for first, taken from the module `load` gives (one
- * the screen's own code imports, so nothing more is fetched for it). The module is asked for once
- * and its promise kept, so later navigations start the query in their own task; a failed load is
- * tried again by the next one. The screen's query decides what a held answer is worth: one it would
- * show is shown while the warm settles at once; one it would load again is loaded as it would.
- */
-export function warmQuery<M, T, K extends QueryKey>(
-  load: () => Promise<M>,
-  query: (area: M, params: Params) => FetchQueryOptions<T, Error, T, K>,
-): Warm {
-  let area: Promise<M> | null = null;
-  return (queries, params) => {
-    area ??= load().catch((error: unknown) => {
-      area = null;
-      throw error;
-    });
-    return area
-      .then((m) => {
-        const options = query(m, params);
-        const held = queries.getQueryData(options.queryKey) !== undefined;
-        const loading = queries.prefetchQuery(options);
-        return held ? undefined : loading;
-      })
-      .catch(() => {});
-  };
 }
 
 /** `ready`, or nothing once `ms` have passed; never fails. */
