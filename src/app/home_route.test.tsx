@@ -150,7 +150,7 @@ describe('the Home route', () => {
     const { createQueryClient } = await import('@/providers/query_client');
     await loadShell();
     const queries = createQueryClient();
-    const warmed = warmHome(queries);
+    const warmed = warmHome(queries, {});
     // A few turns of the microtask queue, not one of the task queue.
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(queries.getQueryState(['liveStreams'])?.fetchStatus).toBe('fetching');

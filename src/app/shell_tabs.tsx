@@ -1,6 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { _BuildFailure } from '@/app/build_failure';
+import { warmQuery } from '@/app/warm_query';
 import type { ShellTabScreens } from '@/features/core/public';
 import type * as LiveAreaDoor from '@/features/live/public';
 import { socialTabs } from '@/features/social/public';
@@ -86,12 +86,4 @@ function liveArea(): Promise<LiveArea> {
  * starts. The promise ends when they have come, at once when some are already held (a later
  * visit draws those while they load again).
  */
-export function warmHome(queries: QueryClient): Promise<void> {
-  return liveArea()
-    .then((live) => {
-      const held = queries.getQueryData(live.liveStreamsProvider.queryKey) !== undefined;
-      const loading = queries.prefetchQuery(live.liveStreamsProvider);
-      return held ? undefined : loading;
-    })
-    .catch(() => {});
-}
+export const warmHome = warmQuery(liveArea, (live) => live.liveStreamsProvider);
