@@ -3,6 +3,7 @@ import { XARloApp } from '@/app/app';
 import { BuildFailureBoundary, logBuildFailure } from '@/app/build_failure';
 import { createRootContainer } from '@/app/container';
 import { firstScreenShown, removeBootSplash } from '@/app/first_screen';
+import { startPushBootstrap } from '@/app/push_start';
 import { START_PATHS, startRouterProvider } from '@/app/start_router';
 import type { AppContainer } from '@/providers/container';
 import { createAppNavigator } from '@/providers/navigation';
@@ -103,7 +104,7 @@ async function afterFirstFrame(root: Root, container: AppContainer): Promise<voi
     return;
   }
   // The bootstrap runs while the first screens are used; its failure stops nothing.
-  void container.read(session.pushInitProvider).initialize();
+  void startPushBootstrap(container, session);
   // The page has been parsed (module scripts run after that): the platform is ready to call.
   await attempt('Background push handler', () => session.registerBackgroundMessageHandler());
   await attempt('Portrait lock', session.lockPortrait);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XARloApp } from '@/app/app';
 import { BuildFailureBoundary } from '@/app/build_failure';
+import { startPushBootstrap } from '@/app/push_start';
 import { routerProvider } from '@/app/router_provider';
 import { THEME_HINT_KEY } from '@/config/app_theme';
 import { authProvider } from '@/providers/auth_provider';
@@ -10,6 +11,7 @@ import { createAppContainer, type AppContainer } from '@/providers/container';
 import { createAppNavigator, stackDepth } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
 import { settingsProvider } from '@/providers/settings_provider';
+import { ScriptedPushAdapter } from '@/services/platform/push_adapter';
 import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
@@ -86,6 +88,20 @@ describe('XARloApp', () => {
     act(() => {
       void PushService.instance.onNavigate?.('/wallet');
     });
+    await landsOn('/wallet');
+    expect(stackDepth(router().state.location.state)).toBe(1);
+  });
+
+  it('opens the notification that launched the app when the push bootstrap comes before the root', async () => {
+    await storeDemoSession();
+    window.history.replaceState(null, '', '/home');
+    PushService.installForTests({
+      adapter: new ScriptedPushAdapter({
+        initialNotification: { notification: null, data: { notificationType: 'TIP' } },
+      }),
+    });
+    await startPushBootstrap(container, await import('@/providers/session_layer'));
+    renderApp();
     await landsOn('/wallet');
     expect(stackDepth(router().state.location.state)).toBe(1);
   });

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NativePushAdapter, type NativePushPlatform } from '@/services/platform/push_adapter';
+import {
+  NativePushAdapter,
+  ScriptedPushAdapter,
+  type NativePushPlatform,
+} from '@/services/platform/push_adapter';
 
 /** The device's push plugin as a fake: it records its calls and hands out one token. */
 function fakePlatform(firebaseConfigured: () => Promise<boolean>) {
@@ -61,5 +65,20 @@ describe('NativePushAdapter', () => {
     await expect(adapter.initialise()).rejects.toThrow('bridge not ready');
     await adapter.initialise();
     expect(check).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ScriptedPushAdapter', () => {
+  it('keeps a tap made before anything listened for the first listener, and only for it', () => {
+    const adapter = new ScriptedPushAdapter();
+    const tapped = { notification: null, data: { notificationType: 'TIP' } };
+    adapter.tap(tapped);
+
+    const first = vi.fn();
+    const second = vi.fn();
+    adapter.onNotificationTap(first);
+    adapter.onNotificationTap(second);
+    expect(first.mock.calls).toEqual([[tapped]]);
+    expect(second).not.toHaveBeenCalled();
   });
 });

@@ -294,6 +294,8 @@ export class ScriptedPushAdapter implements PushAdapter {
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly background = new Set<(message: PushMessage) => void>();
   private readonly taps = new Set<(message: PushMessage) => void>();
+  /** Taps made before anything listened, kept for the first listener as a device keeps them. */
+  private readonly untaken: PushMessage[] = [];
 
   constructor(options: ScriptedPushOptions = {}) {
     this.options = options;
@@ -341,6 +343,7 @@ export class ScriptedPushAdapter implements PushAdapter {
   }
   onNotificationTap(listener: (message: PushMessage) => void): Unsubscribe {
     this.taps.add(listener);
+    for (const message of this.untaken.splice(0)) listener(message);
     return () => this.taps.delete(listener);
   }
 
@@ -354,6 +357,7 @@ export class ScriptedPushAdapter implements PushAdapter {
     for (const listener of [...this.background]) listener(message);
   }
   tap(message: PushMessage): void {
+    if (this.taps.size === 0) this.untaken.push(message);
     for (const listener of [...this.taps]) listener(message);
   }
 }
