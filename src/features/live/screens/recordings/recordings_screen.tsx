@@ -9,6 +9,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { StampedIcon } from '@/widgets/common/stamped_icon';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import './recordings_screen.css';
@@ -111,9 +112,9 @@ const RecordingRow = memo(function RecordingRow({
       <span className="recording-row__text">
         <span className="recording-row__title">{title}</span>
         <span className="recording-row__meta">
-          <Clock size={12} aria-hidden="true" />
+          <StampedIcon icon={Clock} size={12} />
           <span>{formatRecordingDate(r.startedAt)}</span>
-          <Timer size={12} aria-hidden="true" />
+          <StampedIcon icon={Timer} size={12} className="recording-row__duration-icon" />
           <span>{formatRecordingDuration(r.duration)}</span>
         </span>
       </span>
@@ -124,14 +125,14 @@ const RecordingRow = memo(function RecordingRow({
           label={`Play recording ${title}`}
           onClick={() => void showSnackBar('Opening recording...', { duration: 4000 })}
         >
-          <CirclePlay size={32} aria-hidden="true" />
+          <StampedIcon icon={CirclePlay} size={32} />
         </AppIconButton>
       ) : (
-        <VideoOff
+        <StampedIcon
+          icon={VideoOff}
           size={24}
           className="recordings-screen__faint"
-          aria-label="No recording"
-          role="img"
+          label="No recording"
         />
       )}
     </div>
