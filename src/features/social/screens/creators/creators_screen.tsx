@@ -40,7 +40,8 @@ const creatorKey = (c: CreatorListing) => c.id;
  * member scrolls moves none of the rows under it.
  */
 function creatorRowHeight(): number {
-  const width = typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+  // The window's width, which reading forces no layout; the grid spans it.
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   if (width <= 0) return 270;
   return (width - 2 * 12 - 10) / 2 / 0.72 + 10;
 }
@@ -57,6 +58,7 @@ export function CreatorsScreen() {
   const [category, setCategory] = useState('');
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  const [rowHeight] = useState(creatorRowHeight);
 
   // Only a text that has stood unchanged for the delay becomes the query (as typed, untrimmed);
   // each keystroke cancels the check of the one before, and closing the screen cancels the last.
@@ -94,7 +96,7 @@ export function CreatorsScreen() {
           itemKey={creatorKey}
           columns={2}
           rowClassName="creators__row"
-          rowSize={creatorRowHeight()}
+          rowSize={rowHeight}
         >
           {(c) => <CreatorTile creator={c} onOpen={openCreator} />}
         </VirtualGrid>
