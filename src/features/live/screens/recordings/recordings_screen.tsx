@@ -1,5 +1,5 @@
 import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
-import { CircleAlert, CirclePlay, Clock, Timer, VideoOff } from 'lucide-react';
+import { CircleAlert, CirclePlay, Clock, Timer, User, VideoOff } from 'lucide-react';
 import { memo } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Recording } from '@/features/live/models/recording';
@@ -106,7 +106,12 @@ const RecordingRow = memo(function RecordingRow({
   return (
     <div className={divided ? 'recording-row recording-row--divided' : 'recording-row'}>
       <span className="recording-row__picture">
-        <AppAvatar url={r.initiatorAvatar} size={48} className="recording-row__avatar" />
+        <AppAvatar
+          url={r.initiatorAvatar}
+          size={48}
+          className="recording-row__avatar"
+          fallback={<StampedIcon icon={User} size={24} />}
+        />
         <span className="recording-row__dot" aria-hidden="true" />
       </span>
       <span className="recording-row__text">

@@ -204,7 +204,7 @@ const CreatorTile = memo(function CreatorTile({
           url={creator.avatar}
           size={72}
           className="creator-tile__picture"
-          fallback={<User size={36} aria-hidden="true" />}
+          fallback={<StampedIcon icon={User} size={36} />}
         />
         {creator.isOnline ? <span className="creator-tile__online" aria-label="Online" /> : null}
       </span>
