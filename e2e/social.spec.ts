@@ -57,3 +57,39 @@ test('the Me tab shows the member and signs out after confirming', async ({ page
     .click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('the creators directory lays out tiles still to come at the height they are drawn at', async ({
+  page,
+}) => {
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __xarloStandInScale: { seed(name: string, memberId: string, n: number): void };
+      }
+    ).__xarloStandInScale.seed('creators', 'u_demo', 1_000),
+  );
+  await pushLocation(page, '/creators');
+  const grid = page.getByRole('list', { name: 'Creators' });
+  await expect(grid.getByRole('listitem').first()).toBeVisible();
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 600) / 2);
+  // A fling leaves the rows it brings to be drawn over the next frames.
+  const waiting = new Set<number>();
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 800);
+    const heights = await grid.evaluate((list) =>
+      [...list.querySelectorAll('.virtual-list__pending')].map(
+        (row) => row.getBoundingClientRect().height,
+      ),
+    );
+    for (const height of heights) waiting.add(height);
+  }
+  await expect(grid.locator('.virtual-list__pending')).toHaveCount(0);
+  const drawn = await grid.evaluate((list) =>
+    [...list.querySelectorAll('.virtual-list__row')].map(
+      (row) => row.getBoundingClientRect().height,
+    ),
+  );
+  expect(waiting.size).toBeGreaterThan(0);
+  for (const height of [...waiting, ...drawn]) expect(height).toBeCloseTo(drawn[0]!, 0);
+});

@@ -1,5 +1,5 @@
 import { usePrefetchQuery, useQuery } from '@tanstack/react-query';
-import { CircleAlert, CirclePlay, Clock, Timer, VideoOff } from 'lucide-react';
+import { CircleAlert, CirclePlay, Clock, Timer, User, VideoOff } from 'lucide-react';
 import { memo } from 'react';
 import { ProgressSpinner } from '@/design/components/progress_spinner';
 import type { Recording } from '@/features/live/models/recording';
@@ -9,6 +9,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { StampedIcon } from '@/widgets/common/stamped_icon';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import './recordings_screen.css';
@@ -105,15 +106,20 @@ const RecordingRow = memo(function RecordingRow({
   return (
     <div className={divided ? 'recording-row recording-row--divided' : 'recording-row'}>
       <span className="recording-row__picture">
-        <AppAvatar url={r.initiatorAvatar} size={48} className="recording-row__avatar" />
+        <AppAvatar
+          url={r.initiatorAvatar}
+          size={48}
+          className="recording-row__avatar"
+          fallback={<StampedIcon icon={User} size={24} />}
+        />
         <span className="recording-row__dot" aria-hidden="true" />
       </span>
       <span className="recording-row__text">
         <span className="recording-row__title">{title}</span>
         <span className="recording-row__meta">
-          <Clock size={12} aria-hidden="true" />
+          <StampedIcon icon={Clock} size={12} />
           <span>{formatRecordingDate(r.startedAt)}</span>
-          <Timer size={12} aria-hidden="true" />
+          <StampedIcon icon={Timer} size={12} className="recording-row__duration-icon" />
           <span>{formatRecordingDuration(r.duration)}</span>
         </span>
       </span>
@@ -124,14 +130,14 @@ const RecordingRow = memo(function RecordingRow({
           label={`Play recording ${title}`}
           onClick={() => void showSnackBar('Opening recording...', { duration: 4000 })}
         >
-          <CirclePlay size={32} aria-hidden="true" />
+          <StampedIcon icon={CirclePlay} size={32} />
         </AppIconButton>
       ) : (
-        <VideoOff
+        <StampedIcon
+          icon={VideoOff}
           size={24}
           className="recordings-screen__faint"
-          aria-label="No recording"
-          role="img"
+          label="No recording"
         />
       )}
     </div>

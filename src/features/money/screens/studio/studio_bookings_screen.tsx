@@ -14,6 +14,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { StampedIcon } from '@/widgets/common/stamped_icon';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_bookings_screen.css';
 
@@ -154,9 +155,9 @@ function BookingTile({
       </div>
       {b.scheduledAt !== null ? (
         <span className="money-muted studio-bookings-screen__when">
-          <Clock size={14} aria-hidden="true" />
+          <StampedIcon icon={Clock} size={14} />
           {dayMonthYearTime(b.scheduledAt)}
-          <Timer size={14} aria-hidden="true" />
+          <StampedIcon icon={Timer} size={14} />
           {b.duration}min
         </span>
       ) : null}

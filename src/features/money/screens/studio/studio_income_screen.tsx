@@ -32,6 +32,7 @@ import { AppDialog } from '@/widgets/common/app_dialog';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
+import { StampedIcon } from '@/widgets/common/stamped_icon';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import './studio_income_screen.css';
 
@@ -198,7 +199,7 @@ const WithdrawalTile = memo(function WithdrawalTile({
   return (
     <div className="studio-card studio-row" style={{ '--pill': state.colour } as CSSProperties}>
       <span className="studio-income-screen__bank">
-        <Landmark size={18} aria-hidden="true" />
+        <StampedIcon icon={Landmark} size={18} />
       </span>
       <span className="studio-grow">
         <span className="studio-title">{dollars(withdrawal.amount)}</span>

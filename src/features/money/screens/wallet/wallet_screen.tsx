@@ -14,6 +14,7 @@ import { AppErrorWidget } from '@/widgets/common/app_error_widget';
 import { QueryStateView } from '@/widgets/common/query_state_view';
 import { ShimmerListSkeleton } from '@/widgets/common/shimmer_list_skeleton';
 import { ShimmerSkeleton } from '@/widgets/common/shimmer_skeleton';
+import { StampedIcon } from '@/widgets/common/stamped_icon';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import '@/design/app_controls.css';
 import '@/features/money/widgets/money.css';
@@ -130,7 +131,6 @@ function TransactionsSection() {
 function TransactionRow({ transaction, onTap }: { transaction: Transaction; onTap: () => void }) {
   const amount = signedAmount(transaction, 0);
   const tone = amount.credit ? 'money-credit' : 'money-debit';
-  const Arrow = amount.credit ? ArrowDown : ArrowUp;
   return (
     <button
       type="button"
@@ -138,7 +138,7 @@ function TransactionRow({ transaction, onTap }: { transaction: Transaction; onTa
       data-direction={amount.credit ? 'in' : 'out'}
       onClick={onTap}
     >
-      <Arrow size={24} className={tone} aria-hidden="true" />
+      <StampedIcon icon={amount.credit ? ArrowDown : ArrowUp} size={24} className={tone} />
       <span className="app-list-tile__text">
         <span className="wallet-screen__row-title">{transaction.type}</span>
         <span className="text-body-small">{Formatters.timeAgo(transaction.createdAt)}</span>

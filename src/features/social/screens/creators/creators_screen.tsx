@@ -15,6 +15,7 @@ import { AppAvatar } from '@/widgets/common/app_avatar';
 import { AppBar } from '@/widgets/common/app_bar';
 import { AppIconButton } from '@/widgets/common/app_icon_button';
 import { QueryStateView } from '@/widgets/common/query_state_view';
+import { StampedIcon } from '@/widgets/common/stamped_icon';
 import { VirtualGrid } from '@/widgets/common/virtual_grid';
 import '@/design/app_controls.css';
 import '@/features/social/social_dark.css';
@@ -32,6 +33,19 @@ const SORTS: ReadonlyArray<{ value: CreatorSort; label: string }> = [
 
 const creatorKey = (c: CreatorListing) => c.id;
 
+/**
+ * A row of two tiles is as tall as a tile (its width over 0.72) and the 10 px under it; the tiles
+ * share the page's width less the grid's 12 px sides and the 10 px between them. The list lays
+ * out rows not yet drawn at this height: when it is the drawn height, a row drawn while the
+ * member scrolls moves none of the rows under it.
+ */
+function creatorRowHeight(): number {
+  // The window's width, which reading forces no layout; the grid spans it.
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  if (width <= 0) return 270;
+  return (width - 2 * 12 - 10) / 2 / 0.72 + 10;
+}
+
 /** The creators directory: search, sort and category, answered by the service. */
 export function CreatorsScreen() {
   const navigation = useAppNavigation();
@@ -44,6 +58,7 @@ export function CreatorsScreen() {
   const [category, setCategory] = useState('');
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  const [rowHeight] = useState(creatorRowHeight);
 
   // Only a text that has stood unchanged for the delay becomes the query (as typed, untrimmed);
   // each keystroke cancels the check of the one before, and closing the screen cancels the last.
@@ -81,7 +96,7 @@ export function CreatorsScreen() {
           itemKey={creatorKey}
           columns={2}
           rowClassName="creators__row"
-          rowSize={270}
+          rowSize={rowHeight}
         >
           {(c) => <CreatorTile creator={c} onOpen={openCreator} />}
         </VirtualGrid>
@@ -189,14 +204,19 @@ const CreatorTile = memo(function CreatorTile({
           url={creator.avatar}
           size={72}
           className="creator-tile__picture"
-          fallback={<User size={36} aria-hidden="true" />}
+          fallback={<StampedIcon icon={User} size={36} />}
         />
         {creator.isOnline ? <span className="creator-tile__online" aria-label="Online" /> : null}
       </span>
       <span className="creator-tile__name">
         <span className="creator-tile__name-text">{name}</span>
         {creator.isVerified ? (
-          <BadgeCheck size={14} className="creator-tile__verified" aria-label="Verified" />
+          <StampedIcon
+            icon={BadgeCheck}
+            size={14}
+            className="creator-tile__verified"
+            label="Verified"
+          />
         ) : null}
       </span>
       <span className="creator-tile__handle">@{creator.username}</span>
@@ -205,12 +225,12 @@ const CreatorTile = memo(function CreatorTile({
       ) : null}
       <span className="creator-tile__foot">
         <span className="creator-tile__followers">
-          <Users size={14} aria-hidden="true" />
+          <StampedIcon icon={Users} size={14} />
           {Formatters.compactNumber(creator.followerCount)}
         </span>
         {creator.avgRating !== null ? (
           <span className="creator-tile__rating">
-            <Star size={14} aria-hidden="true" />
+            <StampedIcon icon={Star} size={14} />
             {creator.avgRating.toFixed(1)}
           </span>
         ) : null}
