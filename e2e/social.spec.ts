@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { pushLocation, signInDirectly } from './support/demo';
+import { placeholderAndDrawnHeights, seedAtScale } from './support/row_heights';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/login');
@@ -56,4 +57,14 @@ test('the Me tab shows the member and signs out after confirming', async ({ page
     .getByRole('button', { name: 'Logout' })
     .click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('one-line comments draw at the height the list holds for them, so drawing one moves nothing', async ({
+  page,
+}) => {
+  await seedAtScale(page, 'comments', 500);
+  await pushLocation(page, '/post/post_1');
+  const rows = await placeholderAndDrawnHeights(page, '[aria-label="Comments"]');
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) expect(row.drawn).toBe(row.placeholder);
 });
