@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN_ACCOUNT } from '../stand-in/areas/admin_account';
 import { pushLocation, signInDirectly, started } from './support/demo';
+import { placeholderAndDrawnHeights, seedAtScale } from './support/row_heights';
 
 interface DemoHooks {
   login(email: string, password: string): Promise<void>;
@@ -77,4 +78,16 @@ test('a member who is not an administrator sees the refusal', async ({ page }) =
   await pushLocation(page, '/admin/kyc');
   await expect(page.getByRole('alert')).toHaveText("Error: You don't have permission to do that");
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+});
+
+test('open reports draw at the height the list holds for them, so drawing one moves nothing', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await signInDirectly(page);
+  await seedAtScale(page, 'reports', 200);
+  await pushLocation(page, '/admin/reports');
+  const rows = await placeholderAndDrawnHeights(page, 'ul[aria-label="Reports"]');
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) expect(row.drawn).toBe(row.placeholder);
 });

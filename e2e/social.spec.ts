@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { pushLocation, signInDirectly } from './support/demo';
+import { placeholderAndDrawnHeights, seedAtScale } from './support/row_heights';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/login');
@@ -92,4 +93,14 @@ test('the creators directory lays out tiles still to come at the height they are
   );
   expect(waiting.size).toBeGreaterThan(0);
   for (const height of [...waiting, ...drawn]) expect(height).toBeCloseTo(drawn[0]!, 0);
+});
+
+test('one-line comments draw at the height the list holds for them, so drawing one moves nothing', async ({
+  page,
+}) => {
+  await seedAtScale(page, 'comments', 500);
+  await pushLocation(page, '/post/post_1');
+  const rows = await placeholderAndDrawnHeights(page, '[aria-label="Comments"]');
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) expect(row.drawn).toBe(row.placeholder);
 });

@@ -24,6 +24,13 @@ const SEGMENTS: readonly FilterOption<string>[] = [
   { value: '', label: 'All' },
 ];
 
+/**
+ * The height an open report's row is drawn at (its reason and date, the two members, the buttons;
+ * every line of it has a fixed height). The list gives each row this height until it is drawn, so
+ * a row drawn in its place moves nothing around it.
+ */
+const OPEN_REPORT_ROW = 158.890625;
+
 /** The members' abuse reports: dismissed, or the reported member banned with a reason. */
 export function AdminReportsScreen() {
   const queryClient = useQueryClient();
@@ -52,7 +59,7 @@ export function AdminReportsScreen() {
       header={(total, page, pages) => [`${total} reports`, `Page ${page}/${pages}`]}
       onPage={(p) => notifier.setPage(p)}
       listLabel="Reports"
-      rowSize={159}
+      rowSize={OPEN_REPORT_ROW}
       recordId={(r) => r.id}
       row={(r) => <ReportItem report={r} />}
     />

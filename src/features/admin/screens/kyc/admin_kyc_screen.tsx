@@ -39,6 +39,13 @@ const BADGES: Readonly<Record<string, readonly [string, Tone]>> = {
 
 const REVIEWABLE = new Set(['PENDING', 'AI_REVIEW', 'MANUAL_REVIEW']);
 
+/**
+ * The height the row of a submission under review is drawn at (the member, the document, the
+ * buttons; every line of it has a fixed height). The list gives each row this height until it is
+ * drawn, so such a row drawn in its place moves nothing around it.
+ */
+const REVIEWABLE_ROW = 143.390625;
+
 /** The identity-verification submissions, twenty to a page, approved or rejected with a reason. */
 export function AdminKycScreen() {
   const queryClient = useQueryClient();
@@ -65,7 +72,7 @@ export function AdminKycScreen() {
       header={(total, page, pages) => [`${total} total`, `Page ${page}/${pages}`]}
       onPage={(p) => notifier.setPage(p)}
       listLabel="KYC submissions"
-      rowSize={143}
+      rowSize={REVIEWABLE_ROW}
       recordId={(r) => r.id}
       row={(s) => <KycItem submission={s} />}
     />

@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPostsProvider } from '@/features/channels/providers/channel_provider';
+import type * as CardModule from '@/features/channels/screens/channel/channel_post_card';
+import type { ChannelPostCardProps } from '@/features/channels/screens/channel/channel_post_card';
 import { ChannelScreen } from '@/features/channels/screens/channel/channel_screen';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { server } from '@stand-in/node';
@@ -12,6 +15,19 @@ import { signInDemoMember } from '@test/demo_session';
 import { fakePageLayout } from '@test/fake_layout';
 import { holdRequests, recordRequests } from '@test/gates';
 import { renderScreen } from '@test/render_screen';
+
+// The posts whose cards are drawn, in order, to tell which redraws reach them.
+const cards = vi.hoisted(() => ({ drawn: [] as string[] }));
+vi.mock('@/features/channels/screens/channel/channel_post_card', async (original) => {
+  const real = await original<typeof CardModule>();
+  return {
+    ...real,
+    ChannelPostCard: (props: ChannelPostCardProps) => {
+      cards.drawn.push(props.post.id);
+      return createElement(real.ChannelPostCard, props);
+    },
+  };
+});
 
 beforeEach(async () => {
   await signInDemoMember();
@@ -249,6 +265,23 @@ describe('ChannelScreen', () => {
       gate.open();
       expect(await screen.findByText('The full interview, for supporters.')).toBeInTheDocument();
       expect(sent.filter((r) => r.path.endsWith('/unlock'))).toHaveLength(1);
+      undo();
+    });
+
+    it('folds the header as the page scrolls without drawing the posts on screen again', async () => {
+      const undo = fakePageLayout(800, 200);
+      seedAtScale('channel posts', 'u_demo', 2_000);
+      open('demo-studio');
+      await (await posts()).findAllByRole('article');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      const header = document.querySelector('header.channel-screen__header')!;
+      const shown = new Set(cards.drawn);
+      const before = cards.drawn.length;
+      vi.spyOn(window, 'scrollY', 'get').mockReturnValue(300);
+      await scrollPage(300);
+      expect(header).toHaveClass('channel-screen__header--collapsed');
+      // Only posts the scroll brings in are drawn.
+      expect(cards.drawn.slice(before).filter((id) => shown.has(id))).toEqual([]);
       undo();
     });
   });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, Play, Plus, Rss, Settings, Share2 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { routePath } from '@/config/route_path';
 import {
@@ -245,7 +245,11 @@ function ChannelPage({
   );
 }
 
-function ChannelFeed({
+/**
+ * The feed redraws only when what it shows changes: the header folding as the page scrolls draws
+ * the page again, not its posts.
+ */
+const ChannelFeed = memo(function ChannelFeed({
   channelId,
   isSubscribed,
   canManage,
@@ -262,6 +266,26 @@ function ChannelFeed({
   const feed = useWatch(feedProvider);
   const notifier = useNotifier(feedProvider);
   const { unlocking, unlock } = useUnlocks((postId) => notifier.unlock(postId));
+  // One row function while the feed's own state stays: the rows already drawn are kept as they
+  // are when the feed draws again.
+  const row = useCallback(
+    (post: ChannelPost) => (
+      <div className="channel-screen__post">
+        <ChannelPostCard
+          post={post}
+          isSubscribed={isSubscribed}
+          canManage={canManage}
+          isAdmin={isAdmin}
+          unlocking={unlocking.has(post.id)}
+          onUnlock={() => void unlock(post.id)}
+          onReact={(emoji) => notifier.react(post.id, emoji)}
+          onPin={() => notifier.pin(post.id)}
+          onDelete={() => notifier.deletePost(post.id)}
+        />
+      </div>
+    ),
+    [isSubscribed, canManage, isAdmin, unlocking, unlock, notifier],
+  );
 
   // A feed that failed earlier in the run is asked for again when the page is entered; one that
   // failed since (its load starts before the page is drawn) shows its failure.
@@ -299,27 +323,13 @@ function ChannelFeed({
             itemKey={(post) => post.id}
             itemSize={220}
           >
-            {(post) => (
-              <div className="channel-screen__post">
-                <ChannelPostCard
-                  post={post}
-                  isSubscribed={isSubscribed}
-                  canManage={canManage}
-                  isAdmin={isAdmin}
-                  unlocking={unlocking.has(post.id)}
-                  onUnlock={() => void unlock(post.id)}
-                  onReact={(emoji) => notifier.react(post.id, emoji)}
-                  onPin={() => notifier.pin(post.id)}
-                  onDelete={() => notifier.deletePost(post.id)}
-                />
-              </div>
-            )}
+            {row}
           </VirtualList>
         </section>
       )}
     </QueryStateView>
   );
-}
+});
 
 /**
  * The posts being unlocked, kept by the feed rather than by each post's row: a row scrolled away
@@ -329,21 +339,29 @@ function useUnlocks(unlockPost: (postId: string) => Promise<void>) {
   const mounted = useMounted();
   const running = useRef(new Set<string>());
   const [unlocking, setUnlocking] = useState<ReadonlySet<string>>(new Set());
-  const show = () => {
-    if (mounted()) setUnlocking(new Set(running.current));
-  };
-  const unlock = async (postId: string) => {
-    if (running.current.has(postId)) return;
-    running.current.add(postId);
-    show();
-    try {
-      await unlockPost(postId);
-    } catch (error) {
-      if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
-    } finally {
-      running.current.delete(postId);
+  // The latest way to unlock, behind an `unlock` that stays the same from draw to draw.
+  const send = useRef(unlockPost);
+  useEffect(() => {
+    send.current = unlockPost;
+  });
+  const unlock = useCallback(
+    async (postId: string) => {
+      const show = () => {
+        if (mounted()) setUnlocking(new Set(running.current));
+      };
+      if (running.current.has(postId)) return;
+      running.current.add(postId);
       show();
-    }
-  };
+      try {
+        await send.current(postId);
+      } catch (error) {
+        if (mounted()) void showSnackBar(`Error: ${ErrorHandler.explain(error)}`);
+      } finally {
+        running.current.delete(postId);
+        show();
+      }
+    },
+    [mounted],
+  );
   return { unlocking, unlock };
 }

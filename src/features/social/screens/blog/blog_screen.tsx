@@ -29,6 +29,12 @@ function plain(value: unknown): string {
   return JSON.stringify(value ?? null);
 }
 
+/**
+ * The height of the usual article's row (a two-line title, a two-line excerpt, no cover): rows
+ * are given it until they are drawn, so most draw without moving the rows around them.
+ */
+const ARTICLE_ROW = 159.5;
+
 /** The "Creator Playbook": the service's articles, each as a card. */
 export function BlogScreen() {
   const blog = useQuery(blogProvider);
@@ -52,7 +58,7 @@ export function BlogScreen() {
             label="Articles"
             items={posts}
             itemKey={(_, i) => String(i)}
-            itemSize={150}
+            itemSize={ARTICLE_ROW}
           >
             {(post) => (
               <div className="blog__row">

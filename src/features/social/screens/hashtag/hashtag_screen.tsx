@@ -27,6 +27,16 @@ function text(post: JsonMap, key: string): string | null {
 
 const postKey = (post: JsonMap, i: number) => text(post, 'id') ?? `#${i}`;
 
+/**
+ * The height of a row of tiles across the page: three square tiles with 2 px between them and
+ * 2 px under the row. Rows are given it until they are drawn, so they draw without moving others.
+ */
+function tileRowSize(): number {
+  // A page that is not laid out (yet) is taken for a phone's.
+  const width = document.documentElement.clientWidth || 412;
+  return (width - 4) / 3 + 2;
+}
+
 /** The posts of one hashtag as a grid of pictures. */
 export function HashtagScreen({ tag }: HashtagScreenProps) {
   const posts = useQuery(hashtagProvider(tag));
@@ -66,7 +76,7 @@ export function HashtagScreen({ tag }: HashtagScreenProps) {
                 itemKey={postKey}
                 columns={3}
                 rowClassName="hashtag__row"
-                rowSize={140}
+                rowSize={tileRowSize()}
               >
                 {(post) => <Tile post={post} />}
               </VirtualGrid>

@@ -220,7 +220,7 @@ function PostPage({ post }: { post: PostDetail }) {
           label="Comments"
           items={post.comments}
           itemKey={commentKey}
-          itemSize={56}
+          itemSize={COMMENT_ROW}
         >
           {commentRow}
         </VirtualList>
@@ -252,6 +252,11 @@ function PostPage({ post }: { post: PostDetail }) {
 }
 
 const commentKey = (c: PostComment) => c.id;
+/**
+ * The height a one-line comment is drawn at (the avatar beside the name and the text, both of a
+ * fixed line height): rows are given it until they are drawn, so most draw without moving others.
+ */
+const COMMENT_ROW = 58;
 // One function for the whole run: typing a comment draws the page again, not the comments.
 const commentRow = (c: PostComment) => (
   <div className="post-comment">

@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+
+interface ScaleHooks {
+  seed(name: string, memberId: string, count: number): void;
+}
+
+/** Grows one of the stand-in's lists for the demo member, as the scale checks do. */
+export async function seedAtScale(page: Page, name: string, count: number): Promise<void> {
+  await page.evaluate(
+    ([seed, n]) =>
+      (window as unknown as { __xarloStandInScale: ScaleHooks }).__xarloStandInScale.seed(
+        seed,
+        'u_demo',
+        n,
+      ),
+    [name, count] as const,
+  );
+}
+
+/**
+ * Jumps the virtual list `listSelector` far down in one move, as a fling does, so the rows coming
+ * in stand as placeholders first; once they have drawn, hands back each row's placeholder height
+ * and drawn height, in pixels.
+ */
+export async function placeholderAndDrawnHeights(
+  page: Page,
+  listSelector: string,
+): Promise<{ placeholder: number; drawn: number }[]> {
+  await expect(page.locator(`${listSelector} .virtual-list__row`).first()).toBeVisible();
+  const waiting = await page.evaluate((selector) => {
+    const list = document.querySelector(selector)!;
+    let scroller: Element | null = list.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    (scroller ?? document.scrollingElement!).scrollTop += 20 * innerHeight;
+    return new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const pending = [...list.querySelectorAll<HTMLElement>('.virtual-list__pending')];
+        const marked = pending.map((row) => {
+          row.dataset.placeholderHeight = String(row.getBoundingClientRect().height);
+          return row;
+        });
+        resolve(marked.length);
+      }),
+    );
+  }, listSelector);
+  expect(waiting).toBeGreaterThan(0);
+  await expect(page.locator(`${listSelector} .virtual-list__pending`)).toHaveCount(0);
+  return page.evaluate(
+    (selector) =>
+      [
+        ...document
+          .querySelector(selector)!
+          .querySelectorAll<HTMLElement>('.virtual-list__row[data-placeholder-height]'),
+      ].map((row) => ({
+        placeholder: Number(row.dataset.placeholderHeight),
+        drawn: row.getBoundingClientRect().height,
+      })),
+    listSelector,
+  );
+}
