@@ -41,9 +41,9 @@ export function readLazily<T>(
       return index < 0 ? (Reflect.get(target, key, receiver) as unknown) : at(index);
     },
     getOwnPropertyDescriptor(target, key) {
-      const own = Reflect.getOwnPropertyDescriptor(target, key);
+      const found = Reflect.getOwnPropertyDescriptor(target, key);
       const index = indexOf(key, target.length);
-      return own && index >= 0 ? { ...own, value: at(index) } : own;
+      return found && index >= 0 ? { ...found, value: at(index) } : found;
     },
     set: () => false,
     defineProperty: () => false,
