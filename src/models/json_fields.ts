@@ -377,14 +377,23 @@ export function readListAnswer<T>(
   read: (item: unknown) => T,
   { keys = [], onBad = 'fail', what = 'List answer' }: ListAnswer = {},
 ): T[] {
+  return readList(listOfAnswer(body, keys, what), read, onBad);
+}
+
+/** The items of a list answer as they came, found by the rules of `readListAnswer`. */
+export function listOfAnswer(
+  body: unknown,
+  keys: readonly string[] = [],
+  what = 'List answer',
+): readonly unknown[] {
   if (body === null || body === undefined) return [];
-  if (Array.isArray(body)) return readList(body, read, onBad);
+  if (Array.isArray(body)) return body as unknown[];
   if (!isJsonMap(body)) throw new TypeError(`${what}: expected a list or an object`);
   for (const key of keys) {
     const v = body[key];
     if (v === undefined || v === null) continue;
     if (!Array.isArray(v)) throw new TypeError(`${what}: "${key}" must be a list`);
-    return readList(v, read, onBad);
+    return v as unknown[];
   }
   return [];
 }

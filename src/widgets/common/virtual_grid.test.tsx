@@ -26,6 +26,19 @@ describe('rowsOf', () => {
     // A row is keyed by its first item and knows where it starts.
     expect(rows.map((r) => [r.key, r.start])).toEqual(cells.map((c) => [key(c[0]!), c[0]]));
   });
+
+  it('looks at the items of a row only when the row is', () => {
+    const looked: number[] = [];
+    const items = Array.from({ length: 1_000 }, (_, i) => i);
+    const rows = rowsOf(items, 2, (n) => {
+      looked.push(n);
+      return key(n);
+    });
+    expect(rows).toHaveLength(500);
+    expect(looked).toEqual([]);
+    expect(rows[300]).toEqual({ key: 'n600', start: 600, cells: [600, 601] });
+    expect(looked).toEqual([600]);
+  });
 });
 
 describe('VirtualGrid', () => {

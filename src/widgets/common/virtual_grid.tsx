@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { readLazily } from '@/models/lazy_records';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import './virtual_grid.css';
 
@@ -26,21 +27,31 @@ interface GridRow<T> {
   readonly cells: readonly T[];
 }
 
-/** The items in rows of `columns`, each row keyed by its first item. */
+/**
+ * The items in rows of `columns`, each row keyed by its first item. A row is made when it is first
+ * looked at, so a grid of thousands of cards reads only the cards of the rows it draws.
+ */
 export function rowsOf<T>(
   items: readonly T[],
   columns: number,
   itemKey: (item: T, index: number) => string,
-): GridRow<T>[] {
-  const rows: GridRow<T>[] = [];
-  for (let start = 0; start < items.length; start += columns) {
-    rows.push({
-      key: itemKey(items[start]!, start),
-      start,
-      cells: items.slice(start, start + columns),
-    });
-  }
-  return rows;
+): readonly GridRow<T>[] {
+  const starts = Array.from(
+    { length: Math.ceil(items.length / columns) },
+    (_, row) => row * columns,
+  );
+  return readLazily(
+    starts,
+    (start) => {
+      const first = start as number;
+      return {
+        key: itemKey(items[first]!, first),
+        start: first,
+        cells: items.slice(first, first + columns),
+      };
+    },
+    0,
+  );
 }
 
 /**

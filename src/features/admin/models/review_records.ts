@@ -1,4 +1,5 @@
 import { readFields, type JsonFields, type JsonMap } from '@/models/json_fields';
+import { readLazily } from '@/models/lazy_records';
 import { withoutBidiControls } from '@/utils/display_text';
 
 /** The page size every review list assumes. */
@@ -23,6 +24,21 @@ export function readReviewPage<R>(
 ): ReviewPage<R> {
   const fields = readFields(body, 'Review page');
   return { records: fields.list(listKey, read, 'fail'), total: fields.count(totalKey) };
+}
+
+/**
+ * As `readReviewPage`, for a queue whose answer can hold thousands of records: each is read as it
+ * is first needed (see `readLazily`).
+ */
+export function readLongReviewPage<R>(
+  body: unknown,
+  listKey: string,
+  totalKey: string,
+  read: (item: unknown) => R,
+): ReviewPage<R> {
+  const fields = readFields(body, 'Review page');
+  const items = fields.list(listKey, (item) => item, 'fail');
+  return { records: readLazily(items, read), total: fields.count(totalKey) };
 }
 
 /**

@@ -49,7 +49,17 @@ export class ReviewQueryNotifier<F> extends StateNotifier<ReviewQuery<F>> {
 const reviewQuery = <F>(name: string, filter: F) =>
   provider(name, () => new ReviewQueryNotifier<F>(filter), { memberScoped: true });
 
-export const userReviewProvider = reviewQuery<string>('adminUsersQuery', 'all');
+/** The users list's place of the session's member, once its screen has been open. */
+let usersPlace: ReviewQueryNotifier<string> | null = null;
+
+export const userReviewProvider = provider(
+  'adminUsersQuery',
+  () => {
+    usersPlace = new ReviewQueryNotifier<string>('all');
+    return usersPlace;
+  },
+  { memberScoped: true },
+);
 export const kycReviewProvider = reviewQuery<string | null>('adminKycQuery', null);
 export const payoutReviewProvider = reviewQuery<string | null>('adminPayoutsQuery', 'PENDING');
 export const reportReviewProvider = reviewQuery<string>('adminReportsQuery', 'false');
@@ -66,9 +76,21 @@ export const adminUsersProvider = (q: ReviewQuery<string>) =>
     queryKey: [ADMIN_KEY, 'users', q.page, q.filter, q.search] as const,
     queryFn: () => AdminService.users(q),
     gcTime: 0,
-    refetchOnMount: 'always',
+    // Taken as current for a few seconds, so the page asked for as the navigation here started is
+    // shown rather than asked for again as the screen opens. Each visit still loads anew: nothing
+    // keeps the answer once the screen has closed.
+    staleTime: 10_000,
     structuralSharing: false,
   });
+
+/**
+ * The users page the screen opens on: where the member left the list in this session, else the
+ * first page of all users. For asking for it as the navigation to the screen starts.
+ */
+export const usersPageOnOpen = () =>
+  adminUsersProvider(
+    usersPlace?.mounted ? usersPlace.state : new ReviewQueryNotifier<string>('all').state,
+  );
 
 export const kycListProvider = (q: ReviewQuery<string | null>) =>
   queryOptions({

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdminEvent, AdminEventDetail } from '@/features/admin/models/admin_event';
-import { pageCount, readReviewPage } from '@/features/admin/models/review_records';
+import { AdminUser, pageCount, readReviewPage } from '@/features/admin/models/review_records';
 import { payoutReviewProvider } from '@/features/admin/providers/admin_review_provider';
 import { AdminService } from '@/features/admin/services/admin_service';
 import { createAppContainer } from '@/providers/container';
@@ -9,6 +9,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
+import { seedAtScale } from '@stand-in/scale';
 import { recordRequests } from '@test/gates';
 
 async function signInAs(memberId: string) {
@@ -128,6 +129,19 @@ describe('the administrative paths', () => {
 });
 
 describe('answers', () => {
+  it('the users of a long answer are read as they are first needed, each once', async () => {
+    seedAtScale('admin users', ADMIN_ACCOUNT.id, 1_000);
+    await signInAs(ADMIN_ACCOUNT.id);
+    const read = vi.spyOn(AdminUser, 'fromJson');
+    const { records, total } = await AdminService.users(q(1, 'all'));
+    expect([records.length, total]).toEqual([1_000, 1_000]);
+    expect(read.mock.calls.length).toBeLessThan(100);
+    const calls = read.mock.calls.length;
+    expect(records[900]).toBe(records[900]);
+    expect(records[900]?.username).toMatch(/_x\d+$/);
+    expect(read).toHaveBeenCalledTimes(calls + 1);
+  });
+
   it('an absent list and total read as an empty page; a bad record fails the page', () => {
     expect(readReviewPage({}, 'items', 'total', (x) => x)).toEqual({ records: [], total: 0 });
     expect(() =>

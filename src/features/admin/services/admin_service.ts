@@ -7,6 +7,7 @@ import {
   KycSubmission,
   ModerationItem,
   PayoutRequest,
+  readLongReviewPage,
   readReviewPage,
   REVIEW_PAGE_SIZE,
   type ReviewPage,
@@ -73,7 +74,7 @@ export const AdminService = {
   users: (q: ReviewQuery<string>): Promise<ReviewPage<AdminUser>> =>
     api().get(AdminPaths.users, {
       queryParameters: ReviewParams.users(q),
-      parse: (body: unknown) => readReviewPage(body, 'users', 'totalCount', AdminUser.fromJson),
+      parse: (body: unknown) => readLongReviewPage(body, 'users', 'totalCount', AdminUser.fromJson),
     }),
 
   kycSubmissions: (q: ReviewQuery<string | null>): Promise<ReviewPage<KycSubmission>> =>

@@ -2,10 +2,10 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReviewPage } from '@/features/admin/models/review_records';
 import { renderScreen } from '@test/render_screen';
-import { recordKeys, ReviewList } from './review_list';
+import { recordKeyer, recordKeys, ReviewList } from './review_list';
 
 interface Item {
   readonly id: unknown;
@@ -23,6 +23,23 @@ describe('recordKeys', () => {
       expect(recordKeys(records, (r) => r.id)).toEqual(keys);
     },
   );
+});
+
+describe('recordKeyer', () => {
+  it('keys a record looking only at the records up to it, each once', () => {
+    const records = [
+      { id: 'a' },
+      { id: 'b' },
+      { id: 'a' },
+      ...Array.from({ length: 997 }, (_, i) => ({ id: i })),
+    ];
+    const recordId = vi.fn((r: { id: unknown }) => r.id);
+    const keyAt = recordKeyer(records, recordId);
+    expect([keyAt(2), keyAt(0), keyAt(1)]).toEqual(['id:a#2', 'id:a', 'id:b']);
+    expect(recordId).toHaveBeenCalledTimes(3);
+    expect(keyAt(999)).toBe('id:996');
+    expect(recordId).toHaveBeenCalledTimes(1_000);
+  });
 });
 
 /** A row with state of its own: a toggle the member set. */

@@ -187,15 +187,45 @@ export interface ReviewListProps<R> {
  * when the records before it go or the page reloads.
  */
 export function recordKeys<R>(records: readonly R[], recordId: (record: R) => unknown): string[] {
+  const keyAt = recordKeyer(records, recordId);
+  return records.map((_, i) => keyAt(i));
+}
+
+/**
+ * The keys of `recordKeys`, one at a time: a record's key looks only at the records up to it, so
+ * a page of thousands of records keys just the rows that are drawn.
+ */
+export function recordKeyer<R>(
+  records: readonly R[],
+  recordId: (record: R) => unknown,
+): (index: number) => string {
   const seen = new Set<string>();
-  return records.map((record, i) => {
-    const id = recordId(record);
-    if (typeof id !== 'string' && typeof id !== 'number') return `#${i}`;
-    const key = `id:${String(id)}`;
-    if (seen.has(key)) return `${key}#${i}`;
-    seen.add(key);
-    return key;
-  });
+  const keys: string[] = [];
+  return (index) => {
+    for (let i = keys.length; i <= index && i < records.length; i += 1) {
+      const id = recordId(records[i]!);
+      if (typeof id !== 'string' && typeof id !== 'number') {
+        keys.push(`#${i}`);
+        continue;
+      }
+      const key = `id:${String(id)}`;
+      keys.push(seen.has(key) ? `${key}#${i}` : key);
+      seen.add(key);
+    }
+    return keys[index] ?? `#${index}`;
+  };
+}
+
+/** One keyer per page of records, however often the list draws. */
+const keyers = new WeakMap<object, (index: number) => string>();
+
+function keyerOf<R>(records: readonly R[], recordId: (record: R) => unknown) {
+  let keyAt = keyers.get(records);
+  if (!keyAt) {
+    keyAt = recordKeyer(records, recordId);
+    keyers.set(records, keyAt);
+  }
+  return keyAt;
 }
 
 /**
@@ -220,7 +250,7 @@ export function ReviewList<R>(props: ReviewListProps<R>) {
             onRetry={props.onRefresh}
           >
             {(data) => {
-              const keys = recordKeys(data.records, props.recordId);
+              const keyAt = keyerOf(data.records, props.recordId);
               const pages = props.pages(data.total);
               const [left, right] = props.header(data.total, page, pages);
               return (
@@ -233,7 +263,7 @@ export function ReviewList<R>(props: ReviewListProps<R>) {
                     className="admin-review__list"
                     label={props.listLabel}
                     items={data.records}
-                    itemKey={(_, i) => keys[i] ?? `#${i}`}
+                    itemKey={(_, i) => keyAt(i)}
                     itemSize={props.rowSize}
                   >
                     {(record, i) => (

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Channel } from '@/features/channels/models/channel';
 import {
   ChannelPostsNotifier,
   channelPostsProvider,
@@ -9,6 +10,7 @@ import { ChannelService } from '@/features/channels/services/channel_service';
 import { createAppContainer } from '@/providers/container';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { signInDemoMember } from '@test/demo_session';
 import { deferred, recordRequests } from '@test/gates';
 
@@ -34,6 +36,18 @@ describe('ChannelService.search', () => {
     const sent = recordRequests();
     await ChannelService.instance.search(query);
     expect(sent.map((r) => r.path)).toEqual([path]);
+  });
+
+  it('reads the channels of a long answer as they are first needed, each once', async () => {
+    seedAtScale('channels', 'u_demo', 1_000);
+    const read = vi.spyOn(Channel, 'fromJson');
+    const found = await ChannelService.instance.search('');
+    expect(found).toHaveLength(1_000);
+    expect(read.mock.calls.length).toBeLessThan(100);
+    const calls = read.mock.calls.length;
+    expect(found[900]).toBe(found[900]);
+    expect(found[900]?.handle).toMatch(/\w/);
+    expect(read).toHaveBeenCalledTimes(calls + 1);
   });
 
   it('reads an answer without "channels" as none, and one bad channel fails the search', async () => {

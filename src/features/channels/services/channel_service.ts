@@ -5,7 +5,8 @@ import {
   type ChannelMembership,
 } from '@/features/channels/models/channel';
 import { ChannelPaths } from '@/features/channels/services/channel_paths';
-import { isJsonMap, readFields, readListAnswer } from '@/models/json_fields';
+import { isJsonMap, listOfAnswer, readFields, readListAnswer } from '@/models/json_fields';
+import { readLazily } from '@/models/lazy_records';
 import { ApiService, asMap } from '@/services/api_service';
 import { withoutBidiControls } from '@/utils/display_text';
 
@@ -60,8 +61,11 @@ export class ChannelService {
     return ChannelService._instance;
   }
 
-  /** Channels the service finds for `query`, or all of them when it is empty. */
-  async search(query: string, limit?: number): Promise<Channel[]> {
+  /**
+   * Channels the service finds for `query`, or all of them when it is empty; each is read as it
+   * is first needed (see `readLazily`).
+   */
+  async search(query: string, limit?: number): Promise<readonly Channel[]> {
     const params: Record<string, string | number> = {};
     if (query !== '') params.q = query;
     if (limit !== undefined) params.limit = limit;
@@ -69,7 +73,7 @@ export class ChannelService {
       queryParameters: Object.keys(params).length === 0 ? undefined : params,
       parse: asMap,
     });
-    return readListAnswer(body, Channel.fromJson, { keys: ['channels'] });
+    return readLazily(listOfAnswer(body, ['channels']), Channel.fromJson);
   }
 
   /** The member's relation to the channel, or null when they have none. */

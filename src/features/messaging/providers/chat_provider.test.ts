@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Conversation } from '@/features/messaging/models/conversation';
 import {
   conversationsProvider,
   createConversationProvider,
@@ -14,6 +15,7 @@ import { issueTokens } from '@stand-in/auth';
 import { pageOf } from '@stand-in/http';
 import { server } from '@stand-in/node';
 import { api } from '@stand-in/origin';
+import { seedAtScale } from '@stand-in/scale';
 import { holdRequests, recordRequests } from '@test/gates';
 
 let container: AppContainer;
@@ -55,6 +57,18 @@ describe('the conversation list', () => {
     const list = await container.queryClient.fetchQuery(conversationsProvider);
     expect(list.map((c) => c.id)).toEqual(['conv_demo_1', 'conv_demo_2', 'conv_demo_3']);
     expect(list[0]).toMatchObject({ participantId: 'u_creator_1', participantIsCreator: true });
+  });
+
+  it('reads the conversations of a long list as they are first needed, each once', async () => {
+    seedAtScale('conversations', DEMO_MEMBER_ID, 1_000);
+    const read = vi.spyOn(Conversation, 'fromJson');
+    const list = await container.queryClient.fetchQuery(conversationsProvider);
+    expect(list).toHaveLength(1_000);
+    expect(read.mock.calls.length).toBeLessThan(100);
+    const calls = read.mock.calls.length;
+    expect(list[900]).toBe(list[900]);
+    expect(list[900]?.updatedAt).toBeInstanceOf(Date);
+    expect(read).toHaveBeenCalledTimes(calls + 1);
   });
 
   it('falls back to the web form when the mobile answer cannot be read', async () => {

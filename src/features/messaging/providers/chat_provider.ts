@@ -16,7 +16,7 @@ export const CREATE_CONVERSATION_KEY = 'createConversation';
 /** The member's conversations, in the service's order; kept for the run until invalidated. */
 export const conversationsProvider = queryOptions({
   queryKey: [CONVERSATIONS_KEY] as const,
-  queryFn: (): Promise<Conversation[]> => ChatService.conversations(),
+  queryFn: (): Promise<readonly Conversation[]> => ChatService.conversations(),
   staleTime: Infinity,
   gcTime: Infinity,
   // A long list: comparing a new answer with the last record by record costs more than the
@@ -34,7 +34,7 @@ export function conversationMade(
   conversationId: string,
   conversation: Conversation | null = null,
 ): void {
-  const list = client.getQueryData<Conversation[]>(conversationsProvider.queryKey);
+  const list = client.getQueryData(conversationsProvider.queryKey);
   if (list?.some((c) => c.id === conversationId)) return;
   if (list && conversation) {
     client.setQueryData(conversationsProvider.queryKey, [conversation, ...list]);

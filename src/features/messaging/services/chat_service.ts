@@ -1,6 +1,7 @@
 import { Conversation } from '@/features/messaging/models/conversation';
 import { Message } from '@/features/messaging/models/message';
 import { isJsonMap } from '@/models/json_fields';
+import { readLazily } from '@/models/lazy_records';
 import { ApiService, asList, asMap } from '@/services/api_service';
 import { PaymentService } from '@/services/payment_service';
 import { MessagingPaths } from './messaging_paths';
@@ -30,11 +31,12 @@ export const ChatService = {
   /**
    * The member's conversations in the service's order: the mobile list, or the web list when
    * the mobile one fails or cannot be read. When both fail, the mobile list's failure is thrown.
+   * The mobile list's conversations are read as they are first needed (see `readLazily`).
    */
-  async conversations(): Promise<Conversation[]> {
+  async conversations(): Promise<readonly Conversation[]> {
     try {
       return await ApiService.instance.get(MessagingPaths.conversations, {
-        parse: (body) => asList(body).map((item) => Conversation.fromJson(item)),
+        parse: (body) => readLazily(asList(body), (item) => Conversation.fromJson(item)),
       });
     } catch (first) {
       try {

@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { usersPageOnOpen } from '@/features/admin/providers/admin_review_provider';
 import { AdminUsersScreen } from '@/features/admin/screens/users/admin_users_screen';
 import { createAppContainer } from '@/providers/container';
 import { StorageService } from '@/services/storage_service';
@@ -96,6 +97,8 @@ describe('AdminUsersScreen', () => {
     await screen.findByText('Page 2 of 2');
 
     cleanup();
+    // A moment passes between two visits: the closed screen's answer goes once nothing watches it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const requests = recordRequests();
     open(container);
     expect(await screen.findByText('Page 2 of 2')).toBeInTheDocument();
@@ -166,5 +169,29 @@ describe('AdminUsersScreen', () => {
     open();
     expect(await screen.findByText('No users found')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the users page asked for as the navigation starts', () => {
+  it('is the page the screen shows, without asking for it again', async () => {
+    const requests = recordRequests();
+    const container = createAppContainer();
+    await container.queryClient.prefetchQuery(usersPageOnOpen());
+    open(container);
+    expect(await screen.findByText('34 users total')).toBeInTheDocument();
+    expect(listQueries(requests)).toEqual(['page=1&pageSize=20']);
+  });
+
+  it('is where the member left the list, and the first page of all again after sign-out', async () => {
+    const container = createAppContainer();
+    open(container);
+    await screen.findByText('34 users total');
+    await userEvent.click(screen.getByRole('button', { name: 'Banned' }));
+    await waitFor(() =>
+      expect(usersPageOnOpen().queryKey).toEqual(['admin', 'users', 1, 'banned', '']),
+    );
+    cleanup();
+    container.clearMemberScope();
+    expect(usersPageOnOpen().queryKey).toEqual(['admin', 'users', 1, 'all', '']);
   });
 });
