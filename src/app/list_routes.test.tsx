@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { DataRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ADMIN_ACCOUNT } from '@stand-in/areas/admin_account';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import { deferred, recordRequests } from '@test/gates';
@@ -16,7 +17,12 @@ afterEach(() => {
  * Opens the app's routes at `path` for a signed-in member, with the screen's module (loaded anew)
  * held until `screenCode` is let go.
  */
-async function openHeld(path: string, screenModule: string, screenCode: Promise<void>) {
+async function openHeld(
+  path: string,
+  screenModule: string,
+  screenCode: Promise<void>,
+  memberId = DEMO_MEMBER_ID,
+) {
   vi.resetModules();
   vi.doMock(screenModule, async (original) => {
     await screenCode;
@@ -27,7 +33,7 @@ async function openHeld(path: string, screenModule: string, screenCode: Promise<
   const { AppProviders } = await import('@/providers/provider_hooks');
   const { StorageService } = await import('@/services/storage_service');
   const { createAppRoutes } = await import('@/app/route_table');
-  const tokens = issueTokens(DEMO_MEMBER_ID);
+  const tokens = issueTokens(memberId);
   await StorageService.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
   const container = createAppContainer();
   const session = {
@@ -85,12 +91,19 @@ describe('the long lists’ routes', () => {
       '/api/subscriptions',
       { role: 'region', name: /^Active/ },
     ],
+    [
+      '/admin/users',
+      '@/features/admin/screens/users/admin_users_screen',
+      '/api/admin/users',
+      { role: 'list', name: 'Users' },
+      ADMIN_ACCOUNT.id,
+    ],
   ] as const)(
     'ask for %s’s list as the navigation starts, before the screen’s code is in, and once',
-    async (path, screenModule, api, list) => {
+    async (path, screenModule, api, list, memberId?: string) => {
       const code = deferred();
       const seen = recordRequests();
-      await openHeld(path, screenModule, code.promise);
+      await openHeld(path, screenModule, code.promise, memberId);
       const asked = () => seen.filter((r) => r.path.split('?')[0] === api);
       await waitFor(() => expect(asked()).toHaveLength(1), LOAD);
 

@@ -80,6 +80,11 @@ const warmFanSubscriptions = warmQuery(
     ),
   (subscriptions) => subscriptions,
 );
+// The users list opens where the member left it.
+const warmAdminUsers = warmQuery(
+  () => import('@/features/admin/providers/admin_review_provider').then((m) => m.usersPageOnOpen),
+  (onOpen) => onOpen(),
+);
 // The directory opens on the search of no text.
 const warmChannels = warmQuery(
   () => import('@/features/channels/providers/channel_provider').then((m) => m.channelsProvider),
@@ -598,8 +603,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
       ),
     (r) => ({ eventId: param(r, 'eventId') }),
   ),
-  route('/admin/users', 'AdminUsersScreen', () =>
-    import('@/features/admin/screens/users/admin_users_screen').then((m) => m.AdminUsersScreen),
+  warmedBy(
+    route('/admin/users', 'AdminUsersScreen', () =>
+      import('@/features/admin/screens/users/admin_users_screen').then((m) => m.AdminUsersScreen),
+    ),
+    warmAdminUsers,
   ),
   route(
     '/admin/users/:userId',
