@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Channel } from '@/features/channels/models/channel';
+import { Channel, ChannelPost } from '@/features/channels/models/channel';
 import {
   ChannelPostsNotifier,
   channelPostsProvider,
@@ -77,6 +77,19 @@ describe('ChannelPostsNotifier', () => {
     expect(sent.map((r) => r.path)).toContain('/api/channels/ch_1/posts?limit=20');
     expect(ids(notifier.state)).toHaveLength(20);
     expect(notifier.nextCursor).toBe('p19');
+  });
+
+  it('reads the posts of a long feed as they are first needed', async () => {
+    server.use(
+      http.get(api('/api/channels/:id/posts'), () =>
+        HttpResponse.json({ posts: Array.from({ length: 1_000 }, (_, i) => ({ id: `p${i}` })) }),
+      ),
+    );
+    const read = vi.spyOn(ChannelPost, 'fromJson');
+    const notifier = await loaded();
+    expect(read.mock.calls.length).toBeLessThan(100);
+    expect(ids(notifier.state)).toHaveLength(1_000);
+    expect(ids(notifier.state)[999]).toBe('p999');
   });
 
   it.each([

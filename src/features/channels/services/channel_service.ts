@@ -12,7 +12,7 @@ import { withoutBidiControls } from '@/utils/display_text';
 
 /** The first page of a feed: the posts and the service's cursor of the next page. */
 export interface ChannelPostsPage {
-  readonly posts: ChannelPost[];
+  readonly posts: readonly ChannelPost[];
   readonly nextCursor: string | null;
 }
 
@@ -92,13 +92,16 @@ export class ChannelService {
     return readListAnswer(body, ChannelStory.fromJson, { keys: ['stories'] });
   }
 
-  /** The first page of the feed, 20 posts at most. */
+  /**
+   * The first page of the feed, 20 posts at most (a service may send more); each post is read as
+   * it is first needed.
+   */
   async posts(channelId: string): Promise<ChannelPostsPage> {
     const body = await ApiService.instance.get(ChannelPaths.posts(channelId), {
       queryParameters: { limit: 20 },
       parse: asMap,
     });
-    const posts = readListAnswer(body, ChannelPost.fromJson, { keys: ['posts'] });
+    const posts = readLazily(listOfAnswer(body, ['posts']), ChannelPost.fromJson);
     const cursor = body.nextCursor;
     if (cursor !== undefined && cursor !== null && typeof cursor !== 'string') {
       throw new TypeError('"nextCursor" is not a text');
