@@ -141,6 +141,51 @@ describe('VirtualList', () => {
       expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(5);
     });
 
+    it.each([
+      { row: 'light rows', cost: 0, fewest: 2, most: 3 },
+      { row: 'a row that takes longer than a frame can give', cost: 10, fewest: 1, most: 1 },
+    ])(
+      'once the list stops, each frame draws as many waiting rows as fit: $row',
+      async ({ cost, fewest, most }) => {
+        fakeListLayout('pane', 800, 60);
+        // Frames run when the test says; drawing a row moves the clock by its cost.
+        const frames: FrameRequestCallback[] = [];
+        vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+          frames.push(callback),
+        );
+        vi.stubGlobal('cancelAnimationFrame', () => undefined);
+        const clock = { now: 0, rowsDrawn: 0 };
+        vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+        const draw = () => {
+          clock.now += cost;
+          clock.rowsDrawn += 1;
+        };
+        const Row = ({ name }: { name: string }) => {
+          draw();
+          return <span>{name}</span>;
+        };
+        render(
+          <Scrolling>
+            <VirtualList items={items} itemKey={(i) => i.id} label="Things">
+              {(item) => <Row name={item.name} />}
+            </VirtualList>
+          </Scrolling>,
+        );
+        const list = await screen.findByRole('list', { name: 'Things' });
+        await within(list).findByText('Item 0');
+        await fling();
+        expect(waiting(list).length).toBeGreaterThan(5);
+        // The list comes to rest once no scroll has come for a moment.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+        clock.rowsDrawn = 0;
+        act(() => {
+          for (const frame of frames.splice(0)) frame(clock.now);
+        });
+        expect(clock.rowsDrawn).toBeGreaterThanOrEqual(fewest);
+        expect(clock.rowsDrawn).toBeLessThanOrEqual(most);
+      },
+    );
+
     it('draws the first screen of new items at once', async () => {
       fakeListLayout('pane', 800, 60);
       const { rerender } = render(things(items));

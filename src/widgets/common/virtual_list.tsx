@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   Virtualizer,
   WindowVirtualizer,
@@ -65,6 +66,12 @@ interface PartProps {
  */
 const ROWS_PER_FRAME = { flinging: 0, moving: 1, still: 3 } as const;
 const FLING_MS = 200;
+/**
+ * The time a frame spends drawing waiting rows, in milliseconds: once a row has taken the frame
+ * past it, the rest wait for the next frames, so a list of heavy rows (or a slow phone) draws one
+ * a frame while a light one draws its few.
+ */
+const DRAW_BUDGET_MS = 6;
 
 interface WaitingRow {
   /** Where the row stands in the list, and its height. */
@@ -72,22 +79,20 @@ interface WaitingRow {
   readonly draw: () => void;
 }
 
-const nextFrame: (callback: () => void) => number =
+const nextFrame = (callback: () => void): number =>
   typeof requestAnimationFrame === 'function'
-    ? (callback) => requestAnimationFrame(callback)
-    : (callback) => setTimeout(callback, 16) as unknown as number;
-const cancelFrame: (frame: number) => void =
-  typeof cancelAnimationFrame === 'function'
-    ? (frame) => cancelAnimationFrame(frame)
-    : (frame) => clearTimeout(frame);
+    ? requestAnimationFrame(callback)
+    : (setTimeout(callback, 16) as unknown as number);
+const cancelFrame = (frame: number): void =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(frame) : clearTimeout(frame);
 
 /**
  * Keeps the rows one frame draws to a few. A fling moves a list by a screen or more per frame;
  * drawing every row that comes into view at once would stall the frame for as long as a
  * screenful of rows takes. So once the member scrolls, a frame draws at most `ROWS_PER_FRAME`
- * new rows; the others stand in as empty boxes of their height and draw in the next frames, those
- * nearest the screen first. The list's first rows, and the rows of a new list of items, draw at
- * once.
+ * new rows, and none more once they have taken `DRAW_BUDGET_MS`; the others stand in as empty
+ * boxes of their height and draw in the next frames, those nearest the screen first. The list's
+ * first rows, and the rows of a new list of items, draw at once.
  */
 class RowPacer {
   /** Every row draws at once until the member scrolls. */
@@ -153,7 +158,7 @@ class RowPacer {
   admit(): boolean {
     if (this.open) return true;
     this.tick();
-    if (this.left <= 0) return false;
+    if (this.left <= 0 || this.spent()) return false;
     this.left -= 1;
     return true;
   }
@@ -169,6 +174,14 @@ class RowPacer {
     if (this.frame !== null) cancelFrame(this.frame);
     this.frame = null;
     this.waiting.clear();
+  }
+
+  /** When the frame drawing waiting rows began, while it draws them. */
+  private drawing: number | null = null;
+
+  /** Whether the rows drawn in this frame have taken its time (rows placed by them included). */
+  private spent(): boolean {
+    return this.drawing !== null && performance.now() - this.drawing >= DRAW_BUDGET_MS;
   }
 
   private tick() {
@@ -190,11 +203,19 @@ class RowPacer {
       return Math.abs(top + size / 2 - middle);
     };
     const nearest = [...this.waiting].sort((a, b) => distance(a) - distance(b));
-    for (const row of nearest.slice(0, this.left)) {
-      this.waiting.delete(row);
-      row.draw();
+    this.drawing = performance.now();
+    try {
+      for (const row of nearest) {
+        if (this.left <= 0 || this.spent()) break;
+        if (!this.waiting.delete(row)) continue;
+        this.left -= 1;
+        // Drawn and laid out in this frame: the browser places and paints the row in the same
+        // frame, rather than a task of its own drawing several and the next frame painting them.
+        flushSync(row.draw);
+      }
+    } finally {
+      this.drawing = null;
     }
-    this.left -= Math.min(nearest.length, this.left);
     this.tick();
   };
 }
