@@ -97,6 +97,35 @@ describe('VirtualList', () => {
     expect(drawn.get('Item 1')).toBe(before);
   });
 
+  it('hands a scroll on in the task after the one it came in, once for the scrolls of a task', async () => {
+    fakeListLayout('pane', 800, 60);
+    render(
+      <Scrolling>
+        <VirtualList items={items} itemKey={(i) => i.id} label="Things">
+          {(item) => <span>{item.name}</span>}
+        </VirtualList>
+      </Scrolling>,
+    );
+    const list = await screen.findByRole('list', { name: 'Things' });
+    await within(list).findByText('Item 0');
+    const pane = document.querySelector<HTMLElement>('.pane')!;
+    const heard = vi.fn();
+    pane.addEventListener('scroll', heard);
+    act(() => {
+      for (const top of [6_000, 12_000]) {
+        pane.scrollTop = top;
+        pane.dispatchEvent(new Event('scroll'));
+      }
+    });
+    // Nothing redrawn in the scroll's own task.
+    expect(within(list).getByText('Item 0')).toBeInTheDocument();
+    expect(heard).not.toHaveBeenCalled();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(list).queryByText('Item 0')).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   describe('in a fling', () => {
     const fling = async () => {
       const pane = document.querySelector<HTMLElement>('.pane')!;
@@ -108,6 +137,8 @@ describe('VirtualList', () => {
           return Promise.resolve();
         });
       }
+      // The list hears of the scroll in the next task.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     };
     const waiting = (list: HTMLElement) => [
       ...list.querySelectorAll<HTMLElement>('.virtual-list__pending'),

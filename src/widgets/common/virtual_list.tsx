@@ -285,6 +285,27 @@ function drawnRows(rowFunction: object, items: object): DrawnRows {
   return rows;
 }
 
+/** A scroll handed on after the frame it came in (`scrollLater`). */
+class LateScroll extends Event {}
+const scrollsDue = new WeakSet<EventTarget>();
+
+/**
+ * Hands a scroll of `target` (an element, or the document for the page) on to its listeners in a
+ * task after the current one. The virtualizer draws for a scroll as it hears of it, and a scroll
+ * that jumps more than a screen it draws at once: heard in the frame, that drawing and the
+ * frame's style, layout and paint of the list would make one long task. Later, the frame paints
+ * what was there and the drawing comes between frames. Several scrolls in one task are handed on
+ * once: the listeners read where the list stands then.
+ */
+function scrollLater(target: EventTarget) {
+  if (scrollsDue.has(target)) return;
+  scrollsDue.add(target);
+  setTimeout(() => {
+    scrollsDue.delete(target);
+    target.dispatchEvent(new LateScroll('scroll', { bubbles: target === document }));
+  }, 0);
+}
+
 const OVERFLOWING = new Set(['auto', 'scroll', 'overlay']);
 
 /** The nearest element that scrolls the list, or null when the page itself scrolls. */
@@ -386,7 +407,9 @@ export function VirtualList<T>({
   }, [pacer, scroller, startMargin, itemSize]);
 
   // The pacer hears of a scroll before the virtualizer draws for it: a capturing listener on the
-  // window runs before those on the scrolling element or the page.
+  // window runs before those on the scrolling element or the page. The browser's own scroll
+  // event comes in the frame, with the frame's style, layout and paint still to do in the same
+  // task: it is held there and handed on in a task of its own (see `scrollLater`).
   useEffect(() => {
     if (typeof scroller !== 'object') return;
     const element = scroller.element;
@@ -394,6 +417,9 @@ export function VirtualList<T>({
       const page = event.target === document || event.target === window;
       if (element ? event.target !== element : !page) return;
       pacer.scrolled(element ? element.scrollTop : window.scrollY);
+      if (event instanceof LateScroll) return;
+      event.stopImmediatePropagation();
+      scrollLater(element ?? document);
     };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => window.removeEventListener('scroll', onScroll, { capture: true });
