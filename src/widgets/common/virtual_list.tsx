@@ -326,7 +326,8 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
  *
  * Once the member scrolls, the rows a fling brings draw over the next frames, nearest the screen
  * first; until then each is an empty `.virtual-list__pending` box of its height, hidden from the
- * accessibility tree. The first screen of the list, and of new items, draws at once.
+ * accessibility tree. The first screen of the list, and of new items, draws at once. The list
+ * and every other listener of its scroller hear of a scroll in the task after the browser's.
  *
  * Rows are measured by their content box: spacing between rows goes on the element inside the
  * row, never as padding or margin of `.virtual-list__row`. The scrolling parent must be
