@@ -176,7 +176,7 @@ describe('VirtualList', () => {
       { row: 'light rows', cost: 0, fewest: 2, most: 3 },
       { row: 'a row that takes longer than a frame can give', cost: 10, fewest: 1, most: 1 },
     ])(
-      'once the list stops, each frame draws as many waiting rows as fit: $row',
+      'once the list stops, the task after each frame draws as many waiting rows as fit: $row',
       async ({ cost, fewest, most }) => {
         fakeListLayout('pane', 800, 60);
         // Frames run when the test says; drawing a row moves the clock by its cost.
@@ -212,6 +212,9 @@ describe('VirtualList', () => {
         act(() => {
           for (const frame of frames.splice(0)) frame(clock.now);
         });
+        // Not in the frame's own task, which has the page's style, layout and paint to do.
+        expect(clock.rowsDrawn).toBe(0);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
         expect(clock.rowsDrawn).toBeGreaterThanOrEqual(fewest);
         expect(clock.rowsDrawn).toBeLessThanOrEqual(most);
       },

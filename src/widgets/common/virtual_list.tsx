@@ -67,9 +67,9 @@ interface PartProps {
 const ROWS_PER_FRAME = { flinging: 0, moving: 1, still: 3 } as const;
 const FLING_MS = 200;
 /**
- * The time a frame spends drawing waiting rows, in milliseconds: once a row has taken the frame
- * past it, the rest wait for the next frames, so a list of heavy rows (or a slow phone) draws one
- * a frame while a light one draws its few.
+ * The time spent drawing waiting rows after one frame, in milliseconds: once a row has taken
+ * the drawing past it, the rest wait for the next frames, so a list of heavy rows (or a slow
+ * phone) draws one a frame while a light one draws its few.
  */
 const DRAW_BUDGET_MS = 6;
 
@@ -91,8 +91,9 @@ const cancelFrame = (frame: number): void =>
  * drawing every row that comes into view at once would stall the frame for as long as a
  * screenful of rows takes. So once the member scrolls, a frame draws at most `ROWS_PER_FRAME`
  * new rows, and none more once they have taken `DRAW_BUDGET_MS`; the others stand in as empty
- * boxes of their height and draw in the next frames, those nearest the screen first. The list's
- * first rows, and the rows of a new list of items, draw at once.
+ * boxes of their height and draw after the next frames, those nearest the screen first. The
+ * rows draw in a task of their own just after a frame, never inside one. The list's first rows,
+ * and the rows of a new list of items, draw at once.
  */
 class RowPacer {
   /** Every row draws at once until the member scrolls. */
@@ -110,6 +111,7 @@ class RowPacer {
   private offset = 0;
   private readonly waiting = new Set<WaitingRow>();
   private frame: number | null = null;
+  private drawTask: ReturnType<typeof setTimeout> | null = null;
 
   /**
    * The list's items: new ones draw their first screen at once, as the list's first rows do. A
@@ -158,7 +160,9 @@ class RowPacer {
   admit(): boolean {
     if (this.open) return true;
     this.tick();
-    if (this.left <= 0 || this.spent()) return false;
+    // Only while waiting rows draw, in their own task: a row coming in as the virtualizer
+    // re-measures (in a frame) or follows a scroll waits for that task like the others.
+    if (this.drawing === null || this.left <= 0 || this.spent()) return false;
     this.left -= 1;
     return true;
   }
@@ -172,7 +176,9 @@ class RowPacer {
 
   stop() {
     if (this.frame !== null) cancelFrame(this.frame);
+    if (this.drawTask !== null) clearTimeout(this.drawTask);
     this.frame = null;
+    this.drawTask = null;
     this.waiting.clear();
   }
 
@@ -195,7 +201,17 @@ class RowPacer {
       : this.flinging()
         ? ROWS_PER_FRAME.flinging
         : ROWS_PER_FRAME.moving;
-    if (this.waiting.size === 0) return;
+    if (this.waiting.size === 0 || this.left <= 0) {
+      if (this.waiting.size > 0) this.tick();
+      return;
+    }
+    // The rows draw in a task of their own once this frame is painted, and the next frame lays
+    // them out and paints them: drawn here, their rendering would add to this frame's task.
+    if (this.drawTask === null) this.drawTask = setTimeout(this.drawWaiting, 0);
+  };
+
+  private readonly drawWaiting = () => {
+    this.drawTask = null;
     const view = this.viewport();
     const middle = view ? (view.start + view.end) / 2 : 0;
     const distance = (row: WaitingRow) => {
@@ -209,8 +225,7 @@ class RowPacer {
         if (this.left <= 0 || this.spent()) break;
         if (!this.waiting.delete(row)) continue;
         this.left -= 1;
-        // Drawn and laid out in this frame: the browser places and paints the row in the same
-        // frame, rather than a task of its own drawing several and the next frame painting them.
+        // Drawn now, not in a later task of React's own: the task ends with the rows in the page.
         flushSync(row.draw);
       }
     } finally {
