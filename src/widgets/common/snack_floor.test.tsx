@@ -43,4 +43,23 @@ describe('watchSnackFloors', () => {
     expect(measures).toHaveBeenCalled();
     stop();
   });
+
+  it('does not search the rows a scrolling list restyles or takes away', async () => {
+    const floor = document.createElement('nav');
+    floor.setAttribute(SNACK_FLOOR_ATTRIBUTE, '');
+    const list = document.createElement('ul');
+    const rows = Array.from({ length: 20 }, () => document.createElement('li'));
+    for (const row of rows) row.innerHTML = '<span><b>text</b></span>';
+    list.append(...rows);
+    document.body.append(floor, list);
+    const stop = watchSnackFloors();
+    await frame();
+    const searches = vi.spyOn(Element.prototype, 'querySelector');
+
+    rows.forEach((row, i) => (row.style.top = `${i * 40}px`));
+    rows.slice(0, 5).forEach((row) => row.remove());
+    await frame();
+    expect(searches).not.toHaveBeenCalled();
+    stop();
+  });
 });

@@ -68,14 +68,22 @@ export function watchSnackFloors(doc: Document = document): () => void {
   // Only changes that can move a floor: one added or removed, or a change to a floor or to what
   // holds one. A list that scrolls changes its rows' nodes and styles at every frame; measuring
   // the floors again for those would force a layout in each of its frames.
+  // A node taken away or restyled can only move a floor already known, so those are checked
+  // against the known floors (a walk up from each) rather than by searching the node's subtree.
   const floors = `[${SNACK_FLOOR_ATTRIBUTE}]`;
+  const isElement = (node: Node): node is Element => node.nodeType === Node.ELEMENT_NODE;
+  const holdsKnownFloor = (node: Node) => {
+    if (!isElement(node)) return false;
+    if (node.matches(floors)) return true;
+    for (const floor of watched) if (node.contains(floor)) return true;
+    return false;
+  };
   const holdsFloor = (node: Node) =>
-    node.nodeType === Node.ELEMENT_NODE &&
-    ((node as Element).matches(floors) || (node as Element).querySelector(floors) !== null);
+    isElement(node) && (node.matches(floors) || node.querySelector(floors) !== null);
   const moves = (m: MutationRecord) =>
     m.type === 'childList'
-      ? [...m.addedNodes].some(holdsFloor) || [...m.removedNodes].some(holdsFloor)
-      : holdsFloor(m.target);
+      ? [...m.addedNodes].some(holdsFloor) || [...m.removedNodes].some(holdsKnownFloor)
+      : holdsKnownFloor(m.target);
   const changes = new MutationObserver((records) => {
     if (records.some(moves)) schedule();
   });

@@ -97,6 +97,35 @@ describe('VirtualList', () => {
     expect(drawn.get('Item 1')).toBe(before);
   });
 
+  it('hands a scroll on in the task after the one it came in, once for the scrolls of a task', async () => {
+    fakeListLayout('pane', 800, 60);
+    render(
+      <Scrolling>
+        <VirtualList items={items} itemKey={(i) => i.id} label="Things">
+          {(item) => <span>{item.name}</span>}
+        </VirtualList>
+      </Scrolling>,
+    );
+    const list = await screen.findByRole('list', { name: 'Things' });
+    await within(list).findByText('Item 0');
+    const pane = document.querySelector<HTMLElement>('.pane')!;
+    const heard = vi.fn();
+    pane.addEventListener('scroll', heard);
+    act(() => {
+      for (const top of [6_000, 12_000]) {
+        pane.scrollTop = top;
+        pane.dispatchEvent(new Event('scroll'));
+      }
+    });
+    // Nothing redrawn in the scroll's own task.
+    expect(within(list).getByText('Item 0')).toBeInTheDocument();
+    expect(heard).not.toHaveBeenCalled();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(list).queryByText('Item 0')).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   describe('in a fling', () => {
     const fling = async () => {
       const pane = document.querySelector<HTMLElement>('.pane')!;
@@ -108,6 +137,8 @@ describe('VirtualList', () => {
           return Promise.resolve();
         });
       }
+      // The list hears of the scroll in the next task.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     };
     const waiting = (list: HTMLElement) => [
       ...list.querySelectorAll<HTMLElement>('.virtual-list__pending'),
@@ -140,6 +171,54 @@ describe('VirtualList', () => {
       await waitFor(() => expect(waiting(list)).toEqual([]));
       expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(5);
     });
+
+    it.each([
+      { row: 'light rows', cost: 0, fewest: 2, most: 3 },
+      { row: 'a row that takes longer than a frame can give', cost: 10, fewest: 1, most: 1 },
+    ])(
+      'once the list stops, the task after each frame draws as many waiting rows as fit: $row',
+      async ({ cost, fewest, most }) => {
+        fakeListLayout('pane', 800, 60);
+        // Frames run when the test says; drawing a row moves the clock by its cost.
+        const frames: FrameRequestCallback[] = [];
+        vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+          frames.push(callback),
+        );
+        vi.stubGlobal('cancelAnimationFrame', () => undefined);
+        const clock = { now: 0, rowsDrawn: 0 };
+        vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+        const draw = () => {
+          clock.now += cost;
+          clock.rowsDrawn += 1;
+        };
+        const Row = ({ name }: { name: string }) => {
+          draw();
+          return <span>{name}</span>;
+        };
+        render(
+          <Scrolling>
+            <VirtualList items={items} itemKey={(i) => i.id} label="Things">
+              {(item) => <Row name={item.name} />}
+            </VirtualList>
+          </Scrolling>,
+        );
+        const list = await screen.findByRole('list', { name: 'Things' });
+        await within(list).findByText('Item 0');
+        await fling();
+        expect(waiting(list).length).toBeGreaterThan(5);
+        // The list comes to rest once no scroll has come for a moment.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+        clock.rowsDrawn = 0;
+        act(() => {
+          for (const frame of frames.splice(0)) frame(clock.now);
+        });
+        // Not in the frame's own task, which has the page's style, layout and paint to do.
+        expect(clock.rowsDrawn).toBe(0);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(clock.rowsDrawn).toBeGreaterThanOrEqual(fewest);
+        expect(clock.rowsDrawn).toBeLessThanOrEqual(most);
+      },
+    );
 
     it('draws the first screen of new items at once', async () => {
       fakeListLayout('pane', 800, 60);

@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   Virtualizer,
   WindowVirtualizer,
@@ -65,6 +66,12 @@ interface PartProps {
  */
 const ROWS_PER_FRAME = { flinging: 0, moving: 1, still: 3 } as const;
 const FLING_MS = 200;
+/**
+ * The time spent drawing waiting rows after one frame, in milliseconds: once a row has taken
+ * the drawing past it, the rest wait for the next frames, so a list of heavy rows (or a slow
+ * phone) draws one a frame while a light one draws its few.
+ */
+const DRAW_BUDGET_MS = 6;
 
 interface WaitingRow {
   /** Where the row stands in the list, and its height. */
@@ -72,22 +79,21 @@ interface WaitingRow {
   readonly draw: () => void;
 }
 
-const nextFrame: (callback: () => void) => number =
+const nextFrame = (callback: () => void): number =>
   typeof requestAnimationFrame === 'function'
-    ? (callback) => requestAnimationFrame(callback)
-    : (callback) => setTimeout(callback, 16) as unknown as number;
-const cancelFrame: (frame: number) => void =
-  typeof cancelAnimationFrame === 'function'
-    ? (frame) => cancelAnimationFrame(frame)
-    : (frame) => clearTimeout(frame);
+    ? requestAnimationFrame(callback)
+    : (setTimeout(callback, 16) as unknown as number);
+const cancelFrame = (frame: number): void =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(frame) : clearTimeout(frame);
 
 /**
  * Keeps the rows one frame draws to a few. A fling moves a list by a screen or more per frame;
  * drawing every row that comes into view at once would stall the frame for as long as a
  * screenful of rows takes. So once the member scrolls, a frame draws at most `ROWS_PER_FRAME`
- * new rows; the others stand in as empty boxes of their height and draw in the next frames, those
- * nearest the screen first. The list's first rows, and the rows of a new list of items, draw at
- * once.
+ * new rows, and none more once they have taken `DRAW_BUDGET_MS`; the others stand in as empty
+ * boxes of their height and draw after the next frames, those nearest the screen first. The
+ * rows draw in a task of their own just after a frame, never inside one. The list's first rows,
+ * and the rows of a new list of items, draw at once.
  */
 class RowPacer {
   /** Every row draws at once until the member scrolls. */
@@ -105,6 +111,7 @@ class RowPacer {
   private offset = 0;
   private readonly waiting = new Set<WaitingRow>();
   private frame: number | null = null;
+  private drawTask: ReturnType<typeof setTimeout> | null = null;
 
   /**
    * The list's items: new ones draw their first screen at once, as the list's first rows do. A
@@ -153,7 +160,9 @@ class RowPacer {
   admit(): boolean {
     if (this.open) return true;
     this.tick();
-    if (this.left <= 0) return false;
+    // Only while waiting rows draw, in their own task: a row coming in as the virtualizer
+    // re-measures (in a frame) or follows a scroll waits for that task like the others.
+    if (this.drawing === null || this.left <= 0 || this.spent()) return false;
     this.left -= 1;
     return true;
   }
@@ -167,8 +176,18 @@ class RowPacer {
 
   stop() {
     if (this.frame !== null) cancelFrame(this.frame);
+    if (this.drawTask !== null) clearTimeout(this.drawTask);
     this.frame = null;
+    this.drawTask = null;
     this.waiting.clear();
+  }
+
+  /** When the frame drawing waiting rows began, while it draws them. */
+  private drawing: number | null = null;
+
+  /** Whether the rows drawn in this frame have taken its time (rows placed by them included). */
+  private spent(): boolean {
+    return this.drawing !== null && performance.now() - this.drawing >= DRAW_BUDGET_MS;
   }
 
   private tick() {
@@ -182,7 +201,17 @@ class RowPacer {
       : this.flinging()
         ? ROWS_PER_FRAME.flinging
         : ROWS_PER_FRAME.moving;
-    if (this.waiting.size === 0) return;
+    if (this.waiting.size === 0 || this.left <= 0) {
+      if (this.waiting.size > 0) this.tick();
+      return;
+    }
+    // The rows draw in a task of their own once this frame is painted, and the next frame lays
+    // them out and paints them: drawn here, their rendering would add to this frame's task.
+    if (this.drawTask === null) this.drawTask = setTimeout(this.drawWaiting, 0);
+  };
+
+  private readonly drawWaiting = () => {
+    this.drawTask = null;
     const view = this.viewport();
     const middle = view ? (view.start + view.end) / 2 : 0;
     const distance = (row: WaitingRow) => {
@@ -190,11 +219,18 @@ class RowPacer {
       return Math.abs(top + size / 2 - middle);
     };
     const nearest = [...this.waiting].sort((a, b) => distance(a) - distance(b));
-    for (const row of nearest.slice(0, this.left)) {
-      this.waiting.delete(row);
-      row.draw();
+    this.drawing = performance.now();
+    try {
+      for (const row of nearest) {
+        if (this.left <= 0 || this.spent()) break;
+        if (!this.waiting.delete(row)) continue;
+        this.left -= 1;
+        // Drawn now, not in a later task of React's own: the task ends with the rows in the page.
+        flushSync(row.draw);
+      }
+    } finally {
+      this.drawing = null;
     }
-    this.left -= Math.min(nearest.length, this.left);
     this.tick();
   };
 }
@@ -264,6 +300,27 @@ function drawnRows(rowFunction: object, items: object): DrawnRows {
   return rows;
 }
 
+/** A scroll handed on after the frame it came in (`scrollLater`). */
+class LateScroll extends Event {}
+const scrollsDue = new WeakSet<EventTarget>();
+
+/**
+ * Hands a scroll of `target` (an element, or the document for the page) on to its listeners in a
+ * task after the current one. The virtualizer draws for a scroll as it hears of it, and a scroll
+ * that jumps more than a screen it draws at once: heard in the frame, that drawing and the
+ * frame's style, layout and paint of the list would make one long task. Later, the frame paints
+ * what was there and the drawing comes between frames. Several scrolls in one task are handed on
+ * once: the listeners read where the list stands then.
+ */
+function scrollLater(target: EventTarget) {
+  if (scrollsDue.has(target)) return;
+  scrollsDue.add(target);
+  setTimeout(() => {
+    scrollsDue.delete(target);
+    target.dispatchEvent(new LateScroll('scroll', { bubbles: target === document }));
+  }, 0);
+}
+
 const OVERFLOWING = new Set(['auto', 'scroll', 'overlay']);
 
 /** The nearest element that scrolls the list, or null when the page itself scrolls. */
@@ -284,7 +341,8 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
  *
  * Once the member scrolls, the rows a fling brings draw over the next frames, nearest the screen
  * first; until then each is an empty `.virtual-list__pending` box of its height, hidden from the
- * accessibility tree. The first screen of the list, and of new items, draws at once.
+ * accessibility tree. The first screen of the list, and of new items, draws at once. The list
+ * and every other listener of its scroller hear of a scroll in the task after the browser's.
  *
  * Rows are measured by their content box: spacing between rows goes on the element inside the
  * row, never as padding or margin of `.virtual-list__row`. The scrolling parent must be
@@ -365,7 +423,9 @@ export function VirtualList<T>({
   }, [pacer, scroller, startMargin, itemSize]);
 
   // The pacer hears of a scroll before the virtualizer draws for it: a capturing listener on the
-  // window runs before those on the scrolling element or the page.
+  // window runs before those on the scrolling element or the page. The browser's own scroll
+  // event comes in the frame, with the frame's style, layout and paint still to do in the same
+  // task: it is held there and handed on in a task of its own (see `scrollLater`).
   useEffect(() => {
     if (typeof scroller !== 'object') return;
     const element = scroller.element;
@@ -373,6 +433,9 @@ export function VirtualList<T>({
       const page = event.target === document || event.target === window;
       if (element ? event.target !== element : !page) return;
       pacer.scrolled(element ? element.scrollTop : window.scrollY);
+      if (event instanceof LateScroll) return;
+      event.stopImmediatePropagation();
+      scrollLater(element ?? document);
     };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => window.removeEventListener('scroll', onScroll, { capture: true });
