@@ -34,16 +34,19 @@ export async function placeholderAndDrawnHeights(
       scroller = scroller.parentElement;
     }
     (scroller ?? document.scrollingElement!).scrollTop += 20 * innerHeight;
-    return new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
+    // The list hears of the scroll a task later; its placeholders stand from the frame after.
+    return new Promise<number>((resolve) => {
+      let frames = 0;
+      const look = () => {
         const pending = [...list.querySelectorAll<HTMLElement>('.virtual-list__pending')];
-        const marked = pending.map((row) => {
+        for (const row of pending) {
           row.dataset.placeholderHeight = String(row.getBoundingClientRect().height);
-          return row;
-        });
-        resolve(marked.length);
-      }),
-    );
+        }
+        if (pending.length > 0 || ++frames > 30) resolve(pending.length);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
   }, listSelector);
   expect(waiting).toBeGreaterThan(0);
   await expect(page.locator(`${listSelector} .virtual-list__pending`)).toHaveCount(0);
