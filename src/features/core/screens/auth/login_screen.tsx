@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   AuthForm,
   AuthHeading,
@@ -33,7 +33,10 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const session = useNotifier(sessionGateProvider);
-  const isLoading = useWatch(sessionGateProvider, (s) => s.isLoading);
+  // Drawn a task later: a tap on "Sign In" sends the request before the button is drawn busy, and
+  // the answer's task swaps screens without drawing the button once more. A second tap meanwhile
+  // starts nothing (see `submit`).
+  const isLoading = useDeferredValue(useWatch(sessionGateProvider, (s) => s.isLoading));
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
