@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
+import { NavigationOutsideRouter, type AppNavigator } from '@/providers/navigation';
 import { ApiService } from '@/services/api_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
@@ -181,6 +182,34 @@ describe('LoginScreen', () => {
       scope.IS_REACT_ACT_ENVIRONMENT = true;
     }
     expect(busyWhenSent).toEqual([false]);
+  });
+
+  it('stays busy after a sign-in until it has gone, and starts no second one', async () => {
+    const went: string[] = [];
+    // A navigation that has not arrived yet (home is still loading): the screen stays.
+    const navigator: AppNavigator = {
+      go: (location) => went.push(location),
+      push: () => {},
+      pop: () => {},
+      canPop: () => false,
+    };
+    renderScreen(
+      '/login',
+      <NavigationOutsideRouter value={() => navigator}>
+        <LoginScreen />
+      </NavigationOutsideRouter>,
+    );
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    await waitFor(() => expect(button).toBeEnabled());
+    const bodies = watchLogins();
+    await fill(demo.email, demo.password);
+    await userEvent.click(button);
+    await waitFor(() => expect(went).toEqual(['/home']));
+
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' });
+    await userEvent.click(button);
+    expect(bodies).toHaveLength(1);
   });
 
   it('shows a failed sign-in in the error bar and keeps the fields', async () => {
