@@ -109,6 +109,57 @@ export function themeInPage(): Plugin {
   };
 }
 
+/**
+ * The code the step from the sign-in tap to Home runs: the session's, the router's, the HTTP
+ * client's, the shell's and the first tab's (with the chunks they import). It is fetched while the
+ * member types; the hint has the browser compile all of it as it comes in, so the tap does not
+ * wait for its functions to be compiled one by one.
+ */
+const SIGN_IN_TO_HOME = [
+  'src/providers/session_layer.ts',
+  'src/app/router_view.tsx',
+  'src/app/route_table.tsx',
+  'src/app/snack_bar_host.tsx',
+  'node_modules/axios/index.js',
+  'src/features/core/screens/shell/main_shell_v2.tsx',
+  'src/features/social/screens/home/discover_screen_v2.tsx',
+  'src/features/live/public.ts',
+];
+
+export function compileHints(modules: readonly string[]): Plugin {
+  return {
+    name: 'xarlo-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const hinted = new Set<string>();
+      const add = (fileName: string) => {
+        const chunk = byName.get(fileName);
+        // The entry chunk runs before the first screen: compiling all of it would delay that.
+        if (!chunk || chunk.isEntry || hinted.has(fileName)) return;
+        hinted.add(fileName);
+        chunk.imports.forEach(add);
+      };
+      const found = modules.map((module) => {
+        const file = here(`./${module}`);
+        return { module, chunk: chunks.find((c) => c.moduleIds.includes(file)) };
+      });
+      // A page built with this configuration that is not the app (the bench's yardsticks).
+      if (found.every((f) => !f.chunk)) return;
+      for (const { module, chunk } of found) {
+        if (!chunk) this.error(`compile hints: ${module} is in no chunk`);
+        add(chunk.fileName);
+      }
+      for (const fileName of hinted) {
+        const chunk = byName.get(fileName)!;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
   const settings = readBuildSettings(env);
@@ -118,6 +169,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       demoWorker(demo, settings.serviceOrigin),
+      compileHints(SIGN_IN_TO_HOME),
       {
         // dist/.vite/chunk_libraries.json: the libraries each chunk holds, and whether the app's own
         // code sits in the same chunk, so the bundle budget sees a heavy library inlined in a route.

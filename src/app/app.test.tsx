@@ -224,6 +224,30 @@ describe('the first screen of a start', () => {
     );
   });
 
+  it('keeps the sign-in screen up after signing in until home is there to replace it', async () => {
+    window.history.replaceState(null, '', '/login');
+    renderApp();
+    await waitFor(() => expect(routerBuilt()).toBe(true));
+    const shown = (name: string) => document.querySelector(`[data-screen="${name}"]`) !== null;
+    // Whatever the page shows between the tap and home, it is one of the two screens.
+    const between: string[] = [];
+    const observer = new MutationObserver(() => {
+      if (!shown('login') && !shown('home')) between.push(document.body.innerHTML);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await userEvent.type(screen.getByLabelText('Email'), demo.email);
+      await userEvent.type(screen.getByLabelText('Password'), demo.password);
+      await userEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+      await landsOn('/home');
+      await waitFor(() => expect(shown('home')).toBe(true), { timeout: 10_000 });
+    } finally {
+      observer.disconnect();
+    }
+    expect(shown('login')).toBe(false);
+    expect(between).toEqual([]);
+  });
+
   it('leaves sign-in for home when a stored session turns out to be valid', async () => {
     await storeDemoSession();
     window.history.replaceState(null, '', '/login');

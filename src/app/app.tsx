@@ -80,27 +80,41 @@ function useDarkMode(): boolean {
 
 /**
  * The app's screens: the router's, or before it has loaded the screen a start lands on. That
- * screen stays up until the member (or the session) leaves it, so nothing typed into it is lost
- * when the router comes; the router is loaded once it is on the screen.
+ * screen stays up until the router stands somewhere else, so nothing typed into it is lost when
+ * the router comes and nothing is drawn twice; the router is loaded once it is on the screen.
+ * When the session sends the member elsewhere (a sign-in sends them home), the router goes there
+ * at once, in the same task, and its view replaces the screen when it has arrived.
  */
 function Screens() {
   const start = useNotifier(startRouterProvider);
+  const gate = useNotifier(sessionGateProvider);
   const loaded = useSyncExternalStore(start.subscribe, () => start.loaded);
   const failure = useSyncExternalStore(start.subscribe, () => start.failure);
   const [startPath] = useState(() =>
     START_PATHS.has(start.opened.pathname) ? start.opened.pathname : null,
-  );
-  // The session sends the member elsewhere: the router's layout takes them there.
-  const sent = useWatch(
-    sessionGateProvider,
-    (s) => startPath !== null && redirect(s, startPath) !== null,
   );
   const moved = useSyncExternalStore(
     start.subscribe,
     () => loaded !== null && loaded.router.state.location.pathname !== startPath,
   );
   const [left, setLeft] = useState(startPath === null);
-  if (!left && (sent || moved)) setLeft(true);
+  if (!left && moved) setLeft(true);
+
+  useEffect(() => {
+    if (left || startPath === null) return;
+    const navigator = createAppNavigator(start);
+    let sent: string | null = null;
+    const follow = () => {
+      const target = redirect(gate.state, startPath);
+      if (target === null || target === sent) return;
+      sent = target;
+      // A navigation already on its way there (the screen's own, say) is not started again.
+      const heading = start.loaded?.router.state.navigation.location?.pathname;
+      if (heading !== target) navigator.go(target);
+    };
+    follow();
+    return gate.subscribe(follow);
+  }, [start, gate, left, startPath]);
 
   useEffect(() => {
     if (left) {

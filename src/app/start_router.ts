@@ -36,6 +36,8 @@ export class StartRouter {
   private _failure: Error | null = null;
   private readonly _listeners = new Set<() => void>();
   private _unsubscribe: (() => void) | null = null;
+  /** The last navigation to a location started here, to join a repeat of it while it runs. */
+  private _lastNavigation: { readonly key: string; readonly done: Promise<void> } | null = null;
   /** The location the page was opened at. */
   readonly opened: Location = openedLocation();
 
@@ -78,8 +80,28 @@ export class StartRouter {
   navigate(to: number): Promise<void>;
   navigate(to: To | null, options?: RouterNavigateOptions): Promise<void>;
   navigate(to: To | null | number, options?: RouterNavigateOptions): Promise<void> {
-    const run = ({ router }: LoadedRouter) =>
-      typeof to === 'number' ? router.navigate(to) : router.navigate(to, options);
+    const run = ({ router }: LoadedRouter): Promise<void> => {
+      if (typeof to === 'number') return router.navigate(to);
+      // The same navigation asked for again while it runs (the session's redirect and the
+      // screen's own step after a sign-in) joins it: a second one would start its work over.
+      const key = JSON.stringify([to, options ?? null]);
+      const last = this._lastNavigation;
+      const pending = router.state.navigation.location;
+      if (
+        last?.key === key &&
+        typeof to === 'string' &&
+        pending &&
+        `${pending.pathname}${pending.search}${pending.hash}` === to
+      ) {
+        return last.done;
+      }
+      const done = router.navigate(to, options);
+      this._lastNavigation = { key, done };
+      void done.finally(() => {
+        if (this._lastNavigation?.done === done) this._lastNavigation = null;
+      });
+      return done;
+    };
     if (this._loaded) return run(this._loaded);
     return this.load().then(run, (error: unknown) => this.fail(error));
   }

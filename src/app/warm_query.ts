@@ -62,7 +62,8 @@ function keepForScreen<T, K extends QueryKey>(
   options: FetchQueryOptions<T, Error, T, K>,
 ): void {
   const query = queries.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  if (!query || query.getObserversCount() > 0) return;
+  // A query kept longer than that outlives the wait on its own.
+  if (!query || query.getObserversCount() > 0 || query.gcTime >= WARM_KEEP_MS) return;
   // With the query's own time to drop it: a watcher's options become the query's.
   const keeper = new QueryObserver(queries, {
     queryKey: options.queryKey,

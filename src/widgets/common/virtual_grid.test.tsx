@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { rowsOf, VirtualGrid } from '@/widgets/common/virtual_grid';
+import { PLAIN_GRID_ROWS, rowsOf, VirtualGrid } from '@/widgets/common/virtual_grid';
 import { expectBoundedRows, fakeListLayout } from '@test/fake_layout';
 
 const key = (n: number) => `n${n}`;
@@ -71,6 +71,27 @@ describe('VirtualGrid', () => {
     const cards = await expectBoundedRows(screen.getByRole('list', { name: 'Cards' }), {
       atLeast: 6,
     });
+    expect(cards[0]).toHaveTextContent('Card 0');
+  });
+
+  // One row fits the pane: a virtual list would draw only the rows around it.
+  it.each<[string, number, (drawn: number, count: number) => boolean]>([
+    ['draws every card of a grid a few rows long at once', PLAIN_GRID_ROWS, (d, n) => d === n],
+    ['draws only some cards of a grid one row longer', PLAIN_GRID_ROWS + 1, (d, n) => d < n],
+  ])('%s', async (_, rowCount, expected) => {
+    fakeListLayout('pane', 200, 200);
+    const count = rowCount * 3;
+    const few = Array.from({ length: count }, (_, i) => i);
+    render(
+      <div className="pane" style={{ overflowY: 'auto' }}>
+        <VirtualGrid items={few} itemKey={key} columns={3} label="Cards" rowClassName="row">
+          {(n) => <span>{`Card ${n}`}</span>}
+        </VirtualGrid>
+      </div>,
+    );
+    const list = screen.getByRole('list', { name: 'Cards' });
+    const cards = await expectBoundedRows(list, { atLeast: 2 });
+    expect(expected(cards.length, count)).toBe(true);
     expect(cards[0]).toHaveTextContent('Card 0');
   });
 });

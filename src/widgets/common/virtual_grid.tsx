@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { readLazily } from '@/models/lazy_records';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import './virtual_grid.css';
@@ -55,8 +55,15 @@ export function rowsOf<T>(
 }
 
 /**
- * A grid of cards as long as the service's answer: rows of `columns` cards, only the rows near the
- * screen drawn. Each card is one item of the list the grid is named by.
+ * The most rows a grid draws whole. A grid this short is about a screen long: drawing it at once
+ * costs less than the virtual list's measuring passes, and its first frame comes sooner.
+ */
+export const PLAIN_GRID_ROWS = 8;
+
+/**
+ * A grid of cards as long as the service's answer: rows of `columns` cards. A short grid is drawn
+ * whole; a longer one draws only the rows near the screen. Each card is one item of the list the
+ * grid is named by.
  */
 export function VirtualGrid<T>({
   items,
@@ -69,23 +76,24 @@ export function VirtualGrid<T>({
   rowSize,
 }: VirtualGridProps<T>) {
   const rows = useMemo(() => rowsOf(items, columns, itemKey), [items, columns, itemKey]);
+  const drawRow = (row: GridRow<T>) => (
+    <div className={`virtual-grid__row ${rowClassName}`}>
+      {row.cells.map((item, i) => (
+        <div key={itemKey(item, row.start + i)} role="listitem" className="virtual-grid__cell">
+          {children(item, row.start + i)}
+        </div>
+      ))}
+    </div>
+  );
   return (
     <div role="list" aria-label={label} className={className}>
-      <VirtualList as="div" items={rows} itemKey={(row) => row.key} itemSize={rowSize}>
-        {(row) => (
-          <div className={`virtual-grid__row ${rowClassName}`}>
-            {row.cells.map((item, i) => (
-              <div
-                key={itemKey(item, row.start + i)}
-                role="listitem"
-                className="virtual-grid__cell"
-              >
-                {children(item, row.start + i)}
-              </div>
-            ))}
-          </div>
-        )}
-      </VirtualList>
+      {rows.length <= PLAIN_GRID_ROWS ? (
+        rows.map((row) => <Fragment key={row.key}>{drawRow(row)}</Fragment>)
+      ) : (
+        <VirtualList as="div" items={rows} itemKey={(row) => row.key} itemSize={rowSize}>
+          {drawRow}
+        </VirtualList>
+      )}
     </div>
   );
 }

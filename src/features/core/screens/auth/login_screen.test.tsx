@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginScreen } from '@/features/core/screens/auth/login_screen';
+import { NavigationOutsideRouter, type AppNavigator } from '@/providers/navigation';
+import { ApiService } from '@/services/api_service';
 import { StorageService } from '@/services/storage_service';
 import { AppLogger } from '@/utils/logger';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
@@ -152,6 +154,61 @@ describe('LoginScreen', () => {
 
     release();
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(bodies).toHaveLength(1);
+  });
+
+  it('sends the sign-in before it draws the button busy', async () => {
+    const { router, button } = await openLogin();
+    await fill(demo.email, demo.password);
+    // The HTTP client is ready, as it is by the time a member has typed.
+    await ApiService.instance.get('/api/live').catch(() => undefined);
+    const busyWhenSent: boolean[] = [];
+    const send = XMLHttpRequest.prototype.send;
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (
+      this: XMLHttpRequest,
+      body,
+    ) {
+      busyWhenSent.push(button.hasAttribute('aria-busy'));
+      send.call(this, body);
+    });
+
+    // A tap as the browser delivers it, with React's own scheduling (outside `act`).
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      button.click();
+      await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(busyWhenSent).toEqual([false]);
+  });
+
+  it('stays busy after a sign-in until it has gone, and starts no second one', async () => {
+    const went: string[] = [];
+    // A navigation that has not arrived yet (home is still loading): the screen stays.
+    const navigator: AppNavigator = {
+      go: (location) => went.push(location),
+      push: () => {},
+      pop: () => {},
+      canPop: () => false,
+    };
+    renderScreen(
+      '/login',
+      <NavigationOutsideRouter value={() => navigator}>
+        <LoginScreen />
+      </NavigationOutsideRouter>,
+    );
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    await waitFor(() => expect(button).toBeEnabled());
+    const bodies = watchLogins();
+    await fill(demo.email, demo.password);
+    await userEvent.click(button);
+    await waitFor(() => expect(went).toEqual(['/home']));
+
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' });
+    await userEvent.click(button);
     expect(bodies).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   AuthForm,
   AuthHeading,
@@ -33,7 +33,12 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const session = useNotifier(sessionGateProvider);
-  const isLoading = useWatch(sessionGateProvider, (s) => s.isLoading);
+  // Drawn a task later: a tap on "Sign In" sends the request before the button is drawn busy, and
+  // the answer's task swaps screens without drawing the button once more. A second tap meanwhile
+  // starts nothing (see `submit`).
+  const isLoading = useDeferredValue(useWatch(sessionGateProvider, (s) => s.isLoading));
+  // Signed in: the screen stays until home is there to replace it, its button busy.
+  const [leaving, setLeaving] = useState(false);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
@@ -49,7 +54,10 @@ export function LoginScreen() {
       await auth.login(email.trim(), password);
       // The bar of an earlier failed attempt belongs to this screen, not to the home screen.
       dismissErrorBars();
-      if (isMounted()) navigation.go('/home');
+      if (isMounted()) {
+        setLeaving(true);
+        navigation.go('/home');
+      }
     } catch (error) {
       const layer = await session.load().catch(() => null);
       if (layer && isMounted()) {
@@ -59,7 +67,7 @@ export function LoginScreen() {
   };
 
   const submit = () => {
-    if (session.state.isLoading) return;
+    if (session.state.isLoading || leaving) return;
     runOnce(async () => {
       // The fields are read as they stand: typing re-renders nothing.
       const email = emailInput.current?.value ?? '';
@@ -108,7 +116,7 @@ export function LoginScreen() {
           Forgot Password?
         </button>
         <Gap height={24} />
-        <AuthSubmitButton label="Sign In" busy={isLoading} />
+        <AuthSubmitButton label="Sign In" busy={isLoading || leaving} />
         <Gap height={24} />
         <AuthSwitchRow question="Don't have an account?" action="Sign Up" to="/signup" />
       </AuthForm>
