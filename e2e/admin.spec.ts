@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN_ACCOUNT } from '../stand-in/areas/admin_account';
-import { pushLocation, signInDirectly, started } from './support/demo';
-import { placeholderAndDrawnHeights, seedAtScale } from './support/row_heights';
+import { pushLocation, seedAtScale, signInDirectly, started } from './support/demo';
+import { placeholderAndDrawnHeights } from './support/row_heights';
 
 interface DemoHooks {
   login(email: string, password: string): Promise<void>;

@@ -1,16 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { pushLocation, signInDirectly } from './support/demo';
+import { pushLocation, seedAtScale, signInDirectly } from './support/demo';
 
 test('a card of a long guide scrolled far away and back is still open', async ({ page }) => {
   await page.goto('/login');
   await signInDirectly(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __xarloStandInScale: { seed(name: string, memberId: string, n: number): void };
-      }
-    ).__xarloStandInScale.seed('guide', 'u_demo', 5_000),
-  );
+  await seedAtScale(page, 'guide', 5_000);
   await pushLocation(page, '/help/features');
   const first = page.getByRole('region', { name: 'Getting around' });
   await expect(first).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { pushLocation, signInDirectly } from './support/demo';
-import { placeholderAndDrawnHeights, seedAtScale } from './support/row_heights';
+import { pushLocation, seedAtScale, signInDirectly } from './support/demo';
+import { placeholderAndDrawnHeights } from './support/row_heights';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/login');
@@ -62,13 +62,7 @@ test('the Me tab shows the member and signs out after confirming', async ({ page
 test('the creators directory lays out tiles still to come at the height they are drawn at', async ({
   page,
 }) => {
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __xarloStandInScale: { seed(name: string, memberId: string, n: number): void };
-      }
-    ).__xarloStandInScale.seed('creators', 'u_demo', 1_000),
-  );
+  await seedAtScale(page, 'creators', 1_000);
   await pushLocation(page, '/creators');
   const grid = page.getByRole('list', { name: 'Creators' });
   await expect(grid.getByRole('listitem').first()).toBeVisible();

@@ -84,3 +84,20 @@ export async function storeThemeChoice(page: Page, dark: boolean): Promise<void>
     dark,
   );
 }
+
+interface ScaleHooks {
+  seed(name: string, memberId: string, count: number): void;
+}
+
+/** Grows one of the stand-in's lists for the demo member, as the scale checks do. */
+export async function seedAtScale(page: Page, name: string, count: number): Promise<void> {
+  await page.evaluate(
+    ([seed, n]) =>
+      (window as unknown as { __xarloStandInScale: ScaleHooks }).__xarloStandInScale.seed(
+        seed,
+        'u_demo',
+        n,
+      ),
+    [name, count] as const,
+  );
+}

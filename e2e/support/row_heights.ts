@@ -1,22 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 
-interface ScaleHooks {
-  seed(name: string, memberId: string, count: number): void;
-}
-
-/** Grows one of the stand-in's lists for the demo member, as the scale checks do. */
-export async function seedAtScale(page: Page, name: string, count: number): Promise<void> {
-  await page.evaluate(
-    ([seed, n]) =>
-      (window as unknown as { __xarloStandInScale: ScaleHooks }).__xarloStandInScale.seed(
-        seed,
-        'u_demo',
-        n,
-      ),
-    [name, count] as const,
-  );
-}
-
 /**
  * Jumps the virtual list `listSelector` far down in one move, as a fling does, so the rows coming
  * in stand as placeholders first; once they have drawn, hands back each row's placeholder height

@@ -14,6 +14,21 @@ function Scrolling({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** The long list of things in a scrolling pane, once its first row is on the screen. */
+async function renderedThings() {
+  fakeListLayout('pane', 800, 60);
+  render(
+    <Scrolling>
+      <VirtualList items={items} itemKey={(i) => i.id} label="Things">
+        {(item) => <span>{item.name}</span>}
+      </VirtualList>
+    </Scrolling>,
+  );
+  const list = await screen.findByRole('list', { name: 'Things' });
+  await within(list).findByText('Item 0');
+  return list;
+}
+
 describe('VirtualList', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -21,16 +36,7 @@ describe('VirtualList', () => {
   });
 
   it('draws only the rows near the screen of a long list, in its scrolling parent', async () => {
-    fakeListLayout('pane', 800, 60);
-    render(
-      <Scrolling>
-        <VirtualList items={items} itemKey={(i) => i.id} label="Things">
-          {(item) => <span>{item.name}</span>}
-        </VirtualList>
-      </Scrolling>,
-    );
-    const list = await screen.findByRole('list', { name: 'Things' });
-    await within(list).findByText('Item 0');
+    const list = await renderedThings();
     const rows = within(list).getAllByRole('listitem');
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(60);
@@ -98,16 +104,7 @@ describe('VirtualList', () => {
   });
 
   it('hands a scroll on in the task after the one it came in, once for the scrolls of a task', async () => {
-    fakeListLayout('pane', 800, 60);
-    render(
-      <Scrolling>
-        <VirtualList items={items} itemKey={(i) => i.id} label="Things">
-          {(item) => <span>{item.name}</span>}
-        </VirtualList>
-      </Scrolling>,
-    );
-    const list = await screen.findByRole('list', { name: 'Things' });
-    await within(list).findByText('Item 0');
+    const list = await renderedThings();
     const pane = document.querySelector<HTMLElement>('.pane')!;
     const heard = vi.fn();
     pane.addEventListener('scroll', heard);

@@ -36,9 +36,8 @@ export function readLongReviewPage<R>(
   totalKey: string,
   read: (item: unknown) => R,
 ): ReviewPage<R> {
-  const fields = readFields(body, 'Review page');
-  const items = fields.list(listKey, (item) => item, 'fail');
-  return { records: readLazily(items, read), total: fields.count(totalKey) };
+  const page = readReviewPage(body, listKey, totalKey, (item) => item);
+  return { records: readLazily(page.records, read), total: page.total };
 }
 
 /**
