@@ -67,8 +67,14 @@ test.describe('signed in', () => {
   test('snack bars stand above the tab bar, above the create sheet while it is open, and low again elsewhere', async ({
     page,
   }) => {
+    // The clearance the bars keep, held on the bars' own element.
     const lift = () =>
-      page.evaluate(() => document.documentElement.style.getPropertyValue('--snack-bar-bottom'));
+      page.evaluate(
+        () =>
+          document
+            .querySelector<HTMLElement>('.snack-bar-layer')
+            ?.style.getPropertyValue('--snack-bar-bottom') ?? null,
+      );
     const above = async (element: ReturnType<Page['locator']>) => {
       const box = (await element.boundingBox())!;
       return `${Math.round(915 - box.y + 8)}px`;

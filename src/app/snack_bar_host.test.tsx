@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createMemoryRouter } from 'react-router';
 import { toast, Toaster } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeSnackBarsOnLeave } from '@/app/snack_bar_host';
+import { closeSnackBarsOnLeave, SnackBarHost } from '@/app/snack_bar_host';
 import { leaveSnackBarPage, showSnackBar } from '@/utils/snack_bar';
-import { snackBarBottom } from '@/widgets/common/snack_floor';
+import { SNACK_FLOOR_ATTRIBUTE, snackBarBottom } from '@/widgets/common/snack_floor';
 
 afterEach(() => {
   leaveSnackBarPage();
@@ -20,6 +20,20 @@ async function settle(): Promise<void> {
 }
 
 describe('snack-bar host', () => {
+  it('keeps the clearance above a floor on the bars’ own element, not on the page’s root', async () => {
+    const floor = document.createElement('nav');
+    floor.setAttribute(SNACK_FLOOR_ATTRIBUTE, '');
+    document.body.append(floor);
+    vi.spyOn(floor, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: window.innerHeight - 80, width: 400, height: 72 }),
+    );
+    const { container } = render(<SnackBarHost darkMode />);
+    const layer = container.querySelector<HTMLElement>('.snack-bar-layer')!;
+    await waitFor(() => expect(layer.style.getPropertyValue('--snack-bar-bottom')).toBe('88px'));
+    expect(document.documentElement.style.getPropertyValue('--snack-bar-bottom')).toBe('');
+    floor.remove();
+  });
+
   it('times a bar out while a pointer rests on it', async () => {
     render(<Toaster />);
     void showSnackBar('Withdrawal requested!', { duration: 300 });

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useRef, type CSSProperties } from 'react';
 import type { DataRouter } from 'react-router';
 import type * as SonnerModule from 'sonner';
 import { leaveSnackBarPage, type SnackBar, type SnackBarSink } from '@/utils/snack_bar';
 import { watchSnackFloors } from '@/widgets/common/snack_floor';
+import '@/app/snack_bar_host.css';
 
 type Sonner = typeof SonnerModule;
 
@@ -94,15 +95,18 @@ const Toaster = lazy(() => sonner().then((m) => ({ default: m.Toaster })));
  * tab bar, a screen's bottom bar, an open sheet), else near the bottom edge.
  */
 export function SnackBarHost({ darkMode }: { darkMode: boolean }) {
-  useEffect(() => watchSnackFloors(), []);
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => watchSnackFloors(document, layer.current ?? undefined), []);
   return (
-    <Suspense fallback={null}>
-      <Toaster
-        theme={darkMode ? 'dark' : 'light'}
-        position="bottom-center"
-        offset={{ bottom: 'var(--snack-bar-bottom, 24px)' }}
-        mobileOffset={{ bottom: 'var(--snack-bar-bottom, 16px)' }}
-      />
-    </Suspense>
+    <div ref={layer} className="snack-bar-layer">
+      <Suspense fallback={null}>
+        <Toaster
+          theme={darkMode ? 'dark' : 'light'}
+          position="bottom-center"
+          offset={{ bottom: 'var(--snack-bar-bottom, 24px)' }}
+          mobileOffset={{ bottom: 'var(--snack-bar-bottom, 16px)' }}
+        />
+      </Suspense>
+    </div>
   );
 }

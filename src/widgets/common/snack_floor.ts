@@ -33,13 +33,18 @@ export function snackBarBottom(doc: Document, viewportHeight: number): number | 
 }
 
 /**
- * Keeps `--snack-bar-bottom` on the root element above the highest visible floor: measured again
- * when floors come and go, change size, finish sliding in, or the window changes.
+ * Keeps `--snack-bar-bottom` on `holder` (the element the bars are drawn in; the root element when
+ * none is given) above the highest visible floor: measured again when floors come and go, change
+ * size, finish sliding in, or the window changes. Set on the bars' own element, a new clearance
+ * restyles only the bars, not every element of the page.
  */
-export function watchSnackFloors(doc: Document = document): () => void {
+export function watchSnackFloors(
+  doc: Document = document,
+  holder: HTMLElement = doc.documentElement,
+): () => void {
   const view = doc.defaultView;
   if (view === null) return () => undefined;
-  const root = doc.documentElement;
+  const root = holder;
   let frame: number | null = null;
   const place = () => {
     frame = null;
