@@ -73,7 +73,7 @@ test.describe('signed in', () => {
         () =>
           document
             .querySelector<HTMLElement>('.snack-bar-layer')
-            ?.style.getPropertyValue('--snack-bar-bottom') ?? null,
+            ?.style.getPropertyValue('--snack-bar-bottom') ?? '',
       );
     const above = async (element: ReturnType<Page['locator']>) => {
       const box = (await element.boundingBox())!;
