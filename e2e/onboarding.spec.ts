@@ -27,8 +27,14 @@ test('a first start shows the tour, then signs up in two steps and enters the sh
   await page.getByLabel('Email').fill('first.timer@xarlo.example');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Step 2 of 2')).toBeVisible();
-  // The step counts as shown half-way through the slide; type once it has come to rest.
+  // The step counts as shown half-way through the slide; type once it has come to rest (the
+  // pager snaps to pages again then).
   await expect(page.getByRole('button', { name: 'Create Account' })).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(() =>
+      page.locator('.signup-steps').evaluate((pager: HTMLElement) => pager.style.scrollSnapType),
+    )
+    .toBe('');
 
   await page.getByLabel('Password', { exact: true }).fill('Fresh-start-1');
   await page.getByLabel('Confirm Password').fill('Fresh-start-1');
