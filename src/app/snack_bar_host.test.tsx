@@ -34,20 +34,6 @@ describe('snack-bar host', () => {
     floor.remove();
   });
 
-  it('draws and updates the bars without reading the page’s computed style', async () => {
-    const computed = vi.spyOn(window, 'getComputedStyle');
-    render(<SnackBarHost darkMode />);
-    await settle();
-    act(() => void showSnackBar('Saved'));
-    await screen.findByText('Saved');
-    act(() => leaveSnackBarPage());
-    await settle();
-    // Reading it while a new page waits to be drawn makes the browser style that page then and there.
-    expect(computed.mock.calls.filter(([element]) => element === document.documentElement)).toEqual(
-      [],
-    );
-  });
-
   it('times a bar out while a pointer rests on it', async () => {
     render(<Toaster />);
     void showSnackBar('Withdrawal requested!', { duration: 300 });

@@ -103,9 +103,6 @@ export function SnackBarHost({ darkMode }: { darkMode: boolean }) {
         <Toaster
           theme={darkMode ? 'dark' : 'light'}
           position="bottom-center"
-          // Given, the library would read the page's computed direction on every render, which
-          // styles a page just put in place (Home after the sign-in) before its first frame.
-          dir="ltr"
           offset={{ bottom: 'var(--snack-bar-bottom, 24px)' }}
           mobileOffset={{ bottom: 'var(--snack-bar-bottom, 16px)' }}
         />
