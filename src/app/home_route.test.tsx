@@ -157,6 +157,25 @@ describe('the Home route', () => {
     await warmed;
   });
 
+  it('hands Home’s code to a navigation within a few microtasks once it is in', async () => {
+    await freshApp();
+    const { loadShell } = await import('@/app/shell_tabs');
+    await loadShell();
+    let shell: unknown = null;
+    void loadShell().then((loaded) => (shell = loaded));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(shell).toBeTypeOf('function');
+  });
+
+  it('fetches the shell again for the next navigation after its chunk failed to come', async () => {
+    await freshApp();
+    const { loadShell } = await import('@/app/shell_tabs');
+    chunks.failing.add('shell');
+    await expect(loadShell()).rejects.toThrow();
+    chunks.failing.delete('shell');
+    await expect(loadShell()).resolves.toBeTypeOf('function');
+  });
+
   it('shows the failure panel in the tab when only the tab fails to load, and keeps the tab bar', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     chunks.failing.add('home tab');

@@ -2,6 +2,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { _BuildFailure } from '@/app/build_failure';
 import { warmQuery } from '@/app/warm_query';
 import type { ShellTabScreens } from '@/features/core/public';
+import type * as ShellDoor from '@/features/core/screens/shell/main_shell_v2';
 import type * as LiveAreaDoor from '@/features/live/public';
 import { socialTabs } from '@/features/social/public';
 
@@ -50,18 +51,32 @@ export const SHELL_TABS: ShellTabScreens = {
   failurePanel: _BuildFailure,
 };
 
+type Shell = typeof ShellDoor.MainShellV2;
+
+let shellLoad: Promise<Shell> | null = null;
+
 /**
  * The shell's code and the code of the tab it opens on, fetched together so Home comes in one
  * wave. A tab that fails to load shows its failure panel inside the shell, whose tab bar keeps
- * working; a shell that fails to load fails the route.
+ * working; a shell that fails to load fails the route, and the next call tries again.
+ *
+ * Every caller gets the same promise: once the code has come (fetched while the member typed),
+ * the navigation to Home has it in a microtask instead of waiting a task or more for a new
+ * dynamic import to settle.
  */
-export async function loadShell() {
-  const [shell] = await Promise.all([
+export function loadShell(): Promise<Shell> {
+  shellLoad ??= Promise.all([
     import('@/features/core/screens/shell/main_shell_v2'),
     home.preload().catch(() => undefined),
     liveArea().catch(() => undefined),
-  ]);
-  return shell.MainShellV2;
+  ]).then(
+    ([shell]) => shell.MainShellV2,
+    (error: unknown) => {
+      shellLoad = null;
+      throw error;
+    },
+  );
+  return shellLoad;
 }
 
 type LiveArea = typeof LiveAreaDoor;
