@@ -87,7 +87,7 @@ test.describe('signed in', () => {
     await expect(sheet).toBeVisible();
     // The sheet slides in: the bars follow it to where it comes to rest, higher than the tab bar.
     await expect.poll(async () => (await lift()) === (await above(sheet))).toBe(true);
-    expect(parseInt((await lift()) ?? '')).toBeGreaterThan(parseInt(overBar));
+    expect(parseInt(await lift())).toBeGreaterThan(parseInt(overBar));
 
     await sheet.getByRole('button', { name: 'Go live' }).click();
     await expect(page).toHaveURL(/\/live\/setup$/);
