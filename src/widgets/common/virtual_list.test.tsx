@@ -119,7 +119,8 @@ describe('VirtualList', () => {
     expect(heard).not.toHaveBeenCalled();
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(within(list).queryByText('Item 0')).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(within(list).queryByText('Item 0')).toBeNull());
     expect(heard).toHaveBeenCalledTimes(1);
   });
 

@@ -222,7 +222,8 @@ describe('LoginScreen', () => {
     expect(router.state.location.pathname).toBe('/login');
     expect(screen.getByLabelText('Email')).toHaveValue(demo.email);
     expect(screen.getByLabelText('Password')).toHaveValue('Wrong-pass-1');
-    expect(button).toBeEnabled();
+    // The button's busy state is drawn at a lower priority than the error.
+    await waitFor(() => expect(button).toBeEnabled());
   });
 
   it('shows and hides the password', async () => {
