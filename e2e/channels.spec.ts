@@ -75,6 +75,9 @@ test('the channel header folds into a pinned toolbar and the list bar comes back
   await pushLocation(page, '/channels');
   const bar = page.getByRole('heading', { name: 'Channels' });
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  // The list's page, not the one it replaces.
+  await expect(bar).toBeVisible();
+  await expect(page.locator('main')).toHaveCount(1);
   // Enough of a list to scroll: the page grows with its cards.
   await page.evaluate(() =>
     document.querySelector('main')!.style.setProperty('min-height', '3000px'),
