@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildFailureBoundary } from '@/app/build_failure';
+import { pushNavigation } from '@/app/push_start';
 import { redirect } from '@/app/redirect';
 import { START_PATHS, startRouterProvider } from '@/app/start_router';
 import { StartScreen } from '@/app/start_screen';
@@ -141,13 +142,13 @@ export function XARloApp() {
 
   // Set anew after every render, so a tapped notification always opens on the current router.
   useEffect(() => {
-    const navigator = createAppNavigator(start);
+    const navigate = pushNavigation(start);
     let shown = true;
     // The push service is part of the session's code, which comes after the first frame.
     const cancel = afterPaintWhenIdle(() => {
       session.load().then(
         ({ PushService }) => {
-          if (shown) PushService.instance.onNavigate = (location) => navigator.push(location);
+          if (shown) PushService.instance.onNavigate = navigate;
         },
         () => undefined,
       );

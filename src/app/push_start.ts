@@ -1,7 +1,14 @@
-import { startRouterProvider } from '@/app/start_router';
+import { startRouterProvider, type StartRouter } from '@/app/start_router';
 import type { AppContainer } from '@/providers/container';
 import { createAppNavigator } from '@/providers/navigation';
 import type { SessionLayer } from '@/providers/session_gate';
+import type { PushNavigate } from '@/services/push_service';
+
+/** The push service's navigation: a location pushed on the one router. */
+export function pushNavigation(start: StartRouter): PushNavigate {
+  const navigator = createAppNavigator(start);
+  return (location) => navigator.push(location);
+}
 
 /**
  * Starts the push bootstrap. The root sets the push navigation once the session's code has come,
@@ -10,9 +17,6 @@ import type { SessionLayer } from '@/providers/session_gate';
  */
 export function startPushBootstrap(container: AppContainer, session: SessionLayer): Promise<void> {
   const push = session.PushService.instance;
-  if (push.onNavigate === null) {
-    const navigator = createAppNavigator(container.read(startRouterProvider));
-    push.onNavigate = (location) => navigator.push(location);
-  }
+  push.onNavigate ??= pushNavigation(container.read(startRouterProvider));
   return container.read(session.pushInitProvider).initialize();
 }

@@ -18,9 +18,9 @@ function indexOf(key: string | symbol, length: number): number {
  * at once, so an answer in a form the reader refuses fails where it arrives, as when it was read
  * whole; a later record the reader refuses fails where it is first asked for.
  */
-export function readLazily<T>(
-  items: readonly unknown[],
-  read: (item: unknown) => T,
+export function readLazily<T, I = unknown>(
+  items: readonly I[],
+  read: (item: I) => T,
   ahead: number = READ_AHEAD,
 ): readonly T[] {
   // A copy of the items, so nothing can change the list under its readers.
@@ -29,13 +29,13 @@ export function readLazily<T>(
   const at = (index: number): T => {
     let record = records[index];
     if (record === undefined) {
-      record = read(own[index]);
+      record = read(own[index]!);
       records[index] = record;
     }
     return record;
   };
   for (let i = 0; i < Math.min(ahead, own.length); i += 1) at(i);
-  return new Proxy(own as T[], {
+  return new Proxy(own as unknown as T[], {
     get(target, key, receiver) {
       const index = indexOf(key, target.length);
       return index < 0 ? (Reflect.get(target, key, receiver) as unknown) : at(index);

@@ -42,14 +42,11 @@ export function rowsOf<T>(
   );
   return readLazily(
     starts,
-    (start) => {
-      const first = start as number;
-      return {
-        key: itemKey(items[first]!, first),
-        start: first,
-        cells: items.slice(first, first + columns),
-      };
-    },
+    (start) => ({
+      key: itemKey(items[start]!, start),
+      start,
+      cells: items.slice(start, start + columns),
+    }),
     0,
   );
 }
