@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdminEvent, AdminEventDetail } from '@/features/admin/models/admin_event';
-import { AdminUser, pageCount, readReviewPage } from '@/features/admin/models/review_records';
+import {
+  AbuseReport,
+  AdminUser,
+  KycSubmission,
+  ModerationItem,
+  pageCount,
+  readReviewPage,
+} from '@/features/admin/models/review_records';
 import { payoutReviewProvider } from '@/features/admin/providers/admin_review_provider';
 import { AdminService } from '@/features/admin/services/admin_service';
 import { createAppContainer } from '@/providers/container';
@@ -18,6 +25,12 @@ async function signInAs(memberId: string) {
 }
 
 const q = <F>(page: number, filter: F, search = '') => ({ page, filter, search });
+
+/** A page of a long answer, whatever its records. */
+interface LongPage {
+  readonly records: readonly unknown[];
+  readonly total: number;
+}
 
 describe('review list requests', () => {
   it.each([
@@ -129,16 +142,31 @@ describe('the administrative paths', () => {
 });
 
 describe('answers', () => {
-  it('the users of a long answer are read as they are first needed, each once', async () => {
-    seedAtScale('admin users', ADMIN_ACCOUNT.id, 1_000);
+  // Payouts are read whole: a request whose sum cannot be read fails its page where it arrives.
+  it.each<[string, string, { fromJson: (json: unknown) => unknown }, () => Promise<LongPage>]>([
+    ['users', 'admin users', AdminUser, () => AdminService.users(q(1, 'all'))],
+    ['identity checks', 'kyc', KycSubmission, () => AdminService.kycSubmissions(q(1, null))],
+    ['abuse reports', 'reports', AbuseReport, () => AdminService.reports(q(1, 'false'))],
+    [
+      'content moderation',
+      'content moderation',
+      ModerationItem,
+      () => AdminService.moderationItems(q(1, 'UNDER_REVIEW')),
+    ],
+  ])('the %s of a long answer are read as they are first needed, each once', async (...row) => {
+    const [, seed, reader, load] = row;
+    seedAtScale(seed, ADMIN_ACCOUNT.id, 1_000);
     await signInAs(ADMIN_ACCOUNT.id);
-    const read = vi.spyOn(AdminUser, 'fromJson');
-    const { records, total } = await AdminService.users(q(1, 'all'));
-    expect([records.length, total]).toEqual([1_000, 1_000]);
+    const read = vi.spyOn(reader, 'fromJson');
+    const { records, total } = await load();
+    // A filtered queue holds only part of the grown records.
+    expect(records.length).toBeGreaterThan(300);
+    expect(total).toBe(records.length);
     expect(read.mock.calls.length).toBeLessThan(100);
     const calls = read.mock.calls.length;
-    expect(records[900]).toBe(records[900]);
-    expect(records[900]?.username).toMatch(/_x\d+$/);
+    const last = records.length - 1;
+    expect(records[last]).toBe(records[last]);
+    expect(JSON.stringify(records[last])).toMatch(/_x\d+/);
     expect(read).toHaveBeenCalledTimes(calls + 1);
   });
 

@@ -81,7 +81,7 @@ export const AdminService = {
     api().get(AdminPaths.kyc, {
       queryParameters: ReviewParams.kyc(q),
       parse: (body: unknown) =>
-        readReviewPage(body, 'submissions', 'total', KycSubmission.fromJson),
+        readLongReviewPage(body, 'submissions', 'total', KycSubmission.fromJson),
     }),
 
   payouts: (q: ReviewQuery<string | null>): Promise<ReviewPage<PayoutRequest>> =>
@@ -93,13 +93,14 @@ export const AdminService = {
   reports: (q: ReviewQuery<string>): Promise<ReviewPage<AbuseReport>> =>
     api().get(AdminPaths.reports, {
       queryParameters: ReviewParams.reports(q),
-      parse: (body: unknown) => readReviewPage(body, 'reports', 'totalCount', AbuseReport.fromJson),
+      parse: (body: unknown) =>
+        readLongReviewPage(body, 'reports', 'totalCount', AbuseReport.fromJson),
     }),
 
   moderationItems: (q: ReviewQuery<string>): Promise<ReviewPage<ModerationItem>> =>
     api().get(AdminPaths.contentModeration, {
       queryParameters: ReviewParams.content(q),
-      parse: (body: unknown) => readReviewPage(body, 'items', 'total', ModerationItem.fromJson),
+      parse: (body: unknown) => readLongReviewPage(body, 'items', 'total', ModerationItem.fromJson),
     }),
 
   reviewKyc(submissionId: string | null, action: KycAction, reason?: string): Promise<unknown> {
