@@ -27,14 +27,8 @@ test('a first start shows the tour, then signs up in two steps and enters the sh
   await page.getByLabel('Email').fill('first.timer@xarlo.example');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Step 2 of 2')).toBeVisible();
-  // The step counts as shown half-way through the slide; type once it has come to rest (the
-  // pager snaps to pages again then).
+  // The step counts as shown half-way through the slide; type once it is all in view.
   await expect(page.getByRole('button', { name: 'Create Account' })).toBeInViewport({ ratio: 1 });
-  await expect
-    .poll(() =>
-      page.locator('.signup-steps').evaluate((pager: HTMLElement) => pager.style.scrollSnapType),
-    )
-    .toBe('');
 
   await page.getByLabel('Password', { exact: true }).fill('Fresh-start-1');
   await page.getByLabel('Confirm Password').fill('Fresh-start-1');
@@ -42,6 +36,31 @@ test('a first start shows the tour, then signs up in two steps and enters the sh
   await page.getByRole('button', { name: 'Create Account' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the second sign-up step typed into as it slides in stays in view with its text', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await finishTourToSignup(page);
+  await page.getByLabel('Username').fill('first_timer');
+  await page.getByLabel('Email').fill('first.timer@xarlo.example');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  // Half-way through the slide.
+  await expect(page.getByText('Step 2 of 2')).toBeVisible();
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill('Fresh-start-1');
+
+  const pager = page.locator('.signup-steps');
+  await expect.poll(() => pager.evaluate((el: HTMLElement) => el.style.scrollSnapType)).toBe('');
+  // Past the frames in which the browser snaps the pager again.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise(requestAnimationFrame);
+  });
+  await expect(page.getByText('Step 2 of 2')).toBeVisible();
+  await expect(password).toBeInViewport({ ratio: 1 });
+  await expect(page.getByLabel('Username')).not.toBeInViewport();
+  await expect(password).toHaveValue('Fresh-start-1');
 });
 
 test('after the tour, a restart goes straight to sign-in', async ({ page }) => {

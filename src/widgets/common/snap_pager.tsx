@@ -32,6 +32,13 @@ export const Curves = {
 type PageListener = (index: number) => void;
 
 /**
+ * How many frames after an animation ends the pager holds its page against the browser. Turning
+ * snapping back on makes the browser snap again at its next layout, and Chromium may snap to the
+ * page it last snapped to before the animation rather than to the one in view.
+ */
+const HOLD_FRAMES = 3;
+
+/**
  * Drives a `SnapPager`: moves it to a page with an animation and reports the page it shows,
  * whether a swipe or `animateTo` moved it. The page counts as changed once more than half of
  * the next page is in view.
@@ -44,6 +51,9 @@ export class SnapPagerController {
   private _animating = false;
   /** Where a running animation is headed. */
   private _target: number | null = null;
+  /** The page an animation has just ended on, held until `HOLD_FRAMES` frames have passed. */
+  private _held: number | null = null;
+  private _holdFrame: number | undefined;
   private readonly _listeners = new Set<PageListener>();
 
   constructor(initialPage = 0) {
@@ -105,7 +115,7 @@ export class SnapPagerController {
         this._frame = requestAnimationFrame(step);
       } else {
         this._frame = undefined;
-        this._finishAnimation();
+        this._finishAnimation(target);
         this._report(target);
       }
     };
@@ -139,11 +149,24 @@ export class SnapPagerController {
     this._pageCount = pageCount;
   }
 
-  /** @internal A scroll of the element: a swipe unless an animation is moving it. */
+  /**
+   * @internal A scroll of the element: a swipe unless an animation is moving it. Just after an
+   * animation it is the browser snapping again, and the page the animation ended on stays.
+   */
   handleScroll(): void {
     const element = this._element;
     if (this._animating || !element || element.clientWidth <= 0) return;
-    this._report(this._clamp(Math.round(element.scrollLeft / element.clientWidth)));
+    const page = this._clamp(Math.round(element.scrollLeft / element.clientWidth));
+    if (this._held !== null && page !== this._held) {
+      this._settleOn(this._held);
+      return;
+    }
+    this._report(page);
+  }
+
+  /** @internal The member drags or wheels the pager: a scroll now is theirs. */
+  handleInput(): void {
+    this._release();
   }
 
   /** @internal The pager was resized: keep the same page in view. */
@@ -164,16 +187,53 @@ export class SnapPagerController {
     for (const listener of [...this._listeners]) listener(index);
   }
 
-  private _finishAnimation(): void {
+  /**
+   * Turns snapping back on. After an animation that reached `settled`, that page is snapped to
+   * at once, so the browser counts it as the page it is snapped to, and held for a few frames
+   * against a late snap to another.
+   */
+  private _finishAnimation(settled: number | null): void {
     this._animating = false;
     this._target = null;
-    if (this._element) this._element.style.scrollSnapType = '';
+    const element = this._element;
+    if (!element) return;
+    if (settled !== null) this._hold(settled);
+    element.style.scrollSnapType = '';
+    if (settled !== null) this._settleOn(settled);
+  }
+
+  /** Scrolls to the page's edge; with snapping on, the browser snaps to that page. */
+  private _settleOn(index: number): void {
+    const element = this._element;
+    if (!element) return;
+    const left = index * element.clientWidth;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'instant' });
+    else element.scrollLeft = left;
+  }
+
+  private _hold(index: number): void {
+    this._release();
+    this._held = index;
+    let frames = 0;
+    const count = () => {
+      frames += 1;
+      if (frames < HOLD_FRAMES) this._holdFrame = requestAnimationFrame(count);
+      else this._release();
+    };
+    this._holdFrame = requestAnimationFrame(count);
+  }
+
+  private _release(): void {
+    if (this._holdFrame !== undefined) cancelAnimationFrame(this._holdFrame);
+    this._holdFrame = undefined;
+    this._held = null;
   }
 
   private _stop(): void {
     if (this._frame !== undefined) cancelAnimationFrame(this._frame);
     this._frame = undefined;
-    if (this._animating) this._finishAnimation();
+    this._release();
+    if (this._animating) this._finishAnimation(null);
   }
 }
 
@@ -182,6 +242,12 @@ export function useSnapPagerController(initialPage = 0): SnapPagerController {
   const [controller] = useState(() => new SnapPagerController(initialPage));
   return controller;
 }
+
+/**
+ * What moves the pager by the member's hand: a drag or a wheel. A tap or typing on a page does
+ * not, so a page's field tapped as it slides in keeps its page held.
+ */
+const INPUT_EVENTS = ['touchmove', 'wheel'] as const;
 
 export interface SnapPagerProps {
   controller: SnapPagerController;
@@ -232,7 +298,9 @@ export function SnapPager({
       onChanged.current?.(index);
     });
     const onScroll = () => controller.handleScroll();
+    const onInput = () => controller.handleInput();
     element.addEventListener('scroll', onScroll, { passive: true });
+    for (const type of INPUT_EVENTS) element.addEventListener(type, onInput, { passive: true });
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -241,6 +309,7 @@ export function SnapPager({
     return () => {
       unsubscribe();
       element.removeEventListener('scroll', onScroll);
+      for (const type of INPUT_EVENTS) element.removeEventListener(type, onInput);
       resize?.disconnect();
       controller.detach(element);
     };
