@@ -39,4 +39,10 @@ describe('the start page', () => {
     const fonts = inline.find((script) => script.includes("'500 1em Inter'"));
     expect(fonts).toContain('first-contentful-paint');
   });
+
+  it('draws its tab icon from the page itself, so the icon is no request of its own', () => {
+    const icon = /<link\s+rel="icon"\s+href="([^"]+)"/.exec(page)?.[1] ?? '';
+    expect(icon).toMatch(/^data:image\/svg\+xml,/);
+    expect(decodeURIComponent(icon)).toContain('<svg');
+  });
 });
