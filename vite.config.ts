@@ -131,31 +131,36 @@ export function compileHints(modules: readonly string[]): Plugin {
     name: 'xarlo-compile-hints',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const byName = new Map(chunks.map((c) => [c.fileName, c]));
-      const hinted = new Set<string>();
-      const add = (fileName: string) => {
-        const chunk = byName.get(fileName);
-        // The entry chunk runs before the first screen: compiling all of it would delay that.
-        if (!chunk || chunk.isEntry || hinted.has(fileName)) return;
-        hinted.add(fileName);
-        chunk.imports.forEach(add);
-      };
-      const found = modules.map((module) => {
-        const file = here(`./${module}`);
-        return { module, chunk: chunks.find((c) => c.moduleIds.includes(file)) };
-      });
-      // A page built with this configuration that is not the app (the bench's yardsticks).
-      if (found.every((f) => !f.chunk)) return;
-      for (const { module, chunk } of found) {
-        if (!chunk) this.error(`compile hints: ${module} is in no chunk`);
-        add(chunk.fileName);
-      }
-      for (const fileName of hinted) {
-        const chunk = byName.get(fileName)!;
-        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      }
+    // After every other plugin's: Vite puts a chunk's table of lazily loaded files at its top in
+    // its own bundle step, and the hint counts only as the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const hinted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          // The entry chunk runs before the first screen: compiling all of it would delay that.
+          if (!chunk || chunk.isEntry || hinted.has(fileName)) return;
+          hinted.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        const found = modules.map((module) => {
+          const file = here(`./${module}`);
+          return { module, chunk: chunks.find((c) => c.moduleIds.includes(file)) };
+        });
+        // A page built with this configuration that is not the app (the bench's yardsticks).
+        if (found.every((f) => !f.chunk)) return;
+        for (const { module, chunk } of found) {
+          if (!chunk) this.error(`compile hints: ${module} is in no chunk`);
+          add(chunk.fileName);
+        }
+        for (const fileName of hinted) {
+          const chunk = byName.get(fileName)!;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
     },
   };
 }

@@ -26,7 +26,10 @@ const chunk = (fileName: string, modules: string[], imports: string[] = [], isEn
 
 /** Runs the plugin over a bundle; gives the names of the chunks it marked. */
 function hinted(seeds: string[], chunks: FakeChunk[]): string[] {
-  const hook = compileHints(seeds).generateBundle as (
+  const { generateBundle } = compileHints(seeds);
+  const hook = (
+    typeof generateBundle === 'function' ? generateBundle : generateBundle?.handler
+  ) as (
     this: { error(message: string): never },
     options: object,
     bundle: Record<string, FakeChunk>,
@@ -69,5 +72,43 @@ describe('the compile hints of the step to Home', () => {
     expect(() => hinted(['src/router.tsx', 'src/renamed.tsx'], bundle())).toThrow(
       'src/renamed.tsx is in no chunk',
     );
+  });
+});
+
+/** What a build gives of each of its files. */
+interface BuiltFile {
+  readonly type: string;
+  readonly name?: string;
+  readonly fileName: string;
+  readonly code?: string;
+}
+
+describe('the compile hints in a build', () => {
+  it('stand at the very top of a chunk that loads others lazily, above its table of their files', async () => {
+    const { build } = await import('vite');
+    const root = file('test/fixtures/lazy_chunks');
+    const output = await build({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      plugins: [compileHints(['test/fixtures/lazy_chunks/seed.ts'])],
+      build: { write: false, rollupOptions: { input: `${root}/main.ts` } },
+    });
+    const results = (Array.isArray(output) ? output : [output]) as unknown as Array<{
+      output: BuiltFile[];
+    }>;
+    const files: BuiltFile[] = results[0]!.output;
+    const code = (name: string): string => {
+      const found = files.find((f) => f.type === 'chunk' && f.name === name);
+      if (found?.code === undefined) {
+        throw new Error(`no chunk ${name} in ${files.map((f) => f.fileName).join(', ')}`);
+      }
+      return found.code;
+    };
+    // The seed's chunk lists the files its lazy import needs (what the hint once came after).
+    expect(code('seed')).toContain('__vite__mapDeps');
+    expect.soft(code('seed').startsWith(HINT)).toBe(true);
+    expect.soft(code('later').startsWith(HINT)).toBe(false);
+    expect.soft(code('main').startsWith(HINT)).toBe(false);
   });
 });
