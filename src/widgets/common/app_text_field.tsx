@@ -1,6 +1,6 @@
-import type { LucideIcon } from 'lucide-react';
 import {
   useId,
+  type ComponentType,
   type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
@@ -23,7 +23,7 @@ type NativeInputProps = Omit<
 export interface AppTextFieldProps extends NativeInputProps {
   label: string;
   /** Shown at the start of the field. */
-  icon?: LucideIcon;
+  icon?: ComponentType<{ className?: string; size?: number; 'aria-hidden'?: 'true' }>;
   /** A control at the end of the field (an icon button). */
   trailing?: ReactNode;
   /** The message under the field; the field is marked invalid while it is set. */

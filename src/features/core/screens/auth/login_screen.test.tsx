@@ -245,4 +245,17 @@ describe('LoginScreen', () => {
     expect(router.state.location.pathname).toBe(location);
     expect(router.state.historyAction).toBe(action);
   });
+
+  // The screen is the first a start draws, and each element of it costs that first frame.
+  it('draws its spacing as margins and each icon as one path', async () => {
+    await openLogin();
+    const form = document.querySelector('[data-screen="login"] form');
+    const spacers = Array.from(form?.children ?? []).filter(
+      (child) => child.getAttribute('aria-hidden') === 'true' && child.childElementCount === 0,
+    );
+    expect(spacers).toEqual([]);
+    const icons = Array.from(form?.querySelectorAll('svg') ?? []);
+    expect(icons).toHaveLength(3);
+    for (const icon of icons) expect(Array.from(icon.children, (c) => c.tagName)).toEqual(['path']);
+  });
 });

@@ -14,7 +14,6 @@ import { useNotifier, useWatch } from '@/providers/provider_hooks';
 import { afterPaintWhenIdle, sessionGateProvider } from '@/providers/session_gate';
 import { dismissErrorBars } from '@/utils/snack_bar';
 import { Validators, type FieldError } from '@/utils/validators';
-import { Gap } from '@/widgets/common/gap';
 import './auth_screens.css';
 
 interface LoginErrors {
@@ -86,19 +85,22 @@ export function LoginScreen() {
   return (
     <main className="auth-screen" data-screen="login">
       <AuthForm onSubmit={submit}>
-        <Gap height={60} />
-        <AuthHeading title="Welcome Back" subtitle="Sign in to your account" />
-        <Gap height={48} />
+        <AuthHeading
+          className="login-screen__heading"
+          title="Welcome Back"
+          subtitle="Sign in to your account"
+        />
         <EmailField
           ref={emailInput}
+          className="login-screen__email"
           name="email"
           defaultValue=""
           action="next"
           error={errors.email}
         />
-        <Gap height={16} />
         <PasswordField
           ref={passwordInput}
+          className="login-screen__password"
           name="password"
           defaultValue=""
           label="Password"
@@ -107,18 +109,24 @@ export function LoginScreen() {
           onSubmitted={submit}
           error={errors.password}
         />
-        <Gap height={8} />
         <button
           type="button"
-          className="app-text-button auth-screen__forgot"
+          className="app-text-button auth-screen__forgot login-screen__forgot"
           onClick={() => navigation.push('/forgot-password')}
         >
           Forgot Password?
         </button>
-        <Gap height={24} />
-        <AuthSubmitButton label="Sign In" busy={isLoading || leaving} />
-        <Gap height={24} />
-        <AuthSwitchRow question="Don't have an account?" action="Sign Up" to="/signup" />
+        <AuthSubmitButton
+          className="login-screen__submit"
+          label="Sign In"
+          busy={isLoading || leaving}
+        />
+        <AuthSwitchRow
+          className="login-screen__switch"
+          question="Don't have an account?"
+          action="Sign Up"
+          to="/signup"
+        />
       </AuthForm>
     </main>
   );
