@@ -33,6 +33,7 @@ export function LiveStreamCard({ stream, onTap, narrow = false }: LiveStreamCard
           <ImageCacheWidget
             imageUrl={stream.thumbnailUrl}
             className="live-stream-card__thumbnail"
+            afterFirstFrame
           />
         ) : (
           <div className="live-stream-card__no-thumbnail">
@@ -51,6 +52,7 @@ export function LiveStreamCard({ stream, onTap, narrow = false }: LiveStreamCard
           fallback={creatorInitial(stream.creatorUsername)}
           size={36}
           className="live-stream-card__avatar"
+          afterFirstFrame
         />
         <span className="live-stream-card__text">
           <span className="live-stream-card__title text-ellipsis">{stream.title}</span>
