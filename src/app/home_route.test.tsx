@@ -252,3 +252,50 @@ describe('the Home route', () => {
     }
   });
 });
+
+describe("Home's faces on the sign-in screen", () => {
+  it('lays a line out off screen in each weight and size of Home once its faces have come, then takes it away', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const faces = deferred<FontFace[]>();
+    const loadFace = vi.fn(() => faces.promise);
+    Object.defineProperty(document, 'fonts', { value: { load: loadFace }, configurable: true });
+    const laidOut: string[][] = [];
+    const blocks: HTMLElement[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true') {
+            blocks.push(node);
+            laidOut.push(Array.from(node.children, (line) => (line as HTMLElement).style.font));
+          }
+        }
+      }
+    });
+    watch.observe(document.body, { childList: true });
+    const runIdle = () => idle.splice(0).forEach((work) => work());
+    try {
+      window.history.replaceState(null, '', '/login');
+      const show = await freshApp();
+      const { createAppRouter, HOME_TEXT_FONTS } = await import('@/app/routes');
+      show(createAppRouter(session(false)));
+      expect(
+        await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD),
+      ).toBeInTheDocument();
+      await userEvent.type(screen.getByLabelText('Email'), 'd');
+      await waitFor(() => expect(loadFace).toHaveBeenCalled());
+      runIdle();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(laidOut).toEqual([]);
+
+      faces.resolve([]);
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      runIdle();
+      await waitFor(() => expect(laidOut).toEqual([HOME_TEXT_FONTS]));
+      expect(blocks.map((block) => block.isConnected)).toEqual([false]);
+    } finally {
+      watch.disconnect();
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+});

@@ -38,6 +38,39 @@ const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/', '/login', '/signup']);
 /** The faces Home draws with that the sign-in screen does not: its titles and bold labels. */
 export const HOME_FACES = ['400 1em Newsreader', '600 1em Inter', '700 1em Inter'];
 
+/** Each weight and size Home's text is drawn in. */
+export const HOME_TEXT_FONTS = [
+  '500 30px var(--font-display)',
+  '600 22px var(--font-display)',
+  ...[10, 12, 14, 15].map((size) => `400 ${size}px var(--font-text)`),
+  ...[10, 12, 14].map((size) => `500 ${size}px var(--font-text)`),
+  ...[10, 13, 14, 15, 17].map((size) => `600 ${size}px var(--font-text)`),
+  ...[12, 15, 18].map((size) => `700 ${size}px var(--font-text)`),
+];
+
+const SAMPLE_TEXT =
+  'Live now 0123456789 ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz — & · , . !';
+
+/**
+ * Lays a line out in each of `fonts` off screen and takes it away again: the first text laid out
+ * in a face sets the face up for shaping, which Home's first layout then finds done.
+ */
+export function layOutOffScreen(fonts: readonly string[]): void {
+  const block = document.createElement('div');
+  block.setAttribute('aria-hidden', 'true');
+  block.style.cssText =
+    'position:fixed;top:0;left:-10000px;width:2000px;visibility:hidden;pointer-events:none;white-space:nowrap';
+  for (const font of fonts) {
+    const line = document.createElement('div');
+    line.style.font = font;
+    line.textContent = SAMPLE_TEXT;
+    block.append(line);
+  }
+  document.body.append(block);
+  void block.offsetHeight;
+  block.remove();
+}
+
 /**
  * Fetches what the step to Home needs (its shell and first tab, the faces it draws with, and the
  * HTTP client the sign-in request goes through) when the member starts typing, or once the first
@@ -54,7 +87,8 @@ function prefetchHome(): void {
     loadShell().catch(() => {});
     ApiService.prepare();
     // Home's text is then laid out once, in its own faces, instead of again when they arrive.
-    for (const face of HOME_FACES) document.fonts?.load(face).catch(() => {});
+    const faces = HOME_FACES.map((face) => document.fonts?.load(face).catch(() => {}));
+    void Promise.all(faces).then(() => whenIdle(() => layOutOffScreen(HOME_TEXT_FONTS)));
   };
   document.addEventListener('input', start, true);
   void firstScreenShown.then(() => afterNextPaint(() => whenIdle(start)));

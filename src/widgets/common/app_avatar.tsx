@@ -1,7 +1,7 @@
 import { User } from 'lucide-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { initialOf } from '@/utils/display_text';
-import { resolveImageUrl } from '@/widgets/common/image_cache_widget';
+import { resolveImageUrl, useAfterFirstFrame } from '@/widgets/common/image_cache_widget';
 import './app_avatar.css';
 
 export interface AppAvatarProps {
@@ -15,19 +15,30 @@ export interface AppAvatarProps {
   readonly size: number;
   /** The caller's own class for colours, font and ring. */
   readonly className?: string;
+  /** The picture is asked for after the frame the disc first appears in (`useAfterFirstFrame`). */
+  readonly afterFirstFrame?: boolean;
 }
 
 /**
  * A round picture of a member or a channel. Until the picture has loaded the disc shows its own
  * colour, with no spinner; without a picture it shows the initial of `name`.
  */
-export function AppAvatar({ url, name, fallback, size, className }: AppAvatarProps) {
+export function AppAvatar({
+  url,
+  name,
+  fallback,
+  size,
+  className,
+  afterFirstFrame = false,
+}: AppAvatarProps) {
   const src = resolveImageUrl(url);
   const [failed, setFailed] = useState<string | null>(null);
+  const asked = useAfterFirstFrame(afterFirstFrame);
   const style = { width: size, height: size, '--app-avatar-size': `${size}px` } as CSSProperties;
   let content: ReactNode;
   if (src !== null && failed !== src) {
-    content = (
+    // Until the picture is asked for, the disc shows its own colour, as while it loads.
+    content = asked ? (
       <img
         className="app-avatar__img"
         src={src}
@@ -36,7 +47,7 @@ export function AppAvatar({ url, name, fallback, size, className }: AppAvatarPro
         decoding="async"
         onError={() => setFailed(src)}
       />
-    );
+    ) : null;
   } else if (fallback !== undefined) {
     content = fallback;
   } else if (name !== undefined) {

@@ -1,5 +1,5 @@
 import { ImageOff } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import './image_cache_widget.css';
 
@@ -11,6 +11,29 @@ export interface ImageCacheWidgetProps {
   /** Text alternative; empty for a decorative picture. */
   alt?: string;
   className?: string;
+  /** The picture is asked for after the frame the box first appears in (see `useAfterFirstFrame`). */
+  afterFirstFrame?: boolean;
+}
+
+/**
+ * False until the frame after the one the caller first appears in has been drawn (`when` false:
+ * true at once). A picture asked for only then cannot hold that frame back: a screen whose
+ * pictures answer at once would otherwise have each parsed before its first frame is drawn.
+ */
+export function useAfterFirstFrame(when: boolean): boolean {
+  const [drawn, setDrawn] = useState(!when);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
 }
 
 /**
@@ -44,21 +67,27 @@ export function ImageCacheWidget({
   fit = 'cover',
   alt = '',
   className,
+  afterFirstFrame = false,
 }: ImageCacheWidgetProps) {
   const src = resolveImageUrl(imageUrl);
+  const asked = useAfterFirstFrame(afterFirstFrame);
   // A new address starts over from the loading state.
-  return <ImageBox key={src ?? ''} src={src} fit={fit} alt={alt} className={className} />;
+  return (
+    <ImageBox key={src ?? ''} src={src} asked={asked} fit={fit} alt={alt} className={className} />
+  );
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 function ImageBox({
   src,
+  asked,
   fit,
   alt,
   className,
 }: {
   src: string | null;
+  asked: boolean;
   fit: CSSProperties['objectFit'];
   alt: string;
   className: string | undefined;
@@ -78,7 +107,7 @@ function ImageBox({
           aria-label={alt ? `${alt} (not available)` : 'Image not available'}
         />
       ) : null}
-      {src && state !== 'failed' ? (
+      {src && asked && state !== 'failed' ? (
         <img
           className="image-cache-widget__img"
           src={src}

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LiveStream } from '@/features/live/models/live_stream';
 import { LiveStreamCard } from '@/features/live/widgets/live_stream_card';
@@ -27,12 +27,29 @@ describe('LiveStreamCard', () => {
     expect(container.querySelector('.live-stream-card__avatar')).toHaveTextContent(letter);
   });
 
-  it('shows the TV box without a thumbnail, and the picture with one', () => {
+  it('shows the TV box without a thumbnail, and the picture with one', async () => {
     const { rerender, container } = render(<LiveStreamCard stream={stream()} />);
     expect(container.querySelector('.live-stream-card__no-thumbnail')).not.toBeNull();
     rerender(<LiveStreamCard stream={stream({ thumbnailUrl: 'https://cdn.example/t.png' })} />);
     expect(container.querySelector('.live-stream-card__no-thumbnail')).toBeNull();
-    expect(container.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/t.png');
+    await waitFor(() =>
+      expect(container.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/t.png'),
+    );
+  });
+
+  it('asks for its pictures only after the frame it first appears in, its avatar disc empty meanwhile', async () => {
+    const pictures = {
+      thumbnailUrl: 'https://cdn.example/t.png',
+      creatorAvatar: 'https://cdn.example/a.png',
+    };
+    const { container } = render(
+      <LiveStreamCard stream={stream({ ...pictures, creatorUsername: 'mira' })} />,
+    );
+    const sources = () => Array.from(container.querySelectorAll('img'), (img) => img.src);
+    expect(sources()).toEqual([]);
+    expect(container.querySelector('.live-stream-card__avatar')).toHaveTextContent('');
+    expect(container.querySelector('.live-stream-card__no-thumbnail')).toBeNull();
+    await waitFor(() => expect(sources()).toEqual([pictures.thumbnailUrl, pictures.creatorAvatar]));
   });
 
   it.each([

@@ -11,6 +11,11 @@ export interface LiveStreamCardProps {
   readonly stream: LiveStream;
   /** What a tap on the card does; without it the card is not a control. */
   readonly onTap?: () => void;
+  /**
+   * One of two cards side by side (a cell of a two-column grid): on a phone, its title wraps
+   * beside the avatar and the category goes under the creator's name.
+   */
+  readonly narrow?: boolean;
 }
 
 /** The first letter of the creator's name, upper-cased; "U" without a name. */
@@ -19,7 +24,7 @@ export function creatorInitial(username: string | null, fallback = 'U'): string 
 }
 
 /** One stream in a list: its picture with the live badge and viewers, then who and what. */
-export function LiveStreamCard({ stream, onTap }: LiveStreamCardProps) {
+export function LiveStreamCard({ stream, onTap, narrow = false }: LiveStreamCardProps) {
   const live = LiveStream.isLive(stream);
   const body = (
     <>
@@ -28,6 +33,7 @@ export function LiveStreamCard({ stream, onTap }: LiveStreamCardProps) {
           <ImageCacheWidget
             imageUrl={stream.thumbnailUrl}
             className="live-stream-card__thumbnail"
+            afterFirstFrame
           />
         ) : (
           <div className="live-stream-card__no-thumbnail">
@@ -46,6 +52,7 @@ export function LiveStreamCard({ stream, onTap }: LiveStreamCardProps) {
           fallback={creatorInitial(stream.creatorUsername)}
           size={36}
           className="live-stream-card__avatar"
+          afterFirstFrame
         />
         <span className="live-stream-card__text">
           <span className="live-stream-card__title text-ellipsis">{stream.title}</span>
@@ -64,12 +71,18 @@ export function LiveStreamCard({ stream, onTap }: LiveStreamCardProps) {
       type="button"
       className="live-stream-card"
       data-live={live || undefined}
+      data-narrow={narrow || undefined}
       onClick={onTap}
     >
       {body}
     </button>
   ) : (
-    <article className="live-stream-card" data-live={live || undefined} aria-label={stream.title}>
+    <article
+      className="live-stream-card"
+      data-live={live || undefined}
+      data-narrow={narrow || undefined}
+      aria-label={stream.title}
+    >
       {body}
     </article>
   );

@@ -77,7 +77,7 @@ export function DiscoverScreenV2() {
           rowClassName="home-tab__row"
           rowSize={248}
         >
-          {(stream) => <LiveStreamCard stream={stream} />}
+          {(stream) => <LiveStreamCard stream={stream} narrow />}
         </VirtualGrid>
       )}
     </QueryStateView>
