@@ -295,17 +295,19 @@ describe('a session check that ends after a newer session', () => {
 describe.each([
   {
     operation: 'login',
+    path: '/api/mobile/auth/login',
     succeed: (n: AuthNotifier) => n.login(demo.email, demo.password),
     fail: (n: AuthNotifier) => n.login(demo.email, 'wrong password'),
     username: 'demo',
   },
   {
     operation: 'signup',
+    path: '/api/mobile/auth/register',
     succeed: (n: AuthNotifier) => n.signup('new@xarlo.example', 'Long-enough-1', 'newbie'),
     fail: (n: AuthNotifier) => n.signup(demo.email, 'Long-enough-1', 'someone'),
     username: 'newbie',
   },
-])('$operation', ({ succeed, fail, username }) => {
+])('$operation', ({ path, succeed, fail, username }) => {
   it('records and rethrows a failure, and the next attempt clears it and signs in', async () => {
     const notifier = new AuthNotifier();
     await notifier.sessionCheck;
@@ -316,13 +318,37 @@ describe.each([
 
     const seen: AuthState[] = [];
     notifier.subscribe((s) => seen.push(s));
-    await succeed(notifier);
+    const held = holdRequests('post', path);
+    const running = succeed(notifier);
+    await held.reached;
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    held.open();
+    await running;
     expect(summary(seen[0]!)).toEqual({ ...SIGNED_OUT, isLoading: true });
     expect(summary(notifier.state)).toEqual({ ...SIGNED_IN, username });
 
     // The stored tokens are the new session's.
     const me = await ApiService.instance.get('/api/mobile/auth/me', { parse: asMap });
     expect(me.username).toBe(username);
+  });
+
+  it('starts the request before anyone watching the session hears it is busy', async () => {
+    const notifier = new AuthNotifier();
+    await notifier.sessionCheck;
+    const post = vi.spyOn(ApiService.instance, 'post');
+    const postsWhenBusy: number[] = [];
+    notifier.subscribe((s) => {
+      if (s.isLoading) postsWhenBusy.push(post.mock.calls.length);
+    });
+    const held = holdRequests('post', path);
+    const running = succeed(notifier);
+    await held.reached;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(postsWhenBusy).toEqual([1]);
+    expect(notifier.state.isLoading).toBe(true);
+    held.open();
+    await running;
+    expect(summary(notifier.state)).toEqual({ ...SIGNED_IN, username });
   });
 });
 

@@ -169,9 +169,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private async _signIn(path: string, body: Record<string, string>): Promise<void> {
     this._running += 1;
-    this.setState(this.state.copyWith({ isLoading: true }));
+    const sent = ApiService.instance.post(path, body, { parse: readSession });
+    this._busyAfterSend();
     try {
-      const answer = await ApiService.instance.post(path, body, { parse: readSession });
+      const answer = await sent;
       await StorageService.instance.saveTokens(answer.accessToken, answer.refreshToken);
       this._session += 1;
       this._running -= 1;
@@ -188,6 +189,20 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.setState(this.state.copyWith({ isLoading: false, error: String(error) }));
       throw error;
     }
+  }
+
+  /**
+   * Marks the session busy in the task after a sign-in's request was started, unless it has ended
+   * or the session changed by then. Marked at once, what watches the session would re-render in the
+   * tap's own microtasks, ahead of the HTTP client's steps that send the request.
+   */
+  private _busyAfterSend(): void {
+    const session = this._session;
+    setTimeout(() => {
+      if (this._running > 0 && session === this._session && !this.state.isLoading) {
+        this.setState(this.state.copyWith({ isLoading: true }));
+      }
+    }, 0);
   }
 
   /**
