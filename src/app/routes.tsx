@@ -11,6 +11,7 @@ import type { SessionSource } from '@/app/redirect';
 import { firstScreenShown } from '@/app/root_layout';
 import { loadShell } from '@/app/shell_tabs';
 import { ApiService } from '@/services/api_service';
+import { afterNextPaint } from '@/utils/frames';
 
 export type { AppRouterOptions } from '@/app/app_route';
 
@@ -20,15 +21,6 @@ function whenIdle(work: () => void): void {
     window.requestIdleCallback(work, { timeout: 2000 });
   } else {
     setTimeout(work, 50);
-  }
-}
-
-/** Runs `work` once the frame being drawn now is on the screen. */
-function afterNextPaint(work: () => void): void {
-  if (typeof window.requestAnimationFrame === 'function') {
-    window.requestAnimationFrame(() => setTimeout(work, 0));
-  } else {
-    setTimeout(work, 0);
   }
 }
 

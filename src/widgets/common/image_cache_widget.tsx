@@ -1,6 +1,7 @@
 import { ImageOff } from 'lucide-react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
+import { afterNextPaint } from '@/utils/frames';
 import './image_cache_widget.css';
 
 export interface ImageCacheWidgetProps {
@@ -22,17 +23,7 @@ export interface ImageCacheWidgetProps {
  */
 export function useAfterFirstFrame(when: boolean): boolean {
   const [drawn, setDrawn] = useState(!when);
-  useEffect(() => {
-    if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn]);
+  useEffect(() => (drawn ? undefined : afterNextPaint(() => setDrawn(true))), [drawn]);
   return drawn;
 }
 
