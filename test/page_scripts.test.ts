@@ -40,9 +40,13 @@ describe('the start page', () => {
     expect(fonts).toContain('first-contentful-paint');
   });
 
-  it('draws its tab icon from the page itself, so the icon is no request of its own', () => {
+  it('draws its tab icon from a picture in the page itself: no request, and no drawing to lay out', () => {
     const icon = /<link\s+rel="icon"\s+href="([^"]+)"/.exec(page)?.[1] ?? '';
-    expect(icon).toMatch(/^data:image\/svg\+xml,/);
-    expect(decodeURIComponent(icon)).toContain('<svg');
+    const png = /^data:image\/png;base64,([A-Za-z0-9+/=]+)$/.exec(icon)?.[1];
+    expect(png, icon.slice(0, 40)).toBeDefined();
+    const bytes = Buffer.from(png ?? '', 'base64');
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // Sharp in a browser tab on a dense screen.
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([32, 32]);
   });
 });
