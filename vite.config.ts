@@ -126,6 +126,24 @@ const SIGN_IN_TO_HOME = [
   'src/features/live/public.ts',
 ];
 
+/**
+ * The icon library's icons are made with the kit's icon component (src/widgets/icons/lucide_icon.ts)
+ * in place of the library's own: the same drawing with fewer attributes on every icon.
+ */
+export function kitLineIcons(): Plugin {
+  const kitIcon = here('./src/widgets/icons/lucide_icon.ts');
+  return {
+    name: 'xarlo-kit-line-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './Icon.mjs' || importer === undefined) return null;
+      return /[\\/]node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/][^\\/]+\.mjs$/.test(importer)
+        ? kitIcon
+        : null;
+    },
+  };
+}
+
 export function compileHints(modules: readonly string[]): Plugin {
   return {
     name: 'xarlo-compile-hints',
@@ -175,6 +193,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       demoWorker(demo, settings.serviceOrigin),
       compileHints(SIGN_IN_TO_HOME),
+      kitLineIcons(),
       {
         // dist/.vite/chunk_libraries.json: the libraries each chunk holds, and whether the app's own
         // code sits in the same chunk, so the bundle budget sees a heavy library inlined in a route.

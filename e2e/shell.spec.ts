@@ -64,6 +64,25 @@ test.describe('signed in', () => {
     }
   });
 
+  test('the tab bar floats 12px above the screen edge, and 8px above a system inset', async ({
+    page,
+  }) => {
+    const gap = () =>
+      bar(page).evaluate((nav) => {
+        const edge = nav.parentElement!.getBoundingClientRect().bottom;
+        return Math.round(edge - nav.getBoundingClientRect().bottom);
+      });
+    await expect.poll(gap).toBe(12);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 24 } });
+    // The inset itself is kept clear below the bar's margin.
+    await expect.poll(gap).toBe(24 + 8);
+
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+    await expect.poll(gap).toBe(12);
+  });
+
   test('snack bars stand above the tab bar, above the create sheet while it is open, and low again elsewhere', async ({
     page,
   }) => {

@@ -2,6 +2,7 @@ import type { DataRouter } from 'react-router';
 import { _BuildFailure } from '@/app/build_failure';
 import type { SessionSnapshot, SessionSource } from '@/app/redirect';
 import { createAppRouter } from '@/app/routes';
+import { warmRouteMatching } from '@/app/warm_matching';
 import { authProvider, type AuthNotifier, type AuthState } from '@/providers/auth_provider';
 import { provider } from '@/providers/container';
 
@@ -43,9 +44,11 @@ const _routerNotifierProvider = provider(
 );
 
 /** The app's one router, built the first time the root renders; building it starts the session check. */
-export const routerProvider = provider('routerProvider', (container): DataRouter =>
-  createAppRouter(container.read(_routerNotifierProvider), {
+export const routerProvider = provider('routerProvider', (container): DataRouter => {
+  const router = createAppRouter(container.read(_routerNotifierProvider), {
     buildFailure: _BuildFailure,
     queries: () => container.readyQueryClient,
-  }),
-);
+  });
+  warmRouteMatching(router);
+  return router;
+});

@@ -39,6 +39,8 @@ import type {
   AxiosRequestConfig,
   AxiosResponse,
   AxiosResponseHeaders,
+  AxiosStatic,
+  CreateAxiosDefaults,
   InternalAxiosRequestConfig,
   RawAxiosResponseHeaders,
 } from 'axios';
@@ -344,6 +346,20 @@ function withConnectTimeout(
   };
 }
 
+/** Whether the client's transport is the one on the page's XMLHttpRequest. */
+function isPageTransport(axios: AxiosStatic, transport: AxiosAdapter): boolean {
+  try {
+    return typeof XMLHttpRequest === 'function' && transport === axios.getAdapter('xhr');
+  } catch {
+    return false;
+  }
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 50);
+}
+
 export class ApiService {
   private static _instance: ApiService | undefined;
   private static _connectTimeoutMs = DEFAULT_CONNECT_TIMEOUT_MS;
@@ -369,7 +385,15 @@ export class ApiService {
    * sign-in screen), so that request sets nothing up. A failure waits for the next request.
    */
   static prepare(): void {
-    ApiService.instance._clientNow().catch(() => {});
+    const service = ApiService.instance;
+    service._clientNow().then(
+      () => {
+        if (service._rehearsed) return;
+        service._rehearsed = true;
+        whenIdle(() => void service._rehearse().catch(() => {}));
+      },
+      () => {},
+    );
   }
 
   private _clientNow(): Promise<AxiosInstance> {
@@ -382,7 +406,22 @@ export class ApiService {
 
   private async _initializeClient(): Promise<AxiosInstance> {
     const { default: axios, AxiosError } = await import('axios');
-    const client = axios.create({
+    const client = axios.create(
+      ApiService._clientDefaults(axios.getAdapter(axios.defaults.adapter), AxiosError),
+    );
+    client.interceptors.request.use((config) => this._onRequest(config));
+    client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+    return client;
+  }
+
+  private static _clientDefaults(
+    transport: AxiosAdapter,
+    AxiosError: typeof AxiosErrorClass,
+  ): CreateAxiosDefaults {
+    return {
       baseURL: SERVICE_ORIGIN,
       // Paths are always relative to the service; the bearer token never goes anywhere else.
       allowAbsoluteUrls: false,
@@ -390,17 +429,58 @@ export class ApiService {
       responseType: 'text',
       transformResponse: [decodeBody],
       adapter: withConnectTimeout(
-        withAnswerRule(axios.getAdapter(axios.defaults.adapter), AxiosError),
+        withAnswerRule(transport, AxiosError),
         () => ApiService._connectTimeoutMs,
         AxiosError,
       ),
+    };
+  }
+
+  /**
+   * Whether the client's request path has been run through once, answered here. The client's
+   * first request pays for each of its steps being compiled on the way out and back (a few ms
+   * on a slow phone, in the sign-in tap); a rehearsal while the member types pays it instead.
+   */
+  private _rehearsed = false;
+
+  /**
+   * A JSON post and a query sent through a client built as the real one, with interceptors of
+   * the same kind, to a transport that answers at once: nothing is sent, stored or logged. The
+   * browser's transport is set up for each as well, and called off before it sends.
+   */
+  private async _rehearse(): Promise<void> {
+    const { default: axios, AxiosError, AxiosHeaders } = await import('axios');
+    const transport = axios.getAdapter(axios.defaults.adapter);
+    // The page's XMLHttpRequest is known to send nothing when called off before it sends.
+    const setUpOnly = isPageTransport(axios, transport) ? transport : null;
+    const answerHere: AxiosAdapter = async (config) => {
+      if (setUpOnly !== null) {
+        const calledOff = new AbortController();
+        calledOff.abort();
+        await setUpOnly({ ...config, signal: calledOff.signal }).catch(() => {});
+      }
+      return {
+        data: '{"success":true}',
+        status: 200,
+        statusText: 'OK',
+        headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+        config,
+        request: null,
+      };
+    };
+    const rehearsal = axios.create(ApiService._clientDefaults(answerHere, AxiosError));
+    rehearsal.interceptors.request.use((config) => {
+      config.headers.set('Authorization', 'Bearer -');
+      return Promise.resolve(config);
     });
-    client.interceptors.request.use((config) => this._onRequest(config));
-    client.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error: unknown) => this._onError(error),
+    rehearsal.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => {
+        throw error;
+      },
     );
-    return client;
+    await rehearsal.request({ method: 'POST', url: '/api/-', data: { name: '-' } });
+    await rehearsal.request({ method: 'GET', url: '/api/-', params: { page: 1 } });
   }
 
   // ---- operations ----

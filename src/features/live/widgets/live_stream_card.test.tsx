@@ -1,5 +1,5 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LiveStream } from '@/features/live/models/live_stream';
 import { LiveStreamCard } from '@/features/live/widgets/live_stream_card';
 import { ViewerCountWidget } from '@/features/live/widgets/viewer_count_widget';
@@ -85,5 +85,20 @@ describe('ViewerCountWidget', () => {
   ])('%s reads %s', (count, text) => {
     render(<ViewerCountWidget count={count} />);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('the card module', () => {
+  it('reads an initial twice while the page is idle after it loads, and not before', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.resetModules();
+    const text = await import('@/utils/display_text');
+    const initialOf = vi.spyOn(text, 'initialOf');
+    await import('@/features/live/widgets/live_stream_card');
+    expect(initialOf).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    expect(initialOf).toHaveBeenCalledTimes(2);
   });
 });

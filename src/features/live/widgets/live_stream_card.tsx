@@ -18,6 +18,16 @@ export interface LiveStreamCardProps {
   readonly narrow?: boolean;
 }
 
+// An initial is read with character classes that are compiled at their first runs, a few ms on a
+// slow phone: they are run twice while the page is idle (this module comes ahead of Home, while
+// the member signs in), so that the first screen of cards does not compile them in its render.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => {
+    initialOf('Ab');
+    initialOf('Ab');
+  });
+}
+
 /** The first letter of the creator's name, upper-cased; "U" without a name. */
 export function creatorInitial(username: string | null, fallback = 'U'): string {
   return username ? initialOf(username) : fallback;

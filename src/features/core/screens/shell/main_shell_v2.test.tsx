@@ -176,34 +176,26 @@ describe('MainShellV2', () => {
     expect(selectedTab()).toHaveTextContent('Me');
   });
 
-  it('marks a bottom inset on the bar, measured again only when the window is resized', async () => {
-    let inset = 0;
-    let reads = 0;
-    const offsetHeight = vi
-      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
-      .mockImplementation(function (this: HTMLElement) {
-        if (!this.classList.contains('main-shell__inset-probe')) return 0;
-        reads += 1;
-        return inset;
-      });
+  it('draws the bar without reading the layout of the page, on its first render or after', async () => {
+    // The bar's distance from a system inset is the style sheet's: a read of the layout from
+    // a render would lay out the outgoing screen while the new one is being built.
+    const reads = vi.fn();
+    const spies = (['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth'] as const).map(
+      (name) =>
+        vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(() => {
+          reads(name);
+          return 0;
+        }),
+    );
     try {
       renderShell();
-      const bar = screen.getByRole('navigation', { name: 'Main' });
       act(() => void window.dispatchEvent(new Event('resize')));
-      expect(bar).not.toHaveAttribute('data-inset');
-
-      inset = 24;
-      act(() => void window.dispatchEvent(new Event('resize')));
-      expect(bar).toHaveAttribute('data-inset', 'true');
-
-      // Renders of the bar (switching tabs) lay nothing out to measure it again.
-      const measured = reads;
       await userEvent.click(tab('Live'));
       await userEvent.click(tab('Home'));
       await settled();
-      expect(reads).toBe(measured);
+      expect(reads).not.toHaveBeenCalled();
     } finally {
-      offsetHeight.mockRestore();
+      for (const spy of spies) spy.mockRestore();
     }
   });
 

@@ -17,7 +17,6 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -212,47 +211,7 @@ function TabLoading() {
   );
 }
 
-let insetProbe: HTMLElement | null = null;
-
-/** A hidden element as tall as the system's bottom inset. */
-function bottomInsetProbe(): HTMLElement {
-  if (insetProbe === null || !insetProbe.isConnected) {
-    insetProbe = document.createElement('div');
-    insetProbe.className = 'main-shell__inset-probe';
-    insetProbe.setAttribute('aria-hidden', 'true');
-    document.body.append(insetProbe);
-  }
-  return insetProbe;
-}
-
-/**
- * The last measure of the inset, until the window is resized. Measuring lays the page out, so it
- * is done once, not on every render of the bar (a render that the page's layout would then wait
- * on, with a whole screen of new content under it).
- */
-let measuredInset: boolean | null = null;
-
-function hasBottomInset(): boolean {
-  measuredInset ??= bottomInsetProbe().offsetHeight > 0;
-  return measuredInset;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  const resized = () => {
-    measuredInset = null;
-    onChange();
-  };
-  window.addEventListener('resize', resized);
-  return () => window.removeEventListener('resize', resized);
-}
-
-/** Whether the device has a system inset at the bottom (a gesture bar or navigation buttons). */
-function useHasBottomInset(): boolean {
-  return useSyncExternalStore(subscribeToResize, hasBottomInset, () => false);
-}
-
 function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
-  const hasInset = useHasBottomInset();
   const item = (i: number) => (
     <BottomNavItem tab={TABS[i]!} selected={i === index} onTap={() => onTap(i)} />
   );
@@ -262,7 +221,6 @@ function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void
         className="main-shell__bar"
         // Snack bars stand above the bar.
         data-snack-floor=""
-        data-inset={hasInset || undefined}
         aria-label="Main"
       >
         {item(0)}
