@@ -5,6 +5,7 @@ import { createRootContainer } from '@/app/container';
 import { firstScreenShown, removeBootSplash } from '@/app/first_screen';
 import { startPushBootstrap } from '@/app/push_start';
 import { START_PATHS, startRouterProvider } from '@/app/start_router';
+import { loadFirstScreenFaces } from '@/design/theme_root';
 import type { AppContainer } from '@/providers/container';
 import { createAppNavigator } from '@/providers/navigation';
 import { AppProviders } from '@/providers/provider_hooks';
@@ -49,6 +50,8 @@ async function main(): Promise<void> {
   }
   const element = document.getElementById('root');
   if (!element) return;
+  // Before React takes the main thread: the faces come in while the first screen is built.
+  loadFirstScreenFaces();
 
   // A screen that throws while rendering is replaced by the failure panel, which logs it once;
   // React's own report of a caught error would only repeat it.

@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmberPalette, THEME_HINT_KEY } from '@/config/app_theme';
-import { ThemeRoot, useEmberScheme } from '@/design/theme_root';
+import {
+  FIRST_SCREEN_FACES,
+  loadFirstScreenFaces,
+  ThemeRoot,
+  useEmberScheme,
+} from '@/design/theme_root';
 
 function SchemeProbe() {
   const scheme = useEmberScheme();
@@ -71,5 +77,44 @@ describe('ThemeRoot', () => {
   it('gives the dark scheme outside a root', () => {
     render(<SchemeProbe />);
     expect(screen.getByText(EmberPalette.background.dark)).toHaveAttribute('data-dark', 'true');
+  });
+});
+
+describe("the first screens' faces", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+  });
+
+  it('are faces the app declares: the medium weight of the text font', () => {
+    expect(FIRST_SCREEN_FACES).toEqual(['500 1em Inter']);
+    // The stylesheet the theme imports for it.
+    const declared = readFileSync('node_modules/@fontsource/inter/latin-500.css', 'utf8');
+    expect(declared).toMatch(/font-family: 'Inter';[^}]*font-weight: 500;/);
+  });
+
+  it.each<[string, unknown]>([
+    ['a font set whose load fails', { load: () => Promise.reject(new Error('offline')) }],
+    [
+      'a font set that cannot parse the face',
+      {
+        load: () => {
+          throw new SyntaxError('bad font');
+        },
+      },
+    ],
+    ['no font set', undefined],
+  ])('are asked for at start, and %s stops nothing', async (_, fonts) => {
+    const asked = vi.fn((face: string) => {
+      void face;
+      return Promise.resolve([]);
+    });
+    Object.defineProperty(document, 'fonts', { value: { load: asked }, configurable: true });
+    loadFirstScreenFaces();
+    expect(asked.mock.calls.map(([face]) => face)).toEqual(FIRST_SCREEN_FACES);
+
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    expect(() => loadFirstScreenFaces()).not.toThrow();
+    // A failed load is no unhandled rejection.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

@@ -10,6 +10,28 @@ import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } fr
 import { THEME_HINT_KEY } from '@/config/app_theme';
 import { EmberScheme } from '@/design/warm_ember';
 
+/**
+ * The faces the first screens draw with beyond the one index.html preloads for the splash: the
+ * medium weight of the text font (buttons, field labels).
+ */
+export const FIRST_SCREEN_FACES = ['500 1em Inter'];
+
+/**
+ * Asks for the first screens' faces as the app starts, while its first screen is still being
+ * built, so that screen is laid out once, in its own faces: asked for by its first layout, they
+ * would come after it and have it drawn again. A browser without the font API draws them as they
+ * come.
+ */
+export function loadFirstScreenFaces(): void {
+  for (const face of FIRST_SCREEN_FACES) {
+    try {
+      document.fonts?.load(face).catch(() => {});
+    } catch {
+      // A face the browser cannot parse: drawn once it is needed.
+    }
+  }
+}
+
 /** How long colours fade when the theme changes. */
 export const THEME_ANIMATION_MS = 200;
 
