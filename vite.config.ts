@@ -159,8 +159,7 @@ export function compileHints(modules: readonly string[]): Plugin {
         const hinted = new Set<string>();
         const add = (fileName: string) => {
           const chunk = byName.get(fileName);
-          // The entry chunk runs before the first screen: compiling all of it would delay that.
-          if (!chunk || chunk.isEntry || hinted.has(fileName)) return;
+          if (!chunk || hinted.has(fileName)) return;
           hinted.add(fileName);
           chunk.imports.forEach(add);
         };
@@ -170,6 +169,9 @@ export function compileHints(modules: readonly string[]): Plugin {
         });
         // A page built with this configuration that is not the app (the bench's yardsticks).
         if (found.every((f) => !f.chunk)) return;
+        // The entry runs before the first screen: compiled as it streams in, its functions are not
+        // compiled one by one on the main thread while the first screen renders.
+        for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName);
         for (const { module, chunk } of found) {
           if (!chunk) this.error(`compile hints: ${module} is in no chunk`);
           add(chunk.fileName);

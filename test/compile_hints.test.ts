@@ -58,11 +58,11 @@ describe('the compile hints of the step to Home', () => {
 
   it.each<[string, string[], string[]]>([
     [
-      'a seed and what it imports, never the entry',
+      'a seed and what it imports, and the entry',
       ['src/router.tsx'],
-      ['deep.js', 'router.js', 'shared.js'],
+      ['deep.js', 'index.js', 'router.js', 'shared.js'],
     ],
-    ['a seed that imports nothing', ['src/deep.ts'], ['deep.js']],
+    ['a seed that imports nothing, and the entry', ['src/deep.ts'], ['deep.js', 'index.js']],
     ['nothing in a page without the seeds', ['src/other.tsx'], []],
   ])('marks %s', (_, seeds, marked) => {
     expect(hinted(seeds, bundle())).toEqual(marked);
@@ -109,6 +109,6 @@ describe('the compile hints in a build', () => {
     expect(code('seed')).toContain('__vite__mapDeps');
     expect.soft(code('seed').startsWith(HINT)).toBe(true);
     expect.soft(code('later').startsWith(HINT)).toBe(false);
-    expect.soft(code('main').startsWith(HINT)).toBe(false);
+    expect.soft(code('main').startsWith(HINT)).toBe(true);
   });
 });
