@@ -11,18 +11,9 @@ import type { SessionSource } from '@/app/redirect';
 import { firstScreenShown } from '@/app/root_layout';
 import { loadShell } from '@/app/shell_tabs';
 import { ApiService } from '@/services/api_service';
-import { afterNextPaint } from '@/utils/frames';
+import { afterNextPaint, whenIdle } from '@/utils/frames';
 
 export type { AppRouterOptions } from '@/app/app_route';
-
-/** Runs `work` when the main thread is idle (a frame later where the browser cannot say). */
-function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(work, { timeout: 2000 });
-  } else {
-    setTimeout(work, 50);
-  }
-}
 
 /** Where the member signs in: from there the next page is Home. */
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/', '/login', '/signup']);

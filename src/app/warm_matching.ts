@@ -1,4 +1,5 @@
 import { matchRoutes, type DataRouter, type RouteObject } from 'react-router';
+import { whenIdle } from '@/utils/frames';
 
 /** A location that no screen of the table has, so that matching it tries every route. */
 const NO_SCREEN = '/~/~/~/~/~/~/~/~/~/~';
@@ -7,14 +8,6 @@ function routeCount(routes: readonly RouteObject[]): number {
   let count = 0;
   for (const route of routes) count += 1 + routeCount(route.children ?? []);
   return count;
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(work, { timeout: 2000 });
-  } else {
-    setTimeout(work, 50);
-  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { StateNotifier } from '@/providers/state_notifier';
 import { ApiService, asMap, isToken, refreshWentUnanswered } from '@/services/api_service';
 import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
+import { whenIdle } from '@/utils/frames';
 import { httpStatus } from '@/utils/http_error';
 import { AppLogger } from '@/utils/logger';
 
@@ -58,18 +59,6 @@ function readSession(body: unknown): SessionAnswer {
     throw new TypeError('The sign-in answer lacks "accessToken" or "refreshToken"');
   }
   return { accessToken, refreshToken, user: User.fromJson(map.user) };
-}
-
-/** How long work put off until the main thread is idle may wait for it. */
-const IDLE_LIMIT_MS = 2_000;
-
-/** Runs `work` once the main thread is idle (in the next task where the browser cannot say). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(work, { timeout: IDLE_LIMIT_MS });
-  } else {
-    setTimeout(work, 0);
-  }
 }
 
 /** `work`, or `fallback` when it has not ended within `ms` (the work itself goes on). */
@@ -183,7 +172,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       const session = this._session;
       whenIdle(() => {
         if (session === this._session) PushService.instance.registerAgain();
-      });
+      }, 0);
     } catch (error) {
       this._running -= 1;
       this.setState(this.state.copyWith({ isLoading: false, error: String(error) }));

@@ -48,6 +48,7 @@ import { refusedSegmentName } from '@/config/path_segment';
 import { SERVICE_ORIGIN } from '@/config/service_origin';
 import { isJsonMap, type JsonMap } from '@/models/json_fields';
 import { StorageService } from '@/services/storage_service';
+import { whenIdle } from '@/utils/frames';
 import {
   httpStatus,
   isHttpError,
@@ -353,11 +354,6 @@ function isPageTransport(axios: AxiosStatic, transport: AxiosAdapter): boolean {
   } catch {
     return false;
   }
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 50);
 }
 
 export class ApiService {

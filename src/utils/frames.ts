@@ -16,3 +16,15 @@ export function afterNextPaint(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `work` when the main thread is idle (at most two seconds later), or `fallbackMs` later where
+ * the browser cannot say.
+ */
+export function whenIdle(work: () => void, fallbackMs = 50): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: 2000 });
+  } else {
+    setTimeout(work, fallbackMs);
+  }
+}
