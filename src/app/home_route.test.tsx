@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Routes from '@/app/routes';
 import { DEMO_MEMBER_ID } from '@stand-in/areas/session_seed';
 import { issueTokens } from '@stand-in/auth';
 import demo from '@stand-in/demo_member.json';
@@ -74,6 +75,16 @@ async function openHome(withTokens = false): Promise<void> {
 }
 
 const LOAD = { timeout: 10_000 };
+
+/** Opens the app's own router at /login for a visitor, and waits for the sign-in screen. */
+async function openSignInScreen(): Promise<typeof Routes> {
+  window.history.replaceState(null, '', '/login');
+  const show = await freshApp();
+  const routes = await import('@/app/routes');
+  show(routes.createAppRouter(session(false)));
+  expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
+  return routes;
+}
 
 beforeEach(() => {
   chunks.requested = [];
@@ -195,14 +206,9 @@ describe('the Home route', () => {
 
   it('builds the HTTP client as the member types, before the sign-in request needs it', async () => {
     vi.stubGlobal('requestIdleCallback', () => 0);
-    window.history.replaceState(null, '', '/login');
-    const show = await freshApp();
-    const axios = (await import('axios')).default;
-    const create = vi.spyOn(axios, 'create');
-    const { createAppRouter } = await import('@/app/routes');
     const seen = recordRequests();
-    show(createAppRouter(session(false)));
-    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD)).toBeInTheDocument();
+    await openSignInScreen();
+    const create = vi.spyOn((await import('axios')).default, 'create');
     expect(create).not.toHaveBeenCalled();
 
     await userEvent.type(screen.getByLabelText('Email'), 'd');
@@ -232,13 +238,7 @@ describe('the Home route', () => {
     const loadFace = vi.fn(() => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { value: { load: loadFace }, configurable: true });
     try {
-      window.history.replaceState(null, '', '/login');
-      const show = await freshApp();
-      const { createAppRouter, HOME_FACES } = await import('@/app/routes');
-      show(createAppRouter(session(false)));
-      expect(
-        await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD),
-      ).toBeInTheDocument();
+      const { HOME_FACES } = await openSignInScreen();
       expect(chunks.requested).toEqual([]);
       expect(loadFace).not.toHaveBeenCalled();
 
@@ -275,13 +275,7 @@ describe("Home's faces on the sign-in screen", () => {
     watch.observe(document.body, { childList: true });
     const runIdle = () => idle.splice(0).forEach((work) => work());
     try {
-      window.history.replaceState(null, '', '/login');
-      const show = await freshApp();
-      const { createAppRouter, HOME_TEXT_FONTS } = await import('@/app/routes');
-      show(createAppRouter(session(false)));
-      expect(
-        await screen.findByRole('heading', { name: 'Welcome Back' }, LOAD),
-      ).toBeInTheDocument();
+      const { HOME_TEXT_FONTS } = await openSignInScreen();
       await userEvent.type(screen.getByLabelText('Email'), 'd');
       await waitFor(() => expect(loadFace).toHaveBeenCalled());
       runIdle();

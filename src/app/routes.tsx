@@ -10,6 +10,7 @@ import {
 import type { SessionSource } from '@/app/redirect';
 import { firstScreenShown } from '@/app/root_layout';
 import { loadShell } from '@/app/shell_tabs';
+import { loadFaces } from '@/design/theme_root';
 import { ApiService } from '@/services/api_service';
 import { afterNextPaint, whenIdle } from '@/utils/frames';
 
@@ -70,8 +71,7 @@ function prefetchHome(): void {
     loadShell().catch(() => {});
     ApiService.prepare();
     // Home's text is then laid out once, in its own faces, instead of again when they arrive.
-    const faces = HOME_FACES.map((face) => document.fonts?.load(face).catch(() => {}));
-    void Promise.all(faces).then(() => whenIdle(() => layOutOffScreen(HOME_TEXT_FONTS)));
+    void loadFaces(HOME_FACES).then(() => whenIdle(() => layOutOffScreen(HOME_TEXT_FONTS)));
   };
   document.addEventListener('input', start, true);
   void firstScreenShown.then(() => afterNextPaint(() => whenIdle(start)));

@@ -23,13 +23,23 @@ export const FIRST_SCREEN_FACES = ['500 1em Inter'];
  * come.
  */
 export function loadFirstScreenFaces(): void {
-  for (const face of FIRST_SCREEN_FACES) {
-    try {
-      document.fonts?.load(face).catch(() => {});
-    } catch {
-      // A face the browser cannot parse: drawn once it is needed.
-    }
-  }
+  void loadFaces(FIRST_SCREEN_FACES);
+}
+
+/**
+ * Asks the browser's font set for each of `faces` (CSS font shorthands); settles once each has
+ * come or failed, at once without the font API. A face that fails is drawn once it is needed.
+ */
+export function loadFaces(faces: readonly string[]): Promise<unknown> {
+  return Promise.all(
+    faces.map(async (face) => {
+      try {
+        await document.fonts?.load(face);
+      } catch {
+        // A face that cannot be parsed or fetched.
+      }
+    }),
+  );
 }
 
 /** How long colours fade when the theme changes. */

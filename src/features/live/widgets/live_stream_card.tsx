@@ -2,6 +2,7 @@ import { Eye, Tv } from 'lucide-react';
 import { LiveStream } from '@/features/live/models/live_stream';
 import { initialOf } from '@/utils/display_text';
 import { Formatters } from '@/utils/formatters';
+import { whenIdle } from '@/utils/frames';
 import { AppAvatar } from '@/widgets/common/app_avatar';
 import { ImageCacheWidget } from '@/widgets/common/image_cache_widget';
 import '@/design/type.css';
@@ -21,12 +22,10 @@ export interface LiveStreamCardProps {
 // An initial is read with character classes that are compiled at their first runs, a few ms on a
 // slow phone: they are run twice while the page is idle (this module comes ahead of Home, while
 // the member signs in), so that the first screen of cards does not compile them in its render.
-if (typeof requestIdleCallback === 'function') {
-  requestIdleCallback(() => {
-    initialOf('Ab');
-    initialOf('Ab');
-  });
-}
+whenIdle(() => {
+  initialOf('Ab');
+  initialOf('Ab');
+});
 
 /** The first letter of the creator's name, upper-cased; "U" without a name. */
 export function creatorInitial(username: string | null, fallback = 'U'): string {
