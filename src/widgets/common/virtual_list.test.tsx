@@ -26,6 +26,10 @@ async function renderedThings() {
   );
   const list = await screen.findByRole('list', { name: 'Things' });
   await within(list).findByText('Item 0');
+  // The virtualizer takes in its first measures (the pane's and the rows' sizes come after the
+  // first rows are drawn) before the test scrolls, as a member's first scroll comes after them:
+  // on a busy machine a scroll at once came among them, and the list never moved for it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   return list;
 }
 
